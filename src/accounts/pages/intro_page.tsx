@@ -1,0 +1,8 @@
+/** The intro page. */
+export function IntroPage() {
+  return (
+    <div className="placeholder-page" data-testid="intro-page">
+      Qarvel
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+export { navigation, Navigation } from './navigation';
+export type { NavEntry, ModalOptions, EntryKind } from './navigation';
+export { snackbars, Snackbars, SnackbarColors, SNACKBAR_MS } from './snackbars';
+export type { Snackbar, SnackbarAction } from './snackbars';
+export { Navigator } from './navigator';
+export { usePageKey, useBackHandler, useDelayedSteps, PageKeyContext } from './page_context';
+export { showError, showSuccess, showAttention, showPleaseLogin, showNotice } from './notices';

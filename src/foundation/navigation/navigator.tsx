@@ -1,0 +1,53 @@
+import { IonModal } from '@ionic/react';
+import { useNotifier } from '../state/use_controller';
+import { navigation, type NavEntry } from './navigation';
+import { PageKeyContext } from './page_context';
+import { SnackbarHost } from './snackbar_host';
+
+function ModalEntry({ entry }: { entry: NavEntry }) {
+  const { options } = entry;
+  const sheet = entry.kind === 'sheet';
+  return (
+    <IonModal
+      isOpen
+      className={[sheet ? 'app-sheet' : 'app-dialog', options.cssClass].filter(Boolean).join(' ')}
+      backdropDismiss={options.backdropDismiss ?? true}
+      canDismiss={options.canDismiss ? async () => (await options.canDismiss?.()) ?? true : true}
+      breakpoints={sheet ? (options.breakpoints ?? [0, 1]) : undefined}
+      initialBreakpoint={sheet ? (options.initialBreakpoint ?? 1) : undefined}
+      handle={sheet ? false : undefined}
+      onDidDismiss={() => navigation.removeEntry(entry.key)}
+    >
+      <PageKeyContext.Provider value={entry.key}>{entry.element}</PageKeyContext.Provider>
+    </IonModal>
+  );
+}
+
+/** Draws the navigation stack: every page stays mounted, only the top page shows. */
+export function Navigator() {
+  const nav = useNotifier(navigation);
+  const entries = nav.entries;
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  return (
+    <>
+      {entries.map((entry, i) =>
+        entry.kind === 'page' ? (
+          <div
+            key={entry.key}
+            className={'ion-page' + (i === topPage ? '' : ' ion-page-hidden')}
+            aria-hidden={i === topPage ? undefined : true}
+            data-page-key={entry.key}
+          >
+            <PageKeyContext.Provider value={entry.key}>{entry.element}</PageKeyContext.Provider>
+          </div>
+        ) : (
+          <ModalEntry key={entry.key} entry={entry} />
+        ),
+      )}
+      <SnackbarHost />
+    </>
+  );
+}

@@ -1,0 +1,34 @@
+import i18next from 'i18next';
+import { SnackbarColors, snackbars, type SnackbarAction } from './snackbars';
+
+const tr = (text: string) => (text && i18next.isInitialized ? i18next.t(text) : text);
+
+/** Red, titled "Error". */
+export function showError(message: string, title = 'Error'): void {
+  snackbars.show({ title: tr(title), message: tr(message), color: SnackbarColors.error });
+}
+
+/** Green, titled "Success". */
+export function showSuccess(message: string, title = 'Success'): void {
+  snackbars.show({ title: tr(title), message: tr(message), color: SnackbarColors.success });
+}
+
+/** Orange, titled "Attention". */
+export function showAttention(message: string, title = 'Attention'): void {
+  snackbars.show({ title: tr(title), message: tr(message), color: SnackbarColors.attention });
+}
+
+/** Orange "Please login" with an action. */
+export function showPleaseLogin(message: string, action?: SnackbarAction): void {
+  snackbars.show({
+    title: tr('Please login'),
+    message: tr(message),
+    color: SnackbarColors.attention,
+    action: action ? { label: tr(action.label), onPress: action.onPress } : undefined,
+  });
+}
+
+/** The toolkit's default look, texts shown as given. */
+export function showNotice(title: string, message: string): void {
+  snackbars.show({ title, message, color: SnackbarColors.plain });
+}

@@ -1,0 +1,33 @@
+import { MemoryStore } from './storage';
+
+const PREFIX = 'qarvel.';
+
+/** The browser's localStorage, read into memory when opened. */
+export class WebStore extends MemoryStore {
+  async open(): Promise<void> {
+    this.values.clear();
+    for (let i = 0; i < localStorage.length; i++) {
+      const full = localStorage.key(i);
+      if (!full?.startsWith(PREFIX)) continue;
+      const raw = localStorage.getItem(full);
+      if (raw === null) continue;
+      try {
+        this.values.set(full.slice(PREFIX.length), JSON.parse(raw));
+      } catch {
+        localStorage.removeItem(full);
+      }
+    }
+  }
+  write(key: string, value: unknown): void {
+    super.write(key, value);
+    try {
+      localStorage.setItem(PREFIX + key, JSON.stringify(value));
+    } catch {
+      // A full or blocked storage keeps the value in memory for this run.
+    }
+  }
+  remove(key: string): void {
+    super.remove(key);
+    localStorage.removeItem(PREFIX + key);
+  }
+}
