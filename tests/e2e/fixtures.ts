@@ -11,7 +11,7 @@ export interface AppFixtures {
 export const test = base.extend<AppFixtures>({
   // eslint-disable-next-line no-empty-pattern
   standin: async ({}, use) => {
-    const standin = await startStandin({ staticDir: 'dist' });
+    const standin = await startStandin({ staticDir: process.env.STANDIN_DIST ?? 'dist' });
     await use(standin);
     await standin.close();
   },
