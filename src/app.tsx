@@ -1,20 +1,64 @@
-import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
-import { Navigator, navigation } from './foundation/navigation';
+import { IonApp, IonButton } from '@ionic/react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { checkIfAuth } from './foundation/first_page';
+import { Navigator, navigation } from './foundation/navigation';
+import { reportFrameworkError } from './foundation/start_up';
+import { UpdatePrompt } from './foundation/update_prompt';
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Catches an error of building or drawing a page: it is recorded, and the user can go on. */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportFrameworkError(error, `framework${info.componentStack ?? ''}`);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="placeholder-page root-error" dir="rtl" data-testid="root-error">
+        <p>حدث خطأ غير متوقع</p>
+        <IonButton onClick={() => this.setState({ failed: false })}>اعادة المحاولة</IonButton>
+      </div>
+    );
+  }
+}
 
 let rootPlaced = false;
 
-/** The application root: theme and locale are set up by start-up; this places the first page. */
+/** Puts the first page, inside the update prompt, at the bottom of the stack; once per process. */
+function placeFirstPage(): void {
+  if (rootPlaced) return;
+  rootPlaced = true;
+  navigation.replaceAll(<UpdatePrompt>{checkIfAuth()}</UpdatePrompt>);
+}
+
+/** Pages are laid out left to right in both languages; the texts start in Arabic. */
+function fixDirection(): void {
+  document.documentElement.dir = 'ltr';
+  document.documentElement.lang = 'ar';
+}
+
+/**
+ * The application root. Pages stay left to right in both languages; the translation locale is
+ * Arabic at every start (set up before the root runs).
+ */
 export function MyApp() {
-  if (!rootPlaced) {
-    rootPlaced = true;
-    navigation.replaceAll(checkIfAuth());
-  }
-  useEffect(() => undefined, []);
+  if (!rootPlaced) fixDirection();
+  placeFirstPage();
   return (
     <IonApp>
-      <Navigator />
+      <RootErrorBoundary>
+        <Navigator />
+      </RootErrorBoundary>
     </IonApp>
   );
 }

@@ -4,16 +4,53 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './theme/fonts.css';
 import './theme/app.css';
 import { MyApp } from './app';
+import { navigation } from './foundation/navigation';
+import { initializeCloudMessage, setupLocalNotifications } from './foundation/push/push_setup';
+import {
+  catchUncaughtErrors,
+  reportFrameworkError,
+  setFrameworkErrorSink,
+  startUp,
+} from './foundation/start_up';
+import { initData } from './foundation/student_init';
 import { initTranslations } from './foundation/translation/i18n';
-import { openKeyValueStore } from './platform/storage';
+import { StreamPlayerInitializer } from './player/stream_player/stream_player_initializer';
+import { installBackButton } from './platform/back_button';
+import { reportError } from './platform/crash_reporting';
+import { applyTheme } from './theme/theme';
 
-async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
-  await initTranslations();
-  await openKeyValueStore();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-}
+void startUp({
+  bindPlatform() {
+    setupIonicReact({ mode: 'md', hardwareBackButton: false });
+    // Arabic at every start; the texts are ready before any step shows or posts one.
+    void initTranslations();
+    installBackButton(() => navigation.back());
+  },
+  initMediaEngine: () => StreamPlayerInitializer.ensureInitialized(),
+  // On the phone the native Firebase SDK starts with the app from the build's project file; the
+  // web build ships no Firebase SDK, so there is nothing to start here.
+  initCloudProject: async () => undefined,
+  // A push that arrives while the app is in the background is drawn by the system from its
+  // notification part; the push plugin hands the webview nothing else then, so there is no
+  // separate handler to register.
+  registerBackgroundPushHandler: () => undefined,
+  setupLocalNotifications,
+  initializeCloudMessage,
+  initData: () => initData(),
+  reportFrameworkErrors: () =>
+    setFrameworkErrorSink((error, context) => reportError(error, context)),
+  reportUncaughtErrors: () => catchUncaughtErrors(window, reportError),
+  runApp() {
+    applyTheme();
+    createRoot(document.getElementById('root')!, {
+      onUncaughtError: (error) => reportFrameworkError(error, 'framework: uncaught'),
+      onRecoverableError: (error) => reportFrameworkError(error, 'framework: recovered'),
+    }).render(<MyApp />);
+  },
+  report: reportError,
+});
 
-void main();
+if (import.meta.env.MODE === 'standin') void import('./foundation/widgets/qr_test_hook');

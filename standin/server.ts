@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { Db } from './db';
 import { Router, send, type Ctx } from './router';
 import { registerRoutes } from './routes/index';
+import { handleVideoRequest } from './routes/videos';
+import { attachChat } from './chat';
 
 export interface StandinOptions {
   port?: number;
@@ -182,6 +184,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         await found.handler(ctx);
         return;
       }
+      if (handleVideoRequest(method, url.pathname, res)) return;
       if (url.pathname.startsWith('/media/')) {
         if (await serveFile(MEDIA_DIR, decodeURIComponent(url.pathname.slice(7)), req, res)) return;
       }
@@ -215,6 +218,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         server.close(() => ok());
       }),
   };
+  const chat = attachChat(standin);
+  standin.close = () =>
+    new Promise<void>((ok) => {
+      server.closeAllConnections();
+      void chat.close(() => ok());
+    });
   for (const ext of extensions) ext(standin, router);
   return standin;
 }

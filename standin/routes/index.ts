@@ -2,9 +2,13 @@ import type { Db } from '../db';
 import { seedUsers } from '../db';
 import type { Router } from '../router';
 import { registerTest } from './test_routes';
+import { registerAuth } from './auth';
+import { registerStudentBrowse } from './student_browse';
 
 /** Each area of the platform adds its routes and its demo data here. */
 export function registerRoutes(router: Router, db: Db): void {
   seedUsers(db);
   registerTest(router, db);
+  registerAuth(router, db);
+  registerStudentBrowse(router, db);
 }

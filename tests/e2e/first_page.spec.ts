@@ -1,6 +1,61 @@
 import { test, expect } from './fixtures';
 
+const student = {
+  _id: '650000000000000000000001',
+  name: 'Demo Student',
+  phone: '07700000001',
+  type: 'student',
+  token: 'student-demo-token',
+};
+const teacher = {
+  _id: '650000000000000000000002',
+  name: 'Demo Teacher',
+  phone: '07700000002',
+  type: 'teacher',
+  token: 'teacher-demo-token',
+};
+
 test('with nothing stored the intro page opens', async ({ openApp }) => {
   const page = await openApp();
   await expect(page.getByTestId('intro-page')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+});
+
+test('a stored student opens the student home, which asks with the bare token', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp({ user_data: student });
+  await expect(page.getByTestId('student-home')).toBeVisible();
+  await expect.poll(() => standin.requests.length).toBeGreaterThan(0);
+  expect(standin.requests[0].authorization).toBe('student-demo-token');
+});
+
+test('a stored teacher opens the teacher home', async ({ openApp }) => {
+  const page = await openApp({ user_data: teacher });
+  await expect(page.getByTestId('teacher-home')).toBeVisible();
+});
+
+test('a stored record of another type opens the intro page', async ({ openApp }) => {
+  const page = await openApp({ user_data: { ...teacher, type: 'admin' } });
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+});
+
+test('the app ships its fonts and the theme colours', async ({ openApp }) => {
+  const page = await openApp();
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  const fonts = await page.evaluate(async () => {
+    const loaded = async (family: string) =>
+      (await document.fonts.load(`16px '${family}'`, 'مرحبا abc')).length > 0;
+    return {
+      noor: await loaded('noor'),
+      agc: await loaded('AGCRegular'),
+      primary: getComputedStyle(document.documentElement)
+        .getPropertyValue('--ion-color-primary')
+        .trim(),
+    };
+  });
+  expect(fonts.noor).toBe(true);
+  expect(fonts.agc).toBe(true);
+  expect(fonts.primary).toMatch(/^#[0-9a-f]{6}$/);
 });

@@ -1,8 +1,68 @@
-/** The intro page. */
+import { IonContent } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { navigation } from '../../foundation/navigation';
+import { SvgImage } from '../../foundation/widgets/svg_image';
+import { HomePage } from '../../student/pages/home_page';
+import { changeLanguageModel } from './language_dialog';
+import { LoginPage } from './login_page';
+import { Signup } from './signup';
+import '../accounts.css';
+
+/** The landing page of everybody who is not signed in. */
 export function IntroPage() {
+  const { t } = useTranslation();
   return (
-    <div className="placeholder-page" data-testid="intro-page">
-      Qarvel
-    </div>
+    <IonContent scrollY={false} className="acc-intro" data-testid="intro-page">
+      <div className="acc-intro-column">
+        <div className="acc-intro-top">
+          <button
+            type="button"
+            className="acc-link acc-intro-skip"
+            data-testid="intro-skip"
+            onClick={() => void navigation.push(<HomePage />)}
+          >
+            {t('skip login')}
+          </button>
+          <button
+            type="button"
+            className="acc-icon-button"
+            data-testid="intro-language"
+            aria-label={t('Select language')}
+            onClick={() => void changeLanguageModel()}
+          >
+            <SvgImage name="language" width={30} height={30} fit="contain" />
+          </button>
+        </div>
+        <div className="acc-intro-picture">
+          <SvgImage name="intro_1" fit="contain" className="acc-intro-image" />
+        </div>
+        <h1 className="acc-intro-heading">{t('Start your educational journey')}</h1>
+        <p className="acc-intro-quote" dir="rtl">
+          {t(
+            'With Qarvel platform, I benefited from the available lectures, the platform excelled in providing a comprehensive and comfortable educational experience.',
+          )}
+        </p>
+        <button
+          type="button"
+          className="acc-pill"
+          data-testid="intro-signup"
+          onClick={() => void navigation.push(<Signup />)}
+        >
+          {t('Create new account')}
+        </button>
+        <div className="acc-intro-login">
+          <span>{t('Do you have an account?')}</span>
+          <button
+            type="button"
+            className="acc-link acc-link-bold"
+            data-testid="intro-login"
+            onClick={() => void navigation.push(<LoginPage />)}
+          >
+            {t('Login')}
+          </button>
+        </div>
+        <div className="acc-intro-bottom" />
+      </div>
+    </IonContent>
   );
 }

@@ -1,8 +1,110 @@
-/** The student's home. */
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  chatbubbles,
+  chatbubblesOutline,
+  home,
+  homeOutline,
+  library,
+  libraryOutline,
+  person,
+  personOutline,
+  qrCodeOutline,
+} from 'ionicons/icons';
+import { UserProvider } from '../../foundation/api/user_provider';
+import { navigation } from '../../foundation/navigation';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { find } from '../../foundation/state/registry';
+import { SocketProvider } from '../../chat/providers/socket_provider';
+import { MyQrScanner } from '../../foundation/widgets/my_qr_scanner';
+import { MySubscriptionsStudentApi } from '../api/my_subscriptions_student.api';
+import { AnimatedBottomBar, type BottomBarItem } from '../widgets/animated_bottom_bar';
+import { MainPage } from './main_page/main_page';
+import { MyCourseStudent } from './my_course_student/my_course_student';
+import { ProfilePage } from './profile/profile_page';
+import './student.css';
+
+const MyChatStudent = lazy(() =>
+  import('../../chat/pages/my_chat_student').then((m) => ({ default: m.MyChatStudent })),
+);
+
+const ITEMS: readonly BottomBarItem[] = [
+  { filled: home, outlined: homeOutline, label: 'home' },
+  { filled: chatbubbles, outlined: chatbubblesOutline, label: 'chat' },
+  { filled: library, outlined: libraryOutline, label: 'subscriptions' },
+  { filled: person, outlined: personOutline, label: 'profile' },
+];
+
+function tabPage(index: number): ReactNode {
+  switch (index) {
+    case 1:
+      return (
+        <Suspense fallback={<IonSpinner name="circular" className="qv-center-spinner" />}>
+          <MyChatStudent />
+        </Suspense>
+      );
+    case 2:
+      return <MyCourseStudent />;
+    case 3:
+      return <ProfilePage />;
+    default:
+      return <MainPage />;
+  }
+}
+
+/** Scans a QR image and redeems it as a subscription code; the call shows its own notice. */
+export async function scanAndRedeem(): Promise<boolean> {
+  const code = await navigation.push<string>(<MyQrScanner />);
+  if (typeof code !== 'string' || code === '') return false;
+  return new MySubscriptionsStudentApi(new UserProvider()).subscriptions({ key: code });
+}
+
+/** The student's home: four tabs under the animated bottom bar, with the QR button between. */
 export function HomePage() {
+  const [selected, setSelected] = useState(0);
+  const [previous, setPrevious] = useState(0);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    // Once per home; the socket controller itself keeps a single connection across homes.
+    if (opened.current) return;
+    opened.current = true;
+    if (!find(TokenProvider).userData?.token) return;
+    find(SocketProvider).initSocket();
+  }, []);
+
+  const select = (index: number) => {
+    setPrevious(selected);
+    setSelected(index);
+  };
+
+  const direction =
+    selected === previous ? '' : selected > previous ? ' qv-tab-next' : ' qv-tab-prev';
   return (
-    <div className="placeholder-page" data-testid="student-home">
-      Student home
+    <div className="qv-student-home" data-testid="student-home" data-tab={selected}>
+      <div className="qv-home-pager">
+        <div key={selected} className={'ion-page qv-home-tab' + direction} data-tab-page={selected}>
+          {tabPage(selected)}
+        </div>
+      </div>
+      <IonFooter className="qv-home-footer">
+        <AnimatedBottomBar
+          items={ITEMS}
+          selected={selected}
+          onTap={select}
+          centre={
+            <button
+              type="button"
+              className="qv-bb-fab"
+              aria-label="scan"
+              data-testid="home-qr-button"
+              onClick={() => void scanAndRedeem()}
+            >
+              <IonIcon icon={qrCodeOutline} />
+            </button>
+          }
+        />
+      </IonFooter>
     </div>
   );
 }

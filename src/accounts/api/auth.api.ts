@@ -1,0 +1,146 @@
+import { createElement } from 'react';
+import { UserProvider, type ApiResponse } from '../../foundation/api/user_provider';
+import { removeTokenStorage } from '../../foundation/check_auth';
+import { navigation } from '../../foundation/navigation';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { find } from '../../foundation/state';
+import { tr } from '../../foundation/translation/i18n';
+import { reportError } from '../../platform/crash_reporting';
+import { SocketProvider } from '../../chat/providers/socket_provider';
+import { IntroPage } from '../pages/intro_page';
+import { clearChatState } from './chat_cleanup';
+import { leaveAllTopics } from './push_access';
+
+/** How long an account call waits for its whole answer. */
+export const AUTH_LIMIT_MS = 8000;
+
+/** What an account call answers: the server's body, or one made up in the same shape. */
+export type AuthAnswer = Record<string, unknown> & { error: boolean; message?: unknown };
+
+export const NO_ANSWER_MESSAGE = 'There is an error, please try again';
+export const TIME_OUT_MESSAGE = 'Connection time has ended';
+
+/** Made when no answer came (the connection failed, or the body was not the platform's). */
+export function noAnswerMap(): AuthAnswer {
+  return { error: true, message: tr(NO_ANSWER_MESSAGE) };
+}
+
+/** Made when the answer did not come within the limit. */
+export function timeOutMap(): AuthAnswer {
+  return { error: true, message: tr(TIME_OUT_MESSAGE) };
+}
+
+/** The message of an answer as a text (a body without one shows the generic failure). */
+export function answerMessage(answer: AuthAnswer): string {
+  if (typeof answer.message === 'string' && answer.message) return answer.message;
+  return answer.error ? tr(NO_ANSWER_MESSAGE) : '';
+}
+
+/** A text field of an answer, or the empty text. */
+export function answerText(answer: AuthAnswer, key: string): string {
+  const value = answer[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function isAnswerBody(body: unknown): body is AuthAnswer {
+  return (
+    !!body &&
+    typeof body === 'object' &&
+    !Array.isArray(body) &&
+    typeof (body as Record<string, unknown>).error === 'boolean'
+  );
+}
+
+/**
+ * The answer of an account call, from whatever came back: the body for any status (a 401 here is
+ * only a refusal, nobody is signed out), the no-answer map when no status came or the body is not
+ * the platform's, the time-out map when the limit passed.
+ */
+export function authAnswer(response: ApiResponse): AuthAnswer {
+  if (response.timedOut) return timeOutMap();
+  if (response.statusCode === undefined) return noAnswerMap();
+  return isAnswerBody(response.body) ? response.body : noAnswerMap();
+}
+
+/** The account calls. Build one, with a new `UserProvider`, right before each call. */
+export class Auth {
+  constructor(
+    private readonly _provider: UserProvider = new UserProvider(),
+    private readonly _limitMs: number = AUTH_LIMIT_MS,
+  ) {}
+
+  login(body: Record<string, string>): Promise<AuthAnswer> {
+    return this._post(body, 'auth/login');
+  }
+
+  register(body: Record<string, string>): Promise<AuthAnswer> {
+    return this._post(body, 'auth/register');
+  }
+
+  /** `header` (the one-time token) takes the place of the default headers. */
+  checkOtp(body: Record<string, string>, header: Record<string, string>): Promise<AuthAnswer> {
+    return this._post(body, 'auth/check_otp', header);
+  }
+
+  finishRegister(
+    body: Record<string, string>,
+    header: Record<string, string>,
+  ): Promise<AuthAnswer> {
+    return this._post(body, 'auth/finish_register', header);
+  }
+
+  /**
+   * Ends the session on the server. Any status signs out here too; no status closes the chat
+   * connection and leaves the topics but keeps the user; a time-out changes nothing.
+   */
+  async logout(): Promise<AuthAnswer> {
+    try {
+      const socket = find(SocketProvider);
+      const response = await this._provider.getData('auth/logout', { limitMs: this._limitMs });
+      if (response.timedOut) return timeOutMap();
+      leaveAllTopics();
+      socket.disposeSocket();
+      if (response.statusCode === undefined) return noAnswerMap();
+      void this.redirect();
+      return isAnswerBody(response.body) ? response.body : { error: false, message: '' };
+    } catch (error) {
+      reportError(error, 'Auth.logout');
+      return timeOutMap();
+    }
+  }
+
+  /**
+   * The local sign-out (on HTTP 401 and after the logout): leaves the push topics, closes the chat
+   * connection and erases the chat lists, erases the stored user and shows the intro page alone.
+   */
+  redirect(): Promise<void> {
+    leaveAllTopics();
+    clearChatState();
+    try {
+      removeTokenStorage();
+      // Signed out is a decided state: a guest who skips the login now is greeted as a guest.
+      find(TokenProvider).changeLoading();
+    } catch (error) {
+      reportError(error, 'Auth.redirect');
+    }
+    navigation.replaceAll(createElement(IntroPage));
+    return Promise.resolve();
+  }
+
+  private async _post(
+    body: Record<string, string>,
+    path: string,
+    header?: Record<string, string>,
+  ): Promise<AuthAnswer> {
+    try {
+      const response = await this._provider.postData(body, path, {
+        header,
+        limitMs: this._limitMs,
+      });
+      return authAnswer(response);
+    } catch (error) {
+      reportError(error, `Auth ${path}`);
+      return timeOutMap();
+    }
+  }
+}

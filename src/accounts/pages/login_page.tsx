@@ -1,0 +1,169 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { hasToken, saveToken } from '../../foundation/check_auth';
+import { getDeviceId } from '../../foundation/helpers/device';
+import { UserDataModel } from '../../foundation/models/auth_model';
+import {
+  navigation,
+  showAttention,
+  SnackbarColors,
+  snackbars,
+  useDelayedSteps,
+  usePageKey,
+} from '../../foundation/navigation';
+import { hatBackgroundIntro } from '../../foundation/widgets/backgrounds';
+import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
+import { HomePage } from '../../student/pages/home_page';
+import { HomePageTeacher } from '../../teacher/pages/home_page_teacher';
+import { checkLoginPassword, checkPhone, hasErrors, validateForm } from '../account_validators';
+import { answerMessage, answerText, Auth, NO_ANSWER_MESSAGE } from '../api/auth.api';
+import { loginBody } from '../api/bodies';
+import { pushTokenOrEmpty, subscribeTopic, withFallback } from '../api/push_access';
+import { AccountCard, CardText, CardTitle } from '../widgets/account_card';
+import { PasswordField } from '../widgets/password_field';
+import { PhoneField } from '../widgets/phone_field';
+import { ChoiceUsername } from './choice_username';
+import { ForgetPassword } from './forget_password';
+import { OtpPage } from './otp_page';
+import { isOnStack, replaceIfTop } from './page_steps';
+import { Signup } from './signup';
+import '../accounts.css';
+
+/** How long the login waits for the device identifier before sending without one. */
+const DEVICE_ID_LIMIT_MS = 3000;
+
+/** The login refusal keeps the English title "Error" in both languages. */
+function showLoginError(message: string): void {
+  snackbars.show({ title: 'Error', message, color: SnackbarColors.error });
+}
+
+function readUser(results: unknown): Record<string, unknown> | undefined {
+  if (!results || typeof results !== 'object' || Array.isArray(results)) return undefined;
+  try {
+    UserDataModel.fromJson(results);
+  } catch {
+    return undefined;
+  }
+  return results as Record<string, unknown>;
+}
+
+/** Signs a user in with phone number and password. */
+export function LoginPage() {
+  const { t } = useTranslation();
+  const button = useLoadingButtonController();
+  const later = useDelayedSteps();
+  const pageKey = usePageKey();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ phone?: string; password?: string }>({});
+
+  const login = async () => {
+    const found = validateForm({
+      phone: [phone.trim(), checkPhone],
+      password: [password, checkLoginPassword],
+    });
+    setErrors(found);
+    if (hasErrors(found)) {
+      button.reset();
+      return;
+    }
+    const deviceId = await withFallback(() => getDeviceId(), DEVICE_ID_LIMIT_MS, '');
+    const pushToken = await pushTokenOrEmpty();
+    const body = await loginBody(phone, password, deviceId, pushToken);
+    const answer = await new Auth().login(body);
+    // The user left the page meanwhile: nobody asked for this sign-in any more.
+    if (!isOnStack(pageKey)) return;
+    if (answer.error === true) {
+      void button.errorThenIdle(2000);
+      showLoginError(answerMessage(answer));
+      return;
+    }
+    const nextPage = answerText(answer, 'next_page');
+    if (nextPage === 'otp' || nextPage === 'finish_profile') {
+      const token = answerText(answer, 'token');
+      const next =
+        nextPage === 'otp' ? <OtpPage token={token} /> : <ChoiceUsername token={token} />;
+      if (replaceIfTop(pageKey, next)) showAttention(answerMessage(answer));
+      return;
+    }
+    const record = readUser(answer.results);
+    if (!record) {
+      void button.errorThenIdle(2000);
+      showLoginError(t(NO_ANSWER_MESSAGE));
+      return;
+    }
+    saveToken(record);
+    button.success();
+    later(() => {
+      button.reset();
+      const user = hasToken();
+      if (user.type === 'student') {
+        subscribeTopic('all_students');
+        navigation.replaceAll(<HomePage />);
+      } else if (user.type === 'teacher') {
+        subscribeTopic('all_teachers');
+        navigation.replaceAll(<HomePageTeacher />);
+      }
+    }, 2000);
+  };
+
+  return (
+    <IonContent scrollY={false} className="acc-page" data-testid="login-page">
+      {hatBackgroundIntro(
+        <AccountCard>
+          <CardTitle>{t('Welcome to Qarvel Platform')}</CardTitle>
+          <CardText>{t('Please sign in')}</CardText>
+          <form
+            className="acc-form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+            }}
+          >
+            <PhoneField
+              testId="login-phone"
+              value={phone}
+              error={errors.phone && t(errors.phone)}
+              onChange={(v) => {
+                setPhone(v);
+                setErrors((e) => ({ ...e, phone: undefined }));
+              }}
+            />
+            <PasswordField
+              testId="login-password"
+              shared
+              value={password}
+              error={errors.password && t(errors.password)}
+              onChange={(v) => {
+                setPassword(v);
+                setErrors((e) => ({ ...e, password: undefined }));
+              }}
+            />
+            <div className="acc-button" data-testid="login-button">
+              <LoadingButton controller={button} onPressed={login} color="#456ebf" height={50}>
+                {t('Login')}
+              </LoadingButton>
+            </div>
+          </form>
+          <button
+            type="button"
+            className="acc-link"
+            data-testid="login-forget"
+            onClick={() => void navigation.push(<ForgetPassword />)}
+          >
+            {t('Forget password?')}
+          </button>
+          <button
+            type="button"
+            className="acc-link"
+            data-testid="login-create"
+            onClick={() => void navigation.push(<Signup />)}
+          >
+            {t('Create new account')}
+          </button>
+        </AccountCard>,
+      )}
+    </IonContent>
+  );
+}

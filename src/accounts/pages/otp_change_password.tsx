@@ -1,0 +1,77 @@
+import { IonContent } from '@ionic/react';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { showError, showSuccess, useDelayedSteps, usePageKey } from '../../foundation/navigation';
+import { backgroundIntro } from '../../foundation/widgets/backgrounds';
+import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
+import { ForgetPasswordApi, outcomeMessage } from '../api/forget_password.api';
+import { AccountCard, CardText, CardTitle } from '../widgets/account_card';
+import { CODE_LENGTH, CodeField } from '../widgets/code_field';
+import { ChangePassword } from './change_password';
+import { pushIfTop } from './page_steps';
+import '../accounts.css';
+
+/** The forgotten password, second page: the code sent to `phone`. */
+export function OtpChangePassword({ phone }: { phone: string }) {
+  const { t } = useTranslation();
+  const button = useLoadingButtonController();
+  const later = useDelayedSteps();
+  const pageKey = usePageKey();
+  const code = useRef('');
+
+  const checkCode = async (typed: string) => {
+    const failed = await new ForgetPasswordApi().checkOtp(phone, typed);
+    if (failed) {
+      if (button.state === 'loading') void button.errorThenIdle(1000);
+      return;
+    }
+    pushIfTop(pageKey, <ChangePassword phone={phone} otp={typed} />);
+    button.success();
+    later(() => button.reset(), 2000);
+  };
+
+  const sendTyped = async () => {
+    if (code.current.length !== CODE_LENGTH) {
+      button.reset();
+      return;
+    }
+    await checkCode(code.current);
+  };
+
+  const resend = async () => {
+    const outcome = await new ForgetPasswordApi().sendPhone(phone);
+    if (outcome.kind === 'ok') {
+      const message = outcome.body.message;
+      showSuccess(typeof message === 'string' ? message : '');
+    } else showError(outcomeMessage(outcome));
+  };
+
+  return (
+    <IonContent scrollY={false} className="acc-page" data-testid="otp-change-password-page">
+      {backgroundIntro(
+        <AccountCard>
+          <CardTitle>{t('Please check your phone for the verification code')}</CardTitle>
+          <CardText small>{t('Your code is sent to your whatsapp number')}</CardText>
+          <CodeField
+            testId="reset-code"
+            onChange={(c) => (code.current = c)}
+            onComplete={(c) => void checkCode(c)}
+          />
+          <div className="acc-button acc-button-wide" data-testid="reset-code-send">
+            <LoadingButton controller={button} onPressed={sendTyped} color="#456ebf" height={50}>
+              <span className="acc-label-20">{t('Send')}</span>
+            </LoadingButton>
+          </div>
+          <button
+            type="button"
+            className="acc-link"
+            data-testid="reset-code-resend"
+            onClick={() => void resend()}
+          >
+            {t('Resend code')}
+          </button>
+        </AccountCard>,
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,71 @@
+import { IonContent } from '@ionic/react';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigation, showError, showSuccess, usePageKey } from '../../foundation/navigation';
+import { backgroundIntro } from '../../foundation/widgets/backgrounds';
+import { answerMessage, Auth } from '../api/auth.api';
+import { oneTimeHeader, otpBody } from '../api/bodies';
+import { AccountCard, CardText, CardTitle } from '../widgets/account_card';
+import { CodeField, CODE_LENGTH } from '../widgets/code_field';
+import { showDoneSheet } from '../widgets/done_sheet';
+import { ChoiceUsername } from './choice_username';
+import '../accounts.css';
+
+/** The sign-up's code check; `token` is the one-time token of the sign-up (or of the login). */
+export function OtpPage({ token }: { token: string }) {
+  const { t } = useTranslation();
+  const pageKey = usePageKey();
+  const code = useRef('');
+
+  const success = () => {
+    showDoneSheet({
+      testId: 'otp-verified-sheet',
+      title: 'Verified',
+      lines: ['Please complete the registration steps'],
+      buttonLabel: 'Next',
+      // The profile page takes the sheet's place, so that nothing covers it.
+      onPressed: () => {
+        void navigation.pop().then(() => navigation.push(<ChoiceUsername token={token} />));
+      },
+    });
+  };
+
+  const checkCode = async (typed: string) => {
+    const answer = await new Auth().checkOtp(otpBody(typed), oneTimeHeader(token));
+    if (answer.error === true) {
+      showError(answerMessage(answer));
+      return;
+    }
+    showSuccess(answerMessage(answer));
+    if (navigation.top?.key === pageKey) success();
+  };
+
+  return (
+    <IonContent scrollY={false} className="acc-page" data-testid="otp-page">
+      {backgroundIntro(
+        <AccountCard>
+          <CardTitle>{t('Please check your phone for the verification code')}</CardTitle>
+          <CardText>{t('Your code is sent to your whatsapp number')}</CardText>
+          <CodeField
+            testId="otp-code"
+            onChange={(c) => (code.current = c)}
+            onComplete={(c) => void checkCode(c)}
+          />
+          <button
+            type="button"
+            className="acc-pill"
+            data-testid="otp-next"
+            onClick={() => {
+              if (code.current.length === CODE_LENGTH) void checkCode(code.current);
+            }}
+          >
+            {t('Next')}
+          </button>
+          <button type="button" className="acc-link" data-testid="otp-resend">
+            {t('Resend code')}
+          </button>
+        </AccountCard>,
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,60 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UserDataModel } from '../../foundation/models/auth_model';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { registry } from '../../foundation/state/registry';
+import { initTranslations } from '../../foundation/translation/i18n';
+import { MyChatStudent } from './my_chat_student';
+
+setupIonicReact({ mode: 'md' });
+
+describe('MyChatStudent', () => {
+  let host: HTMLElement;
+  let root: Root;
+  let tokens: TokenProvider;
+
+  beforeAll(() => initTranslations());
+
+  beforeEach(async () => {
+    registry.reset();
+    tokens = registry.lookup(TokenProvider, () => new TokenProvider());
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    await act(async () =>
+      root.render(
+        <IonApp>
+          <div className="ion-page">
+            <MyChatStudent />
+          </div>
+        </IonApp>,
+      ),
+    );
+  });
+
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    host.remove();
+    registry.reset();
+  });
+
+  it('shows a spinner while the stored user is read, then asks a guest to log in', async () => {
+    expect(host.querySelector('ion-spinner')).not.toBeNull();
+    await act(async () => tokens.changeLoading());
+    expect(host.querySelector('ion-spinner')).toBeNull();
+    expect(host.textContent).toContain('يرجى تسجيل الدخول لمشاهدة المحتوى');
+  });
+
+  it('offers the two tabs to a signed-in user', async () => {
+    await act(async () =>
+      tokens.setUserData(new UserDataModel('u1', 'Ali', '077', 'student', 'tok')),
+    );
+    const tabs = [...host.querySelectorAll('ion-segment-button')].map((b) => b.textContent);
+    expect(tabs).toEqual(['طلاب', 'المجموعات']);
+    expect(host.textContent).toContain('الرسائل');
+    expect(host.querySelector('[data-testid="chat-list-Students"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,6 @@
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
+
+/** Whether a voice message is being recorded. */
+export class MyAudioRecord extends ChangeNotifier {
+  isRecording = false;
+}

@@ -1,0 +1,7 @@
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
+
+/** The teacher's messages tab, one-to-one chats; holds nothing. */
+export class TeacherSingleMessagesProvider extends ChangeNotifier {}
+
+/** The teacher's messages tab, group chats; holds nothing. */
+export class TeacherGroupMessagesProvider extends ChangeNotifier {}

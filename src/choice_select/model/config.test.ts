@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { CsChoiceConfig } from './choice_config';
+import { CsChoiceStyle } from './choice_theme';
+import {
+  CsModalConfig,
+  CsModalHeaderStyle,
+  CsModalStyle,
+  effectiveModalConfig,
+} from './modal_config';
+import { multipleConfig, singleConfig } from './select_config';
+import { CsChoiceControl, CsChoiceType, CsModalType, csEnumText } from './types';
+
+describe('copyWith and merge', () => {
+  it('choice styles: set values of the other win, text styles merge', () => {
+    const a = new CsChoiceStyle({ color: 1, titleStyle: { fontSize: 12, color: 'red' } });
+    const b = new CsChoiceStyle({
+      titleStyle: { color: 'blue' },
+      control: CsChoiceControl.leading,
+    });
+    const m = a.merge(b);
+    expect(m.color).toBe(1);
+    expect(m.control).toBe(CsChoiceControl.leading);
+    expect(m.titleStyle).toEqual({ fontSize: 12, color: 'blue' });
+    expect(a.merge(undefined)).toBe(a);
+  });
+
+  it('choice configs merge the style over the current one', () => {
+    const base = new CsChoiceConfig({ choiceStyle: new CsChoiceStyle({ color: 1, elevation: 2 }) });
+    const next = base.copyWith({
+      choiceType: CsChoiceType.chips,
+      choiceStyle: new CsChoiceStyle({ color: 3 }),
+    });
+    expect(next.choiceType).toBe(CsChoiceType.chips);
+    expect(next.choiceStyle?.color).toBe(3);
+    expect(next.choiceStyle?.elevation).toBe(2);
+    expect(base.merge(undefined)).toBe(base);
+  });
+
+  it('modal configs: the other type, filter flags win; a missing hint keeps the current one', () => {
+    const base = new CsModalConfig({
+      type: CsModalType.bottomSheet,
+      useFilter: true,
+      filterHint: 'Find',
+    });
+    const merged = base.merge(new CsModalConfig({ type: CsModalType.popupDialog }));
+    expect(merged.type).toBe(CsModalType.popupDialog);
+    expect(merged.useFilter).toBe(false);
+    expect(merged.filterHint).toBe('Find');
+    expect(merged.maxHeightFactor).toBe(0.6);
+    expect(base.merge(undefined)).toBe(base);
+    expect(base.copyWith({ style: new CsModalStyle({ elevation: 4 }) }).style.elevation).toBe(4);
+  });
+
+  it('header styles: elevation and centring always from the other, colours when set', () => {
+    const a = new CsModalHeaderStyle({
+      backgroundColor: 5,
+      elevation: 3,
+      textStyle: { fontSize: 22 },
+    });
+    const m = a.merge(new CsModalHeaderStyle({ centerTitle: true, textStyle: { color: 'white' } }));
+    expect(m.elevation).toBe(0.5);
+    expect(m.centerTitle).toBe(true);
+    expect(m.backgroundColor).toBe(5);
+    expect(m.textStyle).toEqual({ fontSize: 22, color: 'white' });
+  });
+
+  it('effective header: page colour on a full page, card colour elsewhere, configured wins', () => {
+    const page = effectiveModalConfig(CsModalConfig.defaults).headerStyle;
+    expect(page.backgroundColor).toBeUndefined();
+    expect(page.errorStyle).toEqual({ fontSize: 13.5, fontWeight: 500 });
+    const dialog = effectiveModalConfig(new CsModalConfig({ type: CsModalType.popupDialog }));
+    expect(dialog.headerStyle.backgroundColor).toBe(0xffffffff);
+    const blue = effectiveModalConfig(
+      new CsModalConfig({
+        headerStyle: new CsModalHeaderStyle({
+          backgroundColor: 0xff456ebf,
+          textStyle: { color: 'yellow' },
+        }),
+      }),
+    ).headerStyle;
+    expect(blue.backgroundColor).toBe(0xff456ebf);
+    expect(blue.textStyle).toMatchObject({ fontSize: 22, color: 'yellow' });
+  });
+
+  it('field constructors: single defaults to radios on a page, multiple always searches while typing', () => {
+    const s = singleConfig({ items: [], placeholder: 'P', title: 'T' });
+    expect(s.choiceConfig.choiceType).toBe(CsChoiceType.radios);
+    expect(s.modalConfig.type).toBe(CsModalType.fullPage);
+    const m = multipleConfig({
+      items: [],
+      placeholder: 'P',
+      title: 'T',
+      modalConfig: new CsModalConfig({
+        useFilter: true,
+        filterAuto: false,
+        type: CsModalType.bottomSheet,
+      }),
+      modalType: CsModalType.popupDialog,
+    });
+    expect(m.choiceConfig.choiceType).toBe(CsChoiceType.checkboxes);
+    expect(m.modalConfig.filterAuto).toBe(true);
+    expect(m.modalConfig.useFilter).toBe(true);
+    expect(m.modalConfig.type).toBe(CsModalType.popupDialog);
+    expect(m.modalConfig.hintFor('Members')).toBe('Search on Members');
+    expect(csEnumText(CsModalType, CsModalType.fullPage)).toBe('CsModalType.fullPage');
+  });
+});

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CsChoice } from '../model/choice_item';
+import { CsChoicesTask } from '../model/types';
+import { Debouncer } from '../utils/debouncer';
+import { CHOICES_TAIL_MS, CsChoices } from './choices';
+
+const items = [
+  new CsChoice('1', 'Café'),
+  new CsChoice('2', 'Æon', { subtitle: 'long time' }),
+  new CsChoice('3', 'Straße'),
+];
+const titles = (c: CsChoices<string>) => c.list?.map((x) => x.title);
+
+describe('CsChoices', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fills on the first opening and does not refill a filled list', async () => {
+    const c = new CsChoices(items);
+    const find = vi.spyOn(c, 'find');
+    c.initialize();
+    expect(c.task).toBe(CsChoicesTask.init);
+    await vi.advanceTimersByTimeAsync(CHOICES_TAIL_MS);
+    expect(c.task).toBeNull();
+    expect(titles(c)).toEqual(['Café', 'Æon', 'Straße']);
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(CHOICES_TAIL_MS);
+    expect(find).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cafe', ['Café']],
+    ['CAFÉ', ['Café']],
+    ['aeon', ['Æon']],
+    ['time', ['Æon']],
+    ['strase', ['Straße']],
+    ['strasse', []],
+    ['', ['Café', 'Æon', 'Straße']],
+  ])('filters by %j', (query, expected) => {
+    const c = new CsChoices(items);
+    expect(c.filter(items, query).map((x) => x.title)).toEqual(expected);
+  });
+
+  it('runs the last load asked for during a load once its tail ends', async () => {
+    const c = new CsChoices(items);
+    c.reload('cafe');
+    await vi.advanceTimersByTimeAsync(10);
+    c.reload('aeon');
+    c.reload(null);
+    await vi.advanceTimersByTimeAsync(CHOICES_TAIL_MS);
+    expect(c.task).toBe(CsChoicesTask.reload);
+    await vi.advanceTimersByTimeAsync(CHOICES_TAIL_MS);
+    expect(c.task).toBeNull();
+    expect(titles(c)).toEqual(['Café', 'Æon', 'Straße']);
+  });
+
+  it('keeps its list when finding fails and announces nothing once disposed', async () => {
+    const c = new CsChoices(items);
+    c.reload('cafe');
+    await vi.advanceTimersByTimeAsync(CHOICES_TAIL_MS);
+    vi.spyOn(c, 'find').mockRejectedValue(new Error('broken'));
+    c.reload('aeon');
+    await vi.advanceTimersByTimeAsync(CHOICES_TAIL_MS);
+    expect(titles(c)).toEqual(['Café']);
+    const listener = vi.fn();
+    c.addListener(listener);
+    c.dispose();
+    c.reload('x');
+    await vi.advanceTimersByTimeAsync(CHOICES_TAIL_MS);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('Debouncer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs the last action once, 300 ms after the last call', () => {
+    const d = new Debouncer(300);
+    const ran: string[] = [];
+    d.run(() => ran.push('c'));
+    vi.advanceTimersByTime(100);
+    d.run(() => ran.push('ca'));
+    vi.advanceTimersByTime(100);
+    d.run(() => ran.push('caf'));
+    vi.advanceTimersByTime(299);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['caf']);
+  });
+});

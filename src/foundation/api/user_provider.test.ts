@@ -1,0 +1,222 @@
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandin, type Standin } from '../../../standin/server';
+import type { HeldRequest } from '../../../standin/routes/test_routes';
+import { setApiBase } from '../config';
+import { UserDataModel } from '../models/auth_model';
+import { TokenProvider } from '../providers/auth_provider';
+import { find, registry } from '../state/registry';
+import {
+  encodePath,
+  readResultBody,
+  setTransportLimits,
+  UserProvider,
+  type ApiResponse,
+} from './user_provider';
+
+const student = (token: string) =>
+  new UserDataModel('u1', 'Student', '07700000001', 'student', token, undefined);
+
+interface Echo {
+  method: string;
+  authorization: string | null;
+  contentType: string | null;
+  contentLength: string | null;
+  query: string;
+  body: unknown;
+  extra: string | null;
+}
+
+function echoOf(response: ApiResponse): Echo {
+  expect(response.statusCode).toBe(200);
+  return readResultBody(response.body)!.results as Echo;
+}
+
+/** The parts of an answer that decide the caller's path. */
+function pathOf(response: ApiResponse) {
+  return { status: response.statusCode, body: response.body, timedOut: response.timedOut };
+}
+
+function rawPath(status: number, type: string, body: string): string {
+  return `test/raw?${new URLSearchParams({ status: String(status), type, body })}`;
+}
+
+let standin: Standin;
+const held = () => standin.db.table<HeldRequest>('test_held');
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(async () => {
+  await standin.close();
+});
+beforeEach(() => {
+  registry.reset();
+  setApiBase(`${standin.url}/mobile/`);
+  held().length = 0;
+});
+afterEach(() => {
+  setTransportLimits(undefined);
+  setApiBase(undefined);
+});
+
+describe('what a request carries', () => {
+  it('sends the bare token, or the empty text when nobody is signed in', async () => {
+    expect(echoOf(await new UserProvider().getData('test/echo')).authorization).toBe('');
+    find(TokenProvider).setUserData(student('abc123'));
+    expect(echoOf(await new UserProvider().getData('test/echo')).authorization).toBe('abc123');
+  });
+
+  it('keeps the token of the moment it was built', async () => {
+    const before = new UserProvider();
+    find(TokenProvider).setUserData(student('student-demo-token'));
+    expect((await before.getData('whoami')).statusCode).toBe(401);
+    const after = await new UserProvider().getData('whoami');
+    expect(after.statusCode).toBe(200);
+    expect(readResultBody(after.body)?.results).toMatchObject({ type: 'student' });
+  });
+
+  it.each([
+    ['GET', (p: UserProvider) => p.getData('test/echo'), null],
+    ['DELETE', (p: UserProvider) => p.deleteData('test/echo'), null],
+    ['POST', (p: UserProvider) => p.postData({ name: 'علي' }, 'test/echo'), { name: 'علي' }],
+    ['PUT', (p: UserProvider) => p.putData({ a: 1 }, 'test/echo'), { a: 1 }],
+    ['PATCH', (p: UserProvider) => p.patchData({ b: [true] }, 'test/echo'), { b: [true] }],
+  ])('%s sends the JSON content type and its body', async (method, call, body) => {
+    const echo = echoOf(await call(new UserProvider()));
+    expect(echo.method).toBe(method);
+    expect(echo.contentType).toBe('application/json; charset=utf-8');
+    expect(echo.body).toEqual(body);
+    if (body) {
+      expect(Number(echo.contentLength)).toBe(Buffer.byteLength(JSON.stringify(body), 'utf8'));
+    }
+  });
+
+  it('puts the query map in the address', async () => {
+    const response = await new UserProvider().getDataQuery({ page: '1', limit: '50' }, 'test/echo');
+    expect(echoOf(response).query).toBe('page=1&limit=50');
+    const logged = standin.requests.at(-1)!;
+    expect(logged.path).toBe('test/echo?page=1&limit=50');
+  });
+
+  it('sends the header map of postData instead of the default headers', async () => {
+    find(TokenProvider).setUserData(student('abc123'));
+    const p = new UserProvider();
+    const without = echoOf(await p.postData({}, 'test/echo', { header: { 'x-extra': 'yes' } }));
+    expect(without).toMatchObject({
+      authorization: null,
+      extra: 'yes',
+      contentType: 'application/json; charset=utf-8',
+    });
+    const signUp = echoOf(await p.postData({}, 'test/echo', { header: { Authorization: 'otp' } }));
+    expect(signUp.authorization).toBe('otp');
+    expect(echoOf(await p.postData({}, 'test/echo')).authorization).toBe('abc123');
+  });
+
+  it('encodes identifiers put into a path', async () => {
+    expect(encodePath('a/b?c#d e')).toBe('a%2Fb%3Fc%23d%20e');
+    const response = await new UserProvider().getData(`test/${encodePath('echo/../x')}`);
+    expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('how the answer is read', () => {
+  it.each([
+    [
+      'JSON',
+      200,
+      'application/json',
+      '{"error":false,"message":"m","results":[1]}',
+      { error: false, message: 'm', results: [1] },
+    ],
+    ['JSON that does not decode', 200, 'application/json; charset=utf-8', '{oops', '{oops'],
+    ['HTML', 200, 'text/html', '<html>hi</html>', '<html>hi</html>'],
+    ['401 with HTML', 401, 'text/html', '<h1>401</h1>', '<h1>401</h1>'],
+    ['an empty body', 500, 'application/json', '', undefined],
+  ])('%s', async (_what, status, type, text, body) => {
+    const response = await new UserProvider().getData(rawPath(status, type, text));
+    expect(response).toMatchObject({ statusCode: status, bodyText: text, timedOut: false });
+    expect(response.body).toEqual(body);
+    expect(response.headers?.['content-type']).toBe(type);
+  });
+
+  it.each([
+    [
+      { error: false, message: 'ok', results: { a: 1 } },
+      { error: false, message: 'ok', results: { a: 1 } },
+    ],
+    [
+      { error: true, message: 'No' },
+      { error: true, message: 'No', results: undefined },
+    ],
+    [
+      { error: true, message: 5 },
+      { error: true, message: '', results: undefined },
+    ],
+    [{ error: 'false', message: 'x', results: [] }, undefined],
+    [{ message: 'x' }, undefined],
+    [[{ error: false }], undefined],
+    ['{"error":false}', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads the result body %j', (body, expected) => {
+    expect(readResultBody(body)).toEqual(expected);
+  });
+});
+
+describe('when no answer comes', () => {
+  it('answers without status when the port is closed', async () => {
+    const server = createServer();
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    const port = (server.address() as AddressInfo).port;
+    await new Promise<void>((ok) => server.close(() => ok()));
+    setApiBase(`http://127.0.0.1:${port}/mobile/`);
+    const response = await new UserProvider().getData('test/echo');
+    expect(pathOf(response)).toEqual({ status: undefined, body: undefined, timedOut: false });
+    expect(response.statusText).not.toBe('');
+  });
+
+  it.each([
+    ['no base address', '', () => new UserProvider().getData('x')],
+    ['a body that is not JSON', null, () => new UserProvider().postData({ n: 1n }, 'test/echo')],
+  ])('answers without status for %s, without throwing', async (_what, base, call) => {
+    if (base !== null) setApiBase(base);
+    const response = await call();
+    expect(pathOf(response)).toEqual({ status: undefined, body: undefined, timedOut: false });
+  });
+
+  it('gives up a connection without head at the head limit, and closes it', async () => {
+    setTransportLimits({ headMs: 50 });
+    const response = await new UserProvider().postData({ a: 1 }, 'test/no_head', {
+      limitMs: 5000,
+    });
+    expect(pathOf(response)).toEqual({ status: undefined, body: undefined, timedOut: false });
+    await vi.waitFor(() => expect(held()[0]?.aborted).toBe(true));
+  });
+
+  it('takes the time-out path when the caller limit passes first', async () => {
+    setTransportLimits({ headMs: 5000 });
+    const response = await new UserProvider().getData('test/no_head', { limitMs: 50 });
+    expect(pathOf(response)).toEqual({ status: undefined, body: undefined, timedOut: true });
+    await vi.waitFor(() => expect(held()[0]?.aborted).toBe(true));
+  });
+
+  it('aborts a slow body at the caller limit, after a timely head', async () => {
+    setTransportLimits({ headMs: 5000 });
+    const response = await new UserProvider().getData('test/slow_body?ms=9000', {
+      limitMs: 300,
+    });
+    expect(pathOf(response)).toEqual({ status: undefined, body: undefined, timedOut: true });
+    await vi.waitFor(() => expect(held()[0]?.aborted).toBe(true));
+  });
+
+  it('waits for a body past the head limit while the caller limit holds', async () => {
+    setTransportLimits({ headMs: 250 });
+    const response = await new UserProvider().getData('test/slow_body?ms=600', {
+      limitMs: 5000,
+    });
+    expect(response).toMatchObject({ statusCode: 200, timedOut: false });
+    expect(readResultBody(response.body)?.message).toBe('late');
+  });
+});

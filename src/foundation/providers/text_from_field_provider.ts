@@ -1,0 +1,11 @@
+import { ChangeNotifier } from '../state/change_notifier';
+
+/** Whether the password fields of the login and sign-up pages hide their text; shared by both. */
+export class TextFromFieldProvider extends ChangeNotifier {
+  obscurePassword = true;
+
+  changePasswordVisibility(obscure: boolean): void {
+    this.obscurePassword = obscure;
+    this.notifyListeners();
+  }
+}

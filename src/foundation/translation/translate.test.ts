@@ -1,0 +1,77 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { changeLocale, initTranslations, tr } from './i18n';
+import { languageAr, languageEn, Translate } from './translate';
+
+describe('translation tables', () => {
+  it('hold 348 Arabic and 347 English entries over 352 keys', () => {
+    const ar = Object.keys(languageAr);
+    const en = Object.keys(languageEn);
+    expect(ar).toHaveLength(348);
+    expect(en).toHaveLength(347);
+    expect(new Set([...ar, ...en]).size).toBe(352);
+    expect(Object.keys(Translate.keys())).toEqual(['en_US', 'ar_AR']);
+  });
+
+  it('give every English key its own text except the rows that read better', () => {
+    const differing = Object.entries(languageEn).filter(([k, v]) => k !== v);
+    expect(Object.fromEntries(differing)).toEqual({
+      'skip login': 'Skip login',
+      'dear student': 'Dear student',
+      gallery: 'Gallery',
+      camera: 'Camera',
+      dislike: 'Dislike',
+      eye: 'View',
+      like: 'Like',
+      'Edit Lecture': 'Edit ',
+      notification: 'Notification',
+      alert: 'Alert',
+      report: 'Report',
+      'Expire codes': 'Expire code',
+      message: 'Message',
+    });
+  });
+
+  it('give no empty text', () => {
+    for (const table of [languageAr, languageEn]) {
+      for (const value of Object.values(table)) expect(value.trim()).not.toBe('');
+    }
+  });
+});
+
+describe('looking a key up', () => {
+  beforeAll(async () => {
+    await initTranslations();
+  });
+
+  const cases: Array<[locale: 'ar_AR' | 'en_US', key: string, shown: string]> = [
+    ['ar_AR', 'Login', 'تسجيل الدخول'],
+    ['ar_AR', 'There is an error, please try again', 'There is an error, please try again'],
+    ['ar_AR', 'Please enter your password', 'Please enter your password'],
+    ['ar_AR', 'please enter your password', 'الرجاء ادخال كلمة المرور'],
+    ['ar_AR', 'Sent By: ', 'المرسل:'],
+    ['ar_AR', 'Price: ', 'السعر: '],
+    ['ar_AR', ' Chapters', ' فصول'],
+    ['ar_AR', 'Please select Chapter.', 'الرجاء اختيار الفصل.'],
+    ['ar_AR', 'Please enter your info.', 'يرجى ادخال معلوماتك.'],
+    ['ar_AR', 'My Answer:', 'اجابتي:'],
+    ['ar_AR', ' | 964+', ' | 964+'],
+    ['ar_AR', 'Geology', 'Geology'],
+    ['en_US', 'Courses', 'Courses'],
+    ['en_US', 'Edit Lecture', 'Edit '],
+    ['en_US', 'eye', 'View'],
+    ['en_US', ' Chapters', ' Chapters'],
+    ['en_US', 'Login', 'Login'],
+    ['en_US', 'Please select date to send', 'Please select date to send'],
+  ];
+
+  it('starts in Arabic again whatever the last run chose', async () => {
+    await changeLocale('en_US');
+    await initTranslations();
+    expect(tr('Login')).toBe('تسجيل الدخول');
+  });
+
+  it.each(cases)('in %s, %j shows %j', async (locale, key, shown) => {
+    await changeLocale(locale);
+    expect(tr(key)).toBe(shown);
+  });
+});

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { LoadingButton, LoadingButtonController } from './loading_button';
+import { mount } from './test_render';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function setup(onPressed: () => unknown = () => undefined) {
+  const controller = new LoadingButtonController();
+  const press = vi.fn(onPressed);
+  const view = await mount(
+    <div style={{ width: 300 }}>
+      <LoadingButton controller={controller} onPressed={press}>
+        Save
+      </LoadingButton>
+    </div>,
+  );
+  const button = () => view.host.querySelector<HTMLButtonElement>('button.qv-loading-button')!;
+  const tap = () => act(async () => button().click());
+  const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+  return { controller, press, view, button, tap, advance };
+}
+
+describe('LoadingButton', () => {
+  it('shrinks into a spinner, runs the action after 500 ms, and ignores taps meanwhile', async () => {
+    const { press, button, tap, advance, controller, view } = await setup();
+    expect(button().textContent).toBe('Save');
+    await tap();
+    expect(controller.state).toBe('loading');
+    expect(button().querySelector('ion-spinner')).not.toBeNull();
+    expect(button().style.width).toBe('48px');
+    await advance(499);
+    expect(press).not.toHaveBeenCalled();
+    await tap();
+    await advance(1);
+    expect(press).toHaveBeenCalledTimes(1);
+    await tap();
+    await advance(1000);
+    expect(press).toHaveBeenCalledTimes(1);
+    await view.unmount();
+  });
+
+  it('shows a cross on red after error() and, with errorThenIdle, returns to idle', async () => {
+    const { controller, button, advance, tap, press, view } = await setup();
+    await tap();
+    await advance(500);
+    await act(async () => void controller.errorThenIdle(1500));
+    expect(button().dataset.state).toBe('error');
+    expect(button().querySelector('ion-icon[aria-label="error"]')).not.toBeNull();
+    expect(getComputedStyle(button()).backgroundColor).toBe('rgb(229, 57, 53)');
+    await advance(1500);
+    expect(button().dataset.state).toBe('idle');
+    await tap();
+    await advance(500);
+    expect(press).toHaveBeenCalledTimes(2);
+    await view.unmount();
+  });
+
+  it('shows a check after success() and stays until reset()', async () => {
+    const { controller, button, view } = await setup();
+    await act(async () => controller.success());
+    expect(button().querySelector('ion-icon[aria-label="success"]')).not.toBeNull();
+    await act(async () => void vi.advanceTimersByTime(10_000));
+    expect(controller.state).toBe('success');
+    await act(async () => controller.reset());
+    expect(button().textContent).toBe('Save');
+    await view.unmount();
+  });
+
+  it('turns a failing action into the error look, then idle', async () => {
+    const { controller, tap, advance, view } = await setup(() => Promise.reject(new Error('x')));
+    await tap();
+    await advance(500);
+    expect(controller.state).toBe('error');
+    await advance(1500);
+    expect(controller.state).toBe('idle');
+    await view.unmount();
+  });
+});

@@ -1,0 +1,85 @@
+import { isNative } from './runtime';
+
+/**
+ * The screen's orientation and the fullscreen mode of the stream player. Entering fullscreen hides
+ * the system bars and turns to landscape; leaving shows the bars and allows portrait only.
+ */
+export interface OrientationService {
+  /** The orientation now, e.g. "portrait-primary". */
+  current(): Promise<string>;
+  /** Shows `element` over everything, without system bars, in landscape. */
+  enterFullscreen(element: HTMLElement | null): Promise<void>;
+  /** Shows the system bars again and allows portrait only. */
+  exitFullscreen(): Promise<void>;
+  /** Called when the system leaves fullscreen by itself (back gesture, Escape). */
+  onFullscreenExit(listener: () => void): () => void;
+}
+
+/** Fullscreen API calls shared by the web and the phone. */
+export async function requestElementFullscreen(element: HTMLElement | null): Promise<void> {
+  if (!element || typeof element.requestFullscreen !== 'function') return;
+  if (document.fullscreenElement === element) return;
+  await element.requestFullscreen({ navigationUI: 'hide' });
+}
+
+export async function leaveElementFullscreen(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fullscreenElement) return;
+  await document.exitFullscreen();
+}
+
+export function listenFullscreenExit(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const handler = (): void => {
+    if (!document.fullscreenElement) listener();
+  };
+  document.addEventListener('fullscreenchange', handler);
+  return () => document.removeEventListener('fullscreenchange', handler);
+}
+
+let service: OrientationService | undefined;
+let loading: Promise<OrientationService> | undefined;
+
+async function load(): Promise<OrientationService> {
+  if (service) return service;
+  loading ??= (async () => {
+    if (isNative()) {
+      const { CapacitorOrientation } = await import('./orientation.capacitor');
+      return new CapacitorOrientation();
+    }
+    const { WebOrientation } = await import('./orientation.web');
+    return new WebOrientation();
+  })();
+  service ??= await loading;
+  return service;
+}
+
+/** For tests: use this service. */
+export function setOrientationService(fake: OrientationService | undefined): void {
+  service = fake;
+  loading = undefined;
+}
+
+export async function currentOrientation(): Promise<string> {
+  return (await load()).current();
+}
+
+export async function enterFullscreen(element: HTMLElement | null): Promise<void> {
+  return (await load()).enterFullscreen(element);
+}
+
+export async function exitFullscreen(): Promise<void> {
+  return (await load()).exitFullscreen();
+}
+
+/** Listens for the system leaving fullscreen; answers the unsubscribe. */
+export function onFullscreenExit(listener: () => void): () => void {
+  let unsubscribe: (() => void) | undefined;
+  let cancelled = false;
+  void load().then((s) => {
+    if (!cancelled) unsubscribe = s.onFullscreenExit(listener);
+  });
+  return () => {
+    cancelled = true;
+    unsubscribe?.();
+  };
+}

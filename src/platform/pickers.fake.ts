@@ -1,0 +1,15 @@
+import type { ImagePickerService, PickedFile } from './pickers';
+
+/** A picker that answers what the test queued (undefined: the user closed it). */
+export class FakeImagePicker implements ImagePickerService {
+  readonly queue: (PickedFile | undefined)[] = [];
+
+  async pickImage(): Promise<PickedFile | undefined> {
+    return this.queue.shift();
+  }
+
+  async pickImages(): Promise<PickedFile[]> {
+    const next = this.queue.shift();
+    return next ? [next] : [];
+  }
+}

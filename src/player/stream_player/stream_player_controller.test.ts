@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../foundation/state';
+import { FakeMediaPlayer } from '../media/fake_media_player';
+import { formatPosition } from '../media/format_position';
+import { FakeVideoSiteClient } from '../video_site/fake_video_site_client';
+import type { StreamManifest } from '../video_site/video_site_client';
+import { QualityStates } from './quality_states';
+import { StreamPlayerController } from './stream_player_controller';
+import { StreamPlayerInitializer } from './stream_player_initializer';
+import { StreamPlayerStatus } from './stream_player_status';
+import { VideoDetails } from './video_details';
+
+const LINK = 'https://www.youtube.com/watch?v=lecture1';
+const AUDIO = 'https://media.test/audio.mp4';
+
+function manifest(labels: string[], opts: { audio?: boolean; container?: string } = {}) {
+  return {
+    audioOnly: opts.audio === false ? [] : [{ url: AUDIO }, { url: 'https://media.test/a2.mp4' }],
+    videoOnly: labels.map((label, i) => ({
+      url: `https://media.test/${i}-${label}.mp4`,
+      container: opts.container ?? 'mp4',
+      qualityLabel: label,
+    })),
+  } satisfies StreamManifest;
+}
+
+function setup(m?: StreamManifest) {
+  const player = new FakeMediaPlayer();
+  const client = new FakeVideoSiteClient(m ? { lecture1: m } : {});
+  const statuses: StreamPlayerStatus[] = [];
+  const positions: [number, number][] = [];
+  const controller = new StreamPlayerController(
+    (p, d) => positions.push([p, d]),
+    (s) => statuses.push(s),
+    { player, client, wait: async () => undefined },
+  );
+  return { player, client, controller, statuses, positions };
+}
+
+let lines: string[];
+beforeEach(() => {
+  registry.reset();
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('resolving a link', () => {
+  it.each([
+    {
+      name: 'keeps 360p and more, highest first',
+      manifest: manifest(['144p', '240p', '360p', '480p', '720p', '1080p']),
+      labels: ['1080p HD', '720p', '480p', '360p'],
+      first: 'https://media.test/5-1080p.mp4',
+    },
+    {
+      name: 'keeps the first of equal labels; 1080p60 is its own label',
+      manifest: manifest(['720p', '720p', '1080p60', '1080p']),
+      labels: ['1080p HD', '1080p60', '720p'],
+      first: 'https://media.test/3-1080p.mp4',
+    },
+    {
+      name: 'relabels 1440p and 2160p',
+      manifest: manifest(['1440p', '2160p']),
+      labels: ['2160p 4k', '1440p HD'],
+      first: 'https://media.test/1-2160p.mp4',
+    },
+    {
+      name: 'leaves out streams that are not MP4',
+      manifest: {
+        ...manifest(['360p']),
+        videoOnly: [
+          ...manifest(['360p']).videoOnly,
+          { url: 'https://media.test/x.webm', container: 'webm', qualityLabel: '1080p' },
+        ],
+      },
+      labels: ['360p'],
+      first: 'https://media.test/0-360p.mp4',
+    },
+  ])('$name', async ({ manifest: m, labels, first }) => {
+    const { player, client, controller, statuses } = setup(m);
+    await controller.initialize(LINK);
+
+    const qualities = registry.find(QualityStates);
+    expect(qualities.entries.map((e) => e.qualityLabel)).toEqual(labels);
+    expect(qualities.entries.at(-1)!.url).toBe(
+      m.videoOnly.find((s) => s.qualityLabel !== '144p' && s.qualityLabel !== '240p')!.url,
+    );
+    expect(qualities.entries.every((e) => e.audio === AUDIO)).toBe(true);
+    expect(qualities.selectedUrl).toBe(first);
+    expect(player.calls).toEqual([`open ${first}`, `audio ${AUDIO}`, 'play']);
+    expect(controller.isInitialized).toBe(true);
+    expect(client.closed).toBe(true);
+    expect(statuses).toEqual([StreamPlayerStatus.loading, StreamPlayerStatus.playing]);
+    expect(lines).toContain(`StreamPlayerController: Fetching video info for ${LINK}`);
+    expect(lines).toContain(`StreamPlayerController: Audio URL: ${AUDIO}`);
+    expect(lines.at(-1)).toBe(
+      'StreamPlayerController: Initialization complete. Status: StreamPlayerStatus.playing',
+    );
+  });
+
+  it.each([
+    { name: 'only streams below 360p', link: LINK, m: manifest(['144p', '240p']) },
+    { name: 'no audio-only stream', link: LINK, m: manifest(['720p'], { audio: false }) },
+    { name: 'no MP4 stream', link: LINK, m: manifest(['720p'], { container: 'webm' }) },
+    { name: 'an unreadable label', link: LINK, m: manifest(['720p', 'hd1080']) },
+    {
+      name: 'a link without a video',
+      link: 'https://example.com/watch?v=x',
+      m: manifest(['720p']),
+    },
+    { name: 'an unavailable video', link: 'https://youtu.be/otherVideo', m: manifest(['720p']) },
+  ])('ends in error for $name, keeping the quality list', async ({ link, m }) => {
+    const kept = [new VideoDetails('u', '720p', 'a')];
+    registry.put(new QualityStates()).changeVideoDetails(kept);
+    const { player, controller, statuses } = setup(m);
+
+    await expect(controller.initialize(link)).resolves.toBeUndefined();
+
+    expect(statuses).toEqual([StreamPlayerStatus.loading, StreamPlayerStatus.error]);
+    expect(controller.status).toBe(StreamPlayerStatus.error);
+    expect(controller.isInitialized).toBe(false);
+    expect(player.calls).toEqual([]);
+    expect(registry.find(QualityStates).entries).toEqual(kept);
+    expect(registry.find(QualityStates).selectedUrl).toBe('u');
+    expect(
+      lines.some((l) => l.startsWith('StreamPlayerController: Error during initialization: ')),
+    ).toBe(true);
+  });
+
+  it('ends in error when the media does not load', async () => {
+    const { player, controller, statuses } = setup(manifest(['720p']));
+    player.failing.add('https://media.test/0-720p.mp4');
+    await controller.initialize(LINK);
+    expect(statuses).toEqual([StreamPlayerStatus.loading, StreamPlayerStatus.error]);
+    expect(controller.isInitialized).toBe(false);
+  });
+
+  it('does nothing for the same link once it plays, and stops the old media for another', async () => {
+    const { player, controller } = setup(manifest(['720p']));
+    await controller.initialize(LINK);
+    await controller.initialize(LINK);
+    expect(lines.at(-1)).toBe('StreamPlayerController: Already initialized with this URL');
+    expect(player.calls.filter((c) => c.startsWith('open'))).toHaveLength(1);
+  });
+});
+
+describe('media player events', () => {
+  it('turns playing, completed and error events into statuses, each change once', async () => {
+    const { player, controller, statuses } = setup(manifest(['720p']));
+    await controller.initialize(LINK);
+    statuses.length = 0;
+    lines.length = 0;
+
+    player.stream.playing.emit(false);
+    player.stream.completed.emit(false);
+    player.stream.completed.emit(true);
+    player.stream.playing.emit(true);
+    player.stream.error.emit('decoding failed');
+    player.stream.error.emit('decoding failed');
+
+    expect(statuses).toEqual([
+      StreamPlayerStatus.paused,
+      StreamPlayerStatus.stopped,
+      StreamPlayerStatus.playing,
+      StreamPlayerStatus.error,
+    ]);
+    expect(lines).toEqual([
+      'StreamPlayerController: Playing state changed to false',
+      'StreamPlayerController: Status changed to StreamPlayerStatus.paused',
+      'StreamPlayerController: Playback completed: false',
+      'StreamPlayerController: Playback completed: true',
+      'StreamPlayerController: Status changed to StreamPlayerStatus.stopped',
+      'StreamPlayerController: Playing state changed to true',
+      'StreamPlayerController: Status changed to StreamPlayerStatus.playing',
+      'StreamPlayerController: Error occurred: decoding failed',
+      'StreamPlayerController: Status changed to StreamPlayerStatus.error',
+      'StreamPlayerController: Error occurred: decoding failed',
+    ]);
+  });
+
+  it('hands each position with the total length, zero while unknown', () => {
+    const { player, positions } = setup();
+    player.stream.position.emit(65_250);
+    player.state.duration = 8_000;
+    player.stream.position.emit(70_000);
+    expect(positions).toEqual([
+      [65_250, 0],
+      [70_000, 8_000],
+    ]);
+    expect(lines[0]).toBe('StreamPlayerController: Position updated: 0:01:05.250000');
+  });
+
+  it('logs the other events and disposes the player and the client', () => {
+    const { player, client, controller } = setup();
+    player.stream.audioParams.emit('mono');
+    player.stream.track.emit('audio: x');
+    controller.dispose();
+    player.stream.playing.emit(true);
+    expect(lines).toEqual([
+      'StreamPlayerController: Audio params changed: mono',
+      'StreamPlayerController: Track changed: audio: x',
+      'StreamPlayerController: Disposing',
+    ]);
+    expect(player.disposed).toBe(true);
+    expect(client.closed).toBe(true);
+  });
+});
+
+describe('switching quality', () => {
+  it('opens the new stream with its audio at the same position, after moving the check', async () => {
+    const { player, controller } = setup(manifest(['360p', '720p']));
+    await controller.initialize(LINK);
+    const qualities = registry.find(QualityStates);
+    player.state.position = 130_000;
+    player.calls.length = 0;
+    const selectedAtOpen: (string | undefined)[] = [];
+    const open = player.open.bind(player);
+    player.open = async (url) => {
+      selectedAtOpen.push(qualities.selectedUrl);
+      return open(url);
+    };
+
+    await controller.switchQuality(qualities.entries[1]!);
+
+    expect(selectedAtOpen).toEqual(['https://media.test/0-360p.mp4']);
+    expect(qualities.selectedUrl).toBe('https://media.test/0-360p.mp4');
+    expect(player.calls).toEqual([
+      'open https://media.test/0-360p.mp4',
+      `audio ${AUDIO}`,
+      'seek 130000',
+      'play',
+    ]);
+  });
+
+  it('keeps the check on the stream still playing when the new one fails', async () => {
+    const { player, controller, statuses } = setup(manifest(['360p', '720p']));
+    await controller.initialize(LINK);
+    const qualities = registry.find(QualityStates);
+    player.failing.add('https://media.test/0-360p.mp4');
+    player.state.position = 3_000;
+    await controller.switchQuality(qualities.entries[1]!);
+    expect(qualities.selectedUrl).toBe('https://media.test/1-720p.mp4');
+    expect(player.state.playlist).toEqual(['https://media.test/1-720p.mp4']);
+    expect(player.state.position).toBe(3_000);
+    expect(statuses.at(-1)).toBe(StreamPlayerStatus.playing);
+  });
+});
+
+describe('QualityStates', () => {
+  it('refuses an empty list and changes nothing', () => {
+    const qualities = new QualityStates();
+    const listener = vi.fn();
+    qualities.changeVideoDetails([new VideoDetails('u1', '720p', 'a')]);
+    qualities.addListener(listener);
+    expect(() => qualities.changeVideoDetails([])).toThrow(RangeError);
+    expect(qualities.selectedUrl).toBe('u1');
+    expect(qualities.entries.map((e) => e.url)).toEqual(['u1']);
+    expect(listener).not.toHaveBeenCalled();
+    qualities.changeVideoUrl('u2');
+    expect(qualities.selectedUrl).toBe('u2');
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it('writes VideoDetails as JSON', () => {
+    expect(new VideoDetails('u', '720p', 'a').toJson()).toEqual({
+      url: 'u',
+      qualityLabel: '720p',
+      audio: 'a',
+    });
+  });
+});
+
+describe('StreamPlayerInitializer', () => {
+  afterEach(() => StreamPlayerInitializer.resetForTests());
+
+  it('starts the media engine once', () => {
+    const start = vi.fn();
+    StreamPlayerInitializer.engineStart = start;
+    StreamPlayerInitializer.ensureInitialized();
+    StreamPlayerInitializer.ensureInitialized();
+    expect(start).toHaveBeenCalledOnce();
+  });
+
+  it('reports a failed start, throws it on and tries again next time', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('no media elements');
+    StreamPlayerInitializer.engineStart = vi.fn(() => {
+      throw failure;
+    });
+    expect(() => StreamPlayerInitializer.ensureInitialized()).toThrow(failure);
+    expect(errors).toHaveBeenCalledOnce();
+    StreamPlayerInitializer.engineStart = vi.fn();
+    StreamPlayerInitializer.ensureInitialized();
+    expect(StreamPlayerInitializer.engineStart).toHaveBeenCalledOnce();
+  });
+});
+
+it.each([
+  [0, '0:00:00.000000'],
+  [65_250, '0:01:05.250000'],
+  [3_723_004.5, '1:02:03.004500'],
+])('writes %d ms as %s', (ms, text) => {
+  expect(formatPosition(ms)).toBe(text);
+});

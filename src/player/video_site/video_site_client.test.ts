@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../../standin/server';
+import { StandinVideoSiteClient } from './standin_video_site_client';
+import { videoIdFromLink } from './video_link';
+
+describe('videoIdFromLink', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://m.youtube.com/watch?v=demoLecture1&t=10s', 'demoLecture1'],
+    ['youtube.com/watch?list=x&v=abc_DEF-123', 'abc_DEF-123'],
+    ['https://youtu.be/dQw4w9WgXcQ?si=share', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/shorts/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/live/dQw4w9WgXcQ?feature=share', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/', ''],
+    ['https://www.youtube.com/watch', ''],
+    ['https://www.youtube.com/watch?v=../../etc', ''],
+    ['https://example.com/watch?v=dQw4w9WgXcQ', ''],
+    ['https://youtu.be.evil.test/dQw4w9WgXcQ', ''],
+    ['javascript:alert(1)', ''],
+    ['', ''],
+  ])('%s gives "%s"', (link, id) => {
+    expect(videoIdFromLink(link)).toBe(id);
+  });
+});
+
+describe('the stand-in manifest service', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0 });
+  });
+  afterAll(() => standin.close());
+
+  it('answers the streams in order with absolute addresses, and the details', async () => {
+    const client = new StandinVideoSiteClient(`${standin.url}/`);
+    const m = await client.getManifest('demoLecture1');
+    expect(m.audioOnly).toEqual([{ url: `${standin.url}/media/demoLecture1/audio.mp4` }]);
+    expect(m.videoOnly.map((s) => [s.qualityLabel, s.container])).toEqual([
+      ['240p', 'mp4'],
+      ['360p', 'mp4'],
+      ['720p', 'mp4'],
+      ['1080p', 'mp4'],
+    ]);
+    const media = await fetch(m.videoOnly[1]!.url, { headers: { range: 'bytes=0-7' } });
+    expect(media.status).toBe(206);
+    expect(await client.getDetails('demoLecture1')).toEqual({
+      thumbnailUrl: `${standin.url}/media/demoLecture1/thumbnail.jpg`,
+      durationMs: 8000,
+    });
+  });
+
+  it('fails for an unknown video, and once closed', async () => {
+    const client = new StandinVideoSiteClient(standin.url);
+    await expect(client.getManifest('noSuchVideo')).rejects.toThrow('unavailable');
+    await expect(client.getDetails('noSuchVideo')).rejects.toThrow('unavailable');
+    client.close();
+    await expect(client.getManifest('demoLecture1')).rejects.toThrow('closed');
+  });
+});

@@ -1,0 +1,40 @@
+import { UserProvider, readResultBody } from '../../foundation/api/user_provider';
+import { find } from '../../foundation/state/registry';
+import { TeachersStudentProvider } from '../providers/teachers_student_provider';
+
+export const SPECIAL_TEACHERS_PATH = 'student/teachers/special';
+
+/** The featured teachers of the student's home. */
+export class TeachersStudent {
+  constructor(private readonly api: UserProvider = new UserProvider()) {}
+
+  /**
+   * Loads the featured teachers into `TeachersStudentProvider`. Answers false after 401 or a
+   * time-out, nothing after a refusal ("error" true), the list after a success, true after any
+   * other failure. A 401 does not sign the student out. Every failure ends the spinner and keeps
+   * the list it had.
+   */
+  async getSpecialTeachers(): Promise<unknown[] | boolean | undefined> {
+    const provider = find(TeachersStudentProvider);
+    const res = await this.api.getData(SPECIAL_TEACHERS_PATH, { limitMs: 8000 });
+    if (res.statusCode === 401) {
+      provider.changeLoading();
+      return false;
+    }
+    if (res.timedOut) {
+      provider.changeLoading();
+      return false;
+    }
+    const body = readResultBody(res.body);
+    if (body && body.error) {
+      provider.changeLoading();
+      return undefined;
+    }
+    if (!body || !Array.isArray(body.results)) {
+      provider.changeLoading();
+      return true;
+    }
+    provider.addTeachers(body.results);
+    return body.results;
+  }
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import type { Socket } from 'socket.io-client';
+import { SocketProvider } from '../../chat/providers/socket_provider';
+import { UserDataModel } from '../../foundation/models/auth_model';
+import { navigation, Navigator } from '../../foundation/navigation';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { find, registry } from '../../foundation/state/registry';
+import { initTranslations } from '../../foundation/translation/i18n';
+import { HomePage } from './home_page';
+
+let root: Root | undefined;
+let host: HTMLDivElement | undefined;
+const realConnect = SocketProvider.connect;
+
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md' });
+  await initTranslations();
+});
+
+afterEach(async () => {
+  await act(async () => navigation.reset());
+  root?.unmount();
+  host?.remove();
+  registry.reset();
+  SocketProvider.connect = realConnect;
+});
+
+/** A socket that never connects, counting the handlers installed on it. */
+function fakeSockets() {
+  const made: { handlers: string[] }[] = [];
+  SocketProvider.connect = () => {
+    const record = { handlers: [] as string[] };
+    made.push(record);
+    const socket = {
+      active: true,
+      on(event: string) {
+        record.handlers.push(event);
+        return socket;
+      },
+      emit: () => socket,
+      connect: () => socket,
+      removeAllListeners: () => socket,
+      disconnect: () => socket,
+      io: {},
+    };
+    return socket as unknown as Socket;
+  };
+  return made;
+}
+
+async function showHome() {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  await act(async () =>
+    root!.render(
+      <IonApp>
+        <Navigator />
+      </IonApp>,
+    ),
+  );
+  await act(async () => navigation.replaceAll(<HomePage />));
+}
+
+const student = new UserDataModel('u1', 'Ali', '07700000001', 'student', 'student-demo-token');
+
+describe('the home and the chat connection', () => {
+  it('opens one connection for a student, also when a new home replaces the first', async () => {
+    const sockets = fakeSockets();
+    find(TokenProvider).setUserData(student);
+    const init = vi.spyOn(find(SocketProvider), 'initSocket');
+    await showHome();
+    expect(init).toHaveBeenCalledTimes(1);
+    // Switching tabs builds the tab pages again, not the home.
+    const tabs = host!.querySelectorAll<HTMLButtonElement>('.qv-bb-item');
+    await act(async () => tabs[2].click());
+    await act(async () => tabs[0].click());
+    expect(init).toHaveBeenCalledTimes(1);
+    // A redeemed code puts a new home in place of the top entry.
+    await act(async () => void navigation.replace(<HomePage />));
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(sockets).toHaveLength(1);
+    const handlers = sockets[0].handlers;
+    expect(handlers.filter((h) => h === 'connect')).toHaveLength(1);
+  });
+
+  it('opens no connection for a guest', async () => {
+    const sockets = fakeSockets();
+    find(TokenProvider).changeLoading();
+    const init = vi.spyOn(find(SocketProvider), 'initSocket');
+    await showHome();
+    expect(init).not.toHaveBeenCalled();
+    expect(sockets).toHaveLength(0);
+  });
+});
+
+describe('the bottom bar', () => {
+  it('shows one tab page at a time and keeps the page when its own item is tapped', async () => {
+    find(TokenProvider).changeLoading();
+    await showHome();
+    const home = () => host!.querySelector<HTMLElement>('[data-testid="student-home"]')!;
+    const tabs = host!.querySelectorAll<HTMLButtonElement>('.qv-bb-item');
+    expect(tabs).toHaveLength(4);
+    const first = home().querySelector('[data-tab-page]');
+    await act(async () => tabs[0].click());
+    expect(home().querySelector('[data-tab-page]')).toBe(first);
+    await act(async () => tabs[3].click());
+    expect(home().dataset.tab).toBe('3');
+    expect(home().querySelectorAll('[data-tab-page]')).toHaveLength(1);
+    expect(home().querySelector('[data-testid="student-profile"] .qv-please-login')).not.toBeNull();
+    expect(tabs[3].getAttribute('aria-selected')).toBe('true');
+    expect(home().querySelector('[data-testid="main-page"]')).toBeNull();
+  });
+});

@@ -1,0 +1,24 @@
+import { useTranslation } from 'react-i18next';
+import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
+import { SUBJECTS } from '../../../models/subjects';
+import { PlainAppBar } from '../../../widgets/plain_app_bar';
+import { openSubject } from './open_subject';
+import { widgetCard } from './widget/curriculum';
+import '../../student.css';
+
+/** All eight subjects as a grid. */
+export function AllCoursesPage() {
+  const { t } = useTranslation();
+  // Cells at most 200 wide with 20 between them and around the grid.
+  const columns = Math.max(1, Math.ceil((window.innerWidth - 40) / 220));
+  return backgroundLightBlue(
+    <div
+      className="qv-subjects-grid"
+      data-testid="all-subjects"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 200px))` }}
+    >
+      {SUBJECTS.map((s) => widgetCard(s, s.key, () => openSubject(s.key), s.key))}
+    </div>,
+    { appBar: <PlainAppBar title={t('All Subjects')} /> },
+  );
+}

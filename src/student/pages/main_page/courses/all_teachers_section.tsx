@@ -1,0 +1,70 @@
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { navigation } from '../../../../foundation/navigation';
+import { useController } from '../../../../foundation/state/use_controller';
+import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
+import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
+import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
+import { NetImage } from '../../../widgets/net_image';
+import { PlainAppBar } from '../../../widgets/plain_app_bar';
+import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
+import '../../student.css';
+
+/** One card of the featured teachers' list. */
+export function allTeachersSectionCard(
+  onTap: () => void,
+  id: string,
+  name: string,
+  subjectLine: string,
+  imageUrl: string | undefined,
+) {
+  return (
+    <button key={id} type="button" className="qv-teacher-card" data-teacher={id} onClick={onTap}>
+      {imageUrl ? (
+        <NetImage url={imageUrl} width="100%" height="100%" radius={10} alt={name} />
+      ) : (
+        <span className="qv-teacher-card-person">
+          <IonIcon icon={person} />
+        </span>
+      )}
+      <span className="qv-teacher-card-text">
+        <span className="qv-teacher-card-name">{name}</span>
+        <span className="qv-teacher-card-subject">{subjectLine}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The subject a card names: the record's display name, else its translated key. */
+function subjectOf(teacher: TeacherBySubjectModel, t: (key: string) => string): string {
+  if (teacher.subjectName) return teacher.subjectName;
+  return teacher.subjectEnName ? t(teacher.subjectEnName) : '';
+}
+
+/** The featured teachers as cards; shows what the home's carousel holds, loads nothing. */
+export function AllTeachersSection() {
+  const { t } = useTranslation();
+  const provider = useController(TeachersStudentProvider);
+  return backgroundLightBlue(
+    <div className="qv-teacher-cards" data-testid="all-teachers">
+      {provider.teachers.map((teacher) => {
+        const subject = subjectOf(teacher, t);
+        return allTeachersSectionCard(
+          () =>
+            void navigation.push(
+              <TeacherProfileForStudent
+                teacher={teacher}
+                subject={teacher.subjectName ?? teacher.subjectEnName ?? ''}
+              />,
+            ),
+          teacher.id,
+          teacher.name,
+          `${t('Subject Teacher')} ${subject}`.trim(),
+          teacher.imageUrl,
+        );
+      })}
+    </div>,
+    { appBar: <PlainAppBar title={t('Teachers')} /> },
+  );
+}

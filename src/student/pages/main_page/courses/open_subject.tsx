@@ -1,0 +1,7 @@
+import { navigation } from '../../../../foundation/navigation';
+import { CourseList } from './course_list';
+
+/** Opens the teachers of the subject with this key. */
+export function openSubject(key: string): void {
+  void navigation.push(<CourseList subject={key} />);
+}

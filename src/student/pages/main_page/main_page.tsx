@@ -1,0 +1,24 @@
+import { IonContent } from '@ionic/react';
+import { navigation } from '../../../foundation/navigation';
+import { myAppBar } from '../../../foundation/widgets/my_app_bar';
+import { EmptyPadding } from '../../../foundation/widgets/status_views';
+import { Notifications } from '../notifications/notifications';
+import { SubjectsSection } from './widgets/subjects_section';
+import { TeachersSection } from './widgets/teachers_section';
+import '../student.css';
+
+/** The home's first tab: the greeting bar over the subjects and the featured teachers. */
+export function MainPage() {
+  return (
+    <>
+      {myAppBar(() => void navigation.push(<Notifications />))}
+      <IonContent className="qv-main-page" data-testid="main-page">
+        {EmptyPadding.ph(20)}
+        <SubjectsSection />
+        {EmptyPadding.ph(20)}
+        <TeachersSection />
+        {EmptyPadding.ph(20)}
+      </IonContent>
+    </>
+  );
+}

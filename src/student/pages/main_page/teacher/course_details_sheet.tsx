@@ -1,0 +1,76 @@
+import { useEffect, useRef } from 'react';
+import { IonContent } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { formatPrice } from '../../../../foundation/helpers/format';
+import { navigation, usePageKey } from '../../../../foundation/navigation';
+import { useNotifier } from '../../../../foundation/state/use_controller';
+import type { CourseStudentModel } from '../../../models/course_student_model';
+import { ShowLectureDetails } from '../courses/show_lecture_details';
+import '../../student.css';
+
+/** The price line's value: the formatted price of a paid course, else the translated "Free". */
+export function priceText(course: CourseStudentModel, t: (key: string) => string): string {
+  return course.isPaid ? formatPrice(course.price) : t('Free');
+}
+
+export function openCoursePage(course: CourseStudentModel, teacherName: string): void {
+  void navigation.push(<ShowLectureDetails courseStudent={course} teacherName={teacherName} />);
+}
+
+export function CourseDetailsSheet({
+  course,
+  teacherName,
+}: {
+  course: CourseStudentModel;
+  teacherName: string;
+}) {
+  const { t } = useTranslation();
+  // The course page opened from here lies above the sheet: hide the sheet until it is on top again.
+  const key = usePageKey();
+  const covered = useNotifier(navigation).top?.key !== key;
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.closest('ion-modal')?.classList.toggle('qv-modal-covered', covered);
+  }, [covered]);
+  return (
+    <IonContent className="qv-course-sheet-content">
+      <div
+        ref={box}
+        className="qv-course-sheet"
+        data-testid="course-details-sheet"
+        data-course={course.id}
+      >
+        <div className="qv-sheet-handle" aria-hidden="true" />
+        <div className="qv-course-sheet-name">{t(course.courseName)}</div>
+        <div className="qv-course-sheet-line">{course.description}</div>
+        <div className="qv-course-sheet-line">{course.stage}</div>
+        <div className="qv-course-sheet-line" data-testid="course-price">
+          {`${t('Price')}: ${priceText(course, t)}`}
+        </div>
+        <div className="qv-course-sheet-line">
+          {`${t('Chapter number')}: ${course.chapterNumber}`}
+        </div>
+        <div className="qv-course-sheet-line">{`${t('Study year')}: ${course.studyYear}`}</div>
+        <div className="qv-course-sheet-line">{`${t('Course type')}: ${t(course.courseType)}`}</div>
+        <div className="qv-course-sheet-action">
+          <button
+            type="button"
+            className="qv-text-button"
+            onClick={() => openCoursePage(course, teacherName)}
+          >
+            {t('Show details')}
+          </button>
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+/** Opens the details sheet of a course; answers when it closes. */
+export function bottomDetails(course: CourseStudentModel, teacherName: string): Promise<unknown> {
+  return navigation.showSheet(<CourseDetailsSheet course={course} teacherName={teacherName} />, {
+    breakpoints: [0, 0.6],
+    initialBreakpoint: 0.6,
+    cssClass: 'qv-course-details-modal',
+  });
+}

@@ -1,0 +1,134 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { UserProvider } from '../../../../foundation/api/user_provider';
+import { find } from '../../../../foundation/state/registry';
+import { useController } from '../../../../foundation/state/use_controller';
+import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
+import { SkeletonList } from '../../../../foundation/widgets/skeleton_list';
+import { svgImage } from '../../../../foundation/widgets/svg_image';
+import { CourseStudentApi } from '../../../api/course_student.api';
+import type { CourseStudentModel } from '../../../models/course_student_model';
+import { isSubjectKey } from '../../../models/subjects';
+import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
+import { CourseForStudentProvider } from '../../../providers/course_for_student_provider';
+import { NetImage } from '../../../widgets/net_image';
+import { PlainAppBar } from '../../../widgets/plain_app_bar';
+import { bottomDetails, openCoursePage } from './course_details_sheet';
+import '../../student.css';
+
+/** The bundled picture of a teacher without one of their own. */
+export const BLANK_PROFILE = 'assets/svg/blank_profile.svg';
+
+/** The picture a course without its own shows: the subject's, else the generic teacher one. */
+function coursePictureName(subject: string, teacher: TeacherBySubjectModel): string {
+  if (isSubjectKey(subject)) return subject;
+  if (isSubjectKey(teacher.subjectEnName)) return teacher.subjectEnName;
+  return 'teacher';
+}
+
+function CourseSkeleton() {
+  return (
+    <div className="qv-course-skeletons" data-testid="courses-loading">
+      <SkeletonList count={10} rowHeight={86} avatar />
+    </div>
+  );
+}
+
+function CourseTile({
+  course,
+  picture,
+  teacherName,
+}: {
+  course: CourseStudentModel;
+  picture: string;
+  teacherName: string;
+}) {
+  const { t } = useTranslation();
+  const url = course.imageUrl;
+  return (
+    <div
+      className="qv-course-tile"
+      role="button"
+      tabIndex={0}
+      data-course={course.id}
+      onClick={() => openCoursePage(course, teacherName)}
+    >
+      {url ? (
+        <NetImage url={url} width={55} height={55} radius="50%" alt="" />
+      ) : (
+        <span className="qv-course-tile-disc">
+          {svgImage(picture, { width: 40, height: 40, fit: 'contain' })}
+        </span>
+      )}
+      <div className="qv-course-tile-text">
+        <div className="qv-course-tile-name">{t(course.courseName)}</div>
+        <div>
+          <span className="qv-stage-chip">{course.stage}</span>
+        </div>
+        <div className="qv-course-tile-description">{course.description}</div>
+      </div>
+      <button
+        type="button"
+        className="qv-text-button"
+        onClick={(event) => {
+          event.stopPropagation();
+          void bottomDetails(course, teacherName);
+        }}
+      >
+        {t('Details')}
+      </button>
+    </div>
+  );
+}
+
+/** A teacher's page as a student sees it, with the teacher's courses. */
+export function TeacherProfileForStudent({
+  teacher,
+  subject,
+}: {
+  teacher: TeacherBySubjectModel;
+  subject: string;
+}) {
+  const { t } = useTranslation();
+  const provider = useController(CourseForStudentProvider);
+
+  useEffect(() => {
+    void new CourseStudentApi(new UserProvider()).getCourses(teacher.id);
+    return () => find(CourseForStudentProvider).clear();
+  }, [teacher.id]);
+
+  const url = teacher.imageUrl;
+  const picture = coursePictureName(subject, teacher);
+  return backgroundLightBlue(
+    <div className="qv-teacher-profile" data-testid="teacher-profile" data-teacher={teacher.id}>
+      <div className="qv-teacher-profile-picture">
+        {url ? (
+          <NetImage url={url} width={100} height={100} radius="50%" alt={teacher.name} />
+        ) : (
+          <img src={BLANK_PROFILE} alt="" width={100} height={100} draggable={false} />
+        )}
+      </div>
+      <div className="qv-teacher-profile-name">{teacher.name}</div>
+      <div className="qv-teacher-profile-subject">{`${t('Teacher')} ${t(subject)}`}</div>
+      <div className="qv-teacher-profile-details">{teacher.details}</div>
+      <div className="qv-teacher-profile-title">{t('Available Courses')}</div>
+      <div className="qv-teacher-profile-courses">
+        {provider.isLoading ? (
+          <CourseSkeleton />
+        ) : (
+          <div data-testid="teacher-courses">
+            {provider.courses.map((course) => (
+              <CourseTile
+                key={course.id}
+                course={course}
+                picture={picture}
+                teacherName={teacher.name}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>,
+    { appBar: <PlainAppBar /> },
+  );
+}

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronBack, chevronForward, person } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import { UserProvider } from '../../../../foundation/api/user_provider';
+import { navigation } from '../../../../foundation/navigation';
+import { useController } from '../../../../foundation/state/use_controller';
+import { TeachersStudent } from '../../../api/teachers_student.api';
+import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
+import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
+import { NetImage } from '../../../widgets/net_image';
+import { AllTeachersSection } from '../courses/all_teachers_section';
+import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
+import '../../student.css';
+
+/** Opens a featured teacher from the carousel, with the subject's key. */
+function openFromCarousel(teacher: TeacherBySubjectModel): void {
+  void navigation.push(
+    <TeacherProfileForStudent
+      teacher={teacher}
+      subject={teacher.subjectEnName ?? teacher.subjectName ?? ''}
+    />,
+  );
+}
+
+function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
+  const url = teacher.imageUrl;
+  if (!url) {
+    return (
+      <div className="qv-carousel-page qv-carousel-empty" data-teacher={teacher.id}>
+        <IonIcon icon={person} />
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="qv-carousel-page"
+      data-teacher={teacher.id}
+      aria-label={teacher.name}
+      onClick={() => openFromCarousel(teacher)}
+    >
+      <NetImage url={url} width="100%" height={200} radius={5} alt={teacher.name} />
+    </button>
+  );
+}
+
+/** The featured teachers of the home: a carousel under "Teachers" and its "View All". */
+export function TeachersSection() {
+  const { t } = useTranslation();
+  const provider = useController(TeachersStudentProvider);
+  const started = useRef(false);
+  const [carousel, setCarousel] = useState<SwiperInstance>();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void new TeachersStudent(new UserProvider()).getSpecialTeachers();
+  }, []);
+
+  if (provider.isLoading) {
+    return (
+      <div className="qv-center-box" data-testid="teachers-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  const teachers = provider.teachers;
+  if (teachers.length === 0) return null;
+  return (
+    <section className="qv-teachers-section" data-testid="teachers-section">
+      <div className="qv-section-header">
+        <h2>{t('Teachers')}</h2>
+        <IonButton
+          fill="clear"
+          size="small"
+          onClick={() => void navigation.push(<AllTeachersSection />)}
+        >
+          {t('View All')}
+        </IonButton>
+      </div>
+      <div className="qv-carousel-row">
+        <button
+          type="button"
+          className="qv-carousel-arrow"
+          aria-label="previous"
+          onClick={() => carousel?.slidePrev()}
+        >
+          <IonIcon icon={chevronBack} flipRtl />
+        </button>
+        <Swiper
+          className="qv-carousel"
+          slidesPerView={1}
+          spaceBetween={8}
+          loop={teachers.length > 1}
+          onSwiper={setCarousel}
+        >
+          {teachers.map((teacher) => (
+            <SwiperSlide key={teacher.id}>
+              <CarouselPage teacher={teacher} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <button
+          type="button"
+          className="qv-carousel-arrow"
+          aria-label="next"
+          onClick={() => carousel?.slideNext()}
+        >
+          <IonIcon icon={chevronForward} flipRtl />
+        </button>
+      </div>
+    </section>
+  );
+}

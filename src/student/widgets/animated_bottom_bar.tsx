@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import './student_widgets.css';
+
+export interface BottomBarItem {
+  /** Shown while the item is selected. */
+  filled: string;
+  /** Shown otherwise. */
+  outlined: string;
+  label: string;
+}
+
+export interface AnimatedBottomBarProps {
+  items: readonly BottomBarItem[];
+  selected: number;
+  onTap: (index: number) => void;
+  /** The docked centre button, drawn in the notch between the two halves. */
+  centre?: React.ReactNode;
+}
+
+/**
+ * The home's bottom bar: a blue bar whose selected item is marked by a white drop that slides
+ * under it; the centre button sits in a notch between the first and the second half of the items.
+ */
+export function AnimatedBottomBar({ items, selected, onTap, centre }: AnimatedBottomBarProps) {
+  const half = Math.ceil(items.length / 2);
+  const slot = (index: number) => (
+    <button
+      key={index}
+      type="button"
+      className={'qv-bb-item' + (index === selected ? ' qv-bb-selected' : '')}
+      aria-label={items[index].label}
+      aria-selected={index === selected}
+      role="tab"
+      data-index={index}
+      onClick={() => onTap(index)}
+    >
+      <IonIcon icon={index === selected ? items[index].filled : items[index].outlined} />
+      <span className="qv-bb-drop" aria-hidden="true" />
+    </button>
+  );
+  return (
+    <nav className="qv-bb" role="tablist">
+      <div className="qv-bb-half">{items.slice(0, half).map((_, i) => slot(i))}</div>
+      <div className="qv-bb-notch">{centre}</div>
+      <div className="qv-bb-half">{items.slice(half).map((_, i) => slot(half + i))}</div>
+    </nav>
+  );
+}
