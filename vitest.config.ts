@@ -7,7 +7,27 @@ const executablePath = findChromium();
 
 export default defineConfig({
   plugins: [react()],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Bundled before the browser tests start, so that finding one mid-run never reloads the page.
+    include: [
+      'react',
+      'react/jsx-dev-runtime',
+      'react-dom/client',
+      '@ionic/react',
+      'ionicons/icons',
+      'i18next',
+      'react-i18next',
+      '@capacitor/core',
+      'socket.io-client',
+      'swiper',
+      'swiper/react',
+      'qrcode',
+      'jsqr',
+      'lottie-web/build/player/lottie_light',
+      '@material/material-color-utilities',
+    ],
+  },
   test: {
     projects: [
       {

@@ -43,8 +43,16 @@ describe('PagedList', () => {
       view.host.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll'),
     );
     const content = view.host.querySelector<HTMLIonContentElement>('ion-content')!;
-    await content.scrollToBottom(0);
-    await until(() => more.mock.calls.length === 1);
+    await customElements.whenDefined('ion-content');
+    await customElements.whenDefined('ion-infinite-scroll');
+    // The scroll listener is attached a moment after the elements are: go up and down again
+    // until it has seen the end.
+    for (let i = 0; i < 50 && more.mock.calls.length === 0; i++) {
+      await content.scrollToTop(0);
+      await content.scrollToBottom(0);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(more).toHaveBeenCalledTimes(1);
     await view.rerender(list({ items, onLoadMore: more, hasMore: false }));
     expect(infinite.disabled).toBe(true);
     await view.unmount();
