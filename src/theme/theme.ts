@@ -6,7 +6,7 @@ import {
   type DynamicColor,
 } from '@material/material-color-utilities';
 
-/** Material's deep purple, the seed of the app's colour scheme. */
+/** Material's deep purple, from which the app's colour scheme is made. */
 export const SEED_COLOR = 0xff673ab7;
 
 /** Ionic's named colours and the scheme roles that fill them (colour, text on it). */
@@ -28,7 +28,7 @@ function mix(argb: number, toward: number, amount: number): number {
   return (0xff << 24) | (r << 16) | (g << 8) | bl;
 }
 
-/** The light Material 3 scheme of the seed, as Ionic's CSS variables. */
+/** The light Material 3 scheme made from that colour, as Ionic's CSS variables. */
 export function themeVariables(seed: number = SEED_COLOR): Record<string, string> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
   const argb = (color: DynamicColor) => color.getArgb(scheme);
