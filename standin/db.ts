@@ -100,7 +100,7 @@ export function seedUsers(db: Db): void {
       passwordDigest: sha512(DEMO_ACCOUNTS[1].password),
       token: 'teacher-demo-token',
       user_name: 'sara_teacher',
-      gender: 'أنثى',
+      gender: 'انثى',
       governorate: 'بغداد',
       extra: {},
     },

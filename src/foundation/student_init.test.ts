@@ -51,6 +51,16 @@ describe('initData', () => {
     expect(registry.isRegistered(TextFromFieldProvider)).toBe(true);
   });
 
+  it('registers every controller even when the store does not open, then passes the failure on', async () => {
+    const broken = new Error('store locked');
+    await expect(
+      initData(async () => {
+        throw broken;
+      }),
+    ).rejects.toBe(broken);
+    for (const type of START_REGISTRATIONS) expect(registry.isRegistered(type)).toBe(true);
+  });
+
   it('makes 46 registrations of 45 types, in their order', async () => {
     const puts = recordPuts();
     await initData(async () => undefined);

@@ -104,10 +104,22 @@ export const START_REGISTRATIONS: ReadonlyArray<new () => object> = [
   TextFromFieldProvider,
 ];
 
-/** Opens the key-value store, then registers the shared controllers in their order. */
+/**
+ * Opens the key-value store, then registers the shared controllers in their order. A store that
+ * does not open still leaves every controller registered (the app then runs as on a new phone);
+ * the failure is passed on once they are.
+ */
 export async function initData(
   openStore: () => Promise<unknown> = openKeyValueStore,
 ): Promise<void> {
-  await openStore();
+  let opened = true;
+  let failure: unknown;
+  try {
+    await openStore();
+  } catch (error) {
+    opened = false;
+    failure = error;
+  }
   for (const Type of START_REGISTRATIONS) registry.put(new Type());
+  if (!opened) throw failure;
 }

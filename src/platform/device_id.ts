@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 
 /** The identifier of this device, as the platform knows it. */
 export interface DeviceIdSource {
@@ -6,23 +6,16 @@ export interface DeviceIdSource {
   getId(): Promise<string | undefined>;
 }
 
-let source: DeviceIdSource | undefined;
+const slot = new PlatformSlot<DeviceIdSource>(
+  async () => new (await import('./device_id.capacitor')).CapacitorDeviceId(),
+  async () => new (await import('./device_id.web')).WebDeviceId(),
+);
 
-async function createDefault(): Promise<DeviceIdSource> {
-  if (isNative()) {
-    const { CapacitorDeviceId } = await import('./device_id.capacitor');
-    return new CapacitorDeviceId();
-  }
-  const { WebDeviceId } = await import('./device_id.web');
-  return new WebDeviceId();
-}
-
-export async function deviceIdSource(): Promise<DeviceIdSource> {
-  source ??= await createDefault();
-  return source;
+export function deviceIdSource(): Promise<DeviceIdSource> {
+  return slot.get();
 }
 
 /** For tests: use this source (undefined restores the platform's). */
 export function useDeviceIdSource(s: DeviceIdSource | undefined): void {
-  source = s;
+  slot.use(s);
 }

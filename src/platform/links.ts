@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 
 /** Hands an address to another app (a browser, the dialler, the mail app, WhatsApp). */
 export interface LinkOpener {
@@ -6,23 +6,16 @@ export interface LinkOpener {
   open(url: string): Promise<boolean>;
 }
 
-let opener: LinkOpener | undefined;
+const slot = new PlatformSlot<LinkOpener>(
+  async () => new (await import('./links.capacitor')).CapacitorLinkOpener(),
+  async () => new (await import('./links.web')).WebLinkOpener(),
+);
 
-async function createDefault(): Promise<LinkOpener> {
-  if (isNative()) {
-    const { CapacitorLinkOpener } = await import('./links.capacitor');
-    return new CapacitorLinkOpener();
-  }
-  const { WebLinkOpener } = await import('./links.web');
-  return new WebLinkOpener();
-}
-
-export async function linkOpener(): Promise<LinkOpener> {
-  opener ??= await createDefault();
-  return opener;
+export function linkOpener(): Promise<LinkOpener> {
+  return slot.get();
 }
 
 /** For tests: use this opener (undefined restores the platform's). */
 export function useLinkOpener(o: LinkOpener | undefined): void {
-  opener = o;
+  slot.use(o);
 }

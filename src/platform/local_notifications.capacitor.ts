@@ -18,7 +18,14 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async show(notice: LocalNotice): Promise<void> {
     await Plugin.schedule({
       notifications: [
-        { id: notice.id, title: notice.title, body: notice.body, channelId: notice.channelId },
+        {
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          channelId: notice.channelId,
+          // A resource the app lacks falls back to the plugin's default icon.
+          smallIcon: notice.smallIcon,
+        },
       ],
     });
   }

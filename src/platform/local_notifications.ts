@@ -15,6 +15,8 @@ export interface LocalNotice {
   channelId: string;
   channelName: string;
   channelDescription?: string;
+  /** The name of the app's drawable resource drawn as the notice's small icon. */
+  smallIcon: string;
 }
 
 export interface LocalNotifications {

@@ -7,7 +7,11 @@ import { isNative } from './runtime';
 export interface OrientationService {
   /** The orientation now, e.g. "portrait-primary". */
   current(): Promise<string>;
-  /** Shows `element` over everything, without system bars, in landscape. */
+  /**
+   * Without system bars, in landscape; `element` covers the screen by its own style. The whole
+   * document goes fullscreen, not `element` alone, so that the app's sheets and dialogs opened from
+   * the fullscreen view still show over it.
+   */
   enterFullscreen(element: HTMLElement | null): Promise<void>;
   /** Shows the system bars again and allows portrait only. */
   exitFullscreen(): Promise<void>;
@@ -17,9 +21,11 @@ export interface OrientationService {
 
 /** Fullscreen API calls shared by the web and the phone. */
 export async function requestElementFullscreen(element: HTMLElement | null): Promise<void> {
-  if (!element || typeof element.requestFullscreen !== 'function') return;
-  if (document.fullscreenElement === element) return;
-  await element.requestFullscreen({ navigationUI: 'hide' });
+  if (!element) return;
+  const page = element.ownerDocument.documentElement;
+  if (typeof page.requestFullscreen !== 'function') return;
+  if (element.ownerDocument.fullscreenElement === page) return;
+  await page.requestFullscreen({ navigationUI: 'hide' });
 }
 
 export async function leaveElementFullscreen(): Promise<void> {

@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 
 /** A picture the user picked: its file name (with the extension as written) and its bytes. */
 export interface PickedFile {
@@ -19,25 +19,18 @@ export interface ImagePickerService {
   pickImages(options?: PickOptions & { limit?: number }): Promise<PickedFile[]>;
 }
 
-let service: ImagePickerService | undefined;
+const slot = new PlatformSlot<ImagePickerService>(
+  async () => new (await import('./pickers.capacitor')).CapacitorImagePicker(),
+  async () => new (await import('./pickers.web')).WebImagePicker(),
+);
 
-async function createDefault(): Promise<ImagePickerService> {
-  if (isNative()) {
-    const { CapacitorImagePicker } = await import('./pickers.capacitor');
-    return new CapacitorImagePicker();
-  }
-  const { WebImagePicker } = await import('./pickers.web');
-  return new WebImagePicker();
+export function imagePickerService(): Promise<ImagePickerService> {
+  return slot.get();
 }
 
-export async function imagePickerService(): Promise<ImagePickerService> {
-  service ??= await createDefault();
-  return service;
-}
-
-/** For tests: use this picker (undefined restores the platform's). */
+/** For tests: use this service (undefined restores the platform's). */
 export function useImagePickerService(s: ImagePickerService | undefined): void {
-  service = s;
+  slot.use(s);
 }
 
 /** The last component of a path or address ("photo.jpg" of "/a/b/photo.jpg?x=1"). */

@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 
 export interface ScanSession {
   /** Releases the camera. */
@@ -27,23 +27,16 @@ export class ResultGate {
   }
 }
 
-let scanner: CodeScanner | undefined;
+const slot = new PlatformSlot<CodeScanner>(
+  async () => new (await import('./scanner.capacitor')).CapacitorCodeScanner(),
+  async () => new (await import('./scanner.web')).WebCodeScanner(),
+);
 
-async function createDefault(): Promise<CodeScanner> {
-  if (isNative()) {
-    const { CapacitorCodeScanner } = await import('./scanner.capacitor');
-    return new CapacitorCodeScanner();
-  }
-  const { WebCodeScanner } = await import('./scanner.web');
-  return new WebCodeScanner();
-}
-
-export async function codeScanner(): Promise<CodeScanner> {
-  scanner ??= await createDefault();
-  return scanner;
+export function codeScanner(): Promise<CodeScanner> {
+  return slot.get();
 }
 
 /** For tests: use this scanner (undefined restores the platform's). */
 export function useCodeScanner(s: CodeScanner | undefined): void {
-  scanner = s;
+  slot.use(s);
 }

@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 
 /**
  * The persistent key-value store. `open` loads everything into memory, so reads answer at once;
@@ -38,30 +38,52 @@ export class MemoryStore implements KeyValueStore {
 }
 
 let store: KeyValueStore | undefined;
+/** True when `store` was chosen through `useKeyValueStore` (a test's store): it is kept as it is. */
+let chosen = false;
+let opening: Promise<KeyValueStore> | undefined;
 
-async function createDefault(): Promise<KeyValueStore> {
-  if (isNative()) {
-    const { CapacitorStore } = await import('./storage.capacitor');
-    return new CapacitorStore();
-  }
-  const { WebStore } = await import('./storage.web');
-  return new WebStore();
+const platformStore = new PlatformSlot<KeyValueStore>(
+  async () => new (await import('./storage.capacitor')).CapacitorStore(),
+  async () => new (await import('./storage.web')).WebStore(),
+);
+
+async function openPlatformStore(): Promise<KeyValueStore> {
+  const platform = await platformStore.get();
+  await platform.open();
+  if (chosen && store) return store;
+  // Something wrote before the store was open: those values are newer than the disk's.
+  const early = store;
+  if (early) for (const key of early.keys()) platform.write(key, early.read(key));
+  store = platform;
+  return platform;
 }
 
-/** Opens the store of this platform (once) and makes it the one `keyValueStore` answers. */
+/**
+ * Opens the store of this platform (once) and makes it the one `keyValueStore` answers. A memory
+ * store that `keyValueStore` made because it was asked too early is replaced (its values carried
+ * over); a store chosen with `useKeyValueStore` is opened and kept.
+ */
 export async function openKeyValueStore(): Promise<KeyValueStore> {
-  if (!store) store = await createDefault();
-  await store.open();
-  return store;
+  if (chosen && store) {
+    await store.open();
+    return store;
+  }
+  opening ??= openPlatformStore().catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
+  return opening;
 }
 
-/** The opened store. Before `openKeyValueStore` (in tests), a memory store. */
+/** The opened store. Asked before `openKeyValueStore` (in tests), a memory store. */
 export function keyValueStore(): KeyValueStore {
-  if (!store) store = new MemoryStore();
+  store ??= new MemoryStore();
   return store;
 }
 
-/** For tests: use this store. */
-export function useKeyValueStore(s: KeyValueStore): void {
+/** For tests: use this store (undefined: the platform's again, opened by `openKeyValueStore`). */
+export function useKeyValueStore(s: KeyValueStore | undefined): void {
   store = s;
+  chosen = s !== undefined;
+  opening = undefined;
 }

@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 import type { StoreListing } from './update_check_rules';
 
 /** What the update prompt learns: the installed version and the store's listing. */
@@ -18,23 +18,16 @@ export interface UpdateCheck {
   onResume(listener: () => void): () => void;
 }
 
-let current: UpdateCheck | undefined;
+const slot = new PlatformSlot<UpdateCheck>(
+  async () => new (await import('./update_check.capacitor')).CapacitorUpdateCheck(),
+  async () => new (await import('./update_check.web')).WebUpdateCheck(),
+);
 
-async function platformCheck(): Promise<UpdateCheck> {
-  if (isNative()) {
-    const { CapacitorUpdateCheck } = await import('./update_check.capacitor');
-    return new CapacitorUpdateCheck();
-  }
-  const { WebUpdateCheck } = await import('./update_check.web');
-  return new WebUpdateCheck();
-}
-
-export async function updateCheck(): Promise<UpdateCheck> {
-  current ??= await platformCheck();
-  return current;
+export function updateCheck(): Promise<UpdateCheck> {
+  return slot.get();
 }
 
 /** For tests: use this check (undefined: the platform's own again). */
 export function useUpdateCheck(check: UpdateCheck | undefined): void {
-  current = check;
+  slot.use(check);
 }

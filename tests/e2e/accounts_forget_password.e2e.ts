@@ -22,6 +22,11 @@ test('reset a forgotten password and log in with the new one', async ({ openApp,
   await field(page, 'forget-phone').fill('07700000001');
   await press(page, 'forget-send');
   await expect(page.getByTestId('otp-change-password-page')).toBeVisible({ timeout: 8000 });
+  // "Resend code" asks the server for a new code.
+  const codeRequests = () => standin.requests.filter((r) => r.path.endsWith('request_otp')).length;
+  const before = codeRequests();
+  await page.getByTestId('reset-code-resend').click();
+  await expect.poll(codeRequests).toBe(before + 1);
 
   await typeCode(page, 'reset-code', '1234');
   await expect(page.getByTestId('change-password-page')).toBeVisible({ timeout: 8000 });

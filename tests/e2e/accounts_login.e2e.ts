@@ -65,6 +65,10 @@ test.describe('login', () => {
       'idle',
     );
     expect(standin.requests.filter((r) => r.path === 'auth/login')).toHaveLength(0);
+
+    // "Create new account" opens the sign-up page from here too.
+    await page.getByTestId('login-create').click();
+    await expect(page.getByTestId('signup-page')).toBeVisible();
   });
 
   for (const [phone, next] of [
@@ -78,6 +82,8 @@ test.describe('login', () => {
       await logIn(page, phone, '12345678');
       await expect(page.getByTestId(next)).toBeVisible();
       await expect(page.getByTestId('snackbar')).toHaveCSS('background-color', 'rgb(255, 165, 0)');
+      // "Attention" is translated, unlike the login's "Error".
+      await expect(page.getByTestId('snackbar')).toContainText('تنبيه');
       // Only the login page was replaced: the intro page is still beneath.
       await expect(page.locator('[data-page-key]')).toHaveCount(2);
       await expect(page.getByTestId('login-page')).toHaveCount(0);

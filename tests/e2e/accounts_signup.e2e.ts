@@ -41,6 +41,10 @@ test('sign up, enter the code, complete the profile and log in afresh', async ({
   await typeCode(page, 'otp-code', '9999');
   await expect(page.getByTestId('snackbar')).toContainText('The code is wrong');
   await page.getByTestId('snackbar').click();
+  // Only the fourth digit sends: "Next" and "Resend code" ask nothing of the server.
+  const sentBefore = standin.requests.length;
+  await page.getByTestId('otp-next').click();
+  await page.getByTestId('otp-resend').click();
   await page.getByTestId('otp-code').locator('input').first().click();
   await page.keyboard.press('Backspace');
   await page.keyboard.press('Backspace');
@@ -53,10 +57,14 @@ test('sign up, enter the code, complete the profile and log in afresh', async ({
     [{ otp: '9999' }, token],
     [{ otp: '1234' }, token],
   ]);
+  expect(standin.requests.slice(sentBefore).map((r) => r.path)).toEqual(['auth/check_otp']);
   await page.getByTestId('otp-verified-sheet-button').click();
 
-  // Profile: the button waits for a gender; the governorate is required.
+  // Profile, opened over the sheet, which stays beneath it hidden.
   await expect(page.getByTestId('choice-username-page')).toBeVisible();
+  await expect(page.getByTestId('otp-verified-sheet')).toHaveCount(1);
+  await expect(page.getByTestId('otp-verified-sheet')).toBeHidden();
+  // The button waits for a gender; the governorate is required.
   const login = page.getByTestId('profile-login').locator('button');
   await expect(login).toBeDisabled();
   await field(page, 'profile-username').fill(' ahmed ');
@@ -71,9 +79,20 @@ test('sign up, enter the code, complete the profile and log in afresh', async ({
   await page.getByTestId('cs-modal').getByText('البصرة', { exact: true }).click();
   await expect(page.getByTestId('cs-modal')).toHaveCount(0);
   await expect(page.getByTestId('profile-governorate')).toContainText('البصرة');
+
+  // A refusal of the server: its message, and the button comes back for another try.
+  await field(page, 'profile-username').fill('ali_hassan');
+  await login.click();
+  await expect(page.getByTestId('snackbar')).toContainText('This username is already taken', {
+    timeout: 8000,
+  });
+  await expect(page.getByTestId('snackbar')).toContainText('خطأ');
+  await expect(login).toHaveAttribute('data-state', 'idle', { timeout: 5000 });
+
+  await field(page, 'profile-username').fill(' ahmed ');
   await login.click();
   await expect(page.getByTestId('register-complete-sheet')).toBeVisible({ timeout: 8000 });
-  const finish = standin.requests.find((r) => r.path === 'auth/finish_register');
+  const finish = standin.requests.filter((r) => r.path === 'auth/finish_register').at(-1);
   // Arabic first: the gender goes as the Arabic text of "Male".
   expect(finish?.body).toEqual({ user_name: 'ahmed', governorate: 'البصرة', gender: 'ذكر' });
   expect(finish?.authorization).toBe(token);

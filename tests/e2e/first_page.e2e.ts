@@ -41,6 +41,22 @@ test('a stored record of another type opens the intro page', async ({ openApp })
   await expect(page.getByTestId('intro-page')).toBeVisible();
 });
 
+for (const [what, stored] of [
+  ['with an empty token', { ...student, token: '' }],
+  ['that does not read', { ...student, token: 42 }],
+] as const) {
+  test(`a stored record ${what} opens the intro page`, async ({ openApp, standin }) => {
+    const page = await openApp({ user_data: stored });
+    await expect(page.getByTestId('intro-page')).toBeVisible();
+    const kept = await page.evaluate(() => localStorage.getItem('qarvel.user_data'));
+    // A record that does not read is removed; one with an empty token stays as it was saved.
+    expect(kept === null ? null : JSON.parse(kept)).toEqual(
+      typeof stored.token === 'string' ? stored : null,
+    );
+    expect(standin.requests.filter((r) => r.authorization)).toEqual([]);
+  });
+}
+
 test('the app ships its fonts and the theme colours', async ({ openApp }) => {
   const page = await openApp();
   await expect(page.getByTestId('intro-page')).toBeVisible();

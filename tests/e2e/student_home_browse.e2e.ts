@@ -103,6 +103,11 @@ test('a guest browses featured teachers, a subject and a teacher with the detail
   await expect(sheet).toBeHidden();
   await page.locator('.qv-plain-bar-back:visible').click();
   await expect(sheet).toBeVisible();
+  // A tap outside the sheet closes it, and the teacher's page under it answers again.
+  await page.mouse.click(200, 40);
+  await expect(sheet).toHaveCount(0);
+  await courses.nth(1).click();
+  await expect(page.getByTestId('course-page')).toBeVisible();
 
   // Nothing a guest asked for carried a token.
   const browse = standin.requests.filter((r) => r.path.startsWith('student/'));
@@ -141,6 +146,34 @@ test('a subject without teachers shows the no-result view; leaving it never show
   const teachers = page.getByTestId('subject-teachers').locator('[data-teacher]');
   await expect(teachers).toHaveCount(1);
   await expect(teachers).toContainText('نور الهدى');
+});
+
+test('a teacher without a picture shows the pictures bundled with the app', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp();
+  await enterAsGuest(page);
+  const loaded = (selector: string) =>
+    expect
+      .poll(() =>
+        page
+          .locator(selector)
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+  await subjectTiles(page)
+    .filter({ hasText: ar('English') })
+    .click();
+  await loaded('[data-testid="subject-teachers"] [data-teacher] img[data-svg="teacher"]');
+  await page.getByTestId('subject-teachers').locator('[data-teacher]').click();
+  const header = '[data-testid="teacher-profile"] .qv-teacher-profile-picture img';
+  await loaded(header);
+  expect(await page.locator(header).evaluate((img: HTMLImageElement) => img.src)).toBe(
+    `${standin.url}/assets/svg/blank_profile.svg`,
+  );
+  // Her course has no picture either: it shows the subject's.
+  await loaded('[data-testid="teacher-courses"] [data-course] img[data-svg="English"]');
 });
 
 test('a guest sees the please-login view in the subscriptions and profile tabs', async ({

@@ -39,10 +39,7 @@ beforeEach(() => {
 afterEach(() => setApiBase(undefined));
 
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="logout-sheet"]');
-const button = (id: string) =>
-  document.querySelector<HTMLButtonElement>(`[data-testid="${id}"] button`)!;
-
-it('"Cancel" closes the sheet; the user stays signed in', async () => {
+async function openSheet() {
   const view = await mount(
     <IonApp>
       <Navigator />
@@ -50,6 +47,13 @@ it('"Cancel" closes the sheet; the user stays signed in', async () => {
   );
   await act(async () => showLogoutSheet());
   await until(() => sheet());
+  return view;
+}
+const button = (id: string) =>
+  document.querySelector<HTMLButtonElement>(`[data-testid="${id}"] button`)!;
+
+it('"Cancel" closes the sheet; the user stays signed in', async () => {
+  const view = await openSheet();
   await act(async () => button('logout-cancel').click());
   await until(() => navigation.length === 1);
   expect(store.read('user_data')).toEqual(user);
@@ -59,13 +63,7 @@ it('"Cancel" closes the sheet; the user stays signed in', async () => {
 it('a logout without an answer shows why and leaves the button ready for another try', async () => {
   // Nothing listens there: the connection is refused at once.
   setApiBase('http://127.0.0.1:9/mobile/');
-  const view = await mount(
-    <IonApp>
-      <Navigator />
-    </IonApp>,
-  );
-  await act(async () => showLogoutSheet());
-  await until(() => sheet());
+  const view = await openSheet();
   await act(async () => button('logout-confirm').click());
   await until(() => snackbars.current);
   expect(snackbars.current?.message).toBe('There is an error, please try again');

@@ -1,12 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation, showError, showSuccess, usePageKey } from '../../foundation/navigation';
 import { backgroundIntro } from '../../foundation/widgets/backgrounds';
 import { answerMessage, Auth } from '../api/auth.api';
 import { oneTimeHeader, otpBody } from '../api/bodies';
 import { AccountCard, CardText, CardTitle } from '../widgets/account_card';
-import { CodeField, CODE_LENGTH } from '../widgets/code_field';
+import { CodeField } from '../widgets/code_field';
 import { showDoneSheet } from '../widgets/done_sheet';
 import { ChoiceUsername } from './choice_username';
 import '../accounts.css';
@@ -15,7 +14,6 @@ import '../accounts.css';
 export function OtpPage({ token }: { token: string }) {
   const { t } = useTranslation();
   const pageKey = usePageKey();
-  const code = useRef('');
 
   const success = () => {
     showDoneSheet({
@@ -23,10 +21,8 @@ export function OtpPage({ token }: { token: string }) {
       title: 'Verified',
       lines: ['Please complete the registration steps'],
       buttonLabel: 'Next',
-      // The profile page takes the sheet's place, so that nothing covers it.
-      onPressed: () => {
-        void navigation.pop().then(() => navigation.push(<ChoiceUsername token={token} />));
-      },
+      // On top of the sheet: going back from the profile page shows the sheet again.
+      onPressed: () => void navigation.push(<ChoiceUsername token={token} />),
     });
   };
 
@@ -46,19 +42,9 @@ export function OtpPage({ token }: { token: string }) {
         <AccountCard>
           <CardTitle>{t('Please check your phone for the verification code')}</CardTitle>
           <CardText>{t('Your code is sent to your whatsapp number')}</CardText>
-          <CodeField
-            testId="otp-code"
-            onChange={(c) => (code.current = c)}
-            onComplete={(c) => void checkCode(c)}
-          />
-          <button
-            type="button"
-            className="acc-pill"
-            data-testid="otp-next"
-            onClick={() => {
-              if (code.current.length === CODE_LENGTH) void checkCode(code.current);
-            }}
-          >
+          <CodeField testId="otp-code" onComplete={(c) => void checkCode(c)} />
+          {/* The code goes with its fourth digit; neither button sends or asks for one. */}
+          <button type="button" className="acc-pill" data-testid="otp-next">
             {t('Next')}
           </button>
           <button type="button" className="acc-link" data-testid="otp-resend">

@@ -1,9 +1,8 @@
 import {
   asMap,
-  isMap,
   JsonFormatError,
   optBool,
-  optList,
+  optMapList,
   optString,
   reqList,
   reqString,
@@ -52,16 +51,12 @@ export class MessageGroup {
   /** Throws a `JsonFormatError` when a required key is missing or of another type. */
   static fromJson(json: unknown): MessageGroup {
     const map = asMap(json, 'group message');
-    const urls = optList(map, 'group_message_url') ?? [];
     return new MessageGroup(
       optString(map, '_id'),
       reqString(map, 'group_chat_id'),
       reqString(map, 'group_message_type'),
       reqString(map, 'group_message_text'),
-      urls.map((item) => {
-        if (!isMap(item)) throw new JsonFormatError('"group_message_url" should hold objects');
-        return item;
-      }),
+      optMapList(map, 'group_message_url'),
       reqString(map, 'group_message_sender'),
       optString(map, 'group_message_reply_to_message_id'),
       readDate(reqString(map, 'sent_at'), 'sent_at'),

@@ -1,21 +1,11 @@
 import {
   asMap,
-  isMap,
-  JsonFormatError,
   optBool,
-  optList,
+  optMapList,
   optString,
   reqString,
   type JsonMap,
 } from '../../foundation/models/json';
-
-function mapList(list: unknown[] | undefined, key: string): JsonMap[] {
-  if (!list) return [];
-  return list.map((item) => {
-    if (!isMap(item)) throw new JsonFormatError(`"${key}" should hold objects`);
-    return item;
-  });
-}
 
 /** One message of a one-to-one chat. The three times stay the texts received. */
 export class ChatModel {
@@ -42,7 +32,7 @@ export class ChatModel {
       reqString(map, 'chat_id'),
       reqString(map, 'message_type'),
       reqString(map, 'message_text'),
-      mapList(optList(map, 'message_url'), 'message_url'),
+      optMapList(map, 'message_url'),
       optString(map, 'message_reply_to_message_id'),
       reqString(map, 'message_sender'),
       reqString(map, 'message_receiver'),

@@ -71,6 +71,26 @@ export abstract class CsChosenNotifier extends CsNotifier {
 export abstract class CsSelected extends CsChosenNotifier {
   resolving = false;
   abstract get isResolved(): boolean;
+
+  /**
+   * Shows the loading state while `call` runs, stores its answer and validates; a failure
+   * clears the loading state, validates and goes on to the caller.
+   */
+  protected async resolveWith<A>(call: () => Promise<A>, store: (answer: A) => void) {
+    this.resolving = true;
+    this.notifyListeners();
+    let answer: A;
+    try {
+      answer = await call();
+    } catch (error) {
+      this.resolving = false;
+      this.validate();
+      throw error;
+    }
+    store(answer);
+    this.resolving = false;
+    this.validate();
+  }
 }
 
 export interface CsSingleSelectedInit<T> {
@@ -127,20 +147,11 @@ export class CsSingleSelected<T> extends CsSelected {
 
   async resolve(defaultResolver: CsSingleResolver<T>): Promise<void> {
     if (this.isResolved) return;
-    this.resolving = true;
-    this.resolver ??= defaultResolver;
-    this.notifyListeners();
-    let answer: CsChoice<T> | undefined;
-    try {
-      answer = await this.resolver(this.initialValue);
-    } catch (error) {
-      this.resolving = false;
-      this.validate();
-      throw error;
-    }
-    this._choice = answer;
-    this.resolving = false;
-    this.validate();
+    const resolver = (this.resolver ??= defaultResolver);
+    await this.resolveWith(
+      () => resolver(this.initialValue),
+      (answer) => (this._choice = answer),
+    );
   }
 
   toString(): string {
@@ -211,20 +222,11 @@ export class CsMultiSelected<T> extends CsSelected {
 
   async resolve(defaultResolver: CsMultiResolver<T>): Promise<void> {
     if (this.isResolved) return;
-    this.resolving = true;
-    this.resolver ??= defaultResolver;
-    this.notifyListeners();
-    let answer: CsChoice<T>[] | undefined;
-    try {
-      answer = await this.resolver(this._initialValue);
-    } catch (error) {
-      this.resolving = false;
-      this.validate();
-      throw error;
-    }
-    this._choice = answer ? [...answer] : undefined;
-    this.resolving = false;
-    this.validate();
+    const resolver = (this.resolver ??= defaultResolver);
+    await this.resolveWith(
+      () => resolver(this._initialValue),
+      (answer) => (this._choice = answer ? [...answer] : undefined),
+    );
   }
 
   toString(): string {

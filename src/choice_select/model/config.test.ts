@@ -7,7 +7,8 @@ import {
   CsModalStyle,
   effectiveModalConfig,
 } from './modal_config';
-import { multipleConfig, singleConfig } from './select_config';
+import { multiSelectedOf, multipleConfig, singleConfig } from './select_config';
+import { CsChoice } from './choice_item';
 import { CsChoiceControl, CsChoiceType, CsModalType, csEnumText } from './types';
 
 describe('copyWith and merge', () => {
@@ -103,5 +104,24 @@ describe('copyWith and merge', () => {
     expect(m.modalConfig.type).toBe(CsModalType.popupDialog);
     expect(m.modalConfig.hintFor('Members')).toBe('Search on Members');
     expect(csEnumText(CsModalType, CsModalType.fullPage)).toBe('CsModalType.fullPage');
+  });
+});
+
+describe("a multiple field's starting point", () => {
+  const items = [new CsChoice('a', 'Alpha'), new CsChoice('b', 'Beta')];
+  it.each([
+    ['pre-chosen choices win over initial values', [items[1]], ['a'], ['b']],
+    ['an empty pre-chosen list leaves the initial values to resolve', [], ['a'], ['a']],
+    ['an empty pre-chosen list without initial values is taken as it is', [], [], []],
+  ])('%s', async (_name, selectedChoice, initialValue, values) => {
+    const selected = multiSelectedOf<string>({
+      items,
+      placeholder: 'None',
+      title: 'T',
+      selectedChoice,
+      initialValue,
+    });
+    await selected.resolve(async (vs) => items.filter((c) => vs.includes(c.value)));
+    expect(selected.choice?.map((c) => c.value)).toEqual(values);
   });
 });

@@ -88,12 +88,18 @@ export function singleSelectedOf<T>(params: CsSingleParams<T>): CsSingleSelected
   });
 }
 
+/**
+ * The committed record a multiple field starts from. An empty pre-chosen list does not hide the
+ * initial values: they are resolved, so the modal opens with them ticked and a commit keeps them.
+ */
 export function multiSelectedOf<T>(params: CsMultipleParams<T>): CsMultiSelected<T> {
+  const preChosen = params.selectedChoice;
+  const initial = params.initialValue ?? [];
   return new CsMultiSelected<T>({
-    choice: params.selectedChoice,
+    choice: preChosen && (preChosen.length > 0 || initial.length === 0) ? preChosen : undefined,
     placeholder: params.placeholder,
     validation: params.validation,
-    initialValue: params.initialValue ?? [],
+    initialValue: initial,
   });
 }
 

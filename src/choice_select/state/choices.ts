@@ -1,3 +1,4 @@
+import { reportError } from '../../platform/crash_reporting';
 import type { CsChoice } from '../model/choice_item';
 import { CsChoiceLoaderInfo } from '../model/choice_loader';
 import { CsChoicesTask } from '../model/types';
@@ -50,8 +51,9 @@ export class CsChoices<T> extends CsNotifier {
     try {
       const found = await this.find(new CsChoiceLoaderInfo(wanted.query));
       this.list = [...found];
-    } catch {
+    } catch (error) {
       // The list keeps what it had; the empty view shows if it never filled.
+      reportError(error, 'choice select: finding choices');
     }
     await new Promise((done) => setTimeout(done, CHOICES_TAIL_MS));
     this.task = null;

@@ -185,6 +185,22 @@ describe('multiple field', () => {
     expect(onChange.mock.calls[0][0].value).toEqual(['b']);
   });
 
+  it('a close from outside while searching (a tap beside a dialog) ends the search first', async () => {
+    const { state, presenter, onChange } = multiple();
+    const opened = state.showModal();
+    await settle();
+    state.startSearch();
+    state.searchChanged('be');
+    await settle();
+    state.select(items[1], true);
+    presenter.close();
+    expect(presenter.open).toBe(true);
+    expect(state.filter?.activated).toBe(false);
+    presenter.close();
+    await opened;
+    expect(onChange.mock.calls[0][0].value).toEqual(['b']);
+  });
+
   it('calls back at every close, also without changes, with the same values', async () => {
     const { state, presenter, onChange } = multiple({ initialValue: ['a', 'b'] });
     await settle();

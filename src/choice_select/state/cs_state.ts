@@ -19,6 +19,7 @@ import {
 import type { ChoiceSelectConfig } from '../model/select_config';
 import type { CsBuilder } from '../model/builder';
 import { CsModalType } from '../model/types';
+import { reportError } from '../../platform/crash_reporting';
 import { Debouncer } from '../utils/debouncer';
 import { withOpacity } from '../utils/color';
 import { defaultCsTheme, type CsTheme } from '../utils/theme';
@@ -157,13 +158,13 @@ export class CsState<T> extends CsNotifier {
         .resolve(async (values) =>
           items().filter((c) => values.some((v) => valueEquals(c.value, v))),
         )
-        .catch(() => undefined);
+        .catch((error: unknown) => reportError(error, 'choice select: resolving'));
     } else {
       const selected = config.singleSelected;
       selected.addListener(this._selectedHandler);
       selected
         .resolve(async (value) => items().find((c) => valueEquals(c.value, value)))
-        .catch(() => undefined);
+        .catch((error: unknown) => reportError(error, 'choice select: resolving'));
     }
   }
 
@@ -227,7 +228,7 @@ export class CsState<T> extends CsNotifier {
     this.errorController.shake(false);
     this.choices.initialize();
     try {
-      await this.presenter?.present(this.config.modalConfig.type, () => this.onModalWillClose());
+      await this.presenter?.present(this.config.modalConfig.type, () => this.modalCloseRequest());
     } finally {
       this.onModalClose();
     }
@@ -237,6 +238,14 @@ export class CsState<T> extends CsNotifier {
   /** Asks the modal to close, through the close check. */
   closeModal(): void {
     if (this._modalOpen) this.presenter?.close();
+  }
+
+  /**
+   * Every request to close the modal (back, a tap outside, a swipe, `closeModal`): while the
+   * search is on it takes the search's back step and the modal stays; otherwise the close check.
+   */
+  modalCloseRequest(): boolean {
+    return !this.backStep() && this.onModalWillClose();
   }
 
   /** The close check: refused (with a shake) while the working selection has an error. */

@@ -23,8 +23,18 @@ describe('normalized', () => {
     expect(normalized('Straße').includes(normalized('strasse'))).toBe(false);
   });
 
-  it('has 86 groups, each letter in one group, single bases leading their letters', () => {
+  it('has 86 groups of 874 letters, each in one group, single bases leading their letters', () => {
     expect(defaultDiacriticsRemovalap).toHaveLength(86);
+    const letters = (base: string) =>
+      defaultDiacriticsRemovalap.find((g) => g.base === base)?.letters;
+    expect(letters('A')).toHaveLength(34);
+    expect(letters('A')?.startsWith('AⒶＡÀÁÂ')).toBe(true);
+    expect(letters('AE')).toBe('ÆǼǢ');
+    expect(letters('Dz')).toBe('ǲǅ');
+    expect(letters('OE')).toBe('\u008CŒ');
+    expect(letters('oe')).toBe('\u009Cœ');
+    expect(letters('s')?.startsWith('sⓢｓßś')).toBe(true);
+    expect(letters('z')).toBe('zⓩｚźẑżžẓẕƶȥɀⱬꝣ');
     const seen = new Set<string>();
     for (const { base, letters } of defaultDiacriticsRemovalap) {
       expect(base.length === 1 || base.length === 2).toBe(true);
@@ -34,5 +44,6 @@ describe('normalized', () => {
         seen.add(ch);
       }
     }
+    expect(seen.size).toBe(874);
   });
 });

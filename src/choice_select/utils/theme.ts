@@ -25,3 +25,8 @@ export const defaultCsTheme: CsTheme = {
   highlightColor: 0x66bcbcbc,
   errorColor: 0xffb00020,
 };
+
+/** A drop shadow for a Material elevation; none at 0. */
+export function elevationShadow(elevation: number): string {
+  return elevation > 0 ? `0 ${elevation}px ${elevation * 3}px rgba(0, 0, 0, 0.3)` : 'none';
+}

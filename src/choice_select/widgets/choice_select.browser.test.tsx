@@ -9,6 +9,7 @@ import { Navigator, navigation } from '../../foundation/navigation';
 import { ChoiceSelect } from './choice_select';
 import { CsChoice } from '../model/choice_item';
 import { CsChoiceType, CsModalType } from '../model/types';
+import { CsModalStyle } from '../model/modal_config';
 import type { CsMultiSelected, CsSingleSelected } from '../model/chosen';
 
 let field: () => ReactNode = () => null;
@@ -161,7 +162,7 @@ describe('ChoiceSelect', () => {
     expect(onChange.mock.calls[0][0].value).toEqual(['3']);
   });
 
-  it('a bottom sheet takes at most 60 % of the screen; a chip pick closes it', async () => {
+  it('a bottom sheet takes at most 60 % of the screen in its own colours; a chip pick closes it', async () => {
     const onChange = vi.fn<(s: CsSingleSelected<string>) => void>();
     await mount(() => (
       <ChoiceSelect.single<string>
@@ -169,11 +170,15 @@ describe('ChoiceSelect', () => {
         title="City"
         placeholder="Choose City"
         modalType={CsModalType.bottomSheet}
+        modalStyle={new CsModalStyle({ backgroundColor: 0xfff5f5f5, elevation: 8 })}
         choiceType={CsChoiceType.chips}
         onChange={onChange}
       />
     ));
     await openField();
+    const sheet = document.querySelector<HTMLElement>('ion-modal.cs-modal-sheet')!;
+    expect(sheet.style.getPropertyValue('--background')).toBe('rgba(245, 245, 245, 1)');
+    expect(sheet.style.getPropertyValue('--box-shadow')).toContain('8px');
     const body = modal()!.querySelector<HTMLElement>('.cs-sheet-body')!;
     expect(parseFloat(body.style.maxHeight)).toBeCloseTo(window.innerHeight * 0.6, 0);
     expect(modal()!.querySelector('.cs-back')).toBeNull();

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNotifier } from '../../foundation/state/use_controller';
 import { choiceListsEqual, valueEquals, type CsChoice } from '../model/choice_item';
-import type { CsMultiSelected, CsSingleSelected } from '../model/chosen';
 import {
   multipleConfig,
   multiSelectedOf,
@@ -56,67 +55,66 @@ function useFieldState<T>(config: ChoiceSelectConfig<T>): CsState<T> {
   return state;
 }
 
-function SingleField<T>(props: CsSingleParams<T>) {
+/** The page's latest props, for callbacks that outlive a redraw. */
+function useLatest<P>(props: P): { current: P } {
   const latest = useRef(props);
-  const committed = useRef<{ params: CsSingleParams<T>; selected: CsSingleSelected<T> } | null>(
-    null,
-  );
   useLayoutEffect(() => {
     latest.current = props;
   });
+  return latest;
+}
+
+/** The committed record, made anew only when the page hands a different starting point. */
+function useCommitted<P, S>(props: P, sameStart: (a: P, b: P) => boolean, make: () => S): S {
+  const committed = useRef<{ params: P; selected: S } | null>(null);
   const prev = committed.current;
-  // The committed record is made anew only when the page hands a different starting point.
-  const keep =
-    prev !== null &&
-    valueEquals(prev.params.initialValue, props.initialValue) &&
-    sameChoice(prev.params.selectedChoice, props.selectedChoice) &&
-    prev.params.placeholder === props.placeholder;
-  const selected = keep ? prev.selected : singleSelectedOf(withForwarding(props, latest));
-  if (!keep) committed.current = { params: props, selected };
-  const config = singleConfig(withForwarding(props, latest), selected);
-  const state = useFieldState<T>(config);
+  if (prev !== null && sameStart(prev.params, props)) return prev.selected;
+  const selected = make();
+  committed.current = { params: props, selected };
+  return selected;
+}
+
+interface Forwarding {
+  onChange?: (selected: never) => void;
+  validation?: (chosen: never) => string | null | undefined;
+}
+
+/** The props with callbacks that always reach the page's latest ones. */
+function withForwarding<P extends Forwarding>(props: P, latest: { current: P }): P {
+  const forwarded: Forwarding = {
+    onChange: (s) => latest.current.onChange?.(s),
+    validation: props.validation ? (c) => latest.current.validation?.(c) : undefined,
+  };
+  return { ...props, ...forwarded };
+}
+
+function SingleField<T>(props: CsSingleParams<T>) {
+  const latest = useLatest(props);
+  const params = withForwarding(props, latest);
+  const selected = useCommitted(
+    props,
+    (a, b) =>
+      valueEquals(a.initialValue, b.initialValue) &&
+      sameChoice(a.selectedChoice, b.selectedChoice) &&
+      a.placeholder === b.placeholder,
+    () => singleSelectedOf(params),
+  );
+  const state = useFieldState<T>(singleConfig(params, selected));
   return <CsTile state={state} />;
 }
 
-function withForwarding<T>(
-  props: CsSingleParams<T>,
-  latest: { current: CsSingleParams<T> },
-): CsSingleParams<T> {
-  return {
-    ...props,
-    onChange: (s) => latest.current.onChange?.(s),
-    validation: props.validation ? (c) => latest.current.validation?.(c) : undefined,
-  };
-}
-
-function withMultiForwarding<T>(
-  props: CsMultipleParams<T>,
-  latest: { current: CsMultipleParams<T> },
-): CsMultipleParams<T> {
-  return {
-    ...props,
-    onChange: (s) => latest.current.onChange?.(s),
-    validation: props.validation ? (c) => latest.current.validation?.(c) : undefined,
-  };
-}
-
 function MultipleField<T>(props: CsMultipleParams<T>) {
-  const latest = useRef(props);
-  const committed = useRef<{ params: CsMultipleParams<T>; selected: CsMultiSelected<T> } | null>(
-    null,
+  const latest = useLatest(props);
+  const params = withForwarding(props, latest);
+  const selected = useCommitted(
+    props,
+    (a, b) =>
+      sameValues(a.initialValue, b.initialValue) &&
+      sameChoices(a.selectedChoice, b.selectedChoice) &&
+      a.placeholder === b.placeholder,
+    () => multiSelectedOf(params),
   );
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const prev = committed.current;
-  const keep =
-    prev !== null &&
-    sameValues(prev.params.initialValue, props.initialValue) &&
-    sameChoices(prev.params.selectedChoice, props.selectedChoice) &&
-    prev.params.placeholder === props.placeholder;
-  const selected = keep ? prev.selected : multiSelectedOf(withMultiForwarding(props, latest));
-  if (!keep) committed.current = { params: props, selected };
-  const config = multipleConfig(withMultiForwarding(props, latest), selected);
+  const config = multipleConfig(params, selected);
   const state = useFieldState<T>(config);
   const tileBuilder = config.multiBuilder.tileBuilder;
   return tileBuilder ? <>{tileBuilder(state)}</> : <CsTile state={state} />;

@@ -16,7 +16,7 @@ import type { CsChoiceStyle, CsInsets } from '../model/choice_theme';
 import { CsChoiceControl, CsChoiceType } from '../model/types';
 import { chipColors } from '../utils/chip_theme';
 import { isDark, toCss, withAlpha } from '../utils/color';
-import type { CsTheme } from '../utils/theme';
+import { elevationShadow, type CsTheme } from '../utils/theme';
 import { CsText } from './text';
 
 export interface CsChoiceResolverInput {
@@ -164,10 +164,7 @@ function CardTile<T>({ choice, r }: { choice: CsChoice<T>; r: CsChoiceResolverIn
     margin: margin(look?.margin, 5),
     background: toCss(background),
     color: isDark(background) ? '#ffffff' : '#000000',
-    boxShadow:
-      look?.elevation === undefined
-        ? undefined
-        : `0 ${look.elevation}px ${look.elevation * 2}px rgba(0,0,0,0.25)`,
+    boxShadow: look?.elevation === undefined ? undefined : elevationShadow(look.elevation),
   };
   return (
     <IonCard

@@ -3,10 +3,12 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { arrowBack, close, search } from 'ionicons/icons';
 import { useBackHandler } from '../../foundation/navigation';
 import { useNotifier } from '../../foundation/state/use_controller';
+import type { CsIconTheme } from '../model/modal_config';
 import { CsModalType } from '../model/types';
 import type { CsState } from '../state/cs_state';
 import { toCss } from '../utils/color';
 import { sheetLayout } from '../utils/sheet_layout';
+import { elevationShadow } from '../utils/theme';
 import { CsChoicesList } from './choices_list';
 import { useSheetMetrics } from './sheet_metrics';
 import { CsTextError } from './text_error';
@@ -47,6 +49,30 @@ function SearchField<T>({ state }: { state: CsState<T> }) {
   );
 }
 
+/** Header icons: the icon theme's colour and size; white on a full page's coloured bar. */
+function iconCss(theme: CsIconTheme | undefined, fullPage: boolean): CSSProperties {
+  return { color: theme?.color ?? (fullPage ? '#ffffff' : undefined), fontSize: theme?.size };
+}
+
+function HeaderButton(props: {
+  className: string;
+  label: string;
+  icon: string;
+  style: CSSProperties;
+  onClick: () => void;
+}) {
+  return (
+    <IonButton
+      className={props.className}
+      aria-label={props.label}
+      onClick={props.onClick}
+      style={props.style}
+    >
+      <IonIcon slot="icon-only" icon={props.icon} />
+    </IonButton>
+  );
+}
+
 function ModalHeader<T>({ state }: { state: CsState<T> }) {
   const config = state.modalConfig;
   const header = config.headerStyle;
@@ -57,23 +83,14 @@ function ModalHeader<T>({ state }: { state: CsState<T> }) {
   useLayoutEffect(() => {
     state.errorController.visibility(error !== '');
   });
-  const iconStyle: CSSProperties = {
-    color: header.iconTheme?.color ?? (fullPage ? '#ffffff' : undefined),
-    fontSize: header.iconTheme?.size,
-  };
-  const actionStyle: CSSProperties = {
-    color: header.actionsIconTheme?.color ?? (fullPage ? '#ffffff' : undefined),
-    fontSize: header.actionsIconTheme?.size,
-  };
+  const iconStyle = iconCss(header.iconTheme, fullPage);
+  const actionStyle = iconCss(header.actionsIconTheme, fullPage);
   const background =
     toCss(header.backgroundColor) ?? (fullPage ? 'var(--ion-color-primary, #673ab7)' : undefined);
   const toolbarStyle = {
     '--background': background,
     '--min-height': '56px',
-    boxShadow:
-      header.elevation > 0
-        ? `0 ${header.elevation}px ${header.elevation * 4}px rgba(0,0,0,0.3)`
-        : 'none',
+    boxShadow: elevationShadow(header.elevation),
   } as CSSProperties;
   return (
     <IonToolbar className="cs-header" style={toolbarStyle}>
@@ -81,14 +98,13 @@ function ModalHeader<T>({ state }: { state: CsState<T> }) {
         {searching ? (
           <IonIcon icon={search} className="cs-header-lead" style={iconStyle} aria-hidden="true" />
         ) : fullPage ? (
-          <IonButton
+          <HeaderButton
             className="cs-back"
-            aria-label="Back"
-            onClick={() => state.closeModal()}
+            label="Back"
+            icon={arrowBack}
             style={iconStyle}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
+            onClick={() => state.closeModal()}
+          />
         ) : null}
       </IonButtons>
       <div
@@ -113,23 +129,21 @@ function ModalHeader<T>({ state }: { state: CsState<T> }) {
       {config.useFilter && (
         <IonButtons slot="end">
           {searching ? (
-            <IonButton
+            <HeaderButton
               className="cs-search-clear"
-              aria-label="Clear search"
+              label="Clear search"
+              icon={close}
+              style={actionStyle}
               onClick={() => state.endSearch()}
-              style={actionStyle}
-            >
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
+            />
           ) : (
-            <IonButton
+            <HeaderButton
               className="cs-search-toggle"
-              aria-label="Search"
-              onClick={() => state.startSearch()}
+              label="Search"
+              icon={search}
               style={actionStyle}
-            >
-              <IonIcon slot="icon-only" icon={search} />
-            </IonButton>
+              onClick={() => state.startSearch()}
+            />
           )}
         </IonButtons>
       )}
@@ -163,6 +177,15 @@ export function CsModalView<T>({ state }: { state: CsState<T> }) {
   useBackHandler(() => state.backStep());
   const type = state.config.modalConfig.type;
   const background = toCss(state.modalStyle.backgroundColor);
+  const elevation = state.modalStyle.elevation;
+  const surface = useRef<HTMLDivElement>(null);
+  // A dialog's or sheet's surface is Ionic's modal box: its colour and shadow go there.
+  useLayoutEffect(() => {
+    const box = surface.current?.closest<HTMLElement>('ion-modal');
+    if (!box || type === CsModalType.fullPage) return;
+    if (background) box.style.setProperty('--background', background);
+    if (elevation !== undefined) box.style.setProperty('--box-shadow', elevationShadow(elevation));
+  }, [type, background, elevation]);
   if (type === CsModalType.fullPage) {
     return (
       <div className="cs-modal cs-modal-page-content" data-testid="cs-modal">
@@ -180,7 +203,7 @@ export function CsModalView<T>({ state }: { state: CsState<T> }) {
     );
   }
   return (
-    <div className="cs-modal" data-testid="cs-modal" style={{ background }}>
+    <div ref={surface} className="cs-modal" data-testid="cs-modal" style={{ background }}>
       {type === CsModalType.popupDialog ? (
         <div className="cs-modal-body cs-dialog-body">
           <ModalHeader state={state} />

@@ -59,6 +59,11 @@ export function CsTextError({
   useControllerState(taken);
   const visible = taken?.visible ?? false;
   const shaking = taken?.shaking ?? false;
+  // While it fades out, the message that was showing stays drawn under the fade.
+  const [faded, setFaded] = useState('');
+  const live = visible && message !== '';
+  if (live && faded !== message) setFaded(message);
+  const shown = live ? message : faded;
   return (
     <div
       className={'cs-error' + (visible ? ' cs-error-visible' : '')}
@@ -67,15 +72,11 @@ export function CsTextError({
       aria-hidden={!visible}
     >
       <div className="cs-error-inner">
-        {visible &&
-          (shaking ? (
-            <ShakingMessage
-              message={shakingMessage ?? message}
-              onDone={() => taken?.shake(false)}
-            />
-          ) : (
-            <div className="cs-error-text">{message}</div>
-          ))}
+        {visible && shaking ? (
+          <ShakingMessage message={shakingMessage ?? message} onDone={() => taken?.shake(false)} />
+        ) : (
+          shown !== '' && <div className="cs-error-text">{shown}</div>
+        )}
       </div>
     </div>
   );

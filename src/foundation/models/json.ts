@@ -96,3 +96,11 @@ export function reqList(map: JsonMap, key: string): unknown[] {
 export function optList(map: JsonMap, key: string): unknown[] | undefined {
   return present(map, key) ? reqList(map, key) : undefined;
 }
+
+/** A list of objects that may be missing or null (answering []); any other item is refused. */
+export function optMapList(map: JsonMap, key: string): JsonMap[] {
+  return (optList(map, key) ?? []).map((item) => {
+    if (!isMap(item)) throw new JsonFormatError(`"${key}" should hold objects`);
+    return item;
+  });
+}

@@ -57,6 +57,14 @@ describe('Navigation', () => {
     expect(bars.current).toBeUndefined();
   });
 
+  it('keeps a snackbar that asks for longer for its own time', () => {
+    bars.show({ title: 'A', message: '', color: 'green', durationMs: 5000 });
+    vi.advanceTimersByTime(SNACKBAR_MS);
+    expect(bars.current?.title).toBe('A');
+    vi.advanceTimersByTime(2000);
+    expect(bars.current).toBeUndefined();
+  });
+
   it('asks a page-owned back step and a dismiss guard first', async () => {
     void nav.showSheet(createElement(PageB), { canDismiss: () => false });
     const handler = vi.fn(() => true);

@@ -9,8 +9,13 @@ export function showError(message: string, title = 'Error'): void {
 }
 
 /** Green, titled "Success". */
-export function showSuccess(message: string, title = 'Success'): void {
-  snackbars.show({ title: tr(title), message: tr(message), color: SnackbarColors.success });
+export function showSuccess(message: string, title = 'Success', durationMs?: number): void {
+  snackbars.show({
+    title: tr(title),
+    message: tr(message),
+    color: SnackbarColors.success,
+    durationMs,
+  });
 }
 
 /** Orange, titled "Attention". */
@@ -28,7 +33,7 @@ export function showPleaseLogin(message: string, action?: SnackbarAction): void 
   });
 }
 
-/** The toolkit's default look, texts shown as given. */
+/** The toolkit's default look; a text that is no key shows as given. */
 export function showNotice(title: string, message: string): void {
-  snackbars.show({ title, message, color: SnackbarColors.plain });
+  snackbars.show({ title: tr(title), message: tr(message), color: SnackbarColors.plain });
 }

@@ -13,6 +13,8 @@ export interface Snackbar {
   color: string;
   textColor: string;
   action?: SnackbarAction;
+  /** How long it shows; 3 seconds unless a page asks for longer. */
+  durationMs?: number;
 }
 
 export const SNACKBAR_MS = 3000;
@@ -69,7 +71,10 @@ export class Snackbars extends ChangeNotifier {
   private _next(): void {
     this._current = this._queue.shift();
     if (this._current) {
-      this._timer = setTimeout(() => this.dismissCurrent(), SNACKBAR_MS);
+      this._timer = setTimeout(
+        () => this.dismissCurrent(),
+        this._current.durationMs ?? SNACKBAR_MS,
+      );
     }
     this.notifyListeners();
   }

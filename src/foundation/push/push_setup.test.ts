@@ -17,6 +17,7 @@ import {
   resetPushSetupForTests,
   setupLocalNotifications,
   subscribeToTopic,
+  TOPIC_STEP_LIMIT_MS,
   unsubscribeFromAllTopics,
 } from './push_setup';
 
@@ -79,6 +80,16 @@ describe('initializeCloudMessage', () => {
     },
   );
 
+  it('goes on when the topic subscription never answers', async () => {
+    vi.useFakeTimers();
+    push.subscribeToTopic = () => new Promise<void>(() => undefined);
+    const done = initializeCloudMessage();
+    await vi.advanceTimersByTimeAsync(TOPIC_STEP_LIMIT_MS);
+    await done;
+    expect(push.calls).toEqual(['permission', 'foreground', 'opened']);
+    expect(reported).toEqual(['push: subscribe all']);
+  });
+
   it('still shows foreground notices after the topic subscription failed offline', async () => {
     push.failing.add('subscribe:all');
     await initializeCloudMessage();
@@ -104,6 +115,7 @@ describe('the foreground listener', () => {
         body: 'hello',
         channelId: 'high_importance_channel',
         channelName: 'High Importance Notifications',
+        smallIcon: 'launch_background',
       }),
     ]);
   });

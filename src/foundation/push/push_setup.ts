@@ -23,19 +23,37 @@ export const channel: NotificationChannel = {
   importance: 'high',
 };
 
+/** The drawable resource of the app shown as the small icon of its notices. */
+export const NOTICE_ICON = 'launch_background';
+
 let localNotificationsPlugin: LocalNotifications | undefined;
 let localReady = false;
 
+/** How long the start waits for the topic subscription before it goes on (offline). */
+export const TOPIC_STEP_LIMIT_MS = 10_000;
+
 /**
  * Runs one step of the set-up; a failure (offline, say) is reported and the next steps still run.
- * Answers undefined after a failure.
+ * With `limitMs`, a step that has not ended by then counts as failed. Answers undefined after a
+ * failure.
  */
-async function guarded<T>(step: string, run: () => Promise<T>): Promise<T | undefined> {
+async function guarded<T>(
+  step: string,
+  run: () => Promise<T>,
+  limitMs?: number,
+): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    return await run();
+    if (limitMs === undefined) return await run();
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${step} did not end in ${limitMs} ms`)), limitMs);
+    });
+    return await Promise.race([run(), late]);
   } catch (error) {
     reportError(error, `push: ${step}`);
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -67,6 +85,7 @@ function noticeOf(message: PushMessage, withDescription: boolean): LocalNotice |
     channelId: channel.id,
     channelName: channel.name,
     channelDescription: withDescription ? channel.description : undefined,
+    smallIcon: NOTICE_ICON,
   };
 }
 
@@ -103,9 +122,13 @@ export function handleForegroundPush(message: PushMessage, local: LocalNotificat
 }
 
 /**
- * Pushes that arrive while the app is not in the foreground. On the phone the system itself
- * draws those that carry a notification; this shows the notice where a push is handed to the
- * app instead, setting up the channel first.
+ * Pushes that arrive while the app is not in the foreground, for a runtime that hands them to
+ * the app. The phone's messaging plugin gives the web layer no such hook, so the start-up
+ * registers nothing: Android itself draws a background push that carries a notification, on
+ * the channel the push names ("high_importance_channel", made at start with the system's
+ * default sound and vibration) or else on the messaging default channel, with that channel's
+ * sound. A data-only push shows nothing in the background, as in the foreground. Sets up the
+ * channel first, since nothing of the start-up may have run.
  */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await setupLocalNotifications();
@@ -119,7 +142,11 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 export async function initializeCloudMessage(): Promise<void> {
   const push = pushService();
   const local = localNotifications();
-  await guarded(`subscribe ${TOPIC_ALL}`, () => push.subscribeToTopic(TOPIC_ALL));
+  await guarded(
+    `subscribe ${TOPIC_ALL}`,
+    () => push.subscribeToTopic(TOPIC_ALL),
+    TOPIC_STEP_LIMIT_MS,
+  );
   await guarded('create channel', () => local.createChannel(channel));
   await guarded('request permission', () => push.requestPermission());
   await guarded('foreground listener', () =>

@@ -81,7 +81,9 @@ describe('Registry', () => {
     owner = 'page-2';
     const fresh = reg.put(new Counter());
     expect(fresh).not.toBe(old);
+    expect(events).toEqual(['start 1', 'close 1', 'start 2']);
     reg.removeOwnedBy('page-1');
     expect(reg.find(Counter)).toBe(fresh);
+    expect(events).toEqual(['start 1', 'close 1', 'start 2']);
   });
 });

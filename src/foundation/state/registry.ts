@@ -46,6 +46,8 @@ export class Registry {
     const existing = this._entries.get(type);
     if (existing && !existing.markedForRemoval) return existing.instance as T;
     this._entries.set(type, { instance, owner: this._currentOwner(), markedForRemoval: false });
+    // The one marked for removal leaves now, as it would have with its page.
+    (existing?.instance as Hooks | undefined)?.onClose?.();
     const hooks = instance as Hooks;
     hooks.onStart?.();
     if (hooks.onReady) this._afterFrame(() => hooks.onReady?.());

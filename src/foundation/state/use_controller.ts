@@ -4,16 +4,7 @@ import { find } from './registry';
 
 /** Binds a component to the registered controller of `type`: it re-renders at each announcement. */
 export function useController<T extends ChangeNotifier>(type: new () => T): T {
-  const controller = find(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  useSyncExternalStore(subscribe, () => controller.version);
-  return controller;
+  return useNotifier(find(type));
 }
 
 /** Binds to a controller instance the component already holds. */

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { appTextsAr } from './app_texts';
 import { translate } from './translate';
 
 export const START_LOCALE = 'ar_AR';
@@ -12,7 +13,7 @@ export const FALLBACK_LOCALE = 'en_US';
 export async function initTranslations(): Promise<void> {
   await i18next.use(initReactI18next).init({
     resources: {
-      [START_LOCALE]: { translation: translate.ar_AR },
+      [START_LOCALE]: { translation: { ...appTextsAr, ...translate.ar_AR } },
       [FALLBACK_LOCALE]: { translation: translate.en_US },
     },
     lng: START_LOCALE,

@@ -83,8 +83,8 @@ export function useNetworkImage(
           if (error instanceof ImageLoadError) setState({ status: 'error' });
           else {
             // Most likely a server that refuses scripts its pictures (no CORS): let the
-            // browser load from there from now on.
-            directOrigins.add(origin);
+            // browser load from there from now on. Offline, the cache is kept for later.
+            if (navigator.onLine !== false) directOrigins.add(origin);
             direct();
           }
         }
@@ -313,7 +313,7 @@ export const ImageShow = {
   },
   /** The same source with the cache key set to the address. */
   singleImageShowProviderWithSize(url: string): ImageSource {
-    return { url, cacheKey: url };
+    return ImageShow.singleImageShowProvider(url);
   },
   /** A 25 by 25 avatar of a group-chat bubble. */
   singleImageShow(url: string) {

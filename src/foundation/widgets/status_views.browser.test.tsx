@@ -91,6 +91,12 @@ describe('empty views', () => {
 });
 
 describe('pleaseLogin', () => {
+  it('offers nothing to tap', async () => {
+    const view = await mount(pleaseLogin());
+    expect(view.host.querySelector('button, ion-button, a, [role="button"], [onclick]')).toBeNull();
+    await view.unmount();
+  });
+
   it('shows the picture at half the screen width and the translated text', async () => {
     const view = await mount(pleaseLogin());
     const img = await until(() => {

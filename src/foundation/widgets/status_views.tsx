@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { navigation } from '../navigation/navigation';
 import { SvgImage } from './svg_image';
 import type { ProgressModel } from '../my_progress';
 import './widgets.css';
@@ -36,11 +34,6 @@ export function emptySearch(text: string) {
   return <EmptyView picture="no_search" text={text} />;
 }
 
-async function openLogin(): Promise<void> {
-  const { LoginPage } = await import('../../accounts/pages/login_page');
-  void navigation.push(<LoginPage />);
-}
-
 export function PleaseLogin() {
   const { t } = useTranslation();
   return (
@@ -52,14 +45,14 @@ export function PleaseLogin() {
         draggable={false}
       />
       <div className="qv-please-login-text">{t('Please login to see the content')}</div>
-      <IonButton fill="outline" size="small" onClick={() => void openLogin()}>
-        {t('Login')}
-      </IonButton>
     </div>
   );
 }
 
-/** What a guest sees in place of content that needs a login. */
+/**
+ * What a guest sees in place of content that needs a login. It offers nothing to tap: a guest
+ * reaches the login page from the notice that opening a lecture or homework shows.
+ */
 export function pleaseLogin() {
   return <PleaseLogin />;
 }
@@ -135,6 +128,7 @@ export function CircleProgressBar({
   }, [look.fraction]);
   const radius = Math.max(0, (size - STROKE) / 2);
   const length = 2 * Math.PI * radius;
+  const ring = { cx: size / 2, cy: size / 2, r: radius, fill: 'none', strokeWidth: STROKE };
   return (
     <div
       className="qv-progress-circle"
@@ -143,24 +137,12 @@ export function CircleProgressBar({
       data-icon={look.icon}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-        <circle
-          className="qv-ring"
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={look.ring}
-          strokeWidth={STROKE}
-        />
+        <circle className="qv-ring" {...ring} stroke={look.ring} />
         {/* Clockwise from the top: rotate the start of the circle path up to 12 o'clock. */}
         <circle
           className="qv-arc"
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
+          {...ring}
           stroke={look.arc}
-          strokeWidth={STROKE}
           strokeLinecap="round"
           strokeDasharray={length}
           strokeDashoffset={length * (1 - shown)}

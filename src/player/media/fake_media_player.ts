@@ -1,5 +1,9 @@
-import { EventStream } from './event_stream';
-import type { MediaPlayer, MediaPlayerState, MediaPlayerStreams } from './media_player';
+import {
+  createPlayerStreams,
+  type MediaPlayer,
+  type MediaPlayerState,
+  type MediaPlayerStreams,
+} from './media_player';
 
 /** A media player for tests: records its calls; its events are emitted by the test. */
 export class FakeMediaPlayer implements MediaPlayer {
@@ -13,18 +17,7 @@ export class FakeMediaPlayer implements MediaPlayer {
     buffered: 0,
     volume: 1,
   };
-  readonly stream: MediaPlayerStreams = {
-    playing: new EventStream<boolean>(true),
-    completed: new EventStream<boolean>(true),
-    position: new EventStream<number>(true),
-    error: new EventStream<string>(),
-    audioParams: new EventStream<string>(),
-    audioDevice: new EventStream<string>(),
-    track: new EventStream<string>(),
-    tracks: new EventStream<string>(),
-    duration: new EventStream<number>(true),
-    buffer: new EventStream<number>(true),
-  };
+  readonly stream: MediaPlayerStreams = createPlayerStreams();
   /** Addresses whose open or audio track fails. */
   readonly failing = new Set<string>();
   disposed = false;

@@ -1,4 +1,4 @@
-import type { EventStream } from './event_stream';
+import { EventStream } from './event_stream';
 
 /** Durations are milliseconds, with fractions (microsecond resolution). */
 export interface MediaPlayerState {
@@ -32,6 +32,22 @@ export interface MediaPlayerStreams {
   duration: EventStream<number>;
   /** The buffered length; only changes. */
   buffer: EventStream<number>;
+}
+
+/** A fresh set of the player's event streams; those that deliver only changes are distinct. */
+export function createPlayerStreams(): MediaPlayerStreams {
+  return {
+    playing: new EventStream<boolean>(true),
+    completed: new EventStream<boolean>(true),
+    position: new EventStream<number>(true),
+    error: new EventStream<string>(),
+    audioParams: new EventStream<string>(),
+    audioDevice: new EventStream<string>(),
+    track: new EventStream<string>(),
+    tracks: new EventStream<string>(),
+    duration: new EventStream<number>(true),
+    buffer: new EventStream<number>(true),
+  };
 }
 
 /**

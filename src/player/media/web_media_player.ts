@@ -1,5 +1,9 @@
-import { EventStream } from './event_stream';
-import type { MediaPlayer, MediaPlayerState, MediaPlayerStreams } from './media_player';
+import {
+  createPlayerStreams,
+  type MediaPlayer,
+  type MediaPlayerState,
+  type MediaPlayerStreams,
+} from './media_player';
 import { formatPosition } from './format_position';
 
 /** Audio further than this from the picture (in seconds) is put back in step. */
@@ -35,18 +39,7 @@ function isNamedError(error: unknown, name: string): boolean {
 export class WebMediaPlayer implements MediaPlayer {
   readonly video: HTMLVideoElement;
   readonly audio: HTMLAudioElement;
-  readonly stream: MediaPlayerStreams = {
-    playing: new EventStream<boolean>(true),
-    completed: new EventStream<boolean>(true),
-    position: new EventStream<number>(true),
-    error: new EventStream<string>(),
-    audioParams: new EventStream<string>(),
-    audioDevice: new EventStream<string>(),
-    track: new EventStream<string>(),
-    tracks: new EventStream<string>(),
-    duration: new EventStream<number>(true),
-    buffer: new EventStream<number>(true),
-  };
+  readonly stream: MediaPlayerStreams = createPlayerStreams();
 
   private rate = 1;
   private volume = 1;
@@ -189,6 +182,7 @@ export class WebMediaPlayer implements MediaPlayer {
     this.stream.tracks.emit(`video: ${this.videoUrl}, audio: ${url}`);
     this.stream.track.emit(`audio: ${url}`);
     this.stream.audioParams.emit(`audio length ${formatPosition(this.audio.duration * 1000)}`);
+    this.stream.audioDevice.emit((this.audio as { sinkId?: string }).sinkId || 'default');
     if (this.wantPlaying && !this.video.paused) await this.startAudio();
   }
 

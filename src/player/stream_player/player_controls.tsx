@@ -57,6 +57,19 @@ interface Drag {
   fastFrom: number | undefined;
 }
 
+function BarButton(props: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="stream-player-button"
+      aria-label={props.label}
+      onClick={props.onPress}
+    >
+      <IonIcon icon={props.icon} />
+    </button>
+  );
+}
+
 export interface PlayerControlsProps {
   player: MediaPlayer;
   fullscreen: boolean;
@@ -93,6 +106,10 @@ export function PlayerControls(props: PlayerControlsProps) {
   }, [visible, state.playing, seekDrag, interaction]);
 
   const touched = () => setInteraction((n) => n + 1);
+  const withTouch = (action: () => void) => () => {
+    touched();
+    action();
+  };
 
   const endLongPress = (d: Drag) => {
     if (d.longPress) clearTimeout(d.longPress);
@@ -227,42 +244,16 @@ export function PlayerControls(props: PlayerControlsProps) {
       {fast ? <div className="stream-player-badge">2x ▶▶</div> : null}
       <div className="stream-player-overlay" data-visible={visible ? 'true' : 'false'}>
         <div className="stream-player-bar stream-player-bar-top">
-          <button
-            type="button"
-            className="stream-player-button"
-            aria-label="quality"
-            onClick={() => {
-              touched();
-              props.onQuality();
-            }}
-          >
-            <IonIcon icon={settingsSharp} />
-          </button>
-          <button
-            type="button"
-            className="stream-player-button"
-            aria-label="speed"
-            onClick={() => {
-              touched();
-              props.onSpeed();
-            }}
-          >
-            <IonIcon icon={speedometer} />
-          </button>
+          <BarButton label="quality" icon={settingsSharp} onPress={withTouch(props.onQuality)} />
+          <BarButton label="speed" icon={speedometer} onPress={withTouch(props.onSpeed)} />
         </div>
         <div className="stream-player-bar stream-player-bar-middle">
           <span className="stream-player-gap2" />
-          <button
-            type="button"
-            className="stream-player-button"
-            aria-label="previous"
-            onClick={() => {
-              touched();
-              void player.seek(0);
-            }}
-          >
-            <IonIcon icon={playSkipBack} />
-          </button>
+          <BarButton
+            label="previous"
+            icon={playSkipBack}
+            onPress={withTouch(() => void player.seek(0))}
+          />
           <span className="stream-player-gap1" />
           <button
             type="button"
@@ -324,17 +315,11 @@ export function PlayerControls(props: PlayerControlsProps) {
               {clockText(shown)} / {clockText(duration)}
             </span>
             <span className="stream-player-flex" />
-            <button
-              type="button"
-              className="stream-player-button"
-              aria-label={fullscreen ? 'exit fullscreen' : 'fullscreen'}
-              onClick={() => {
-                touched();
-                props.onToggleFullscreen();
-              }}
-            >
-              <IonIcon icon={fullscreen ? contract : expand} />
-            </button>
+            <BarButton
+              label={fullscreen ? 'exit fullscreen' : 'fullscreen'}
+              icon={fullscreen ? contract : expand}
+              onPress={withTouch(props.onToggleFullscreen)}
+            />
           </div>
         </div>
       </div>

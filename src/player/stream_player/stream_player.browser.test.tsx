@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -76,6 +76,7 @@ async function show(
   link: string,
   width = 360,
   createController?: StreamPlayerProps['createController'],
+  onPlayerReady?: StreamPlayerProps['onPlayerReady'],
 ): Promise<Seen> {
   const seen: Seen = { ready: [], statuses: [], positions: [] };
   const props: StreamPlayerProps = {
@@ -84,7 +85,10 @@ async function show(
     loadingWidget: <div data-testid="loading">loading</div>,
     onStatusChanged: (s) => seen.statuses.push(s),
     onPositionChanged: (p, d) => seen.positions.push([p, d]),
-    onPlayerReady: (c) => seen.ready.push(c),
+    onPlayerReady: (c) => {
+      seen.ready.push(c);
+      onPlayerReady?.(c);
+    },
     createController:
       createController ??
       ((onPosition, onStatus) => {
@@ -94,9 +98,16 @@ async function show(
   };
   function Page() {
     return (
-      <div style={{ width }}>
-        <StreamPlayer {...props} />
-      </div>
+      <>
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>Lecture</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <div style={{ width }}>
+          <StreamPlayer {...props} />
+        </div>
+      </>
     );
   }
   host = document.createElement('div');
@@ -156,6 +167,14 @@ describe('StreamPlayer with real media', () => {
     expect(Math.abs(p.audio.currentTime - p.video.currentTime)).toBeLessThan(0.3);
     expect(box().querySelector('video')).toBe(p.video);
     expect(box().getBoundingClientRect().height).toBeCloseTo(202.5, 1);
+
+    // The quality list was registered on first use and goes with the page then showing.
+    function Next() {
+      return <div>next</div>;
+    }
+    await act(async () => navigation.replaceAll(<Next />));
+    await until(() => expect(registry.isRegistered(QualityStates)).toBe(false));
+    expect(p.video.paused).toBe(true);
   });
 
   it('switches quality at the same position, and keeps the chosen speed on both elements', async () => {
@@ -228,7 +247,7 @@ describe('StreamPlayer controls', () => {
     setOrientationService(undefined);
   });
 
-  async function showFake(): Promise<Seen> {
+  function fakeController(): StreamPlayerProps['createController'] {
     fake = new FakeMediaPlayer();
     fake.state.duration = 60_000;
     fake.state.position = 30_000;
@@ -238,16 +257,16 @@ describe('StreamPlayer controls', () => {
         videoOnly: [{ url: 'https://media.test/v.mp4', container: 'mp4', qualityLabel: '720p' }],
       },
     });
-    const seen = await show(
-      'https://youtu.be/lecture',
-      360,
-      (onPosition, onStatus) =>
-        new StreamPlayerController(onPosition, onStatus, {
-          player: fake,
-          client,
-          wait: async () => undefined,
-        }),
-    );
+    return (onPosition, onStatus) =>
+      new StreamPlayerController(onPosition, onStatus, {
+        player: fake,
+        client,
+        wait: async () => undefined,
+      });
+  }
+
+  async function showFake(): Promise<Seen> {
+    const seen = await show('https://youtu.be/lecture', 360, fakeController());
     await until(() =>
       expect(document.querySelector('[data-testid="player-controls"]')).not.toBeNull(),
     );
@@ -266,6 +285,19 @@ describe('StreamPlayer controls', () => {
       }),
     );
   }
+
+  it('logs a failing ready callback and shows the idle view in place of the video', async () => {
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    await show('https://youtu.be/lecture', 360, fakeController(), () => {
+      throw new Error('caller failed');
+    });
+    await until(() => expect(box().textContent).toBe('idle'));
+    expect(log).toHaveBeenCalledWith(
+      'StreamPlayer: Error initializing player: Error: caller failed',
+    );
+    expect(document.querySelector('[data-testid="player-controls"]')).toBeNull();
+  });
 
   it('plays fast while held and goes back to the chosen rate when released', async () => {
     await showFake();
@@ -297,9 +329,20 @@ describe('StreamPlayer controls', () => {
     await tap('button[aria-label="fullscreen"]');
     await until(() => expect(orientation.enterFullscreen).toHaveBeenCalledWith(box()));
     expect(box().classList.contains('stream-player-fullscreen')).toBe(true);
+    // The player covers the page's bar, and its sheets show over it.
+    expect(box().contains(document.elementFromPoint(innerWidth / 2, 5))).toBe(true);
+    await tap('button[aria-label="speed"]');
+    await until(() => {
+      const title = document.querySelector('[data-testid="speed-sheet"] div')!;
+      const r = title.getBoundingClientRect();
+      expect(title.contains(document.elementFromPoint(r.left + r.width / 2, r.top + 4))).toBe(true);
+    });
+    await tap('[data-testid="speed-sheet"] button', 'السرعة العادية');
+    await until(() => expect(document.querySelector('[data-testid="speed-sheet"]')).toBeNull());
     await tap('button[aria-label="exit fullscreen"]');
     await until(() => expect(orientation.exitFullscreen).toHaveBeenCalled());
     expect(box().classList.contains('stream-player-fullscreen')).toBe(false);
+    expect(box().contains(document.elementFromPoint(innerWidth / 2, 5))).toBe(false);
     await act(async () => seen.ready[0]!.player.pause());
     await until(() => expect(keepAwake.allowSleep).toHaveBeenCalled());
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation, useBackHandler } from '../../foundation/navigation';
 import { holdScreenAwake } from '../../platform/keep_awake';
@@ -58,6 +58,8 @@ export function StreamPlayer(props: StreamPlayerProps) {
   });
   const [controller, setController] = useState<StreamPlayerController>();
   const [ready, setReady] = useState(false);
+  // Builds the view again even when the ready flag ends as it began (set, then cleared).
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [fullscreen, setFullscreen] = useState(false);
   const [brightness, setBrightness] = useState(1);
   const rate = useRef(1.0);
@@ -81,7 +83,10 @@ export function StreamPlayer(props: StreamPlayerProps) {
         latest.current.onPlayerReady(c);
       } catch (error) {
         playerLog(`StreamPlayer: Error initializing player: ${String(error)}`);
-        if (shown) setReady(false);
+        if (shown) {
+          setReady(false);
+          rebuild();
+        }
       }
     })();
     return () => {
@@ -122,7 +127,13 @@ export function StreamPlayer(props: StreamPlayerProps) {
   useEffect(() => {
     if (!fullscreen) return;
     const off = onFullscreenExit(() => leaveFullscreen());
-    return () => off();
+    // The page's own bars give way to the player while it covers the screen.
+    const page = root.current?.closest('.ion-page');
+    page?.classList.add('stream-player-page-fullscreen');
+    return () => {
+      off();
+      page?.classList.remove('stream-player-page-fullscreen');
+    };
   }, [fullscreen]);
 
   useEffect(

@@ -137,11 +137,22 @@ describe('resolving a link', () => {
   });
 
   it('does nothing for the same link once it plays, and stops the old media for another', async () => {
-    const { player, controller } = setup(manifest(['720p']));
+    const { player, client, controller } = setup(manifest(['720p']));
     await controller.initialize(LINK);
     await controller.initialize(LINK);
     expect(lines.at(-1)).toBe('StreamPlayerController: Already initialized with this URL');
     expect(player.calls.filter((c) => c.startsWith('open'))).toHaveLength(1);
+
+    player.calls.length = 0;
+    client.closed = false; // a site client that still answers after its close
+    await controller.initialize('https://youtu.be/lecture1?si=again');
+    expect(lines).toContain('StreamPlayerController: Stopping previous playback');
+    expect(player.calls).toEqual([
+      'stop',
+      'open https://media.test/0-720p.mp4',
+      `audio ${AUDIO}`,
+      'play',
+    ]);
   });
 });
 
@@ -194,12 +205,16 @@ describe('media player events', () => {
   it('logs the other events and disposes the player and the client', () => {
     const { player, client, controller } = setup();
     player.stream.audioParams.emit('mono');
+    player.stream.audioDevice.emit('default');
     player.stream.track.emit('audio: x');
+    player.stream.tracks.emit('video: v, audio: x');
     controller.dispose();
     player.stream.playing.emit(true);
     expect(lines).toEqual([
       'StreamPlayerController: Audio params changed: mono',
+      'StreamPlayerController: Audio device changed: default',
       'StreamPlayerController: Track changed: audio: x',
+      'StreamPlayerController: Available tracks: video: v, audio: x',
       'StreamPlayerController: Disposing',
     ]);
     expect(player.disposed).toBe(true);

@@ -23,6 +23,32 @@ describe('the code sandbox', () => {
     sandbox.terminate();
   });
 
+  it.each([
+    ['fetch', 'fetch(env.url)'],
+    ['XMLHttpRequest', 'const x = new XMLHttpRequest(); x.open("GET", env.url); x.send();'],
+    ['WebSocket', 'new WebSocket(env.url.replace("http", "ws"))'],
+    ['importScripts', 'importScripts(env.url)'],
+    ['a font load', 'new FontFace("f", "url(" + env.url + ")").load()'],
+    ['indexedDB', 'indexedDB.open("app")'],
+    ['caches', 'caches.open("app")'],
+    ['dynamic import', 'import(env.url)'],
+    ['dynamic import behind a comment', 'import /* x */ (env.url)'],
+    ['eval', 'eval("fetch")(env.url)'],
+    ['a function built from text', '(function () {}).constructor("return fetch")()(env.url)'],
+    ['an async function built from text', '(async () => 0).constructor("im" + "port(env.url)")()'],
+    ['a timer given a text', 'setTimeout("fetch(\'" + env.url + "\')")'],
+  ])('refuses code that reaches the network or storage through %s', async (_, code) => {
+    const sandbox = new CodeSandbox();
+    const url = new URL('/?from-sandbox', location.href).href;
+    await expect(sandbox.evaluate(`${code}; return {};`, { url })).rejects.toThrow();
+    const requests = await sandbox.evaluate(
+      'return { count: String(performance.getEntriesByType("resource").length) };',
+      {},
+    );
+    expect(requests).toEqual({ count: '0' });
+    sandbox.terminate();
+  });
+
   it('evaluates the player script form: a script with exports and a process function', async () => {
     const output = `var exportedVars = {};
       function process(n, sp, s) { return { n: n.toUpperCase(), sig: s + sp }; }`;

@@ -1,9 +1,11 @@
 /**
  * Runs downloaded code (the deciphering code of the video site's player script) in a dedicated
  * Worker of our own that has neither network nor storage: fetch, XMLHttpRequest, WebSocket,
- * importScripts, indexedDB, caches and the like are removed from its global scope before any code
- * arrives. The code gets its inputs through a message and answers through one; only texts pass
- * back.
+ * importScripts, FontFace, indexedDB, caches and the like are removed from its global scope before
+ * any code arrives. The ways of turning text into code at run time (eval, the function
+ * constructors, timers given a text) are closed as well, and code using dynamic import() is
+ * refused, so what arrives cannot reach these by a detour. The code gets its inputs through a
+ * message and answers through one; only texts pass back.
  */
 
 /** Inputs and outputs are plain values. */
@@ -13,6 +15,7 @@ export type SandboxValue = string | number | boolean | null | undefined;
 function workerMain(): void {
   const scope = self as unknown as Record<string, unknown>;
   const reply = (self.postMessage as (message: unknown) => void).bind(self);
+  const makeFunction = Function;
   const blocked = [
     'fetch',
     'XMLHttpRequest',
@@ -32,6 +35,15 @@ function workerMain(): void {
     'close',
     'Request',
     'Response',
+    'FontFace',
+    'fonts',
+    'Notification',
+    'WebSocketStream',
+    'fetchLater',
+    'eval',
+    'Function',
+    'setTimeout',
+    'setInterval',
   ];
   for (const name of blocked) {
     for (let o: object | null = scope; o; o = Object.getPrototypeOf(o)) {
@@ -53,6 +65,20 @@ function workerMain(): void {
       // Already fixed.
     }
   }
+  // Functions reach their constructor through their prototype: close that way too.
+  const refuse = (): never => {
+    throw new EvalError('Building code at run time is not allowed here');
+  };
+  const kinds = [function () {}, async function () {}, function* () {}, async function* () {}];
+  for (const kind of kinds) {
+    Object.defineProperty(Object.getPrototypeOf(kind), 'constructor', {
+      value: refuse,
+      writable: false,
+      configurable: false,
+    });
+  }
+  /** Dynamic import() is syntax, not a global: code that uses it is refused. */
+  const dynamicImport = /\bimport\s*(?:\/\*[\s\S]*?\*\/\s*|\/\/[^\n]*\n\s*)*\(/;
   scope.onmessage = (event: MessageEvent) => {
     const { id, code, env } = event.data as {
       id: number;
@@ -60,7 +86,8 @@ function workerMain(): void {
       env: Record<string, unknown>;
     };
     try {
-      const run = new Function('env', `"use strict";\n${code}`) as (e: unknown) => unknown;
+      if (dynamicImport.test(code)) throw new EvalError('import() is not allowed here');
+      const run = makeFunction('env', `"use strict";\n${code}`) as (e: unknown) => unknown;
       const result = run(Object.freeze({ ...env }));
       const out: Record<string, string> = {};
       if (result && typeof result === 'object') {

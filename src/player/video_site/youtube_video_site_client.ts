@@ -43,12 +43,7 @@ export class YouTubeVideoSiteClient implements VideoSiteClient {
   }
 
   async getManifest(id: string): Promise<StreamManifest> {
-    const yt = await this.open();
-    const info = await yt.getBasicInfo(id);
-    const status = info.playability_status;
-    if (status && status.status !== 'OK') {
-      throw new Error(`Video ${id} is unavailable (${status.status})`);
-    }
+    const { yt, info } = await this.basicInfo(id, (status) => status !== 'OK');
     const formats = info.streaming_data?.adaptive_formats ?? [];
     const player = yt.session.player;
     const audio = formats.filter((f) => f.has_audio && !f.has_video);
@@ -66,8 +61,8 @@ export class YouTubeVideoSiteClient implements VideoSiteClient {
   }
 
   async getDetails(id: string): Promise<VideoDetailsInfo> {
-    const yt = await this.open();
-    const info = await yt.getBasicInfo(id);
+    // A video that cannot be played here still has its details; one that does not exist has none.
+    const { info } = await this.basicInfo(id, (status) => status === 'ERROR');
     const seconds = info.basic_info.duration;
     const approx = info.streaming_data?.adaptive_formats[0]?.approx_duration_ms;
     return {
@@ -79,6 +74,17 @@ export class YouTubeVideoSiteClient implements VideoSiteClient {
   close(): void {
     this.closed = true;
     this.session = undefined;
+  }
+
+  private async basicInfo(id: string, refused: (status: string) => boolean) {
+    if (id === '') throw new Error('No video id');
+    const yt = await this.open();
+    const info = await yt.getBasicInfo(id);
+    const status = info.playability_status?.status;
+    if (status !== undefined && refused(status)) {
+      throw new Error(`Video ${id} is unavailable (${status})`);
+    }
+    return { yt, info };
   }
 
   private open(): Promise<Innertube> {

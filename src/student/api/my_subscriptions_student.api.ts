@@ -32,7 +32,7 @@ export class MySubscriptionsStudentApi {
       showError(message);
       return false;
     }
-    showSuccess(message);
+    showSuccess(message, 'Success', 5000);
     return true;
   }
 }

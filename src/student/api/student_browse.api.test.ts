@@ -32,6 +32,7 @@ const STUDENT = new UserDataModel(
   'student-demo-token',
 );
 const SARA = '650000000000000000000002';
+const HAIDER = '660000000000000000000011';
 
 let standin: Standin;
 let crashes: FakeCrashReporter;
@@ -198,6 +199,22 @@ describe('CourseStudentApi.getCourses', () => {
     answer('student/courses/teacher_id/nobody', status, body);
     expect(await new CourseStudentApi().getCourses('nobody')).toBe(false);
     expect(find(CourseForStudentProvider)).toMatchObject({ isLoading: false, courses: [] });
+  });
+
+  it("never shows a slow answer for one teacher on another teacher's page", async () => {
+    await new CourseStudentApi().getCourses(SARA);
+    const sarasCourses = find(CourseForStudentProvider).courses.map((c) => c.toJson());
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    answer(`student/courses/teacher_id/${SARA}`, 200, envelope(sarasCourses), gate);
+    const slow = new CourseStudentApi().getCourses(SARA);
+    find(CourseForStudentProvider).clear(); // Sara's page went away
+    await new CourseStudentApi().getCourses(HAIDER);
+    release();
+    await slow;
+    const provider = find(CourseForStudentProvider);
+    expect(provider.teacherId).toBe(HAIDER);
+    expect(provider.courses.map((c) => c.courseName)).toEqual(['Second Course']);
   });
 
   it('signs the student out on 401', async () => {

@@ -1,25 +1,14 @@
 import { readList } from '../../foundation/models/read_list';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { CourseStudentModel } from '../models/course_student_model';
+import { LatestLoadList } from './latest_load_list';
 
-/**
- * The courses of the teacher shown last. As with the subject's teachers, each load takes a ticket
- * and answers of older loads are dropped, so one teacher's courses never show on another's page.
- */
-export class CourseForStudentProvider extends ChangeNotifier {
+/** The courses of the teacher shown last; answers of an older load than the newest are dropped. */
+export class CourseForStudentProvider extends LatestLoadList {
   courses: CourseStudentModel[] = [];
-  isLoading = true;
+
   /** The teacher of the newest load. */
-  teacherId: string | undefined;
-  private _ticket = 0;
-
-  startLoad(teacherId: string): number {
-    this.teacherId = teacherId;
-    return ++this._ticket;
-  }
-
-  isCurrent(ticket: number | undefined): boolean {
-    return ticket === undefined || ticket === this._ticket;
+  get teacherId(): string | undefined {
+    return this.loadKey;
   }
 
   /** Replaces the list with the given records (unreadable ones are left out), clears the flag. */
@@ -30,17 +19,9 @@ export class CourseForStudentProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  changeLoading(ticket?: number): void {
-    if (!this.isCurrent(ticket)) return;
-    this.isLoading = false;
-    this.notifyListeners();
-  }
-
   /** Empties the list and sets the flag again, without announcing; in-flight answers are dropped. */
   clear(): void {
     this.courses = [];
-    this.isLoading = true;
-    this.teacherId = undefined;
-    this._ticket++;
+    this.resetLoad();
   }
 }

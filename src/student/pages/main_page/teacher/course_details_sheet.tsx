@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { formatPrice } from '../../../../foundation/helpers/format';
-import { navigation, usePageKey } from '../../../../foundation/navigation';
-import { useNotifier } from '../../../../foundation/state/use_controller';
+import { navigation } from '../../../../foundation/navigation';
 import type { CourseStudentModel } from '../../../models/course_student_model';
 import { ShowLectureDetails } from '../courses/show_lecture_details';
 import '../../student.css';
@@ -25,21 +23,9 @@ export function CourseDetailsSheet({
   teacherName: string;
 }) {
   const { t } = useTranslation();
-  // The course page opened from here lies above the sheet: hide the sheet until it is on top again.
-  const key = usePageKey();
-  const covered = useNotifier(navigation).top?.key !== key;
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.closest('ion-modal')?.classList.toggle('qv-modal-covered', covered);
-  }, [covered]);
   return (
     <IonContent className="qv-course-sheet-content">
-      <div
-        ref={box}
-        className="qv-course-sheet"
-        data-testid="course-details-sheet"
-        data-course={course.id}
-      >
+      <div className="qv-course-sheet" data-testid="course-details-sheet" data-course={course.id}>
         <div className="qv-sheet-handle" aria-hidden="true" />
         <div className="qv-course-sheet-name">{t(course.courseName)}</div>
         <div className="qv-course-sheet-line">{course.description}</div>

@@ -4,7 +4,6 @@ import { UserProvider } from '../../../../foundation/api/user_provider';
 import { find } from '../../../../foundation/state/registry';
 import { useController } from '../../../../foundation/state/use_controller';
 import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
-import { SkeletonList } from '../../../../foundation/widgets/skeleton_list';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
 import { CourseStudentApi } from '../../../api/course_student.api';
 import type { CourseStudentModel } from '../../../models/course_student_model';
@@ -16,9 +15,6 @@ import { PlainAppBar } from '../../../widgets/plain_app_bar';
 import { bottomDetails, openCoursePage } from './course_details_sheet';
 import '../../student.css';
 
-/** The bundled picture of a teacher without one of their own. */
-export const BLANK_PROFILE = 'assets/svg/blank_profile.svg';
-
 /** The picture a course without its own shows: the subject's, else the generic teacher one. */
 function coursePictureName(subject: string, teacher: TeacherBySubjectModel): string {
   if (isSubjectKey(subject)) return subject;
@@ -26,10 +22,21 @@ function coursePictureName(subject: string, teacher: TeacherBySubjectModel): str
   return 'teacher';
 }
 
+const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
+
+/** Ten shimmering rows shaped like course tiles, shown while the courses load. */
 function CourseSkeleton() {
   return (
-    <div className="qv-course-skeletons" data-testid="courses-loading">
-      <SkeletonList count={10} rowHeight={86} avatar />
+    <div className="qv-course-skeletons" data-testid="courses-loading" aria-busy="true">
+      {SKELETON_ROWS.map((i) => (
+        <div key={i} className="qv-course-tile qv-course-skeleton" aria-hidden="true">
+          <span className="qv-course-skeleton-disc" />
+          <div className="qv-course-tile-text">
+            <span className="qv-course-skeleton-line">this text for skeleton</span>
+            <span className="qv-course-skeleton-line">this text for skeleton</span>
+          </div>
+        </div>
+      ))}
     </div>
   );
 }
@@ -57,7 +64,7 @@ function CourseTile({
         <NetImage url={url} width={55} height={55} radius="50%" alt="" />
       ) : (
         <span className="qv-course-tile-disc">
-          {svgImage(picture, { width: 40, height: 40, fit: 'contain' })}
+          {svgImage(picture, { width: 55, height: 55, fit: 'contain' })}
         </span>
       )}
       <div className="qv-course-tile-text">
@@ -105,7 +112,8 @@ export function TeacherProfileForStudent({
         {url ? (
           <NetImage url={url} width={100} height={100} radius="50%" alt={teacher.name} />
         ) : (
-          <img src={BLANK_PROFILE} alt="" width={100} height={100} draggable={false} />
+          // Bundled with the app, so the header never waits on an outside address.
+          svgImage('blank_profile', { width: 100, height: 100 })
         )}
       </div>
       <div className="qv-teacher-profile-name">{teacher.name}</div>

@@ -1,9 +1,7 @@
-import { IonButton } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../../foundation/navigation';
-import { svgImage } from '../../../../foundation/widgets/svg_image';
-import { SUBJECTS, subjectGradient, type Subject } from '../../../models/subjects';
-import { FitText } from '../../../widgets/fit_text';
+import { SUBJECTS, type Subject } from '../../../models/subjects';
+import { SectionHeader } from '../../../widgets/section_header';
+import { SubjectTile } from '../../../widgets/subject_tile';
 import { AllCoursesPage } from '../courses/all_courses_page';
 import { openSubject } from '../courses/open_subject';
 import '../../student.css';
@@ -17,53 +15,16 @@ export function item(subject: Subject, picture: string, onTap: () => void, title
       picture={picture}
       onTap={onTap}
       title={title}
+      look="tile"
     />
-  );
-}
-
-function SubjectTile({
-  subject,
-  picture,
-  onTap,
-  title,
-}: {
-  subject: Subject;
-  picture: string;
-  onTap: () => void;
-  title: string;
-}) {
-  const { t } = useTranslation();
-  return (
-    <button
-      type="button"
-      className="qv-subject-tile"
-      style={{ background: subjectGradient(subject) }}
-      onClick={onTap}
-      data-subject={subject.key}
-    >
-      <span className="qv-subject-tile-picture">{svgImage(picture, { fit: 'contain' })}</span>
-      <span className="qv-subject-title">
-        <FitText text={t(title)} />
-      </span>
-    </button>
   );
 }
 
 /** The home's row of the eight subjects, under "Subjects" and its "View All". */
 export function SubjectsSection() {
-  const { t } = useTranslation();
   return (
     <section className="qv-subjects-section" data-testid="subjects-section">
-      <div className="qv-section-header">
-        <h2>{t('Subjects')}</h2>
-        <IonButton
-          fill="clear"
-          size="small"
-          onClick={() => void navigation.push(<AllCoursesPage />)}
-        >
-          {t('View All')}
-        </IonButton>
-      </div>
+      <SectionHeader title="Subjects" onViewAll={() => void navigation.push(<AllCoursesPage />)} />
       <div className="qv-subjects-row">
         {SUBJECTS.map((s) => item(s, s.key, () => openSubject(s.key), s.key))}
       </div>

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, person } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
@@ -12,6 +11,7 @@ import { TeachersStudent } from '../../../api/teachers_student.api';
 import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
 import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
 import { NetImage } from '../../../widgets/net_image';
+import { SectionHeader } from '../../../widgets/section_header';
 import { AllTeachersSection } from '../courses/all_teachers_section';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
@@ -48,9 +48,16 @@ function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
   );
 }
 
+function Arrow({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className="qv-carousel-arrow" aria-label={label} onClick={onTap}>
+      <IonIcon icon={icon} flipRtl />
+    </button>
+  );
+}
+
 /** The featured teachers of the home: a carousel under "Teachers" and its "View All". */
 export function TeachersSection() {
-  const { t } = useTranslation();
   const provider = useController(TeachersStudentProvider);
   const started = useRef(false);
   const [carousel, setCarousel] = useState<SwiperInstance>();
@@ -72,25 +79,12 @@ export function TeachersSection() {
   if (teachers.length === 0) return null;
   return (
     <section className="qv-teachers-section" data-testid="teachers-section">
-      <div className="qv-section-header">
-        <h2>{t('Teachers')}</h2>
-        <IonButton
-          fill="clear"
-          size="small"
-          onClick={() => void navigation.push(<AllTeachersSection />)}
-        >
-          {t('View All')}
-        </IonButton>
-      </div>
+      <SectionHeader
+        title="Teachers"
+        onViewAll={() => void navigation.push(<AllTeachersSection />)}
+      />
       <div className="qv-carousel-row">
-        <button
-          type="button"
-          className="qv-carousel-arrow"
-          aria-label="previous"
-          onClick={() => carousel?.slidePrev()}
-        >
-          <IonIcon icon={chevronBack} flipRtl />
-        </button>
+        <Arrow label="previous" icon={chevronBack} onTap={() => carousel?.slidePrev()} />
         <Swiper
           className="qv-carousel"
           slidesPerView={1}
@@ -104,14 +98,7 @@ export function TeachersSection() {
             </SwiperSlide>
           ))}
         </Swiper>
-        <button
-          type="button"
-          className="qv-carousel-arrow"
-          aria-label="next"
-          onClick={() => carousel?.slideNext()}
-        >
-          <IonIcon icon={chevronForward} flipRtl />
-        </button>
+        <Arrow label="next" icon={chevronForward} onTap={() => carousel?.slideNext()} />
       </div>
     </section>
   );

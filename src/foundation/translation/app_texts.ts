@@ -1,0 +1,7 @@
+/** Arabic for the app's own messages that the main tables do not carry. */
+export const appTextsAr: Readonly<Record<string, string>> = Object.freeze({
+  'The picture has no file extension': 'الصورة بلا امتداد ملف',
+  'The picture could not be read': 'تعذرت قراءة الصورة',
+  'Camera is not available': 'الكاميرا غير متاحة',
+  Close: 'إغلاق',
+});

@@ -1,0 +1,34 @@
+import { useTranslation } from 'react-i18next';
+import { svgImage } from '../../foundation/widgets/svg_image';
+import { subjectGradient, type Subject } from '../models/subjects';
+import { FitText } from './fit_text';
+
+export interface SubjectTileProps {
+  subject: Subject;
+  /** The SVG asset's name. */
+  picture: string;
+  onTap: () => void;
+  /** A translation key. */
+  title: string;
+  /** "tile": the home's row; "card": the grid of all subjects. */
+  look: 'tile' | 'card';
+}
+
+/** A subject on its gradient: the picture over the translated title, shrunk to fit. */
+export function SubjectTile({ subject, picture, onTap, title, look }: SubjectTileProps) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className={`qv-subject-${look}`}
+      style={{ background: subjectGradient(subject) }}
+      onClick={onTap}
+      data-subject={subject.key}
+    >
+      <span className={`qv-subject-${look}-picture`}>{svgImage(picture, { fit: 'contain' })}</span>
+      <span className="qv-subject-title">
+        <FitText text={t(title)} />
+      </span>
+    </button>
+  );
+}
