@@ -1,14 +1,7 @@
-import { test, expect } from './fixtures';
+import { test, expect, STUDENT_RECORD } from './fixtures';
 import { OVERRIDES_TABLE, type AnswerOverride } from '../../standin/routes/student_browse';
 
-const student = {
-  _id: '650000000000000000000001',
-  name: 'علي حسن',
-  phone: '07700000001',
-  type: 'student',
-  token: 'student-demo-token',
-  user_name: 'ali_hassan',
-};
+const student = STUDENT_RECORD;
 
 test('a 401 on a later call returns to the intro page alone and clears the user and the chats', async ({
   openApp,

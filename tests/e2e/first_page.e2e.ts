@@ -1,19 +1,7 @@
-import { test, expect } from './fixtures';
+import { test, expect, STUDENT_RECORD, TEACHER_RECORD } from './fixtures';
 
-const student = {
-  _id: '650000000000000000000001',
-  name: 'Demo Student',
-  phone: '07700000001',
-  type: 'student',
-  token: 'student-demo-token',
-};
-const teacher = {
-  _id: '650000000000000000000002',
-  name: 'Demo Teacher',
-  phone: '07700000002',
-  type: 'teacher',
-  token: 'teacher-demo-token',
-};
+const student = STUDENT_RECORD;
+const teacher = TEACHER_RECORD;
 
 test('with nothing stored the intro page opens', async ({ openApp }) => {
   const page = await openApp();

@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandin, type Standin } from '../../standin/server';
+import { findChromium } from '../../scripts/chromium.mjs';
+import { writeQrY4m } from './y4m';
 
 export interface AppFixtures {
   /** A fresh stand-in serving the built app, on a free port. */
@@ -30,3 +32,35 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+
+/** The seeded users' signed-in records, as the login stores them under "user_data". */
+export const STUDENT_RECORD = {
+  _id: '650000000000000000000001',
+  name: 'علي حسن',
+  phone: '07700000001',
+  type: 'student',
+  token: 'student-demo-token',
+  user_name: 'ali_hassan',
+};
+export const TEACHER_RECORD = {
+  _id: '650000000000000000000002',
+  name: 'سارة محمد',
+  phone: '07700000002',
+  type: 'teacher',
+  token: 'teacher-demo-token',
+  user_name: 'sara_teacher',
+};
+
+/** Chromium's fake camera, showing the QR code of `text`, for the tests of this file. */
+export function useFakeCameraShowing(text: string): void {
+  test.use({
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${writeQrY4m(text)}`,
+      ],
+    },
+  });
+}

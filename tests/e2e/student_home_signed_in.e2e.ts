@@ -1,28 +1,9 @@
-import { test, expect } from './fixtures';
-import { findChromium } from '../../scripts/chromium.mjs';
+import { test, expect, STUDENT_RECORD, useFakeCameraShowing } from './fixtures';
 import { translate } from '../../src/foundation/translation/translate';
-import { writeQrY4m } from './y4m';
 
-/** The signed-in record as the login stores it. */
-const STUDENT = {
-  _id: '650000000000000000000001',
-  name: 'علي حسن',
-  phone: '07700000001',
-  type: 'student',
-  token: 'student-demo-token',
-  user_name: 'ali_hassan',
-};
+const STUDENT = STUDENT_RECORD;
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeQrY4m('CODE-123')}`,
-    ],
-  },
-});
+useFakeCameraShowing('CODE-123');
 
 test("a signed-in student's requests carry the bare token", async ({ openApp, standin }) => {
   const page = await openApp({ user_data: STUDENT });
