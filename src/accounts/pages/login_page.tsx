@@ -85,6 +85,8 @@ export function LoginPage() {
       const next =
         nextPage === 'otp' ? <OtpPage token={token} /> : <ChoiceUsername token={token} />;
       if (replaceIfTop(pageKey, next)) showAttention(answerMessage(answer));
+      // Another page is on top: the login page stays beneath, ready for another try.
+      else button.reset();
       return;
     }
     const record = readUser(answer.results);

@@ -1,4 +1,5 @@
 import { IonInputOtp } from '@ionic/react';
+import { latinDigits } from './digits';
 import '../accounts.css';
 
 export const CODE_LENGTH = 4;
@@ -24,11 +25,12 @@ export function CodeField({ onComplete, onChange, testId }: CodeFieldProps) {
         length={CODE_LENGTH}
         type="number"
         inputmode="numeric"
-        pattern="[0-9]"
+        pattern={'[0-9\u0660-\u0669\u06f0-\u06f9]'}
         fill="outline"
         shape="soft"
         onIonInput={(e) => {
-          const code = String(e.detail.value ?? '');
+          // The boxes show the digits as typed; the code goes out in Latin digits.
+          const code = latinDigits(String(e.detail.value ?? ''));
           onChange?.(code);
           if (code.length === CODE_LENGTH && /^[0-9]+$/.test(code)) {
             closeKeyboard();

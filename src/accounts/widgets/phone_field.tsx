@@ -1,13 +1,19 @@
 import { IonInput } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { SvgImage } from '../../foundation/widgets/svg_image';
+import { latinDigits } from './digits';
 import '../accounts.css';
 
 export const PHONE_MAX_DIGITS = 11;
 
-/** Keeps the digits 0-9 only, at most 11 of them. */
+/**
+ * Keeps the digits only, at most 11 of them; Arabic-Indic digits count as their Latin digits, and
+ * blanks or dashes of a pasted number are dropped before the count.
+ */
 export function phoneDigits(text: string | null | undefined): string {
-  return (text ?? '').replace(/[^0-9]/g, '').slice(0, PHONE_MAX_DIGITS);
+  return latinDigits(text ?? '')
+    .replace(/[^0-9]/g, '')
+    .slice(0, PHONE_MAX_DIGITS);
 }
 
 export interface PhoneFieldProps {
@@ -32,7 +38,6 @@ export function PhoneField({ value, onChange, error, testId, outlined }: PhoneFi
       type="tel"
       inputmode="tel"
       autocomplete="tel"
-      maxlength={PHONE_MAX_DIGITS}
       value={value}
       errorText={error}
       onIonInput={(e) => {

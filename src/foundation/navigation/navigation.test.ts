@@ -28,10 +28,16 @@ describe('Navigation', () => {
     registry.reset();
   });
 
-  it('ignores a page of the same type as the top page', () => {
+  it('ignores a page, dialog or sheet of the same type as the top entry', () => {
     void nav.push(createElement(PageB));
     void nav.push(createElement(PageB));
     expect(nav.length).toBe(2);
+    void nav.showDialog(createElement(PageA));
+    void nav.showDialog(createElement(PageA));
+    expect(nav.length).toBe(3);
+    void nav.showSheet(createElement(PageA));
+    void nav.showSheet(createElement(PageA));
+    expect(nav.length).toBe(4);
   });
 
   it('closes a showing or waiting snackbar before the page, and never pops the root', async () => {

@@ -55,25 +55,23 @@ export class Navigation extends ChangeNotifier {
 
   /** Pushes a page. A page of the same type as the top page is ignored (answers undefined). */
   push<R = unknown>(element: ReactElement): Promise<R | undefined> {
-    const top = this.top;
-    if (top && top.kind === 'page' && top.element.type === element.type) {
-      return Promise.resolve(undefined);
-    }
-    return this._add<R>('page', element, {});
+    return this._addUnlessOnTop<R>('page', element, {});
   }
 
+  /** Opens a dialog; one of the same type already on top (a double tap) is not opened again. */
   showDialog<R = unknown>(
     element: ReactElement,
     options: ModalOptions = {},
   ): Promise<R | undefined> {
-    return this._add<R>('dialog', element, options);
+    return this._addUnlessOnTop<R>('dialog', element, options);
   }
 
+  /** Opens a bottom sheet; one of the same type already on top is not opened again. */
   showSheet<R = unknown>(
     element: ReactElement,
     options: ModalOptions = {},
   ): Promise<R | undefined> {
-    return this._add<R>('sheet', element, options);
+    return this._addUnlessOnTop<R>('sheet', element, options);
   }
 
   /** Closes the top entry (never the root), answering `result` to whoever opened it. */
@@ -139,6 +137,18 @@ export class Navigation extends ChangeNotifier {
   reset(): void {
     this._detach([...this._entries], undefined);
     this.notifyListeners();
+  }
+
+  private _addUnlessOnTop<R>(
+    kind: EntryKind,
+    element: ReactElement,
+    options: ModalOptions,
+  ): Promise<R | undefined> {
+    const top = this.top;
+    if (top && top.kind === kind && top.element.type === element.type) {
+      return Promise.resolve(undefined);
+    }
+    return this._add<R>(kind, element, options);
   }
 
   private _add<R>(

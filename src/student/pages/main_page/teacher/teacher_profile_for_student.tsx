@@ -69,7 +69,7 @@ function CourseTile({
       )}
       <div className="qv-course-tile-text">
         <div className="qv-course-tile-name">{t(course.courseName)}</div>
-        <div>
+        <div className="qv-course-tile-stage">
           <span className="qv-stage-chip">{course.stage}</span>
         </div>
         <div className="qv-course-tile-description">{course.description}</div>

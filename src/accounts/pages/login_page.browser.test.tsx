@@ -1,0 +1,81 @@
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { IonApp } from '@ionic/react';
+import { setApiBase } from '../../foundation/config';
+import { Navigator, navigation, snackbars } from '../../foundation/navigation';
+import { registry } from '../../foundation/state';
+import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
+import { mount, until } from '../../foundation/widgets/test_render';
+import { MemoryStore, useKeyValueStore as installStore } from '../../platform/storage';
+import { ForgetPassword } from './forget_password';
+import { LoginPage } from './login_page';
+
+beforeAll(async () => {
+  await initTranslations();
+  await changeLocale('en_US');
+});
+
+beforeEach(() => {
+  registry.reset();
+  navigation.reset();
+  snackbars.clear();
+  installStore(new MemoryStore({}));
+  // Only the login is answered, by the test itself.
+  setApiBase('http://127.0.0.1:9/mobile/');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setApiBase(undefined);
+});
+
+function type(testId: string, value: string): void {
+  const input = document.querySelector(`[data-testid="${testId}"]`)!;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+}
+const loginButton = () =>
+  document.querySelector<HTMLButtonElement>(
+    '[data-testid="login-page"] [data-testid="login-button"] button',
+  )!;
+
+it('an unfinished registration answered while another page is on top leaves the button ready', async () => {
+  let answer: (response: Response) => void = () => undefined;
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    String(input).endsWith('auth/login')
+      ? new Promise<Response>((resolve) => (answer = resolve))
+      : realFetch(input, init),
+  );
+  const view = await mount(
+    <IonApp>
+      <Navigator />
+    </IonApp>,
+  );
+  await act(async () => navigation.replaceAll(<LoginPage />));
+  await until(() => document.querySelector('[data-testid="login-phone"]'));
+  await act(async () => {
+    type('login-phone', '07700000003');
+    type('login-password', '12345678');
+  });
+  await act(async () => loginButton().click());
+  await until(
+    () => vi.mocked(globalThis.fetch).mock.calls.some((c) => String(c[0]).endsWith('auth/login')),
+    8000,
+  );
+
+  // The user opened another page while the answer was on its way.
+  await act(async () => void navigation.push(<ForgetPassword />));
+  await act(async () =>
+    answer(
+      new Response(
+        JSON.stringify({ error: false, message: 'm', next_page: 'otp', token: 't', results: null }),
+        { status: 200, headers: { 'content-type': 'application/json' } },
+      ),
+    ),
+  );
+  await act(async () => void navigation.pop());
+  await until(() => navigation.length === 1);
+  await until(() => loginButton().dataset.state === 'idle', 2000);
+  expect(navigation.top?.element.type).toBe(LoginPage);
+  await view.unmount();
+});
