@@ -35,8 +35,3 @@ export const BROKEN_VIDEOS = {
 export function demoVideoLink(id: string): string {
   return `https://www.youtube.com/watch?v=${id}`;
 }
-
-/** The links of the demo videos, by id. */
-export const DEMO_VIDEO_LINKS: Record<string, string> = Object.fromEntries(
-  DEMO_VIDEOS.map((v) => [v.id, demoVideoLink(v.id)]),
-);

@@ -7,6 +7,7 @@ import { MemoryStore, useKeyValueStore } from '../platform/storage';
 import { useUpdateCheck, type UpdateCheck } from '../platform/update_check';
 import { Navigator, navigation } from './navigation';
 import { UPDATE_PROMPT_KEY, UpdatePrompt } from './update_prompt';
+import { until } from './widgets/test_render';
 
 setupIonicReact({ mode: 'md' });
 
@@ -26,11 +27,6 @@ function fakeCheck(version: string) {
     resume: () => resume.forEach((l) => l()),
   };
   return check;
-}
-
-async function until(find: () => Element | null): Promise<Element> {
-  await vi.waitFor(() => expect(find()).not.toBeNull(), { timeout: 3000 });
-  return find()!;
 }
 
 const dialog = () => document.querySelector('[data-testid="update-dialog"]');

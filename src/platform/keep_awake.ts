@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 
 /** Keeps the screen on. Holds are counted: the screen may sleep once every hold is released. */
 export interface KeepAwakeService {
@@ -6,31 +6,22 @@ export interface KeepAwakeService {
   allowSleep(): Promise<void>;
 }
 
-let service: KeepAwakeService | undefined;
-
-async function load(): Promise<KeepAwakeService> {
-  if (!service) {
-    if (isNative()) {
-      const { CapacitorKeepAwake } = await import('./keep_awake.capacitor');
-      service ??= new CapacitorKeepAwake();
-    } else {
-      const { WebKeepAwake } = await import('./keep_awake.web');
-      service ??= new WebKeepAwake();
-    }
-  }
-  return service;
-}
+const slot = new PlatformSlot<KeepAwakeService>(
+  async () => new (await import('./keep_awake.capacitor')).CapacitorKeepAwake(),
+  async () => new (await import('./keep_awake.web')).WebKeepAwake(),
+);
 
 /** For tests: use this service. */
 export function setKeepAwakeService(fake: KeepAwakeService | undefined): void {
-  service = fake;
+  slot.use(fake);
   holds = 0;
 }
 
 let holds = 0;
 
 function apply(action: (s: KeepAwakeService) => Promise<void>): void {
-  void load()
+  void slot
+    .get()
     .then(action)
     .catch(() => undefined);
 }

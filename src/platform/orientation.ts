@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 
 /**
  * The screen's orientation and the fullscreen mode of the stream player. Entering fullscreen hides
@@ -42,46 +42,33 @@ export function listenFullscreenExit(listener: () => void): () => void {
   return () => document.removeEventListener('fullscreenchange', handler);
 }
 
-let service: OrientationService | undefined;
-let loading: Promise<OrientationService> | undefined;
-
-async function load(): Promise<OrientationService> {
-  if (service) return service;
-  loading ??= (async () => {
-    if (isNative()) {
-      const { CapacitorOrientation } = await import('./orientation.capacitor');
-      return new CapacitorOrientation();
-    }
-    const { WebOrientation } = await import('./orientation.web');
-    return new WebOrientation();
-  })();
-  service ??= await loading;
-  return service;
-}
+const slot = new PlatformSlot<OrientationService>(
+  async () => new (await import('./orientation.capacitor')).CapacitorOrientation(),
+  async () => new (await import('./orientation.web')).WebOrientation(),
+);
 
 /** For tests: use this service. */
 export function setOrientationService(fake: OrientationService | undefined): void {
-  service = fake;
-  loading = undefined;
+  slot.use(fake);
 }
 
 export async function currentOrientation(): Promise<string> {
-  return (await load()).current();
+  return (await slot.get()).current();
 }
 
 export async function enterFullscreen(element: HTMLElement | null): Promise<void> {
-  return (await load()).enterFullscreen(element);
+  return (await slot.get()).enterFullscreen(element);
 }
 
 export async function exitFullscreen(): Promise<void> {
-  return (await load()).exitFullscreen();
+  return (await slot.get()).exitFullscreen();
 }
 
 /** Listens for the system leaving fullscreen; answers the unsubscribe. */
 export function onFullscreenExit(listener: () => void): () => void {
   let unsubscribe: (() => void) | undefined;
   let cancelled = false;
-  void load().then((s) => {
+  void slot.get().then((s) => {
     if (!cancelled) unsubscribe = s.onFullscreenExit(listener);
   });
   return () => {

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { fail, ok, requireUser, send, str, type Ctx, type Router } from '../router';
+import { demoVideoLink } from '../videos';
 
 /** A teacher as the student's lists show it. */
 export interface DemoTeacher {
@@ -93,7 +94,7 @@ const noIntro = (): DemoIntro => ({
 
 const intro = (id: string, video: string, description: string): DemoIntro => ({
   _id: id,
-  video_url: `https://www.youtube.com/watch?v=${video}`,
+  video_url: demoVideoLink(video),
   image: null,
   description,
   viewers: 120,

@@ -28,3 +28,15 @@ export async function logIn(page: Page, phone: string, password: string): Promis
   await field(page, 'login-password').fill(password);
   await press(page, 'login-button');
 }
+
+/** From the intro page into the student's home as a guest, in English when asked. */
+export async function enterAsGuest(page: Page, english = false): Promise<void> {
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  if (english) {
+    await page.getByTestId('intro-language').click();
+    await page.getByTestId('language-en_US').click();
+    await expect(page.getByTestId('language-dialog')).toHaveCount(0);
+  }
+  await page.getByTestId('intro-skip').click();
+  await expect(page.getByTestId('student-home')).toBeVisible();
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { translate } from '../../src/foundation/translation/translate';
+import { enterAsGuest } from './accounts_helpers';
 
 const KEYS = [
   'Islamic',
@@ -13,17 +14,6 @@ const KEYS = [
   'French',
 ];
 const ar = (key: string) => translate.ar_AR[key] ?? key;
-
-async function enterAsGuest(page: Page, english = false): Promise<void> {
-  await expect(page.getByTestId('intro-page')).toBeVisible();
-  if (english) {
-    await page.getByTestId('intro-language').click();
-    await page.getByTestId('language-en_US').click();
-    await expect(page.getByTestId('language-dialog')).toHaveCount(0);
-  }
-  await page.getByTestId('intro-skip').click();
-  await expect(page.getByTestId('student-home')).toBeVisible();
-}
 
 const subjectTiles = (page: Page) => page.locator('.qv-subjects-row [data-subject]');
 const tab = (page: Page, index: number) => page.locator(`.qv-bb-item[data-index="${index}"]`);

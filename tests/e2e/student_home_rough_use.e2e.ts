@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { COURSES_TABLE, DEMO_COURSES, type DemoCourse } from '../../standin/routes/student_browse';
+import { enterAsGuest } from './accounts_helpers';
 
 const MATHS_TEACHER = '650000000000000000000002';
 
-/** Enters as a guest in English. */
-async function enterInEnglish(page: Page): Promise<void> {
-  await expect(page.getByTestId('intro-page')).toBeVisible();
-  await page.getByTestId('intro-language').click();
-  await page.getByTestId('language-en_US').click();
-  await expect(page.getByTestId('language-dialog')).toHaveCount(0);
-  await page.getByTestId('intro-skip').click();
-  await expect(page.getByTestId('student-home')).toBeVisible();
-}
-
 /** Enters as a guest in English and opens the first mathematics teacher's page. */
 async function openMathsTeacher(page: Page): Promise<void> {
-  await enterInEnglish(page);
+  await enterAsGuest(page, true);
   await page.locator('.qv-subjects-row [data-subject="Mathematics"]').click();
   await page.locator(`[data-testid="subject-teachers"] [data-teacher="${MATHS_TEACHER}"]`).click();
   await expect(page.getByTestId('teacher-courses')).toBeVisible();
@@ -102,7 +93,7 @@ test('every subject title fits its tile on the home and in the grid, in English'
   openApp,
 }) => {
   const page = await openApp();
-  await enterInEnglish(page);
+  await enterAsGuest(page, true);
   const overflowing = (selector: string) =>
     page
       .locator(selector)

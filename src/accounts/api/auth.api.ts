@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { UserProvider, type ApiResponse } from '../../foundation/api/user_provider';
 import { removeTokenStorage } from '../../foundation/check_auth';
+import { isMap } from '../../foundation/models/json';
 import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find } from '../../foundation/state';
@@ -43,12 +44,7 @@ export function answerText(answer: AuthAnswer, key: string): string {
 }
 
 function isAnswerBody(body: unknown): body is AuthAnswer {
-  return (
-    !!body &&
-    typeof body === 'object' &&
-    !Array.isArray(body) &&
-    typeof (body as Record<string, unknown>).error === 'boolean'
-  );
+  return isMap(body) && typeof body.error === 'boolean';
 }
 
 /**

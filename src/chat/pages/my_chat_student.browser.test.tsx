@@ -1,19 +1,16 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { IonApp } from '@ionic/react';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { registry } from '../../foundation/state/registry';
 import { initTranslations } from '../../foundation/translation/i18n';
+import { mount } from '../../foundation/widgets/test_render';
 import { MyChatStudent } from './my_chat_student';
-
-setupIonicReact({ mode: 'md' });
 
 describe('MyChatStudent', () => {
   let host: HTMLElement;
-  let root: Root;
+  let unmount: () => Promise<void>;
   let tokens: TokenProvider;
 
   beforeAll(() => initTranslations());
@@ -21,23 +18,17 @@ describe('MyChatStudent', () => {
   beforeEach(async () => {
     registry.reset();
     tokens = registry.lookup(TokenProvider, () => new TokenProvider());
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
-    await act(async () =>
-      root.render(
-        <IonApp>
-          <div className="ion-page">
-            <MyChatStudent />
-          </div>
-        </IonApp>,
-      ),
-    );
+    ({ host, unmount } = await mount(
+      <IonApp>
+        <div className="ion-page">
+          <MyChatStudent />
+        </div>
+      </IonApp>,
+    ));
   });
 
   afterEach(async () => {
-    await act(async () => root.unmount());
-    host.remove();
+    await unmount();
     registry.reset();
   });
 

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { isMap } from '../models/json';
 import { TokenProvider } from '../providers/auth_provider';
 import { registry } from '../state/registry';
 
@@ -57,13 +58,11 @@ export function encodePath(id: string | number): string {
 export function readResultBody(
   body: unknown,
 ): { error: boolean; message: string; results: unknown } | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const map = body as Record<string, unknown>;
-  if (typeof map.error !== 'boolean') return undefined;
+  if (!isMap(body) || typeof body.error !== 'boolean') return undefined;
   return {
-    error: map.error,
-    message: typeof map.message === 'string' ? map.message : '',
-    results: map.results,
+    error: body.error,
+    message: typeof body.message === 'string' ? body.message : '',
+    results: body.results,
   };
 }
 

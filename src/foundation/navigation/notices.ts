@@ -1,7 +1,5 @@
-import i18next from 'i18next';
+import { tr } from '../translation/i18n';
 import { SnackbarColors, snackbars, type SnackbarAction } from './snackbars';
-
-const tr = (text: string) => (text && i18next.isInitialized ? i18next.t(text) : text);
 
 /** Red, titled "Error". */
 export function showError(message: string, title = 'Error'): void {

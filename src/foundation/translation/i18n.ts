@@ -33,7 +33,7 @@ export function changeLocale(
   return i18next.changeLanguage(locale);
 }
 
-/** Translates a key now (outside components). */
+/** Translates a key now (outside components); before the tables are loaded, the key itself. */
 export function tr(key: string): string {
-  return i18next.t(key);
+  return key && i18next.isInitialized ? i18next.t(key) : key;
 }

@@ -104,15 +104,6 @@ export function useNetworkImage(
   };
 }
 
-/** The address to show for an image source (undefined while loading or after a failure). */
-export function useImageSource(
-  source: ImageSource | string | null | undefined,
-): string | undefined {
-  const url = typeof source === 'string' ? source : source?.url;
-  const state = useNetworkImage(url);
-  return state.status === 'ready' ? state.src : undefined;
-}
-
 /** A ring showing received / total when the total is known and not passed; spinning otherwise. */
 function LoadIndicator({ received, total }: { received?: number; total?: number }) {
   if (received === undefined || !total || received > total) {

@@ -1,7 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import QRCode from 'qrcode';
 import { navigation, Navigator } from '../navigation';
 import { initTranslations } from '../translation/i18n';
@@ -10,33 +8,29 @@ import { useCodeScanner } from '../../platform/scanner';
 import { FakeCodeScanner } from '../../platform/scanner.fake';
 import { WebCodeScanner } from '../../platform/scanner.web';
 import { MyQrScanner } from './my_qr_scanner';
+import { mount } from './test_render';
 
 function RootPage() {
   return <div data-testid="root-page">root</div>;
 }
 
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
+let view: Awaited<ReturnType<typeof mount>> | undefined;
 
 beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
   await initTranslations();
 });
 
 afterEach(async () => {
   await act(async () => navigation.reset());
-  root?.unmount();
-  host?.remove();
+  await view?.unmount();
+  view = undefined;
   useCodeScanner(undefined);
   useCrashReporter(undefined);
 });
 
 /** Opens the scanner over a root page; the scanner to use is installed by the test. */
 async function openScanner() {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root!.render(<Navigator />));
+  view = await mount(<Navigator />);
   await act(async () => {
     navigation.replaceAll(<RootPage />);
   });
@@ -68,7 +62,7 @@ describe('MyQrScanner', () => {
     useCodeScanner(scanner);
     const { result } = await openScanner();
     await expect.poll(() => scanner.running).toBe(true);
-    await act(async () => host!.querySelector<HTMLElement>('.qr-scanner-close')!.click());
+    await act(async () => view!.host.querySelector<HTMLElement>('.qr-scanner-close')!.click());
     expect(await result).toBeUndefined();
     expect(scanner.running).toBe(false);
   });
@@ -79,7 +73,7 @@ describe('MyQrScanner', () => {
     useCrashReporter({ record: () => undefined });
     useCodeScanner(scanner);
     const { result } = await openScanner();
-    await expect.poll(() => host!.querySelector('[role="alert"]')).not.toBeNull();
+    await expect.poll(() => view!.host.querySelector('[role="alert"]')).not.toBeNull();
     await act(async () => navigation.back());
     expect(await result).toBeUndefined();
   });

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SvgImage } from './svg_image';
-import type { ProgressModel } from '../my_progress';
 import './widgets.css';
 
 /** Empty boxes used as gaps: `EmptyPadding.pw(8)` a horizontal gap, `EmptyPadding.ph(8)` a vertical one. */
@@ -162,11 +161,6 @@ export function CircleProgressBar({
       </div>
     </div>
   );
-}
-
-/** The progress circle of a stored watching progress. */
-export function circleProgressOf(progress: ProgressModel, size: number) {
-  return circleProgressBar(progress.progress, progress.total, size);
 }
 
 /** How much of a lecture was watched, as a ring in a square of edge `size`. */

@@ -1,13 +1,10 @@
+import { isMap } from '../../foundation/models/json';
 import type { StreamManifest, VideoDetailsInfo, VideoSiteClient } from './video_site_client';
 import { videoIdFromLink } from './video_link';
 
 function pageOrigin(): string {
   const location = (globalThis as { location?: { href?: string } }).location;
   return location?.href ?? 'http://localhost/';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(record: Record<string, unknown>, key: string, what: string): string {
@@ -20,14 +17,14 @@ function list(record: Record<string, unknown>, key: string): Record<string, unkn
   const value = record[key];
   if (!Array.isArray(value)) throw new Error(`Manifest: "${key}" is not a list`);
   return value.map((item, i) => {
-    if (!isRecord(item)) throw new Error(`Manifest: "${key}"[${i}] is not an object`);
+    if (!isMap(item)) throw new Error(`Manifest: "${key}"[${i}] is not an object`);
     return item;
   });
 }
 
 /** Reads a manifest answer; media addresses are resolved against the answer's own address. */
 export function parseManifest(body: unknown, baseUrl: string): StreamManifest {
-  if (!isRecord(body)) throw new Error('Manifest: the answer is not an object');
+  if (!isMap(body)) throw new Error('Manifest: the answer is not an object');
   const abs = (url: string): string => new URL(url, baseUrl).href;
   return {
     audioOnly: list(body, 'audioOnly').map((s) => ({ url: abs(text(s, 'url', 'Audio stream')) })),
@@ -40,7 +37,7 @@ export function parseManifest(body: unknown, baseUrl: string): StreamManifest {
 }
 
 export function parseDetails(body: unknown, baseUrl: string): VideoDetailsInfo {
-  if (!isRecord(body)) throw new Error('Details: the answer is not an object');
+  if (!isMap(body)) throw new Error('Details: the answer is not an object');
   const durationMs = body.durationMs;
   if (typeof durationMs !== 'number' || !Number.isFinite(durationMs) || durationMs < 0) {
     throw new Error('Details: "durationMs" is not a length');

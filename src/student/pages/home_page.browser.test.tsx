@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import type { Socket } from 'socket.io-client';
 import { SocketProvider } from '../../chat/providers/socket_provider';
 import { UserDataModel } from '../../foundation/models/auth_model';
@@ -9,21 +8,20 @@ import { navigation, Navigator } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { initTranslations } from '../../foundation/translation/i18n';
+import { mount } from '../../foundation/widgets/test_render';
 import { HomePage } from './home_page';
 
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
+let view: Awaited<ReturnType<typeof mount>> | undefined;
 const realConnect = SocketProvider.connect;
 
 beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
   await initTranslations();
 });
 
 afterEach(async () => {
   await act(async () => navigation.reset());
-  root?.unmount();
-  host?.remove();
+  await view?.unmount();
+  view = undefined;
   registry.reset();
   SocketProvider.connect = realConnect;
 });
@@ -52,15 +50,10 @@ function fakeSockets() {
 }
 
 async function showHome() {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () =>
-    root!.render(
-      <IonApp>
-        <Navigator />
-      </IonApp>,
-    ),
+  view = await mount(
+    <IonApp>
+      <Navigator />
+    </IonApp>,
   );
   await act(async () => navigation.replaceAll(<HomePage />));
 }
@@ -75,7 +68,7 @@ describe('the home and the chat connection', () => {
     await showHome();
     expect(init).toHaveBeenCalledTimes(1);
     // Switching tabs builds the tab pages again, not the home.
-    const tabs = host!.querySelectorAll<HTMLButtonElement>('.qv-bb-item');
+    const tabs = view!.host.querySelectorAll<HTMLButtonElement>('.qv-bb-item');
     await act(async () => tabs[2].click());
     await act(async () => tabs[0].click());
     expect(init).toHaveBeenCalledTimes(1);
@@ -101,8 +94,8 @@ describe('the bottom bar', () => {
   it('shows one tab page at a time and keeps the page when its own item is tapped', async () => {
     find(TokenProvider).changeLoading();
     await showHome();
-    const home = () => host!.querySelector<HTMLElement>('[data-testid="student-home"]')!;
-    const tabs = host!.querySelectorAll<HTMLButtonElement>('.qv-bb-item');
+    const home = () => view!.host.querySelector<HTMLElement>('[data-testid="student-home"]')!;
+    const tabs = view!.host.querySelectorAll<HTMLButtonElement>('.qv-bb-item');
     expect(tabs).toHaveLength(4);
     const first = home().querySelector('[data-tab-page]');
     await act(async () => tabs[0].click());
