@@ -26,7 +26,11 @@ export async function requestElementFullscreen(element: HTMLElement | null): Pro
   if (typeof page.requestFullscreen !== 'function') return;
   if (element.ownerDocument.fullscreenElement === page) return;
   await page.requestFullscreen({ navigationUI: 'hide' });
+  entered++;
 }
+
+/** How many times the app has entered fullscreen; each entry is left once. */
+let entered = 0;
 
 export async function leaveElementFullscreen(): Promise<void> {
   if (typeof document === 'undefined' || !document.fullscreenElement) return;
@@ -35,8 +39,12 @@ export async function leaveElementFullscreen(): Promise<void> {
 
 export function listenFullscreenExit(listener: () => void): () => void {
   if (typeof document === 'undefined') return () => undefined;
+  // Told once per entry, however many change events the browser sends on the way out.
+  let told = entered;
   const handler = (): void => {
-    if (!document.fullscreenElement) listener();
+    if (document.fullscreenElement || told === entered) return;
+    told = entered;
+    listener();
   };
   document.addEventListener('fullscreenchange', handler);
   return () => document.removeEventListener('fullscreenchange', handler);
