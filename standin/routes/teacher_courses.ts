@@ -53,6 +53,14 @@ export const LAST_STUDENTS_TABLE = 'last_students';
 /** Pictures of courses created during the run: course id → uploaded picture id. */
 export const COURSE_UPLOADS_TABLE = 'course_uploads';
 
+/** Homework items, as far as the course page counts them per chapter. */
+export interface HomeworkItem {
+  _id: string;
+  course_id: string;
+  chapter_number: number;
+}
+export const HOMEWORK_TABLE = 'teacher_homework';
+
 export const DEMO_TEACHER_STUDENTS = 128;
 const COURSE_NAMES = ['First Course', 'Second Course'];
 const COURSE_TYPES = ['Summer', 'Winter'];
@@ -194,6 +202,12 @@ export function registerTeacherCourses(router: Router, db: Db): void {
   });
   const uploads = db.table<UploadedImage>(UPLOADS_TABLE);
   const courseUploads = db.table<{ course_id: string; upload_id: string }>(COURSE_UPLOADS_TABLE);
+  const homework = db.table<HomeworkItem>(HOMEWORK_TABLE);
+  homework.push(
+    { _id: '6a0000000000000000000401', course_id: '670000000000000000000101', chapter_number: 1 },
+    { _id: '6a0000000000000000000402', course_id: '670000000000000000000101', chapter_number: 1 },
+    { _id: '6a0000000000000000000403', course_id: '670000000000000000000101', chapter_number: 2 },
+  );
   const lastStudents = db.table<LastStudent>(LAST_STUDENTS_TABLE);
   lastStudents.push(...DEMO_LAST_STUDENTS);
 
@@ -567,6 +581,23 @@ export function registerTeacherCourses(router: Router, db: Db): void {
     const type = upload.type === 'svg' ? 'svg+xml' : upload.type;
     ctx.res.writeHead(200, { 'content-type': `image/${type}` });
     ctx.res.end(upload.bytes);
+  });
+
+  r.get('teacher/homework/course_id/:id', (ctx) => {
+    const user = requireUser(ctx, 'teacher');
+    if (!user) return;
+    const course = ownCourse(ctx, user._id, ctx.params.id);
+    if (!course) return;
+    const counts = new Map<number, number>();
+    for (const h of homework) {
+      if (h.course_id === course._id) counts.set(h.chapter_number, (counts.get(h.chapter_number) ?? 0) + 1);
+    }
+    ok(
+      ctx,
+      [...counts.entries()]
+        .sort((a, b) => a[0] - b[0])
+        .map(([chapter, count]) => ({ count, chapter_number: chapter })),
+    );
   });
 
   r.get('teacher/dashboard', (ctx) => {
