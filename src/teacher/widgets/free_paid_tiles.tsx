@@ -14,18 +14,23 @@ export function FreePaidTiles({
 }) {
   const { t } = useTranslation();
   const tile = (paid: boolean, label: string) => (
-    <label
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={isPaid === paid}
+      disabled={disabled}
       className={'tc-check-tile' + (disabled ? ' tc-disabled' : '')}
       data-testid={paid ? 'tile-paid' : 'tile-free'}
+      onClick={() => onChange(paid)}
     >
       <IonCheckbox
         checked={isPaid === paid}
         disabled={disabled}
-        onIonChange={() => onChange(paid)}
-        aria-label={t(label)}
+        aria-hidden="true"
+        style={{ pointerEvents: 'none' }}
       />
       <span>{t(label)}</span>
-    </label>
+    </button>
   );
   return (
     <div className="tc-check-tiles">

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../foundation/navigation';
-import { DialogFrame, showTeacherDialog } from './teacher_dialog';
+import { DialogFrame } from './teacher_dialog';
 
 export interface NumberWheelProps {
   title: string;
@@ -14,7 +14,14 @@ export interface NumberWheelProps {
 }
 
 /** A wheel of whole numbers from `min` to `max`, three rows showing, with a "Select" button. */
-export function NumberWheelDialog({ title, value, min = 0, max = 15, onChange }: NumberWheelProps) {
+export function NumberWheelDialog({
+  title,
+  value,
+  min = 0,
+  max = 15,
+  onChange,
+  closed,
+}: NumberWheelProps & { closed?: { current: boolean } }) {
   const { t } = useTranslation();
   const [current, setCurrent] = useState(value);
   const numbers = Array.from({ length: max - min + 1 }, (_, i) => min + i);
@@ -27,7 +34,10 @@ export function NumberWheelDialog({ title, value, min = 0, max = 15, onChange }:
           type="button"
           className="tc-text-button"
           data-testid="number-wheel-select"
-          onClick={() => void navigation.back()}
+          onClick={() => {
+            if (closed) closed.current = true;
+            void navigation.back();
+          }}
         >
           {t('Select')}
         </button>
@@ -38,7 +48,8 @@ export function NumberWheelDialog({ title, value, min = 0, max = 15, onChange }:
           value={current}
           onIonChange={(e) => {
             const next = Number(e.detail.value);
-            if (!Number.isInteger(next) || next === current) return;
+            // The column settles once more while the dialog goes away: that is no choice.
+            if (closed?.current || !Number.isInteger(next) || next === current) return;
             setCurrent(next);
             onChange(next);
           }}
@@ -60,5 +71,14 @@ export function dialogShowNumbers(
   value: number,
   onChange: (value: number) => void,
 ): Promise<unknown> {
-  return showTeacherDialog(<NumberWheelDialog title={title} value={value} onChange={onChange} />);
+  const closed = { current: false };
+  return navigation.showDialog(
+    <NumberWheelDialog title={title} value={value} onChange={onChange} closed={closed} />,
+    {
+      cssClass: 'tc-dialog-modal',
+      onRemoved: () => {
+        closed.current = true;
+      },
+    },
+  );
 }
