@@ -2,11 +2,12 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
+import { requestProbe } from './tests/setup/request_probe';
 
 const executablePath = findChromium();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), requestProbe()],
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Bundled before the browser tests start, so that finding one mid-run never reloads the page.
