@@ -6,6 +6,9 @@ import { requestProbe } from './tests/setup/request_probe';
 
 const executablePath = findChromium();
 
+// Unit tests run away from UTC, so that a slip into local time shows.
+process.env.TZ = 'Asia/Baghdad';
+
 export default defineConfig({
   plugins: [react(), requestProbe()],
   optimizeDeps: {

@@ -1,8 +1,4 @@
-import { showError } from '../navigation/notices';
 import { tr } from '../translation/i18n';
-import { linkOpener } from '../../platform/links';
-import { reportError } from '../../platform/crash_reporting';
-import { videoSiteClient } from '../../player/video_site/video_site_client';
 
 // ---------------------------------------------------------------------------------------------
 // Dates. Server dates are shown as written (UTC for texts ending in Z), never moved to the
@@ -131,84 +127,4 @@ const CHAPTER_KEYS = [
 export function chapterNumberString(chapter: number): string {
   const key = Number.isInteger(chapter) ? CHAPTER_KEYS[chapter - 1] : undefined;
   return key !== undefined && chapter >= 1 ? tr(key) : `${tr('Chapter')} ${chapter}`;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Links.
-
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:']);
-
-/**
- * Hands the address to another app. Only web, phone, mail and WhatsApp addresses are opened,
- * and never one that carries user information ("https://bank.example@evil.example/" leads to
- * evil.example); anything else, and any address that no app takes, gets an error notice that
- * shows no part of the address. Answers whether the address was handed over; never fails.
- */
-export async function launchUrlWAS(address: string | URL): Promise<boolean> {
-  const text = address.toString();
-  let parsed: URL | undefined;
-  try {
-    parsed = new URL(text);
-  } catch {
-    parsed = undefined;
-  }
-  const refuse = () => {
-    showError(tr('This link cannot be opened'));
-    return false;
-  };
-  if (!parsed || !OPENABLE_SCHEMES.has(parsed.protocol.toLowerCase())) return refuse();
-  if (parsed.username !== '' || parsed.password !== '' || /^[a-z]+:\/\/[^/?#]*@/i.test(text)) {
-    return refuse();
-  }
-  try {
-    const opened = await (await linkOpener()).open(text);
-    if (!opened) refuse();
-    return opened;
-  } catch (error) {
-    reportError(error, 'launchUrlWAS');
-    return refuse();
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Video details of a lecture link (or a bare video id).
-
-export interface VideoDetails {
-  thumbnailUrl: string;
-  /** Milliseconds; undefined when the site gives no length. */
-  video_length: number | undefined;
-}
-
-function videoIdOf(link: string, fromLink: (l: string) => string): string {
-  const id = fromLink(link);
-  if (id !== '') return id;
-  const bare = link.trim();
-  if (/^[A-Za-z0-9_-]{1,64}$/.test(bare)) return bare;
-  throw new Error(`Not a video link: ${link}`);
-}
-
-async function readDetails(link: string) {
-  const client = videoSiteClient();
-  try {
-    const id = videoIdOf(link, (l) => client.videoIdFromLink(l));
-    return await client.getDetails(id);
-  } finally {
-    client.close();
-  }
-}
-
-/** The address of the video's largest thumbnail. Fails when the site cannot answer. */
-export async function getThumbnail(link: string): Promise<string> {
-  return (await readDetails(link)).thumbnailUrl;
-}
-
-/** The thumbnail address and the length in whole milliseconds. Fails when the site cannot answer. */
-export async function getThumbnailAndDuration(link: string): Promise<VideoDetails> {
-  const details = await readDetails(link);
-  const ms = details.durationMs;
-  return {
-    thumbnailUrl: details.thumbnailUrl,
-    video_length:
-      typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? Math.floor(ms) : undefined,
-  };
 }
