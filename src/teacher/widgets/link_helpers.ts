@@ -2,7 +2,7 @@ import {
   getThumbnail,
   getThumbnailAndDuration,
   type VideoDetails,
-} from '../../foundation/helpers/format';
+} from '../../foundation/helpers/video_details';
 import { clipboard } from '../../platform/clipboard';
 
 /** How long reading a link's details may take before the form gives up. */

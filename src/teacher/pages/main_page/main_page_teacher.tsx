@@ -12,7 +12,7 @@ import { millisecondsToTime2 } from '../../../student/widgets/course_texts';
 import { StatisticsWidgetApi } from '../../api/statistics_widget.api';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
 import { BarcodeTeacher, NotificationsTeacher } from '../placeholders/teacher_placeholders';
-import { CourseTeacher } from './course/course_teacher';
+import { reportError } from '../../../platform/crash_reporting';
 import '../../teacher.css';
 
 /** One figure card: the icon in a circle, the title and the value. */
@@ -81,15 +81,20 @@ function AddTile({
   );
 }
 
+/** The course pages load on first use, keeping them out of the start-up's code. */
+async function openCourseList(): Promise<void> {
+  try {
+    const { CourseTeacher } = await import('./course/course_teacher');
+    await navigation.push(<CourseTeacher />);
+  } catch (error) {
+    reportError(error, 'course list');
+  }
+}
+
 export function AddWidget() {
   return (
     <div className="tc-add-tiles">
-      {addLecture(
-        ['#456EBF', '#6599FF'],
-        'create_course',
-        () => void navigation.push(<CourseTeacher />),
-        'Course',
-      )}
+      {addLecture(['#456EBF', '#6599FF'], 'create_course', () => void openCourseList(), 'Course')}
       {addLecture(
         ['#6599FF', '#456EBF'],
         'add_barcode_white',
