@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { startStandin, type Standin } from '../../../standin/server';
 import { OVERRIDES_TABLE, type AnswerOverride } from '../../../standin/routes/student_browse';
 import { setApiBase } from '../../foundation/config';
+import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
@@ -35,6 +36,8 @@ const Page1 = () => null;
 const Page2 = () => null;
 const Page3 = () => null;
 const Root = () => null;
+const Intro = () => null;
+setSignedOutPage(() => createElement(Intro));
 /** The root and three pages above it; answers the key of the top one. */
 const stack = () => {
   navigation.push(createElement(Root));
