@@ -84,8 +84,9 @@ describe('SocketProvider', () => {
   it('opens one connection and one set of handlers however often it is asked', async () => {
     signIn();
     provider.initSocket();
-    const socket = provider.socket;
     provider.initSocket();
+    await provider.opening;
+    const socket = provider.socket;
     await until(() => server.delivered.length === 1);
     provider.initSocket();
     expect(provider.socket).toBe(socket);
