@@ -37,11 +37,33 @@ function idList(value: unknown): string[] | undefined {
   return [...new Set(value as string[])];
 }
 
+/** An answer a test asks for in place of the usual one; with a gate, once the gate opens. */
+export interface ChatOverride {
+  /** "METHOD path", for example "GET group". */
+  route: string;
+  status: number;
+  body: unknown;
+  gate?: Promise<unknown>;
+  /** Answers only this many times (all the time when absent). */
+  times?: number;
+}
+export const CHAT_OVERRIDES_TABLE = 'chat_overrides';
+
 /** The chat's REST calls: chat lists, all users, new chats, groups and their older messages. */
 export function registerChat(router: Router, db: Db): void {
   seedChat(db);
+  const overrides = db.table<ChatOverride>(CHAT_OVERRIDES_TABLE);
+  const on = (method: 'get' | 'post' | 'put', path: string, handler: (ctx: Ctx) => void) =>
+    router[method](path, async (ctx) => {
+      const key = `${ctx.method} ${path}`;
+      const override = overrides.find((o) => o.route === key && (o.times ?? 1) > 0);
+      if (!override) return handler(ctx);
+      if (override.times !== undefined) override.times--;
+      if (override.gate) await override.gate;
+      send(ctx, override.status, override.body);
+    });
 
-  router.get('chat/users_list/chat', (ctx) => {
+  on('get', 'chat/users_list/chat', (ctx) => {
     const user = requireUser(ctx);
     if (!user) return;
     const search = str(ctx.query.get('search')).trim().toLowerCase();
@@ -57,13 +79,13 @@ export function registerChat(router: Router, db: Db): void {
     ok(ctx, list);
   });
 
-  router.get('chat/users_list/all', (ctx) => {
+  on('get', 'chat/users_list/all', (ctx) => {
     const user = requireUser(ctx);
     if (!user) return;
     ok(ctx, ctx.db.users.filter((u) => u._id !== user._id && u.user_name !== null).map(person));
   });
 
-  router.post('chat/create', (ctx) => {
+  on('post', 'chat/create', (ctx) => {
     const user = requireUser(ctx);
     if (!user) return;
     if (!MAY_CREATE.includes(user.type)) return fail(ctx, 'Not allowed', 403);
@@ -81,7 +103,7 @@ export function registerChat(router: Router, db: Db): void {
     ctx.res.end(file.bytes);
   });
 
-  router.get('group', (ctx) => {
+  on('get', 'group', (ctx) => {
     const user = requireUser(ctx);
     if (!user) return;
     const list = groups(ctx.db)
@@ -91,7 +113,7 @@ export function registerChat(router: Router, db: Db): void {
     ok(ctx, list);
   });
 
-  router.post('group', (ctx) => {
+  on('post', 'group', (ctx) => {
     const user = requireUser(ctx);
     if (!user) return;
     if (!MAY_CREATE.includes(user.type)) return fail(ctx, 'Not allowed', 403);
@@ -132,7 +154,7 @@ export function registerChat(router: Router, db: Db): void {
     ok(ctx, groupRecord(ctx.db, group), 'Group created');
   });
 
-  router.get('group/messages', (ctx) => {
+  on('get', 'group/messages', (ctx) => {
     const user = requireUser(ctx);
     if (!user) return;
     const group = groups(ctx.db).find((g) => g._id === ctx.query.get('groupChatId'));
@@ -143,7 +165,7 @@ export function registerChat(router: Router, db: Db): void {
     ok(ctx, newestFirst.slice((page - 1) * limit, page * limit).map(groupMessageRecord));
   });
 
-  router.put('group/addMembers', (ctx) => {
+  on('put', 'group/addMembers', (ctx) => {
     const user = requireUser(ctx);
     if (!user) return;
     const group = groups(ctx.db).find((g) => g._id === str(ctx.json.group_id));
