@@ -52,6 +52,8 @@ export function attachChat(standin: Standin): Server {
   });
   const chat = io.of('/chat');
   const online = new Map<string, number>();
+  /** When each user's last connection went away. */
+  const wentOffline = new Map<string, number>();
   const log = db.table<ChatConnectionLog>('chat_connections');
 
   const announce = () => chat.emit('online_users', [...online.keys()]);
@@ -83,11 +85,13 @@ export function attachChat(standin: Standin): Server {
     void socket.join(room(user._id));
     online.set(user._id, (online.get(user._id) ?? 0) + 1);
     announce();
-    handleEvents(chat, socket, db, user, online);
+    handleEvents(chat, socket, db, user, online, wentOffline);
     socket.on('disconnect', () => {
       const left = (online.get(user._id) ?? 1) - 1;
-      if (left <= 0) online.delete(user._id);
-      else online.set(user._id, left);
+      if (left <= 0) {
+        online.delete(user._id);
+        wentOffline.set(user._id, Date.now());
+      } else online.set(user._id, left);
       announce();
     });
   });
@@ -100,6 +104,7 @@ function handleEvents(
   db: Db,
   user: User,
   online: Map<string, number>,
+  wentOffline: Map<string, number>,
 ): void {
   const me = user._id;
   const on = (event: string, fn: (payload: Payload) => void) =>
@@ -246,24 +251,31 @@ function handleEvents(
   });
 
   // The user is (back) online: what was sent meanwhile reaches them now, and the people they
-  // share a chat or a group with learn that it was delivered.
+  // share a chat or a group with learn that it was delivered. Messages sent shortly before the
+  // last connection went away go again too: they may have gone into a dying connection (the
+  // phone keeps one copy per id).
   on('delivered', (p) => {
     if (p.sender !== me) return;
     const now = nowIso();
+    const offline = wentOffline.get(me);
+    const since = offline === undefined ? undefined : new Date(offline - 10_000).toISOString();
+    const recent = (sentAt: string) => since !== undefined && sentAt >= since;
     const peers = new Set<string>();
     for (const held of chats(db).filter((c) => c.chat_between.includes(me))) {
       peers.add(peerOf(held, me));
       for (const m of held.messages) {
-        if (m.message_receiver !== me || m.delivered_at) continue;
-        m.delivered_at = now;
+        if (m.message_receiver !== me || (m.delivered_at && !recent(m.sent_at))) continue;
+        m.delivered_at ??= now;
         socket.emit('message', { ...m });
       }
     }
     for (const group of groups(db).filter((g) => g.group_members.includes(me))) {
       for (const id of group.group_members) peers.add(id);
       for (const m of group.messages) {
-        if (m.group_message_sender === me || m.delivered_at.some((s) => s.user_id === me)) continue;
-        m.delivered_at.push({ date: now, user_id: me });
+        if (m.group_message_sender === me) continue;
+        const had = m.delivered_at.some((s) => s.user_id === me);
+        if (had && !recent(m.sent_at)) continue;
+        if (!had) m.delivered_at.push({ date: now, user_id: me });
         socket.emit('message_to_group', groupMessageRecord(m));
       }
     }
