@@ -19,7 +19,8 @@ import {
   type Feature,
 } from '../chat_store';
 
-const DATA_URI = /^data:(image\/[a-z0-9.+-]+);base64,([a-z0-9+/=\s]+)$/i;
+// Raster pictures only: an SVG served from the app's own origin could run script when opened.
+const DATA_URI = /^data:(image\/(?:png|jpe?g|webp|gif));base64,([a-z0-9+/=\s]+)$/i;
 
 /** Keeps a group picture sent as a data URI and answers its address; null for anything else. */
 function storePicture(ctx: Ctx, value: unknown): string | null | undefined {

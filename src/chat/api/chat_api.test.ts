@@ -289,11 +289,18 @@ describe('ChatGroupApi', () => {
     form.groupDescriptionController.text = 'Lab questions';
     form.changeSelectedMembers([STUDENT_ID]);
     form.changeFeature('image', false);
+    form.changeImage('data:image/svg+xml;base64,PHN2Zy8+');
+    expect(await new ChatGroupApi().createGroup(form.createGroupBody())).toBe(false);
+    snackbars.clear();
+    form.changeImage('data:image/png;base64,iVBORw0KGgo=');
     expect(await new ChatGroupApi().createGroup(form.createGroupBody())).toBe(true);
     await new ChatGroupApi().getGroupList();
     const made = find(ChatGroupProvider).groupList.find((g) => g.groupName === 'Chemistry')!;
     expect(made.groupMembers.map((m) => m.id)).toEqual([TEACHER_ID, STUDENT_ID]);
     expect(made.groupFeatureLock.image).toBe(false);
+    const picture = await fetch(made.groupImage!);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).toString('base64')).toBe('iVBORw0KGgo=');
     const body = { group_id: made.id, group_members: [STUDENT_ID, '65000000000000000000c001'] };
     expect(await new ChatGroupApi().addMembersToGroup(body)).toBe(true);
     expect(snackbars.current).toBeUndefined();
