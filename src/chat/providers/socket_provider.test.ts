@@ -138,6 +138,17 @@ describe('SocketProvider', () => {
     expect(() => provider.disposeSocket()).not.toThrow();
   });
 
+  it('sends what was emitted while the client was still loading, and nothing without a user', async () => {
+    provider.emit('delivered', { sender: 'nobody' });
+    signIn('student-demo-token', 'u1');
+    provider.initSocket();
+    provider.emit('delivered', { sender: 'early' });
+    await until(() => server.delivered.length === 2);
+    expect(server.delivered).toEqual(
+      expect.arrayContaining([{ sender: 'early' }, { sender: 'u1' }]),
+    );
+  });
+
   it('closes a connection that was still being made when it was closed', async () => {
     signIn();
     let release!: () => void;

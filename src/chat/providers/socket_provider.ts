@@ -51,6 +51,8 @@ export class SocketProvider extends ChangeNotifier {
   /** Counts the connections asked for; a connection that comes after a newer ask is closed. */
   private _attempt = 0;
   private _opening: Promise<void> | undefined;
+  /** What was emitted while the client was still loading; sent once the socket exists. */
+  private _waiting: [string, unknown][] = [];
 
   /** Opens connections; replaceable in tests. */
   static connect: SocketFactory = openWithClient;
@@ -117,6 +119,7 @@ export class SocketProvider extends ChangeNotifier {
         }
         this.socket = socket;
         this.installHandlers(socket);
+        for (const [event, payload] of this._waiting.splice(0)) socket.emit(event, payload);
       },
       (error: unknown) => {
         if (attempt === this._attempt) this._token = undefined;
@@ -130,6 +133,7 @@ export class SocketProvider extends ChangeNotifier {
     this._attempt++;
     this._token = undefined;
     this._opening = undefined;
+    this._waiting = [];
     const socket = this.socket;
     this.socket = undefined;
     const hadUsers = this.onlineUsers.length > 0;
@@ -142,9 +146,14 @@ export class SocketProvider extends ChangeNotifier {
     if (hadUsers) this.notifyListeners();
   }
 
-  /** Emits on the connection; while it is down socket.io keeps the event and sends it later. */
+  /**
+   * Emits on the connection. While it is down socket.io keeps the event and sends it later; while
+   * the connection is still being made, so does this. With no connection asked for, nothing is
+   * sent.
+   */
   emit(event: string, payload: unknown): void {
-    this.socket?.emit(event, payload);
+    if (this.socket) this.socket.emit(event, payload);
+    else if (this._token !== undefined) this._waiting.push([event, payload]);
   }
 
   private installHandlers(socket: Socket): void {
