@@ -152,6 +152,20 @@ describe('ChatApi.getUsersList', () => {
     expect((store.read('chatUsersList') as unknown[]).length).toBe(1);
   });
 
+  it('keeps loading over a store of nothing readable, then shows the error', async () => {
+    signIn(STUDENT);
+    store.write('chatUsersList', [{ _id: 'broken' }]);
+    const slow = gate();
+    answer('GET chat/users_list/chat', 500, envelope(null), { gate: slow.promise });
+    const load = new ChatApi().getUsersList();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const single = find(ChatSingleProvider);
+    expect([single.isLoading, single.isError]).toEqual([true, false]);
+    slow.open();
+    await load;
+    expect([single.isLoading, single.isError]).toEqual([false, true]);
+  });
+
   it('an empty answer empties the shown chats; a corrupt store counts as empty', async () => {
     signIn(STUDENT);
     store.write('chatUsersList', 'not a list');

@@ -168,10 +168,11 @@ export class ChatSingleProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The stored list (maps); each chat that does not parse is left out. */
+  /** The stored list (maps); each chat that does not parse is left out; none left changes nothing. */
   addAllListFromBox(list: unknown[]): void {
-    if (list.length === 0) return;
-    this.chatUsersList = readList(list, (item) => ChatUsersModel.fromJson(item), 'stored chats');
+    const read = readList(list, (item) => ChatUsersModel.fromJson(item), 'stored chats');
+    if (read.length === 0) return;
+    this.chatUsersList = read;
     this.isLoading = false;
     this.isError = false;
     this.notifyListeners();
