@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import {
@@ -12,6 +13,7 @@ import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { find, registry } from '../../foundation/state/registry';
 import {
   installFakeCrashReporter,
@@ -60,7 +62,13 @@ const lectureJson = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+/** Stands for the page the app's root sets as the signed-out landing. */
+function SignedOutPage() {
+  return null;
+}
+
 beforeAll(async () => {
+  setSignedOutPage(() => createElement(SignedOutPage));
   standin = await startStandin();
 });
 afterAll(async () => {
@@ -181,7 +189,7 @@ describe('LectureStudentApi.getLectures', () => {
     answer(`student/lectures/course_id/${FIRST}`, 401, envelope(null, true, 'Unauthorized'));
     expect(await api().getLectures(FIRST)).toBe(false);
     expect(find(TokenProvider).userData).toBeUndefined();
-    expect((navigation.top?.element.type as { name: string }).name).toBe('IntroPage');
+    expect((navigation.top?.element.type as { name: string }).name).toBe('SignedOutPage');
     expect(lectures().isLoading).toBe(true);
   });
 
