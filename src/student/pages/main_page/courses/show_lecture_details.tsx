@@ -22,6 +22,7 @@ import {
   showLoginNotice,
   tokenProvider,
 } from './widget/playlist_student_widget';
+import { FitText } from '../../../widgets/fit_text';
 import '../../student.css';
 import './course_page.css';
 
@@ -137,7 +138,9 @@ function HomeworkTab({ course }: { course: CourseStudentModel }) {
             onClick={() => open(row.chapterNumber)}
           >
             <span className="qv-homework-number">
-              <span className="qv-fit-digits">{`#${row.chapterNumber}`}</span>
+              <span className="qv-fit-digits">
+                <FitText text={String(`#${row.chapterNumber}`)} />
+              </span>
             </span>
             <span className="qv-playlist-row-text">
               <span className="qv-chapter-title">{chapterNumberString(row.chapterNumber)}</span>
