@@ -197,4 +197,12 @@ test('a 401 on the redemption shows "Unauthorized" and keeps the student signed 
   expect(await page.evaluate(() => localStorage.getItem('qarvel.user_data'))).toContain(
     'student-demo-token',
   );
+
+  // Closed by a tap beside it and opened again from the same sheet, the dialog keeps the code.
+  await page.getByTestId('snackbar').click();
+  await page.mouse.click(200, 40);
+  await expect(page.getByTestId('code-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('subscription-sheet')).toBeVisible();
+  await page.getByTestId('subscribe-button').click();
+  await expect(page.getByTestId('code-dialog').getByTestId('code-field')).toHaveValue('CODE-456');
 });
