@@ -6,6 +6,8 @@ export const appTextsAr: Readonly<Record<string, string>> = Object.freeze({
   Close: 'إغلاق',
   'This lecture has no video yet': 'لا يوجد فيديو لهذه المحاضرة بعد',
   'This player is not available yet': 'هذا المشغل غير متاح حاليا',
-  'Could not load, check the connection': 'تعذر التحميل، تحقق من الاتصال',
-  'Try again': 'حاول مرة اخرى',
+  'Could not load. Check your connection.': 'تعذر التحميل. تحقق من اتصالك.',
+  'Try again': 'حاول مرة أخرى',
+  'This account type cannot use the app': 'نوع هذا الحساب لا يمكنه استخدام التطبيق',
+  'This link cannot be opened': 'لا يمكن فتح هذا الرابط',
 });

@@ -19,26 +19,6 @@ export const HOMEWORK_OF_COURSE_PATH = 'student/homework/course_id/';
 
 const LIMIT_MS = 8000;
 
-/** An identifier for a path: encoded; "." and ".." are refused (undefined). */
-function pathId(id: string): string | undefined {
-  return id === '.' || id === '..' ? undefined : encodePath(id);
-}
-
-const REFUSED: ApiResponse = {
-  statusText: 'The identifier is not usable in a path',
-  timedOut: false,
-};
-
-/** Sends `request` for `path + id`, or answers without sending when the id is refused. */
-function withId(
-  path: string,
-  id: string,
-  request: (fullPath: string) => Promise<ApiResponse>,
-): Promise<ApiResponse> {
-  const safe = pathId(id);
-  return safe === undefined ? Promise.resolve(REFUSED) : request(path + safe);
-}
-
 function opts() {
   return { limitMs: LIMIT_MS };
 }
@@ -93,7 +73,7 @@ export class LectureStudentApi {
   async getLectures(courseId: string): Promise<boolean> {
     const provider = this.lectureStudentsProvider;
     const ticket = provider.startLoad(courseId);
-    const res = await withId(LECTURES_OF_COURSE_PATH, courseId, (p) => this.api.getData(p, opts()));
+    const res = await this.api.getData(LECTURES_OF_COURSE_PATH + encodePath(courseId), opts());
     if (res.statusCode === 401) {
       signOut();
       return false;
@@ -109,22 +89,18 @@ export class LectureStudentApi {
 
   /** Sends the student's like ({"like": state}) of a lecture. */
   likeLecture(body: { like: boolean }, lectureId: string): Promise<boolean> {
-    return this.vote(
-      withId(LIKE_LECTURE_PATH, lectureId, (p) => this.api.putData(body, p, opts())),
-    );
+    return this.vote(this.api.putData(body, LIKE_LECTURE_PATH + encodePath(lectureId), opts()));
   }
 
   /** Sends the student's dislike ({"dislike": state}) of a lecture. */
   dislikeLecture(body: { dislike: boolean }, lectureId: string): Promise<boolean> {
-    return this.vote(
-      withId(DISLIKE_LECTURE_PATH, lectureId, (p) => this.api.putData(body, p, opts())),
-    );
+    return this.vote(this.api.putData(body, DISLIKE_LECTURE_PATH + encodePath(lectureId), opts()));
   }
 
   /** Reports how far the student watched ({"time_watched": position}). */
   addViewLecture(body: { time_watched: number }, lectureId: string): Promise<boolean> {
     return this.vote(
-      withId(ADD_VIEW_LECTURE_PATH, lectureId, (p) => this.api.postData(body, p, opts())),
+      this.api.postData(body, ADD_VIEW_LECTURE_PATH + encodePath(lectureId), opts()),
     );
   }
 
@@ -155,7 +131,7 @@ export class HomeworkStudentApi {
   async getHomeworkList(courseId: string): Promise<boolean> {
     const provider = this.lectureHomeworkStudentsProvider;
     const ticket = provider.startLoad(courseId);
-    const res = await withId(HOMEWORK_OF_COURSE_PATH, courseId, (p) => this.api.getData(p, opts()));
+    const res = await this.api.getData(HOMEWORK_OF_COURSE_PATH + encodePath(courseId), opts());
     if (res.statusCode === 401) {
       signOut();
       return false;
