@@ -4,6 +4,8 @@ import type { Router } from '../router';
 import { registerTest } from './test_routes';
 import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
+import { registerChat } from './chat';
+import { registerStudentLectures } from './student_lectures';
 import { registerTeacherCourses } from './teacher_courses';
 
 /** Each area of the platform adds its routes and its demo data here. */
@@ -12,5 +14,7 @@ export function registerRoutes(router: Router, db: Db): void {
   registerTest(router, db);
   registerAuth(router, db);
   registerStudentBrowse(router, db);
+  registerChat(router, db);
+  registerStudentLectures(router, db);
   registerTeacherCourses(router, db);
 }
