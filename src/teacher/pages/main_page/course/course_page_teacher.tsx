@@ -15,7 +15,7 @@ import {
 } from '../../../../foundation/widgets/loading_button';
 import { emptyData } from '../../../../foundation/widgets/status_views';
 import { reportError } from '../../../../platform/crash_reporting';
-import { playListIntroduction } from '../../../../student/widgets/playlist_introduction';
+import { playListIntroduction } from '../../../../student/pages/main_page/courses/widget/playlist_student_widget';
 import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
 import { LectureTeacherApi } from '../../../api/course_teacher.api';
 import { HomeworkTeacherApi } from '../../../api/homework_teacher.api';
