@@ -58,7 +58,7 @@ function PasswordInput({
           fill="clear"
           className="acc-eye"
           data-testid={testId ? `${testId}-eye` : undefined}
-          aria-label={hidden ? 'show password' : 'hide password'}
+          aria-label={t(hidden ? 'show password' : 'hide password')}
           onClick={onToggle}
         >
           <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />

@@ -15,9 +15,15 @@ import './widgets.css';
 
 function Bell({ onBell }: { onBell: () => void }) {
   const tokens = useController(TokenProvider);
+  const { t } = useTranslation();
   if (tokens.isLoading || !tokens.userData) return null;
   return (
-    <button type="button" className="qv-app-bar-bell" aria-label="notifications" onClick={onBell}>
+    <button
+      type="button"
+      className="qv-app-bar-bell"
+      aria-label={t('notifications')}
+      onClick={onBell}
+    >
       <SvgImage name="notification_red" width={35} fit="fitWidth" />
     </button>
   );
@@ -83,7 +89,7 @@ export function MyAppBarCustom({ onBell, title, bottom, isBack = false }: MyAppB
         <button
           type="button"
           className="qv-app-bar-back"
-          aria-label="back"
+          aria-label={t('back')}
           onClick={() => void navigation.back()}
         >
           <IonIcon icon={arrowBack} flipRtl />

@@ -1,17 +1,19 @@
 import { IonHeader, IonIcon } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../foundation/navigation';
 import './student_widgets.css';
 
 /** A flat bar in the page's top colour: a white back button and a centred white title. */
 export function PlainAppBar({ title, color }: { title?: string; color?: string }) {
+  const { t } = useTranslation();
   return (
     <IonHeader className="ion-no-border qv-plain-bar" style={color ? { background: color } : {}}>
       <div className="qv-plain-bar-row">
         <button
           type="button"
           className="qv-plain-bar-back"
-          aria-label="back"
+          aria-label={t('back')}
           onClick={() => void navigation.pop()}
         >
           <IonIcon icon={arrowBack} flipRtl />

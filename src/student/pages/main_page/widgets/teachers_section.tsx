@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -49,8 +50,9 @@ function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
 }
 
 function Arrow({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  const { t } = useTranslation();
   return (
-    <button type="button" className="qv-carousel-arrow" aria-label={label} onClick={onTap}>
+    <button type="button" className="qv-carousel-arrow" aria-label={t(label)} onClick={onTap}>
       <IonIcon icon={icon} flipRtl />
     </button>
   );
