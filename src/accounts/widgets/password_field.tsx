@@ -56,7 +56,7 @@ function PasswordInput({
         <IonButton
           slot="end"
           fill="clear"
-          className="acc-eye"
+          className="acc-eye qv-hit-48"
           data-testid={testId ? `${testId}-eye` : undefined}
           aria-label={t(hidden ? 'show password' : 'hide password')}
           onClick={onToggle}

@@ -7,6 +7,7 @@ import { TokenProvider } from '../providers/auth_provider';
 import { navigation } from '../navigation/navigation';
 import { SvgImage } from './svg_image';
 import './widgets.css';
+import { PRESSABLE, Ripple } from './pressable';
 
 /*
  * The two shared app bars. Each answers a whole `IonHeader`: a page renders it in place of its
@@ -20,11 +21,12 @@ function Bell({ onBell }: { onBell: () => void }) {
   return (
     <button
       type="button"
-      className="qv-app-bar-bell"
+      className={`qv-app-bar-bell qv-hit-48 ${PRESSABLE}`}
       aria-label={t('notifications')}
       onClick={onBell}
     >
       <SvgImage name="notification_red" width={35} fit="fitWidth" />
+      <Ripple />
     </button>
   );
 }
@@ -88,11 +90,12 @@ export function MyAppBarCustom({ onBell, title, bottom, isBack = false }: MyAppB
       {isBack && (
         <button
           type="button"
-          className="qv-app-bar-back"
+          className={`qv-app-bar-back qv-hit-48 ${PRESSABLE}`}
           aria-label={t('back')}
           onClick={() => void navigation.back()}
         >
           <IonIcon icon={arrowBack} flipRtl />
+          <Ripple />
         </button>
       )}
       <div className="qv-app-bar-title">

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import './student_widgets.css';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 export interface BottomBarItem {
   /** Shown while the item is selected. */
@@ -27,7 +28,7 @@ export function AnimatedBottomBar({ items, selected, onTap, centre }: AnimatedBo
     <button
       key={index}
       type="button"
-      className={'qv-bb-item' + (index === selected ? ' qv-bb-selected' : '')}
+      className={`qv-bb-item ${PRESSABLE}` + (index === selected ? ' qv-bb-selected' : '')}
       aria-label={items[index].label}
       aria-selected={index === selected}
       role="tab"
@@ -36,6 +37,7 @@ export function AnimatedBottomBar({ items, selected, onTap, centre }: AnimatedBo
     >
       <IonIcon icon={index === selected ? items[index].filled : items[index].outlined} />
       <span className="qv-bb-drop" aria-hidden="true" />
+      <Ripple />
     </button>
   );
   return (
