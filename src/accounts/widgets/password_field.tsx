@@ -44,7 +44,7 @@ function PasswordInput({
       data-testid={testId}
       className={`acc-field ${outlined ? 'acc-field-outlined' : ''} ${error ? 'ion-invalid ion-touched' : ''}`}
       label={t(label ?? 'password')}
-      labelPlacement="floating"
+      labelPlacement="stacked"
       fill={outlined ? 'outline' : undefined}
       type={hidden ? 'password' : 'text'}
       autocomplete="off"

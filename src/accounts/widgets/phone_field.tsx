@@ -36,7 +36,7 @@ export function PhoneField({ value, onChange, error, testId, outlined }: PhoneFi
         dir="rtl"
         className={`acc-field acc-phone ${outlined ? 'acc-field-outlined' : ''} ${error ? 'ion-invalid ion-touched' : ''}`}
         label={t('phone number')}
-        labelPlacement="floating"
+        labelPlacement="stacked"
         fill={outlined ? 'outline' : undefined}
         type="tel"
         inputmode="tel"
