@@ -117,4 +117,19 @@ describe('HistorySync', () => {
     await settle();
     expect(nav.entries.map((e) => e.element.type)).toEqual([Login]);
   });
+
+  it('after a reload mid-stack, counts from the entry it started on and never goes below it', async () => {
+    stop();
+    history = new FakeHistory();
+    history.push(1);
+    history.push(2);
+    stop = new HistorySync(nav, history).start();
+    expect(history.behind).toEqual([0, 1, 2, 3]);
+    void nav.push(createElement(A));
+    expect(history.behind).toEqual([0, 1, 2, 3, 4]);
+    nav.reset();
+    await settle();
+    await settle();
+    expect(history.behind).toEqual([0, 1, 2, 3]);
+  });
 });

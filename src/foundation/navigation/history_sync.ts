@@ -10,6 +10,11 @@ import type { Navigation } from './navigation';
  */
 export class HistorySync {
   private _depth = 0;
+  /**
+   * The depth the app started on. Entries below it belong to an earlier load of the page (a
+   * reload mid-stack): the stack never moves the history into them.
+   */
+  private _base = 0;
   /** A move of ours through the history waits for its `popstate`. */
   private _moving = false;
   /** Back steps asked by the browser and not yet taken. */
@@ -24,6 +29,7 @@ export class HistorySync {
 
   start(): () => void {
     this._depth = this._history.currentDepth();
+    this._base = this._depth;
     const unlisten = this._history.listen((depth) => this._onPop(depth));
     this._nav.addListener(this._onChange);
     this.sync();
@@ -36,7 +42,7 @@ export class HistorySync {
   /** Adds or drops history entries until there is one per stack entry. */
   sync(): void {
     if (this._moving || this._stepping) return;
-    const target = this._nav.length;
+    const target = this._base + Math.max(1, this._nav.length);
     if (this._depth < target) {
       while (this._depth < target) this._history.push(++this._depth);
     } else if (this._depth > target) {

@@ -90,6 +90,7 @@ function ModalEntry({ entry, covered }: { entry: NavEntry; covered: boolean }) {
   return (
     <IonModal
       isOpen={!dismissed}
+      animated={pageMotionEnabled()}
       className={[
         sheet ? 'app-sheet' : 'app-dialog',
         covered && 'app-modal-covered',

@@ -358,6 +358,10 @@ export const languageAr: Readonly<Record<string, string>> = Object.freeze({
   'Please rename chapter': 'الرجاء اعادة تسمية الفصل',
   'Chapter Name': 'اسم الفصل',
   // Screen-reader labels of icon buttons.
+  home: 'الرئيسية',
+  chat: 'المحادثات',
+  subscriptions: 'اشتراكاتي',
+  profile: 'الملف الشخصي',
   back: 'رجوع',
   notifications: 'الاشعارات',
   success: 'تم بنجاح',
@@ -728,6 +732,10 @@ export const languageEn: Readonly<Record<string, string>> = Object.freeze({
   'Please select the date': 'Please select the date',
   'Please select the time': 'Please select the time',
   // Screen-reader labels of icon buttons.
+  home: 'home',
+  chat: 'chat',
+  subscriptions: 'subscriptions',
+  profile: 'profile',
   back: 'back',
   notifications: 'notifications',
   success: 'success',

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import './student_widgets.css';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
@@ -23,13 +24,14 @@ export interface AnimatedBottomBarProps {
  * under it; the centre button sits in a notch between the first and the second half of the items.
  */
 export function AnimatedBottomBar({ items, selected, onTap, centre }: AnimatedBottomBarProps) {
+  const { t } = useTranslation();
   const half = Math.ceil(items.length / 2);
   const slot = (index: number) => (
     <button
       key={index}
       type="button"
       className={`qv-bb-item ${PRESSABLE}` + (index === selected ? ' qv-bb-selected' : '')}
-      aria-label={items[index].label}
+      aria-label={t(items[index].label)}
       aria-selected={index === selected}
       role="tab"
       data-index={index}
