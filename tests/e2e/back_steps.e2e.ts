@@ -1,5 +1,5 @@
 import { test, expect, STUDENT_RECORD } from './fixtures';
-import { logIn, topPage } from './accounts_helpers';
+import { field, logIn, press, topPage, typeCode } from './accounts_helpers';
 
 test("the browser's back walks a student back from a teacher's page to the home and stays there", async ({
   openApp,
@@ -61,4 +61,28 @@ test('signing in replaces the stack and leaves no history to go back into', asyn
   await page.waitForTimeout(300);
   await expect(topPage(page).getByTestId('student-home')).toBeVisible();
   await expect(page.locator('[data-page-key]')).toHaveCount(1);
+});
+
+test("the browser's back leads from the new-password page to the code page", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('login-forget').click();
+  await field(page, 'forget-phone').fill('07700000001');
+  await press(page, 'forget-send');
+  await expect(topPage(page).getByTestId('otp-change-password-page')).toBeVisible({
+    timeout: 8000,
+  });
+  await typeCode(page, 'reset-code', '1234');
+  await expect(topPage(page).getByTestId('change-password-page')).toBeVisible({ timeout: 8000 });
+  // The first back step closes the notice of the code check, the next one the page.
+  await expect(page.getByTestId('snackbar')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('change-password-page')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByTestId('otp-change-password-page')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByTestId('forget-password-page')).toBeVisible();
 });
