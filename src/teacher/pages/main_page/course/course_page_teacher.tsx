@@ -38,6 +38,7 @@ import { EditCourseTeacher } from './edit_course_teacher';
 import { IntroPlayer } from './intro_player';
 import { circularButton, playList } from './playlist_teacher';
 import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
 
 /** The link dialog of "Add Lecture"; the link text belongs to the course page. */
 function AddLectureDialog({
@@ -142,14 +143,13 @@ function PlaylistTab({ course }: { course: CourseTeacherModel }) {
   return (
     <div data-testid="playlist-tab">
       {intro.videoUrl === undefined ? (
-        <button
-          type="button"
+        <Pressable
           className="tc-add-intro"
           data-testid="add-introduction"
           onClick={() => void addIntroWidget(course.id)}
         >
           {t('Add Introduction')}
-        </button>
+        </Pressable>
       ) : (
         playListIntroduction(
           () =>
@@ -177,9 +177,8 @@ function HomeworkTab({ course }: { course: CourseTeacherModel }) {
   return (
     <div data-testid="homework-tab">
       {provider.lecturesList.map((h) => (
-        <button
+        <Pressable
           key={h.chapterNumber}
-          type="button"
           className="tc-chapter-head"
           data-testid="homework-chapter"
           onClick={() =>
@@ -193,7 +192,7 @@ function HomeworkTab({ course }: { course: CourseTeacherModel }) {
               {h.count} {t('Homework')}
             </span>
           </span>
-        </button>
+        </Pressable>
       ))}
     </div>
   );
@@ -258,9 +257,8 @@ export function CoursePageTeacher({ course }: { course: CourseTeacherModel }) {
           </div>
           <div className="tc-tabs" role="tablist">
             {['Playlist', 'HomeWork'].map((title, i) => (
-              <button
+              <Pressable
                 key={title}
-                type="button"
                 role="tab"
                 className="tc-tab"
                 aria-selected={tab === i}
@@ -268,7 +266,7 @@ export function CoursePageTeacher({ course }: { course: CourseTeacherModel }) {
                 onClick={() => setTab(i)}
               >
                 {t(title)}
-              </button>
+              </Pressable>
             ))}
           </div>
           {tab === 0 ? <PlaylistTab course={course} /> : <HomeworkTab course={course} />}
