@@ -20,8 +20,10 @@ import { initTranslations } from './foundation/translation/i18n';
 import { StreamPlayerInitializer } from './player/stream_player/stream_player_initializer';
 import { installBackButton } from './platform/back_button';
 import { reportError } from './platform/crash_reporting';
+import { preloadStartServices } from './platform/start_services';
 import { applyTheme } from './theme/theme';
 
+preloadStartServices();
 void startUp({
   bindPlatform() {
     setupIonicReact({ mode: 'md', hardwareBackButton: false });
