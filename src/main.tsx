@@ -6,7 +6,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
-import { MyApp } from './app';
+import { initData } from './app/init_data';
+import { MyApp } from './app/my_app';
+import { wireApp } from './app/wiring';
 import { navigation } from './foundation/navigation';
 import { initializeCloudMessage, setupLocalNotifications } from './foundation/push/push_setup';
 import {
@@ -15,7 +17,6 @@ import {
   setFrameworkErrorSink,
   startUp,
 } from './foundation/start_up';
-import { initData } from './foundation/student_init';
 import { initTranslations } from './foundation/translation/i18n';
 import { StreamPlayerInitializer } from './player/stream_player/stream_player_initializer';
 import { installBackButton } from './platform/back_button';
@@ -24,6 +25,8 @@ import { preloadStartServices } from './platform/start_services';
 import { applyTheme } from './theme/theme';
 
 preloadStartServices();
+wireApp();
+
 void startUp({
   bindPlatform() {
     setupIonicReact({ mode: 'md', hardwareBackButton: false });
