@@ -4,4 +4,6 @@ export const appTextsAr: Readonly<Record<string, string>> = Object.freeze({
   'The picture could not be read': 'تعذرت قراءة الصورة',
   'Camera is not available': 'الكاميرا غير متاحة',
   Close: 'إغلاق',
+  'The page could not be loaded': 'تعذر تحميل الصفحة',
+  'Try again': 'إعادة المحاولة',
 });

@@ -1,0 +1,114 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { reportError } from '../../platform/crash_reporting';
+
+/**
+ * A page whose code is loaded apart from the first chunk. It is used like the page itself
+ * (`navigation.push(<LoginPage />)`): once its code is there it renders the page directly,
+ * without suspending; before that, a spinner while it loads, or a message with a retry.
+ */
+export interface LazyPage<P extends object> {
+  (props: P): ReactElement;
+  displayName?: string;
+  /** Loads the page's code, once; callers that ask meanwhile share the load. Rejects on failure. */
+  preload(): Promise<void>;
+  /** True once the page's code is there. */
+  readonly loaded: boolean;
+}
+
+/** `load` answers the page component from its own module (a dynamic `import`). */
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazyPage<P> {
+  let Loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+
+  const preload = (): Promise<void> =>
+    (loading ??= load().then(
+      (component) => {
+        Loaded = component;
+      },
+      (error: unknown) => {
+        // The next attempt loads afresh.
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function Page(props: P): ReactElement {
+    const [, setLoaded] = useState(false);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      preload().then(
+        () => {
+          if (live) setLoaded(true);
+        },
+        (error: unknown) => {
+          reportError(error, `loading the page ${name}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
+    if (Loaded) return <Loaded {...props} />;
+    if (failed)
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    return (
+      <div className="placeholder-page" data-testid="page-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+
+  Page.displayName = name;
+  Page.preload = preload;
+  Object.defineProperty(Page, 'loaded', { get: () => Loaded !== undefined });
+  return Page as LazyPage<P>;
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="placeholder-page qv-page-load-failed" data-testid="page-load-failed">
+      <p dir="auto">{t('The page could not be loaded')}</p>
+      <IonButton onClick={onRetry}>{t('Try again')}</IonButton>
+    </div>
+  );
+}
+
+/**
+ * Loads these pages' code one after another while the browser is idle, so that they open at
+ * once later; a page that fails to load here is simply loaded again when it is opened.
+ */
+export function preloadWhenIdle(pages: ReadonlyArray<Pick<LazyPage<never>, 'preload'>>): void {
+  const idle = (step: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(step, { timeout: 2000 })
+      : setTimeout(step, 50);
+  const next = (i: number) => {
+    if (i >= pages.length) return;
+    idle(() => {
+      pages[i].preload().then(
+        () => next(i + 1),
+        () => next(i + 1),
+      );
+    });
+  };
+  next(0);
+}
