@@ -3,7 +3,7 @@ import { act } from 'react';
 import { initTranslations } from '../translation/i18n';
 import { mount, until } from '../widgets/test_render';
 import { setCrashReporter } from '../../platform/crash_reporting';
-import { lazyPage, preloadWhenIdle } from './lazy_page';
+import { afterNextDraw, lazyPage, preloadWhenIdle } from './lazy_page';
 
 /** A module load that the test settles by hand. */
 function pendingLoad() {
@@ -110,5 +110,16 @@ describe('a lazily loaded page', () => {
     expect(order).toEqual([]);
     await until(() => order.length === 3);
     expect(order).toEqual(['a', 'b', 'c']);
+  });
+
+  it('runs a step after the next draw, unless cancelled first', async () => {
+    const ran: string[] = [];
+    afterNextDraw(() => ran.push('kept'));
+    const cancel = afterNextDraw(() => ran.push('cancelled'));
+    expect(ran).toEqual([]);
+    cancel();
+    await until(() => ran.length > 0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ran).toEqual(['kept']);
   });
 });

@@ -112,3 +112,18 @@ export function preloadWhenIdle(pages: ReadonlyArray<Pick<LazyPage<never>, 'prel
   };
   next(0);
 }
+
+/**
+ * Runs `step` once the frame being prepared has been drawn (a frame, then a task after it).
+ * Answers a function that cancels it if it has not run yet.
+ */
+export function afterNextDraw(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { UserProvider } from '../../../../foundation/api/user_provider';
-import { lazyPage, navigation } from '../../../../foundation/navigation';
+import { lazyPage, navigation, preloadWhenIdle } from '../../../../foundation/navigation';
 import { useController } from '../../../../foundation/state/use_controller';
 import { TeachersStudent } from '../../../api/teachers_student.api';
 import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
@@ -25,8 +25,8 @@ export function TeachersSection() {
     if (started.current) return;
     started.current = true;
     void new TeachersStudent(new UserProvider()).getSpecialTeachers();
-    // The carousel's code loads while the teachers are on their way.
-    TeachersCarouselLazy.preload().catch(() => undefined);
+    // The carousel's code loads once the home has drawn, while the teachers are on their way.
+    preloadWhenIdle([TeachersCarouselLazy]);
   }, []);
 
   if (provider.isLoading) {
