@@ -4,6 +4,8 @@ import type { Router } from '../router';
 import { registerTest } from './test_routes';
 import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
+import { registerChat } from './chat';
+import { registerStudentLectures } from './student_lectures';
 
 /** Each area of the platform adds its routes and its demo data here. */
 export function registerRoutes(router: Router, db: Db): void {
@@ -11,4 +13,6 @@ export function registerRoutes(router: Router, db: Db): void {
   registerTest(router, db);
   registerAuth(router, db);
   registerStudentBrowse(router, db);
+  registerChat(router, db);
+  registerStudentLectures(router, db);
 }

@@ -49,9 +49,17 @@ export function setTransportLimits(limits: Partial<TransportLimits> | undefined)
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** An identifier to be put into a path. */
+/** Stands for an identifier that must not go into a path; a path holding it is never sent. */
+const REFUSED_ID = '\u0000';
+
+/**
+ * An identifier to be put into a path. "." and ".." would move the request up a path segment:
+ * a path built with them is refused by the helper (answered as no answer, nothing sent).
+ */
 export function encodePath(id: string | number): string {
-  return encodeURIComponent(String(id));
+  const text = String(id);
+  if (text === '.' || text === '..') return REFUSED_ID;
+  return encodeURIComponent(text);
 }
 
 /** The platform's result envelope; undefined when the body is not an object with a boolean "error". */
@@ -64,6 +72,15 @@ export function readResultBody(
     message: typeof body.message === 'string' ? body.message : '',
     results: body.results,
   };
+}
+
+/** The query part of an address; a null value gives the bare key. */
+export function queryText(query: Record<string, string | null>): string {
+  return Object.entries(query)
+    .map(([k, v]) =>
+      v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
+    )
+    .join('&');
 }
 
 function failureText(error: unknown): string {
@@ -105,8 +122,9 @@ export class UserProvider {
     return this.send('GET', path, undefined, undefined, opts);
   }
 
+  /** A null value is sent as the bare key ("?search"). */
   getDataQuery(
-    query: Record<string, string>,
+    query: Record<string, string | null>,
     path: string,
     opts?: RequestOptions,
   ): Promise<ApiResponse> {
@@ -135,14 +153,15 @@ export class UserProvider {
     body: unknown,
     header: Record<string, string> | undefined,
     opts: RequestOptions | undefined,
-    query?: Record<string, string>,
+    query?: Record<string, string | null>,
   ): Promise<ApiResponse> {
     let url: URL;
     let payload: string | undefined;
     const headers: Record<string, string> = {};
+    if (path.includes(REFUSED_ID)) return noAnswer('An identifier in the path is not allowed');
     try {
       url = new URL(config.apiBase + path);
-      if (query) url.search = new URLSearchParams(query).toString();
+      if (query) url.search = queryText(query);
       if (body !== undefined) {
         payload = JSON.stringify(body);
         if (payload === undefined) return noAnswer('The request body is not JSON');

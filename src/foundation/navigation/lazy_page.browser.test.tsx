@@ -75,7 +75,7 @@ describe('a lazily loaded page', () => {
     const failed = await until(() =>
       view.host.querySelector<HTMLElement>('[data-testid="page-load-failed"]'),
     );
-    expect(failed.textContent).toContain('تعذر تحميل الصفحة');
+    expect(failed.textContent).toContain('تعذر التحميل. تحقق من اتصالك.');
     expect(reported).toEqual(['loading the page Page']);
 
     await act(async () => failed.querySelector('ion-button')!.click());

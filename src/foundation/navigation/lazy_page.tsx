@@ -1,7 +1,7 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
 import { reportError } from '../../platform/crash_reporting';
+import { LoadFailed } from '../widgets/status_views';
 
 /**
  * A page whose code is loaded apart from the first chunk. It is used like the page itself
@@ -62,12 +62,14 @@ export function lazyPage<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     if (failed)
       return (
-        <LoadFailed
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
+        <div className="placeholder-page" data-testid="page-load-failed">
+          <LoadFailed
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </div>
       );
     return (
       <div className="placeholder-page" data-testid="page-loading">
@@ -80,16 +82,6 @@ export function lazyPage<P extends object>(
   Page.preload = preload;
   Object.defineProperty(Page, 'loaded', { get: () => Loaded !== undefined });
   return Page as LazyPage<P>;
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <div className="placeholder-page qv-page-load-failed" data-testid="page-load-failed">
-      <p dir="auto">{t('The page could not be loaded')}</p>
-      <IonButton onClick={onRetry}>{t('Try again')}</IonButton>
-    </div>
-  );
 }
 
 /**
