@@ -106,16 +106,22 @@ export function preloadWhenIdle(pages: ReadonlyArray<Pick<LazyPage<never>, 'prel
 }
 
 /**
- * Runs `step` once the frame being prepared has been drawn (a frame, then a task after it).
- * Answers a function that cancels it if it has not run yet.
+ * Runs `step` once the frame being prepared has been drawn and the browser has nothing more
+ * pressing (at the latest a second later). Answers a function that cancels it if it has not run.
  */
 export function afterNextDraw(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(step, 0);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(step, { timeout: 1000 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(step, 0);
+      cancelIdle = () => clearTimeout(id);
+    }
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelIdle?.();
   };
 }

@@ -72,7 +72,8 @@ export function HomePage() {
   useEffect(() => {
     // Once per home; the socket controller itself keeps a single connection across homes.
     if (opened.current) return;
-    // The connection opens once the home has drawn, so that its first frame waits for nothing.
+    // The connection opens once the home has drawn and settled, so its first frame waits for
+    // nothing.
     return afterNextDraw(() => {
       opened.current = true;
       if (!find(TokenProvider).userData?.token) return;
