@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -9,6 +10,7 @@ import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.m
 import { NetImage } from '../../../widgets/net_image';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
+import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
 
 /** Opens a featured teacher from the carousel, with the subject's key. */
 function openFromCarousel(teacher: TeacherBySubjectModel): void {
@@ -32,19 +34,21 @@ function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
   return (
     <button
       type="button"
-      className="qv-carousel-page"
+      className={`qv-carousel-page ${PRESSABLE}`}
       data-teacher={teacher.id}
       aria-label={teacher.name}
       onClick={() => openFromCarousel(teacher)}
     >
       <NetImage url={url} width="100%" height={200} radius={5} alt={teacher.name} />
+      <Ripple />
     </button>
   );
 }
 
 function Arrow({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  const { t } = useTranslation();
   return (
-    <button type="button" className="qv-carousel-arrow" aria-label={label} onClick={onTap}>
+    <button type="button" className="qv-carousel-arrow" aria-label={t(label)} onClick={onTap}>
       <IonIcon icon={icon} flipRtl />
     </button>
   );
