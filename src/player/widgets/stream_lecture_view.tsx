@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { NetworkImage } from '../../foundation/widgets/image_views';
+import { holdScreenAwake } from '../../platform/keep_awake';
+import type { LectureWatch } from '../embedded/embedded_player';
+import { DEFAULT_SPEEDS, StreamPlayer } from '../stream_player/stream_player';
+import './video_players.css';
+
+/** The lecture's picture filling a 16:9 box, with a spinner while the link resolves. */
+export function LecturePicture({ url, loading = false }: { url?: string; loading?: boolean }) {
+  return (
+    <div className="vp-picture-box">
+      {url ? <NetworkImage url={url} width="100%" height="100%" fit="cover" /> : null}
+      {loading && <IonSpinner name="crescent" className="vp-spinner" />}
+    </div>
+  );
+}
+
+export interface StreamLectureViewProps {
+  videoUrl: string;
+  /** The picture shown until the video plays. */
+  image?: string;
+  /** Where playback resumes, in milliseconds. */
+  savedProgressMs: number;
+  /** The video's length in milliseconds, each time the player reports a new one. */
+  onTotal?: (totalMs: number) => void;
+  /**
+   * Called once when the view goes: where the video stood, or undefined when the player never
+   * reported a position after resuming (nothing worth storing over an earlier progress).
+   */
+  onLeave?: (watch: LectureWatch | undefined) => void;
+}
+
+/**
+ * A lecture in the stream player, with 15 points around it: it resumes from the stored position,
+ * follows the position and keeps the screen awake while shown.
+ */
+export function StreamLectureView({
+  videoUrl,
+  image,
+  savedProgressMs,
+  onTotal,
+  onLeave,
+}: StreamLectureViewProps) {
+  const latest = useRef({ onTotal, onLeave });
+  useEffect(() => {
+    latest.current = { onTotal, onLeave };
+  });
+  const watch = useRef<LectureWatch | undefined>(undefined);
+  const resumed = useRef(false);
+  const total = useRef(0);
+  const saved = useRef(savedProgressMs);
+
+  useEffect(() => {
+    const release = holdScreenAwake();
+    return () => {
+      release();
+      latest.current.onLeave?.(watch.current);
+    };
+  }, []);
+
+  return (
+    <div className="vp-stream-box">
+      <StreamPlayer
+        videoUrl={videoUrl}
+        idleWidget={<LecturePicture url={image} />}
+        loadingWidget={<LecturePicture url={image} loading />}
+        onStatusChanged={() => undefined}
+        onPositionChanged={(position, duration) => {
+          const totalMs = Math.trunc(duration);
+          if (totalMs !== total.current && totalMs > 0) {
+            total.current = totalMs;
+            latest.current.onTotal?.(totalMs);
+          }
+          if (!resumed.current) return;
+          watch.current = { positionMs: Math.trunc(position), totalMs: Math.max(0, totalMs) };
+        }}
+        onPlayerReady={(controller) => {
+          if (!controller.isInitialized) return;
+          const to = saved.current;
+          if (to <= 0) {
+            resumed.current = true;
+            return;
+          }
+          const done = () => {
+            resumed.current = true;
+          };
+          controller.player.seek(to).then(done, done);
+        }}
+        speeds={DEFAULT_SPEEDS}
+      />
+    </div>
+  );
+}
