@@ -24,6 +24,7 @@ import {
 } from './placeholders/teacher_placeholders';
 import '../../student/pages/student.css';
 import '../teacher.css';
+import { Pressable } from '../../foundation/widgets/pressable';
 
 const ITEMS: readonly BottomBarItem[] = [
   { filled: home, outlined: homeOutline, label: 'home' },
@@ -78,14 +79,9 @@ export function HomePageTeacher() {
           selected={selected}
           onTap={select}
           centre={
-            <button
-              type="button"
-              className="qv-bb-fab"
-              aria-label="add"
-              data-testid="teacher-home-centre"
-            >
+            <Pressable className="qv-bb-fab" aria-label="add" data-testid="teacher-home-centre">
               <IonIcon icon={addOutline} />
-            </button>
+            </Pressable>
           }
         />
       </IonFooter>

@@ -15,6 +15,7 @@ import { StatisticsWidgetProvider } from '../../providers/statistics_widget_prov
 import { BarcodeTeacher, NotificationsTeacher } from '../placeholders/teacher_placeholders';
 import { reportError } from '../../../platform/crash_reporting';
 import '../../teacher.css';
+import { Pressable } from '../../../foundation/widgets/pressable';
 
 /** One figure card: the icon in a circle, the title and the value. */
 function container(icon: string, title: string, value: string) {
@@ -69,8 +70,7 @@ function AddTile({
 }) {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
+    <Pressable
       className="tc-add-tile"
       data-testid={`tile-${title}`}
       style={{ background: `linear-gradient(135deg, ${colours[0]}, ${colours[1]})` }}
@@ -78,7 +78,7 @@ function AddTile({
     >
       {svgImage(icon, { width: 40, height: 40, fit: 'contain' })}
       <span>{t(title)}</span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -109,7 +109,7 @@ export function AddWidget() {
 /** A student row: the round picture (or the logo) and the name. */
 export function myStudentList(onTap: () => void, imageUrl: string | undefined, name: string) {
   return (
-    <button type="button" className="tc-student-row" data-testid="last-student" onClick={onTap}>
+    <Pressable className="tc-student-row" data-testid="last-student" onClick={onTap}>
       <span className="tc-avatar">
         {imageUrl ? (
           MyImageShow.showImage(imageUrl, { width: 50, height: 50 })
@@ -118,7 +118,7 @@ export function myStudentList(onTap: () => void, imageUrl: string | undefined, n
         )}
       </span>
       <span dir="auto">{name}</span>
-    </button>
+    </Pressable>
   );
 }
 

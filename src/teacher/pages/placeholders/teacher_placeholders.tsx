@@ -5,6 +5,7 @@ import { TokenProvider } from '../../../foundation/providers/auth_provider';
 import { useController } from '../../../foundation/state/use_controller';
 import { PlainAppBar } from '../../../student/widgets/plain_app_bar';
 import '../../teacher.css';
+import { Pressable } from '../../../foundation/widgets/pressable';
 
 /*
  * Slots of the teacher's workspace whose pages come later: each shows what it will hold, and
@@ -72,14 +73,13 @@ export function ProfilePageTeacher() {
     <IonContent>
       <div className="tc-placeholder" data-testid="teacher-profile">
         <h3 dir="auto">{tokens.userData?.name}</h3>
-        <button
-          type="button"
+        <Pressable
           className="tc-raised-button"
           data-testid="teacher-logout"
           onClick={() => showBottomLogout()}
         >
           {t('Logout')}
-        </button>
+        </Pressable>
       </div>
     </IonContent>
   );

@@ -15,7 +15,7 @@ import {
 } from '../../../../foundation/widgets/loading_button';
 import { emptyData } from '../../../../foundation/widgets/status_views';
 import { reportError } from '../../../../platform/crash_reporting';
-import { playListIntroduction } from '../../../../student/widgets/playlist_introduction';
+import { playListIntroduction } from '../../../../student/pages/main_page/courses/widget/playlist_student_widget';
 import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
 import { LectureTeacherApi } from '../../../api/course_teacher.api';
 import { HomeworkTeacherApi } from '../../../api/homework_teacher.api';
@@ -38,6 +38,7 @@ import { EditCourseTeacher } from './edit_course_teacher';
 import { openIntroPlayerTeacher } from './open_teacher_player';
 import { circularButton, playList } from './playlist_teacher';
 import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
 
 /** The link dialog of "Add Lecture"; the link text belongs to the course page. */
 function AddLectureDialog({
@@ -142,14 +143,13 @@ function PlaylistTab({ course }: { course: CourseTeacherModel }) {
   return (
     <div data-testid="playlist-tab">
       {intro.videoUrl === undefined ? (
-        <button
-          type="button"
+        <Pressable
           className="tc-add-intro"
           data-testid="add-introduction"
           onClick={() => void addIntroWidget(course.id)}
         >
           {t('Add Introduction')}
-        </button>
+        </Pressable>
       ) : (
         playListIntroduction(
           () => openIntroPlayerTeacher(course),
@@ -175,9 +175,8 @@ function HomeworkTab({ course }: { course: CourseTeacherModel }) {
   return (
     <div data-testid="homework-tab">
       {provider.lecturesList.map((h) => (
-        <button
+        <Pressable
           key={h.chapterNumber}
-          type="button"
           className="tc-chapter-head"
           data-testid="homework-chapter"
           onClick={() =>
@@ -191,7 +190,7 @@ function HomeworkTab({ course }: { course: CourseTeacherModel }) {
               {h.count} {t('Homework')}
             </span>
           </span>
-        </button>
+        </Pressable>
       ))}
     </div>
   );
@@ -256,9 +255,8 @@ export function CoursePageTeacher({ course }: { course: CourseTeacherModel }) {
           </div>
           <div className="tc-tabs" role="tablist">
             {['Playlist', 'HomeWork'].map((title, i) => (
-              <button
+              <Pressable
                 key={title}
-                type="button"
                 role="tab"
                 className="tc-tab"
                 aria-selected={tab === i}
@@ -266,7 +264,7 @@ export function CoursePageTeacher({ course }: { course: CourseTeacherModel }) {
                 onClick={() => setTab(i)}
               >
                 {t(title)}
-              </button>
+              </Pressable>
             ))}
           </div>
           {tab === 0 ? <PlaylistTab course={course} /> : <HomeworkTab course={course} />}

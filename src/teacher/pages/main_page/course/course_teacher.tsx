@@ -17,6 +17,7 @@ import { NotificationsTeacher } from '../../placeholders/teacher_placeholders';
 import { AddCourse } from './add_course';
 import { CoursePageTeacher } from './course_page_teacher';
 import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
 
 /** The picture of a course: its image, or the subject picture on blue when it has none. */
 export function CoursePicture({ course, size }: { course: CourseTeacherModel; size?: number }) {
@@ -43,8 +44,7 @@ export function myCoursesFunction(course: CourseTeacherModel) {
 function CourseCard({ course }: { course: CourseTeacherModel }) {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
+    <Pressable
       className="tc-course-card"
       data-testid="course-card"
       data-course={course.id}
@@ -67,7 +67,7 @@ function CourseCard({ course }: { course: CourseTeacherModel }) {
         <Fact icon="year" text={String(course.studyYear)} />
         <Fact icon="seasons-w-s" text={t(course.courseType)} />
       </span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -128,15 +128,14 @@ export function CourseTeacher() {
       })}
       <IonContent scrollY={!provider.isLoading}>
         {body}
-        <button
-          type="button"
+        <Pressable
           className="tc-fab"
           aria-label={t('Add Course')}
           data-testid="add-course"
           onClick={() => void navigation.push(<AddCourse />)}
         >
           +
-        </button>
+        </Pressable>
       </IonContent>
     </>
   );
