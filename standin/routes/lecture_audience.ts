@@ -6,7 +6,12 @@ import {
   type AnswerOverride,
   type DemoCourse,
 } from './student_browse';
-import { LECTURE_VOTES_TABLE, type LectureVote } from './student_lectures';
+import {
+  LECTURES_TABLE,
+  LECTURE_VOTES_TABLE,
+  type DemoLecture,
+  type LectureVote,
+} from './student_lectures';
 
 /** One student of a lecture's audience, as the lists send it. */
 export interface AudienceStudent {
@@ -69,7 +74,7 @@ export function registerLectureAudience(router: Router, db: Db): void {
   audience.push(...DEMO_AUDIENCE.map((a) => ({ ...a, student: { ...a.student } })));
   const votes = db.table<LectureVote>(LECTURE_VOTES_TABLE);
   const courses = db.table<DemoCourse>(COURSES_TABLE);
-  const lectures = db.table<{ _id: string; course_id: string }>('lectures');
+  const lectures = db.table<DemoLecture>(LECTURES_TABLE);
   const overrides = db.table<AnswerOverride>(OVERRIDES_TABLE);
 
   const fromVotes = (lectureId: string, kind: keyof typeof PATHS): AudienceStudent[] =>
