@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, STUDENT_RECORD, TEACHER_RECORD, type AppFixtures } from './fixtures';
-import { topPage } from './accounts_helpers';
+import { enterAsGuest, topPage } from './accounts_helpers';
 import { translate } from '../../src/foundation/translation/translate';
 import { LECTURES_TABLE, type DemoLecture } from '../../standin/routes/student_lectures';
 
@@ -169,4 +169,26 @@ test('a teacher opens the audience lists from the counters and deletes the lectu
   expect(standin.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
     `teacher/lectures/${LECTURE}`,
   ]);
+});
+
+test('a guest watches a course introduction: the progress is kept, nothing is sent', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp();
+  await enterAsGuest(page, true);
+  await page.getByTestId('teachers-section').locator(`[data-teacher="${SARA}"]`).first().click();
+  await page.getByTestId('teacher-courses').locator(`[data-course="${FIRST_COURSE}"]`).click();
+  await page.getByTestId('intro-row').click();
+  const video = topPage(page).locator('[data-testid="stream-player"] video');
+  await reach(video, 2);
+  await topPage(page).getByTestId('vote-like').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Please login to continue');
+  await expect(topPage(page).getByTestId('vote-like')).toHaveAttribute('aria-pressed', 'false');
+  await topPage(page).getByTestId('player-back').click();
+  await expect(topPage(page).getByTestId('course-page')).toBeVisible();
+  await expect.poll(async () => (await stored(page, LINK))?.progress ?? 0).toBeGreaterThan(1500);
+  expect(
+    standin.requests.filter((r) => r.method !== 'GET' && r.path.startsWith('student/lectures/')),
+  ).toHaveLength(0);
 });
