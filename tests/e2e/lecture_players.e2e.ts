@@ -161,6 +161,19 @@ test('a teacher opens the audience lists from the counters and deletes the lectu
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
+  // The lecture form opened over the player pauses it; back, the same lecture is there.
+  await player.getByTestId('player-edit').click();
+  await expect(topPage(page).getByTestId('edit-lecture-form')).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid="stream-player"] video')
+        .evaluate((v: HTMLVideoElement) => v.paused),
+    )
+    .toBe(true);
+  await topPage(page).locator('.qv-plain-bar-back, [aria-label="back"]').first().click();
+  await expect(topPage(page).getByTestId('counter-like')).toContainText('6');
+
   // Delete: asked first, then back on the course page.
   await player.getByTestId('player-delete').click();
   await page.getByTestId('delete-yes').locator('button').click();

@@ -3,6 +3,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { videoIdFromLink } from '../video_site/video_link';
 import { YT_STATE, loadIframeApi, type YtPlayer } from './youtube_iframe_api';
+import { useCoveredByPage } from '../widgets/use_covered';
 import '../widgets/video_players.css';
 
 /** Where a video stood when its page was left, in whole milliseconds. */
@@ -42,6 +43,18 @@ export function EmbeddedPlayer({ videoUrl, startMs, onDuration, onLeave }: Embed
   const [attempt, setAttempt] = useState(0);
   const start = useRef(startMs);
   const id = videoIdFromLink(videoUrl);
+  const current = useRef<YtPlayer | undefined>(undefined);
+  const covered = useCoveredByPage();
+
+  // A page opened over the lecture pauses it.
+  useEffect(() => {
+    if (!covered) return;
+    try {
+      current.current?.pauseVideo?.();
+    } catch {
+      // A player still loading has nothing to pause.
+    }
+  }, [covered]);
 
   useEffect(() => {
     const box = host.current;
@@ -63,7 +76,7 @@ export function EmbeddedPlayer({ videoUrl, startMs, onDuration, onLeave }: Embed
         if (gone) return;
         const mount = document.createElement('div');
         box.replaceChildren(mount);
-        player = new yt.Player(mount, {
+        player = current.current = new yt.Player(mount, {
           videoId: id,
           width: '100%',
           height: '100%',
@@ -112,6 +125,7 @@ export function EmbeddedPlayer({ videoUrl, startMs, onDuration, onLeave }: Embed
           watch = undefined;
         }
       }
+      current.current = undefined;
       try {
         player?.destroy();
       } catch {

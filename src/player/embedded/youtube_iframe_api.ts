@@ -16,6 +16,7 @@ export interface YtPlayer {
   getCurrentTime(): number;
   /** Seconds; 0 until the video's metadata is known. */
   getDuration(): number;
+  pauseVideo?(): void;
   destroy(): void;
 }
 

@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'react';
+import type { StreamPlayerController } from '../stream_player/stream_player_controller';
+import { useCoveredByPage } from './use_covered';
 import { IonSpinner } from '@ionic/react';
 import { NetworkImage } from '../../foundation/widgets/image_views';
 import { holdScreenAwake } from '../../platform/keep_awake';
@@ -50,6 +52,13 @@ export function StreamLectureView({
   const resumed = useRef(false);
   const total = useRef(0);
   const saved = useRef(savedProgressMs);
+  const controller = useRef<StreamPlayerController | undefined>(undefined);
+  const covered = useCoveredByPage();
+
+  // A page opened over the lecture (its form, say) pauses it; the student plays on by hand.
+  useEffect(() => {
+    if (covered) controller.current?.player.pause().catch(() => undefined);
+  }, [covered]);
 
   useEffect(() => {
     const release = holdScreenAwake();
@@ -75,8 +84,9 @@ export function StreamLectureView({
           if (!resumed.current) return;
           watch.current = { positionMs: Math.trunc(position), totalMs: Math.max(0, totalMs) };
         }}
-        onPlayerReady={(controller) => {
-          if (!controller.isInitialized) return;
+        onPlayerReady={(ready) => {
+          if (!ready.isInitialized) return;
+          controller.current = ready;
           const to = saved.current;
           if (to <= 0) {
             resumed.current = true;
@@ -85,7 +95,7 @@ export function StreamLectureView({
           const done = () => {
             resumed.current = true;
           };
-          controller.player.seek(to).then(done, done);
+          ready.player.seek(to).then(done, done);
         }}
         speeds={DEFAULT_SPEEDS}
       />
