@@ -152,6 +152,10 @@ describe('CourseTeacherApi', () => {
     expect(await new CourseTeacherApi().getCourses()).toBe(false);
     expect(find(CourseListProvider).courseList).toHaveLength(2);
     expect(find(CourseListProvider).isLoading).toBe(false);
+    expect(find(CourseListProvider).hasError).toBe(true);
+    overrides().length = 0;
+    expect(await new CourseTeacherApi().getCourses()).toBe(true);
+    expect(find(CourseListProvider).hasError).toBe(false);
   });
 
   it('edits a course (body as sent) and closes the form and the course page', async () => {

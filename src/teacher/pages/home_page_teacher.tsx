@@ -11,6 +11,7 @@ import {
   person,
   personOutline,
 } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { UserProvider } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { SocketProvider } from '../../chat/providers/socket_provider';
@@ -29,7 +30,7 @@ import { Pressable } from '../../foundation/widgets/pressable';
 const ITEMS: readonly BottomBarItem[] = [
   { filled: home, outlined: homeOutline, label: 'home' },
   { filled: chatbubbles, outlined: chatbubblesOutline, label: 'chat' },
-  { filled: people, outlined: peopleOutline, label: 'progress' },
+  { filled: people, outlined: peopleOutline, label: 'Students' },
   { filled: person, outlined: personOutline, label: 'profile' },
 ];
 
@@ -49,6 +50,7 @@ function tabPage(index: number): ReactNode {
 
 /** The teacher's home: the dashboard, chat, progress and profile under the bottom bar. */
 export function HomePageTeacher() {
+  const { t } = useTranslation();
   const [selected, setSelected] = useState(0);
   const [previous, setPrevious] = useState(0);
   const started = useRef(false);
@@ -79,7 +81,11 @@ export function HomePageTeacher() {
           selected={selected}
           onTap={select}
           centre={
-            <Pressable className="qv-bb-fab" aria-label="add" data-testid="teacher-home-centre">
+            <Pressable
+              className="qv-bb-fab"
+              aria-label={t('Add')}
+              data-testid="teacher-home-centre"
+            >
               <IonIcon icon={addOutline} />
             </Pressable>
           }

@@ -13,7 +13,7 @@ import {
   LoadingButton,
   useLoadingButtonController,
 } from '../../../../foundation/widgets/loading_button';
-import { emptyData } from '../../../../foundation/widgets/status_views';
+import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
 import { reportError } from '../../../../platform/crash_reporting';
 import { playListIntroduction } from '../../../../student/pages/main_page/courses/widget/playlist_student_widget';
 import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
@@ -160,6 +160,15 @@ function PlaylistTab({ course }: { course: CourseTeacherModel }) {
       )}
       {provider.isLoading ? (
         <SkeletonRows count={5} />
+      ) : provider.hasError && provider.lecturesList.length === 0 ? (
+        <div data-testid="chapters-failed">
+          <LoadFailed
+            onRetry={() => {
+              find(LectureTeacherProvider).retry();
+              void new LectureTeacherApi().getLecture(course.id);
+            }}
+          />
+        </div>
       ) : (
         provider.lecturesList.map((chapter) => playList(chapter, course.id, course.courseName))
       )}
@@ -171,6 +180,18 @@ function HomeworkTab({ course }: { course: CourseTeacherModel }) {
   const { t } = useTranslation();
   const provider = useController(LectureHomeWorkTeacherProvider);
   if (provider.isLoading) return <SkeletonRows count={5} />;
+  if (provider.hasError && provider.lecturesList.length === 0) {
+    return (
+      <div data-testid="homework-failed">
+        <LoadFailed
+          onRetry={() => {
+            find(LectureHomeWorkTeacherProvider).retry();
+            void new HomeworkTeacherApi(new UserProvider()).getHomeworkList(course.id);
+          }}
+        />
+      </div>
+    );
+  }
   if (provider.lecturesList.length === 0) return emptyData(t('No Homeworks'));
   return (
     <div data-testid="homework-tab">

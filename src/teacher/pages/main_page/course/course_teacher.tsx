@@ -7,7 +7,7 @@ import { find } from '../../../../foundation/state/registry';
 import { useController } from '../../../../foundation/state/use_controller';
 import { NetworkImage } from '../../../../foundation/widgets/image_views';
 import { myAppBarCustom } from '../../../../foundation/widgets/my_app_bar';
-import { emptyData } from '../../../../foundation/widgets/status_views';
+import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
 import { millisecondsToTime2, reChapter } from '../../../../student/widgets/course_texts';
 import { CourseTeacherApi } from '../../../api/course_teacher.api';
@@ -106,6 +106,17 @@ export function CourseTeacher() {
         {Array.from({ length: 10 }, (_, i) => (
           <SkeletonCard key={i} />
         ))}
+      </div>
+    );
+  } else if (provider.hasError && provider.courseList.length === 0) {
+    body = (
+      <div className="qv-center-fill" data-testid="courses-failed">
+        <LoadFailed
+          onRetry={() => {
+            find(CourseListProvider).retry();
+            void new CourseTeacherApi(new UserProvider()).getCourses();
+          }}
+        />
       </div>
     );
   } else if (provider.courseList.length > 0) {
