@@ -8,7 +8,6 @@ export const appTextsAr: Readonly<Record<string, string>> = Object.freeze({
   'This player is not available yet': 'هذا المشغل غير متاح حاليا',
   'Could not load. Check your connection.': 'تعذر التحميل. تحقق من اتصالك.',
   'Try again': 'حاول مرة أخرى',
-  'Error loading video': 'تعذر تحميل الفيديو',
   'This account type cannot use the app': 'نوع هذا الحساب لا يمكنه استخدام التطبيق',
   'This link cannot be opened': 'لا يمكن فتح هذا الرابط',
 });

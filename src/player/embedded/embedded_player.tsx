@@ -76,33 +76,36 @@ export function EmbeddedPlayer({ videoUrl, startMs, onDuration, onLeave }: Embed
         if (gone) return;
         const mount = document.createElement('div');
         box.replaceChildren(mount);
-        player = current.current = new yt.Player(mount, {
-          videoId: id,
-          width: '100%',
-          height: '100%',
-          playerVars: {
-            autoplay: 1,
-            start: Math.max(0, Math.floor(start.current / 1000)),
-            cc_load_policy: 1,
-            cc_lang_pref: 'en',
-            hl: 'en',
-            playsinline: 1,
-            rel: 0,
-            fs: 1,
-          },
-          events: {
-            onReady: (e) => {
-              if (gone) return;
-              setPhase('ready');
-              noteDuration(e.target);
+        try {
+          player = current.current = new yt.Player(mount, {
+            videoId: id,
+            width: '100%',
+            height: '100%',
+            playerVars: {
+              autoplay: 1,
+              start: Math.max(0, Math.floor(start.current / 1000)),
+              cc_load_policy: 1,
+              cc_lang_pref: 'en',
+              playsinline: 1,
+              rel: 0,
+              fs: 1,
             },
-            onStateChange: (e) => {
-              if (gone) return;
-              if (e.data === YT_STATE.playing || e.data === YT_STATE.paused) started = true;
-              noteDuration(e.target);
+            events: {
+              onReady: (e) => {
+                if (gone) return;
+                setPhase('ready');
+                noteDuration(e.target);
+              },
+              onStateChange: (e) => {
+                if (gone) return;
+                if (e.data === YT_STATE.playing || e.data === YT_STATE.paused) started = true;
+                noteDuration(e.target);
+              },
             },
-          },
-        });
+          });
+        } catch {
+          setPhase('failed');
+        }
       },
       () => {
         if (!gone) setPhase('failed');
