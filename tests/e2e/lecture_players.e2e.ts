@@ -71,6 +71,11 @@ test('a student resumes a lecture in both players, leaves at about 5 s, and like
   expect(afterStream?.progress).toBe(first);
   expect(afterStream?.total).toBeGreaterThan(7500);
   expect(afterStream?.total).toBeLessThan(8600);
+  // The course page's row shows the new progress.
+  const ring = page.locator(`[data-lecture="${LECTURE}"] [data-fraction]`);
+  await expect
+    .poll(async () => Number(await ring.getAttribute('data-fraction')))
+    .toBeGreaterThan(0.55);
 
   // The embedded player resumes from what the stream player stored, in the same unit.
   await page.locator(`[data-lecture="${LECTURE}"]`).click();

@@ -35,6 +35,8 @@ export function reportLeave(
   if (!watch) return;
   if (signedIn()) void lectureApi().addViewLecture({ time_watched: watch.positionMs }, id);
   if (videoUrl) saveProgress(watch.positionMs, watch.totalMs, videoUrl);
+  // The course page under the player draws its progress rings again.
+  find(LectureStudentsProvider).notifyListeners();
 }
 
 /**

@@ -17,6 +17,7 @@ import {
 } from '../../../../../player/widgets/video_view_like_bottom_sheet';
 import { LectureStudentApi } from '../../../../../student/api/course_student.api';
 import type { CourseTeacherModel, LectureModel } from '../../../../models/course_teacher_model';
+import { LectureTeacherProvider } from '../../../../providers/lecture_teacher_provider';
 import { deleteLectureDialog } from '../delete_dialogs';
 import type { TeacherPlayerArgs } from '../open_teacher_player';
 import { EditLectureTeacher } from '../edit_lecture_teacher';
@@ -103,7 +104,10 @@ function TeacherPanel({
 }
 
 function storeLeave(watch: LectureWatch | undefined, videoUrl: string): void {
-  if (watch) saveProgress(watch.positionMs, watch.totalMs, videoUrl);
+  if (!watch) return;
+  saveProgress(watch.positionMs, watch.totalMs, videoUrl);
+  // The course page under the player draws its progress rings again.
+  find(LectureTeacherProvider).notifyListeners();
 }
 
 /** A lecture in the stream player, with its counters, "Edit" and "Delete". */
