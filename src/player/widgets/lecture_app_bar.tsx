@@ -1,6 +1,7 @@
 import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../foundation/navigation';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 import './video_players.css';
 
 /** The players' bar on white: a black back button and the title. */
@@ -10,12 +11,13 @@ export function LectureAppBar({ title }: { title: string }) {
       <div className="vp-app-bar-row">
         <button
           type="button"
-          className="vp-app-bar-back"
+          className={`${PRESSABLE} vp-app-bar-back`}
           aria-label="back"
           data-testid="player-back"
           onClick={() => void navigation.pop()}
         >
           <IonIcon icon={arrowBack} />
+          <Ripple unbounded />
         </button>
         <div className="vp-app-bar-title" dir="auto">
           {title}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 import './video_players.css';
 
 export type VoteKind = 'like' | 'dislike';
@@ -31,7 +32,7 @@ export function VoteButton({
   return (
     <button
       type="button"
-      className="vp-vote"
+      className={`${PRESSABLE} vp-vote`}
       data-testid={`vote-${kind}`}
       aria-pressed={state}
       aria-label={t(kind)}
@@ -49,6 +50,7 @@ export function VoteButton({
         icon={state ? look.on : look.off}
         className={state ? 'vp-vote-icon vp-vote-on' : 'vp-vote-icon'}
       />
+      <Ripple unbounded />
     </button>
   );
 }

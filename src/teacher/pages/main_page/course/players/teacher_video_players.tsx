@@ -7,6 +7,7 @@ import { saveProgress, type ProgressModel } from '../../../../../foundation/my_p
 import { navigation, showError } from '../../../../../foundation/navigation';
 import { TokenProvider } from '../../../../../foundation/providers/auth_provider';
 import { find } from '../../../../../foundation/state/registry';
+import { Pressable } from '../../../../../foundation/widgets/pressable';
 import { SvgImage } from '../../../../../foundation/widgets/svg_image';
 import { EmbeddedPlayer, type LectureWatch } from '../../../../../player/embedded/embedded_player';
 import { LectureAppBar } from '../../../../../player/widgets/lecture_app_bar';
@@ -29,8 +30,7 @@ type TeacherPlayerProps = TeacherPlayerArgs;
 /** A counter under the video: its picture above its count in short form; a tap opens its list. */
 export function column(count: number, svg: string, onTap: () => void): ReactNode {
   return (
-    <button
-      type="button"
+    <Pressable
       className="vp-counter"
       data-testid={`counter-${svg}`}
       onClick={onTap}
@@ -40,7 +40,7 @@ export function column(count: number, svg: string, onTap: () => void): ReactNode
       <span className="vp-counter-count" data-testid="counter-count">
         {convertNumber(count)}
       </span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -76,8 +76,7 @@ function TeacherPanel({
         {column(lecture.likeCount, 'like', () => open(lecture.likeCount, 'like'))}
       </div>
       <div className="tc-player-actions">
-        <button
-          type="button"
+        <Pressable
           className="tc-player-button"
           style={{ background: '#6599FF' }}
           data-testid="player-edit"
@@ -88,16 +87,15 @@ function TeacherPanel({
           }
         >
           {t('Edit')}
-        </button>
-        <button
-          type="button"
+        </Pressable>
+        <Pressable
           className="tc-player-button"
           style={{ background: '#ED5E5E' }}
           data-testid="player-delete"
           onClick={() => deleteLectureDialog(courseId, lecture.id)}
         >
           {t('Delete')}
-        </button>
+        </Pressable>
       </div>
     </div>
   );
