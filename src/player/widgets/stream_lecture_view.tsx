@@ -5,7 +5,11 @@ import { IonSpinner } from '@ionic/react';
 import { NetworkImage } from '../../foundation/widgets/image_views';
 import { holdScreenAwake } from '../../platform/keep_awake';
 import type { LectureWatch } from '../embedded/embedded_player';
-import { DEFAULT_SPEEDS, StreamPlayer } from '../stream_player/stream_player';
+import {
+  DEFAULT_SPEEDS,
+  StreamPlayer,
+  type StreamPlayerProps,
+} from '../stream_player/stream_player';
 import './video_players.css';
 
 /** The lecture's picture filling a 16:9 box, with a spinner while the link resolves. */
@@ -31,6 +35,8 @@ export interface StreamLectureViewProps {
    * reported a position after resuming (nothing worth storing over an earlier progress).
    */
   onLeave?: (watch: LectureWatch | undefined) => void;
+  /** For tests: builds the stream player's controller. */
+  createController?: StreamPlayerProps['createController'];
 }
 
 /**
@@ -43,6 +49,7 @@ export function StreamLectureView({
   savedProgressMs,
   onTotal,
   onLeave,
+  createController,
 }: StreamLectureViewProps) {
   const latest = useRef({ onTotal, onLeave });
   useEffect(() => {
@@ -98,6 +105,7 @@ export function StreamLectureView({
           ready.player.seek(to).then(done, done);
         }}
         speeds={DEFAULT_SPEEDS}
+        createController={createController}
       />
     </div>
   );
