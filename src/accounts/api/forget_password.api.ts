@@ -3,7 +3,7 @@ import {
   UserProvider,
   type ApiResponse,
 } from '../../foundation/api/user_provider';
-import { showError, showSuccess } from '../../foundation/navigation';
+import { showError, showSuccess, verbatim, type NoticeText } from '../../foundation/navigation';
 import { reportError } from '../../platform/crash_reporting';
 
 export const CONNECTION_ERROR = 'Connection error';
@@ -42,10 +42,10 @@ export function resetOutcome(response: ApiResponse): ResetOutcome {
 }
 
 /** The message of a failed outcome, as a translation key or the server's own text. */
-export function outcomeMessage(outcome: Exclude<ResetOutcome, { kind: 'ok' }>): string {
+export function outcomeMessage(outcome: Exclude<ResetOutcome, { kind: 'ok' }>): NoticeText {
   if (outcome.kind === 'connection') return CONNECTION_ERROR;
   if (outcome.kind === 'server') return SERVER_ERROR;
-  return outcome.message || SERVER_ERROR;
+  return outcome.message ? verbatim(outcome.message) : SERVER_ERROR;
 }
 
 /** The three calls of the forgotten password. Build one, with a new `UserProvider`, per call. */
@@ -89,7 +89,7 @@ export class ForgetPasswordApi {
         showError(SERVER_ERROR);
         return true;
       }
-      showSuccess(message);
+      showSuccess(verbatim(message));
       return false;
     }
     showError(outcomeMessage(outcome));

@@ -9,8 +9,8 @@ import {
   showAttention,
   SnackbarColors,
   snackbars,
-  useDelayedSteps,
   usePageKey,
+  verbatim,
 } from '../../foundation/navigation';
 import { hatBackgroundIntro } from '../../foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
@@ -33,6 +33,9 @@ import '../accounts.css';
 /** How long the login waits for the device identifier before sending without one. */
 const DEVICE_ID_LIMIT_MS = 3000;
 
+/** How long the button shows its success before the home page opens. */
+export const SUCCESS_STEP_MS = 2000;
+
 /** The login refusal keeps the English title "Error" in both languages. */
 function showLoginError(message: string): void {
   snackbars.show({ title: 'Error', message, color: SnackbarColors.error });
@@ -52,7 +55,6 @@ function readUser(results: unknown): Record<string, unknown> | undefined {
 export function LoginPage() {
   const { t } = useTranslation();
   const button = useLoadingButtonController();
-  const later = useDelayedSteps();
   const pageKey = usePageKey();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -84,7 +86,7 @@ export function LoginPage() {
       const token = answerText(answer, 'token');
       const next =
         nextPage === 'otp' ? <OtpPage token={token} /> : <ChoiceUsername token={token} />;
-      if (replaceIfTop(pageKey, next)) showAttention(answerMessage(answer));
+      if (replaceIfTop(pageKey, next)) showAttention(verbatim(answerMessage(answer)));
       // Another page is on top: the login page stays beneath, ready for another try.
       else button.reset();
       return;
@@ -97,8 +99,10 @@ export function LoginPage() {
     }
     saveToken(record);
     button.success();
-    later(() => {
-      button.reset();
+    // The user is signed in from here on, so this step runs even when the page is left within
+    // the 2 s (a back step): it always ends on the home page with the user's topic.
+    setTimeout(() => {
+      if (isOnStack(pageKey)) button.reset();
       const user = hasToken();
       if (user.type === 'student') {
         subscribeTopic('all_students');
@@ -107,7 +111,7 @@ export function LoginPage() {
         subscribeTopic('all_teachers');
         navigation.replaceAll(<HomePageTeacher />);
       }
-    }, 2000);
+    }, SUCCESS_STEP_MS);
   };
 
   return (

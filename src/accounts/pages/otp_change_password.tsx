@@ -1,7 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showError, showSuccess, useDelayedSteps, usePageKey } from '../../foundation/navigation';
+import {
+  showError,
+  showSuccess,
+  useDelayedSteps,
+  usePageKey,
+  verbatim,
+} from '../../foundation/navigation';
 import { backgroundIntro } from '../../foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
 import { ForgetPasswordApi, outcomeMessage } from '../api/forget_password.api';
@@ -42,7 +48,7 @@ export function OtpChangePassword({ phone }: { phone: string }) {
     const outcome = await new ForgetPasswordApi().sendPhone(phone);
     if (outcome.kind === 'ok') {
       const message = outcome.body.message;
-      showSuccess(typeof message === 'string' ? message : '');
+      showSuccess(verbatim(typeof message === 'string' ? message : ''));
     } else showError(outcomeMessage(outcome));
   };
 

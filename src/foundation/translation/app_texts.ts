@@ -3,5 +3,4 @@ export const appTextsAr: Readonly<Record<string, string>> = Object.freeze({
   'The picture has no file extension': 'الصورة بلا امتداد ملف',
   'The picture could not be read': 'تعذرت قراءة الصورة',
   'Camera is not available': 'الكاميرا غير متاحة',
-  Close: 'إغلاق',
 });

@@ -1,6 +1,6 @@
 import { UserProvider, readResultBody } from '../../foundation/api/user_provider';
 import { isMap } from '../../foundation/models/json';
-import { showError, showSuccess } from '../../foundation/navigation';
+import { showError, showSuccess, verbatim } from '../../foundation/navigation';
 
 export const SUBSCRIPTIONS_PATH = 'student/subscriptions';
 
@@ -29,10 +29,10 @@ export class MySubscriptionsStudentApi {
       return false;
     }
     if (result.error) {
-      showError(message);
+      showError(verbatim(message));
       return false;
     }
-    showSuccess(message, 'Success', 5000);
+    showSuccess(verbatim(message), 'Success', 5000);
     return true;
   }
 }
