@@ -19,7 +19,16 @@ export interface PushMessage {
 export type PushListener = (message: PushMessage) => void;
 
 /** Cloud messaging: topics, permission, the device token and foreground pushes. */
+/** How a push that arrives in the foreground is presented by the system. */
+export interface ForegroundPresentation {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
 export interface PushService {
+  /** Sets how the system presents a push that arrives while the app is in the foreground. */
+  setForegroundPresentation(options: ForegroundPresentation): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Asks to show notifications (alert, badge, sound); answers whether it is granted. */
@@ -40,6 +49,7 @@ function lazyService(): PushService {
     ? import('./push.capacitor').then((m) => new m.CapacitorPushService())
     : import('./push.web').then((m) => new m.WebPushService());
   return {
+    setForegroundPresentation: async (options) => (await loaded).setForegroundPresentation(options),
     subscribeToTopic: async (topic) => (await loaded).subscribeToTopic(topic),
     unsubscribeFromTopic: async (topic) => (await loaded).unsubscribeFromTopic(topic),
     requestPermission: async () => (await loaded).requestPermission(),

@@ -43,6 +43,7 @@ async function localServer(handle: Parameters<typeof createServer>[1]): Promise<
 
 const topics: string[] = [];
 const fakePush: PushService = {
+  setForegroundPresentation: async () => undefined,
   subscribeToTopic: async (t) => void topics.push(`+${t}`),
   unsubscribeFromTopic: async (t) => void topics.push(`-${t}`),
   requestPermission: async () => true,

@@ -19,7 +19,8 @@ import { HomePageTeacher } from '../../teacher/pages/home_page_teacher';
 import { checkLoginPassword, checkPhone, hasErrors, validateForm } from '../account_validators';
 import { answerMessage, answerText, Auth, NO_ANSWER_MESSAGE } from '../api/auth.api';
 import { loginBody } from '../api/bodies';
-import { pushTokenOrEmpty, subscribeTopic, withFallback } from '../api/push_access';
+import { getPushToken } from '../../foundation/push/push_setup';
+import { subscribeTopic, withFallback } from '../api/push_access';
 import { AccountCard, CardText, CardTitle } from '../widgets/account_card';
 import { PasswordField } from '../widgets/password_field';
 import { PhoneField } from '../widgets/phone_field';
@@ -71,7 +72,7 @@ export function LoginPage() {
       return;
     }
     const deviceId = await withFallback(() => getDeviceId(), DEVICE_ID_LIMIT_MS, '');
-    const pushToken = await pushTokenOrEmpty();
+    const pushToken = await getPushToken();
     const body = await loginBody(phone, password, deviceId, pushToken);
     const answer = await new Auth().login(body);
     // The user left the page meanwhile: nobody asked for this sign-in any more.

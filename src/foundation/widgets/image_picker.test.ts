@@ -28,7 +28,9 @@ describe('image data URI', () => {
     ['/a/cache.d/file', undefined],
     ['file', undefined],
     ['trailing.', undefined],
-    ['content://media/x/IMG_1.jpeg?size=2', 'jpeg'],
+    ['summer #2.jpg', 'jpg'],
+    ['why?.png', 'png'],
+    ['a#b?c.webp', 'webp'],
   ])('subtype of %s is %s', (path, subtype) => {
     expect(imageSubtype(path)).toBe(subtype);
   });
@@ -38,6 +40,7 @@ describe('image data URI', () => {
     async (convert) => {
       expect(await convert(file('photo.jpg'))).toBe('data:image/jpg;base64,AAEC+vv/');
       expect(await convert(file('Photo.PNG'))).toMatch(/^data:image\/PNG;base64,/);
+      expect(await convert(file('trip #1?.jpeg'))).toBe('data:image/jpeg;base64,AAEC+vv/');
     },
   );
 
