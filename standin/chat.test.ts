@@ -18,14 +18,14 @@ function connect(token: string): Socket {
 }
 
 it('lets a known token in and announces it online', async () => {
-  standin = await startStandin();
+  standin = await startStandin({ testRoutes: true });
   socket = connect('student-demo-token');
   const ids = await new Promise<string[]>((ok) => socket!.on('online_users', ok));
   expect(ids).toEqual(['650000000000000000000001']);
 });
 
 it('refuses an unknown token', async () => {
-  standin = await startStandin();
+  standin = await startStandin({ testRoutes: true });
   socket = connect('nope');
   const err = await new Promise<Error>((ok) => socket!.on('connect_error', ok));
   expect(err.message).toBe('Unauthorized');

@@ -6,9 +6,13 @@ import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
 
 /** Each area of the platform adds its routes and its demo data here. */
-export function registerRoutes(router: Router, db: Db): void {
+export function registerRoutes(
+  router: Router,
+  db: Db,
+  options: { testRoutes: boolean } = { testRoutes: false },
+): void {
   seedUsers(db);
-  registerTest(router, db);
+  if (options.testRoutes) registerTest(router, db);
   registerAuth(router, db);
   registerStudentBrowse(router, db);
 }

@@ -134,7 +134,7 @@ describe('request bodies', () => {
 describe('against the stand-in', () => {
   let standin: Standin;
   beforeAll(async () => {
-    standin = await startStandin();
+    standin = await startStandin({ testRoutes: true });
   });
   afterAll(() => standin.close());
   beforeEach(() => setApiBase(`${standin.url}/mobile/`));
@@ -309,7 +309,7 @@ describe('sign-out', () => {
   describe('logout', () => {
     let standin: Standin;
     beforeAll(async () => {
-      standin = await startStandin();
+      standin = await startStandin({ testRoutes: true });
     });
     afterAll(() => standin.close());
 

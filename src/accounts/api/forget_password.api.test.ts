@@ -45,7 +45,7 @@ describe('against the stand-in', () => {
   beforeAll(async () => {
     await initTranslations();
     await changeLocale('en_US');
-    standin = await startStandin();
+    standin = await startStandin({ testRoutes: true });
     setApiBase(`${standin.url}/mobile/`);
   });
   afterAll(async () => {

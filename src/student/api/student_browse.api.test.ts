@@ -51,7 +51,7 @@ function SignedOutPage() {
 
 beforeAll(async () => {
   setSignedOutPage(() => createElement(SignedOutPage));
-  standin = await startStandin();
+  standin = await startStandin({ testRoutes: true });
 });
 afterAll(async () => {
   await standin.close();
