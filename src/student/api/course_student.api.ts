@@ -21,7 +21,7 @@ export class CourseStudentApi {
     });
     if (res.statusCode === 401) {
       provider.changeLoading(ticket);
-      new Auth(new UserProvider()).redirect();
+      void new Auth(new UserProvider()).redirect();
       return false;
     }
     const body = res.timedOut ? undefined : readResultBody(res.body);

@@ -24,7 +24,7 @@ export class SubjectApi {
     });
     if (res.statusCode === 401) {
       provider.changeLoading(ticket);
-      new Auth(new UserProvider()).redirect();
+      void new Auth(new UserProvider()).redirect();
       return false;
     }
     if (res.timedOut) {
