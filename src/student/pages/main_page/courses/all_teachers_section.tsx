@@ -7,20 +7,27 @@ import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds'
 import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
 import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
 import { NetImage } from '../../../widgets/net_image';
+import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transition';
 import { PlainAppBar } from '../../../widgets/plain_app_bar';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
 
 /** One card of the featured teachers' list. */
 export function allTeachersSectionCard(
-  onTap: () => void,
+  onTap: (source: Element) => void,
   id: string,
   name: string,
   subjectLine: string,
   imageUrl: string | undefined,
 ) {
   return (
-    <button key={id} type="button" className="qv-teacher-card" data-teacher={id} onClick={onTap}>
+    <button
+      key={id}
+      type="button"
+      className="qv-teacher-card"
+      data-teacher={id}
+      onClick={(event) => onTap(event.currentTarget)}
+    >
       {imageUrl ? (
         <NetImage url={imageUrl} width="100%" height="100%" radius={10} alt={name} />
       ) : (
@@ -51,13 +58,15 @@ export function AllTeachersSection() {
       {provider.teachers.map((teacher) => {
         const subject = subjectOf(teacher, t);
         return allTeachersSectionCard(
-          () =>
-            void navigation.push(
-              <TeacherProfileForStudent
-                teacher={teacher}
-                subject={teacher.subjectName ?? teacher.subjectEnName ?? ''}
-              />,
-            ),
+          (source) =>
+            openWithTeacherPicture(source, () => {
+              void navigation.push(
+                <TeacherProfileForStudent
+                  teacher={teacher}
+                  subject={teacher.subjectName ?? teacher.subjectEnName ?? ''}
+                />,
+              );
+            }),
           teacher.id,
           teacher.name,
           `${t('Subject Teacher')} ${subject}`.trim(),

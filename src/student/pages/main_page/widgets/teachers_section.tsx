@@ -12,18 +12,21 @@ import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.m
 import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
 import { NetImage } from '../../../widgets/net_image';
 import { SectionHeader } from '../../../widgets/section_header';
+import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transition';
 import { AllTeachersSection } from '../courses/all_teachers_section';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
 
 /** Opens a featured teacher from the carousel, with the subject's key. */
-function openFromCarousel(teacher: TeacherBySubjectModel): void {
-  void navigation.push(
-    <TeacherProfileForStudent
-      teacher={teacher}
-      subject={teacher.subjectEnName ?? teacher.subjectName ?? ''}
-    />,
-  );
+function openFromCarousel(teacher: TeacherBySubjectModel, source: Element): void {
+  openWithTeacherPicture(source, () => {
+    void navigation.push(
+      <TeacherProfileForStudent
+        teacher={teacher}
+        subject={teacher.subjectEnName ?? teacher.subjectName ?? ''}
+      />,
+    );
+  });
 }
 
 function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
@@ -41,7 +44,7 @@ function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
       className="qv-carousel-page"
       data-teacher={teacher.id}
       aria-label={teacher.name}
-      onClick={() => openFromCarousel(teacher)}
+      onClick={(event) => openFromCarousel(teacher, event.currentTarget)}
     >
       <NetImage url={url} width="100%" height={200} radius={5} alt={teacher.name} />
     </button>
