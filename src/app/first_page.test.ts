@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IntroPage } from '../accounts/pages/intro_page';
-import { MemoryStore, useKeyValueStore } from '../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { HomePage } from '../student/pages/home_page';
 import { HomePageTeacher } from '../teacher/pages/home_page_teacher';
 import * as checkAuth from '../foundation/check_auth';
@@ -56,7 +56,7 @@ describe('checkIfAuth', () => {
   afterEach(() => registry.reset());
 
   it.each(cases)('with %s', (_what, stored, page, calls, announcements, loading, heldType) => {
-    useKeyValueStore(new MemoryStore(stored === undefined ? {} : { user_data: stored }));
+    setKeyValueStore(new MemoryStore(stored === undefined ? {} : { user_data: stored }));
     const tokens = registry.lookup(TokenProvider, () => new TokenProvider());
     const heard = vi.fn();
     tokens.addListener(heard);

@@ -4,7 +4,7 @@ import { ChatSingleProvider } from '../chat/providers/chat_single_provider';
 import { CloudflareProvider } from '../chat/providers/cloudflare_provider';
 import { SocketProvider } from '../chat/providers/socket_provider';
 import { QualitySelectProvider } from '../player/stream_player/quality_select_provider';
-import { MemoryStore, useKeyValueStore } from '../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { DutyProvider } from '../teacher/providers/duty_provider';
 import { TokenProvider } from '../foundation/providers/auth_provider';
 import { TextFromFieldProvider } from '../foundation/providers/text_from_field_provider';
@@ -34,7 +34,7 @@ describe('initData', () => {
     registry.reset();
     frames = [];
     registry.setAfterFrame((fn) => frames.push(fn));
-    useKeyValueStore(new MemoryStore());
+    setKeyValueStore(new MemoryStore());
   });
 
   afterEach(() => {

@@ -65,6 +65,9 @@ export function pushService(): PushService {
 }
 
 /** For tests: use this service (undefined restores the platform's). */
-export function usePushService(s: PushService | undefined): void {
+export function setPushService(s: PushService | undefined): void {
   service = s;
 }
+
+/** @deprecated The former name of `setPushService`, kept while other branches move over. */
+export const usePushService = setPushService;

@@ -14,8 +14,8 @@ import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { find, registry } from '../../foundation/state';
-import { MemoryStore, useKeyValueStore as installStore } from '../../platform/storage';
-import { usePushService, type PushService } from '../../platform/push';
+import { MemoryStore, setKeyValueStore as installStore } from '../../platform/storage';
+import { setPushService, type PushService } from '../../platform/push';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { Auth, NO_ANSWER_MESSAGE, TIME_OUT_MESSAGE } from './auth.api';
 import { finishRegisterBody, loginBody, oneTimeHeader, otpBody, registerBody } from './bodies';
@@ -83,13 +83,13 @@ beforeEach(() => {
   navigation.reset();
   store = new MemoryStore();
   installStore(store);
-  usePushService(fakePush);
+  setPushService(fakePush);
   topics.length = 0;
 });
 
 afterEach(() => {
   setApiBase(undefined);
-  usePushService(undefined);
+  setPushService(undefined);
 });
 
 describe('request bodies', () => {

@@ -6,8 +6,8 @@ import { Navigator, navigation, snackbars } from '../../foundation/navigation';
 import { registry } from '../../foundation/state';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { mount, until } from '../../foundation/widgets/test_render';
-import { MemoryStore, useKeyValueStore as installStore } from '../../platform/storage';
-import { usePushService } from '../../platform/push';
+import { MemoryStore, setKeyValueStore as installStore } from '../../platform/storage';
+import { setPushService } from '../../platform/push';
 import { FakePushService } from '../../platform/push.fake';
 import { HomePage } from '../../student/pages/home_page';
 import { ForgetPassword } from './forget_password';
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  usePushService(undefined);
+  setPushService(undefined);
   vi.restoreAllMocks();
   setApiBase(undefined);
 });
@@ -122,7 +122,7 @@ it('an account that is neither student nor teacher is told so, and nothing is st
 
 it('a back step during the success step still ends on the home page with the topic', async () => {
   const push = new FakePushService();
-  usePushService(push);
+  setPushService(push);
   const user = { _id: 'u1', name: 'Ali', phone: '07700000001', type: 'student', token: 'tk' };
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>

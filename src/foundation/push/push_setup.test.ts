@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../state/registry';
-import { useCrashReporter } from '../../platform/crash_reporting';
-import { useLocalNotifications } from '../../platform/local_notifications';
+import { setCrashReporter } from '../../platform/crash_reporting';
+import { setLocalNotifications } from '../../platform/local_notifications';
 import { FakeLocalNotifications } from '../../platform/local_notifications.fake';
-import { usePushService, type PushMessage, type PushService } from '../../platform/push';
+import { setPushService, type PushMessage, type PushService } from '../../platform/push';
 import { FakePushService } from '../../platform/push.fake';
 import { WebPushService } from '../../platform/push.web';
 import {
@@ -29,16 +29,16 @@ beforeEach(() => {
   push = new FakePushService();
   local = new FakeLocalNotifications();
   reported = [];
-  usePushService(push);
-  useLocalNotifications(local);
-  useCrashReporter({ record: (_e, context) => reported.push(context ?? '') });
+  setPushService(push);
+  setLocalNotifications(local);
+  setCrashReporter({ record: (_e, context) => reported.push(context ?? '') });
 });
 
 afterEach(() => {
   setOpenChatCheck(() => false);
-  usePushService(undefined);
-  useLocalNotifications(undefined);
-  useCrashReporter(undefined);
+  setPushService(undefined);
+  setLocalNotifications(undefined);
+  setCrashReporter(undefined);
   vi.useRealTimers();
 });
 
@@ -210,7 +210,7 @@ describe('topics and token', () => {
       '',
     ],
   ])('getPushToken answers %s', async (_name, service, expected) => {
-    usePushService(service());
+    setPushService(service());
     expect(await getPushToken()).toBe(expected);
   });
 
@@ -218,7 +218,7 @@ describe('topics and token', () => {
     vi.useFakeTimers();
     const silent = new WebPushService();
     silent.getToken = () => new Promise<string>(() => undefined);
-    usePushService(silent);
+    setPushService(silent);
     const token = getPushToken();
     await vi.advanceTimersByTimeAsync(2999);
     let settled = false;
