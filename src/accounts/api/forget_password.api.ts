@@ -1,5 +1,6 @@
 import {
   DEFAULT_LIMIT_MS,
+  readResultBody,
   UserProvider,
   type ApiResponse,
 } from '../../foundation/api/user_provider';
@@ -24,21 +25,10 @@ export type ResetOutcome =
 
 export function resetOutcome(response: ApiResponse): ResetOutcome {
   if (response.timedOut || response.statusCode === 401) return { kind: 'connection' };
-  const body = response.body;
-  if (
-    response.statusCode === undefined ||
-    !body ||
-    typeof body !== 'object' ||
-    Array.isArray(body) ||
-    typeof (body as Record<string, unknown>).error !== 'boolean'
-  ) {
-    return { kind: 'server' };
-  }
-  const map = body as Record<string, unknown>;
-  if (map.error === true) {
-    return { kind: 'refused', message: typeof map.message === 'string' ? map.message : '' };
-  }
-  return { kind: 'ok', body: map };
+  const envelope = readResultBody(response.body);
+  if (response.statusCode === undefined || !envelope) return { kind: 'server' };
+  if (envelope.error) return { kind: 'refused', message: envelope.message };
+  return { kind: 'ok', body: response.body as Record<string, unknown> };
 }
 
 /** The message of a failed outcome, as a translation key or the server's own text. */

@@ -142,7 +142,7 @@ export function ChoiceUsername({ token }: { token: string }) {
             <LoadingButton
               controller={button}
               onPressed={choiceUsername}
-              color={genders.gender ? '#456ebf' : '#838383'}
+              color={genders.gender ? 'var(--app-blue)' : '#838383'}
               disabled={!genders.gender}
               height={50}
             >

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { hasToken, saveToken } from '../../foundation/check_auth';
 import { getDeviceId } from '../../foundation/helpers/device';
 import { UserDataModel } from '../../foundation/models/auth_model';
+import { isMap } from '../../foundation/models/json';
 import {
   navigation,
   showAttention,
@@ -43,13 +44,13 @@ function showLoginError(message: string): void {
 }
 
 function readUser(results: unknown): Record<string, unknown> | undefined {
-  if (!results || typeof results !== 'object' || Array.isArray(results)) return undefined;
+  if (!isMap(results)) return undefined;
   try {
     UserDataModel.fromJson(results);
   } catch {
     return undefined;
   }
-  return results as Record<string, unknown>;
+  return results;
 }
 
 /** Signs a user in with phone number and password. */
@@ -154,7 +155,12 @@ export function LoginPage() {
               }}
             />
             <div className="acc-button" data-testid="login-button">
-              <LoadingButton controller={button} onPressed={login} color="#456ebf" height={50}>
+              <LoadingButton
+                controller={button}
+                onPressed={login}
+                color="var(--app-blue)"
+                height={50}
+              >
                 {t('Login')}
               </LoadingButton>
             </div>

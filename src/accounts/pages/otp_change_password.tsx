@@ -86,7 +86,12 @@ export function OtpChangePassword({ phone }: { phone: string }) {
             onComplete={(c) => void checkCode(c)}
           />
           <div className="acc-button acc-button-wide" data-testid="reset-code-send">
-            <LoadingButton controller={button} onPressed={sendTyped} color="#456ebf" height={50}>
+            <LoadingButton
+              controller={button}
+              onPressed={sendTyped}
+              color="var(--app-blue)"
+              height={50}
+            >
               <span className="acc-label-20">{t('Send')}</span>
             </LoadingButton>
           </div>

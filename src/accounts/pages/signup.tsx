@@ -100,7 +100,12 @@ export function Signup() {
               onChange={change('password')}
             />
             <div className="acc-button" data-testid="signup-next">
-              <LoadingButton controller={button} onPressed={register} color="#456ebf" height={50}>
+              <LoadingButton
+                controller={button}
+                onPressed={register}
+                color="var(--app-blue)"
+                height={50}
+              >
                 {t('Next')}
               </LoadingButton>
             </div>

@@ -1,4 +1,9 @@
-import { UserProvider, encodePath, readResultBody } from '../../foundation/api/user_provider';
+import {
+  DEFAULT_LIMIT_MS,
+  UserProvider,
+  encodePath,
+  readResultBody,
+} from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { Auth } from '../../accounts/api/auth.api';
 import { CourseForStudentProvider } from '../providers/course_for_student_provider';
@@ -17,7 +22,7 @@ export class CourseStudentApi {
     const provider = find(CourseForStudentProvider);
     const ticket = provider.startLoad(teacherId);
     const res = await this.api.getData(COURSES_OF_TEACHER_PATH + encodePath(teacherId), {
-      limitMs: 8000,
+      limitMs: DEFAULT_LIMIT_MS,
     });
     if (res.statusCode === 401) {
       provider.changeLoading(ticket);
