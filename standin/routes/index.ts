@@ -4,6 +4,8 @@ import type { Router } from '../router';
 import { registerTest } from './test_routes';
 import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
+import { registerChat } from './chat';
+import { registerStudentLectures } from './student_lectures';
 
 /** Each area of the platform adds its routes and its demo data here. */
 export function registerRoutes(
@@ -15,4 +17,6 @@ export function registerRoutes(
   if (options.testRoutes) registerTest(router, db);
   registerAuth(router, db);
   registerStudentBrowse(router, db);
+  registerChat(router, db);
+  registerStudentLectures(router, db);
 }
