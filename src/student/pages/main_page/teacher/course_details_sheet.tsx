@@ -57,6 +57,6 @@ export function bottomDetails(course: CourseStudentModel, teacherName: string): 
     // As high as its content (and at most most of the screen, scrolling beyond).
     breakpoints: [0, 1],
     initialBreakpoint: 1,
-    cssClass: 'qv-course-details-modal',
+    cssClass: 'qv-course-details-modal qv-fit-sheet',
   });
 }
