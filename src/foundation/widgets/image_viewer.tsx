@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useRef, useState, type PointerEvent } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
@@ -14,6 +15,7 @@ export function openImageViewer(source: ImageSource | string): void {
 
 /** The full-screen viewer: pinch or double-tap to zoom, drag to move a zoomed picture. */
 export function ImageViewerPage({ url }: { url: string }) {
+  const { t } = useTranslation();
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<ZoomView>(IDENTITY);
   const pointers = useRef(new Map<number, Point>());
@@ -98,7 +100,7 @@ export function ImageViewerPage({ url }: { url: string }) {
       <button
         type="button"
         className="qv-viewer-close"
-        aria-label="close"
+        aria-label={t('close')}
         onClick={() => void navigation.pop()}
       >
         <IonIcon icon={close} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
@@ -155,6 +156,7 @@ export function NetworkImage({
   onClick,
   alt = '',
 }: NetworkImageProps) {
+  const { t } = useTranslation();
   const state = useNetworkImage(url, progress);
   const numeric = (v: number | string | undefined) => (typeof v === 'number' ? v : undefined);
   const box: CSSProperties = {
@@ -179,7 +181,7 @@ export function NetworkImage({
           icon={alertCircle}
           className="qv-image-error"
           data-fallback="icon"
-          aria-label="image failed"
+          aria-label={t('image failed')}
         />
       );
   } else {

@@ -11,6 +11,7 @@ import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transit
 import { PlainAppBar } from '../../../widgets/plain_app_bar';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
+import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
 
 /** One card of the featured teachers' list. */
 export function allTeachersSectionCard(
@@ -24,7 +25,7 @@ export function allTeachersSectionCard(
     <button
       key={id}
       type="button"
-      className="qv-teacher-card"
+      className={`qv-teacher-card ${PRESSABLE}`}
       data-teacher={id}
       onClick={(event) => onTap(event.currentTarget)}
     >
@@ -39,6 +40,7 @@ export function allTeachersSectionCard(
         <span className="qv-teacher-card-name">{name}</span>
         <span className="qv-teacher-card-subject">{subjectLine}</span>
       </span>
+      <Ripple />
     </button>
   );
 }

@@ -16,13 +16,14 @@ import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transit
 import { Notifications } from '../../notifications/notifications';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
+import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
 
 function TeacherTile({ teacher, subject }: { teacher: TeacherBySubjectModel; subject: string }) {
   const url = teacher.imageUrl;
   return (
     <button
       type="button"
-      className="qv-teacher-tile"
+      className={`qv-teacher-tile ${PRESSABLE}`}
       data-teacher={teacher.id}
       onClick={(event) =>
         openWithTeacherPicture(event.currentTarget, () => {
@@ -39,6 +40,7 @@ function TeacherTile({ teacher, subject }: { teacher: TeacherBySubjectModel; sub
       ) : (
         svgImage('teacher', { width: 55, height: 55 })
       )}
+      <Ripple />
     </button>
   );
 }
