@@ -78,7 +78,7 @@ test('a student opens a course: chapters, homework rows and the player choice', 
   await rows.first().click();
   // The chapter's homework page comes on top of the course page.
   await expect(topPage(page).getByTestId('course-page')).toHaveCount(0);
-  await page.locator('.qv-plain-bar-back:visible').first().click();
+  await topPage(page).locator('.qv-plain-bar-back').click();
   await expect(topPage(page).getByTestId('course-page')).toBeVisible();
 });
 
