@@ -7,14 +7,20 @@ import { registerStudentBrowse } from './student_browse';
 import { registerChat } from './chat';
 import { registerStudentLectures } from './student_lectures';
 import { registerTeacherCourses } from './teacher_courses';
+import { registerLectureAudience } from './lecture_audience';
 
 /** Each area of the platform adds its routes and its demo data here. */
-export function registerRoutes(router: Router, db: Db): void {
+export function registerRoutes(
+  router: Router,
+  db: Db,
+  options: { testRoutes: boolean } = { testRoutes: false },
+): void {
   seedUsers(db);
-  registerTest(router, db);
+  if (options.testRoutes) registerTest(router, db);
   registerAuth(router, db);
   registerStudentBrowse(router, db);
   registerChat(router, db);
   registerStudentLectures(router, db);
   registerTeacherCourses(router, db);
+  registerLectureAudience(router, db);
 }
