@@ -33,6 +33,13 @@ function storePicture(ctx: Ctx, value: unknown): string | null | undefined {
   return `http://${host}/mobile/chat/files/${id}`;
 }
 
+/** The range of a page of messages counted from the newest ("page" from 1, "limit" up to 100). */
+function pageOf(ctx: Ctx): { from: number; to: number } {
+  const page = Math.max(1, Math.floor(Number(ctx.query.get('page')) || 1));
+  const limit = Math.min(100, Math.max(1, Math.floor(Number(ctx.query.get('limit')) || 50)));
+  return { from: (page - 1) * limit, to: page * limit };
+}
+
 function idList(value: unknown): string[] | undefined {
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return undefined;
   return [...new Set(value as string[])];
@@ -84,6 +91,23 @@ export function registerChat(router: Router, db: Db): void {
     const user = requireUser(ctx);
     if (!user) return;
     ok(ctx, ctx.db.users.filter((u) => u._id !== user._id && u.user_name !== null).map(person));
+  });
+
+  on('get', 'chat/messages', (ctx) => {
+    const user = requireUser(ctx);
+    if (!user) return;
+    const chat = chats(ctx.db).find(
+      (c) => c._id === ctx.query.get('chatId') && c.chat_between.includes(user._id),
+    );
+    if (!chat) return fail(ctx, 'Chat not found', 404);
+    const { from, to } = pageOf(ctx);
+    ok(
+      ctx,
+      [...chat.messages]
+        .reverse()
+        .slice(from, to)
+        .map((m) => ({ ...m })),
+    );
   });
 
   on('post', 'chat/create', (ctx) => {
@@ -160,10 +184,8 @@ export function registerChat(router: Router, db: Db): void {
     if (!user) return;
     const group = groups(ctx.db).find((g) => g._id === ctx.query.get('groupChatId'));
     if (!group || !group.group_members.includes(user._id)) return fail(ctx, 'Group not found', 404);
-    const page = Math.max(1, Math.floor(Number(ctx.query.get('page')) || 1));
-    const limit = Math.min(100, Math.max(1, Math.floor(Number(ctx.query.get('limit')) || 50)));
-    const newestFirst = [...group.messages].reverse();
-    ok(ctx, newestFirst.slice((page - 1) * limit, page * limit).map(groupMessageRecord));
+    const { from, to } = pageOf(ctx);
+    ok(ctx, [...group.messages].reverse().slice(from, to).map(groupMessageRecord));
   });
 
   on('put', 'group/addMembers', (ctx) => {

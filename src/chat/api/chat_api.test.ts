@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_CHAT_ID, DEMO_GROUP_ID, groups } from '../../../standin/chat_store';
+import { chats, DEMO_CHAT_ID, DEMO_GROUP_ID, groups } from '../../../standin/chat_store';
 import { CHAT_OVERRIDES_TABLE, type ChatOverride } from '../../../standin/routes/chat';
 import { startStandin, type Standin } from '../../../standin/server';
 import { clearChatState } from '../../accounts/api/chat_cleanup';
@@ -152,6 +152,20 @@ describe('ChatApi.getUsersList', () => {
     expect((store.read('chatUsersList') as unknown[]).length).toBe(1);
   });
 
+  it('keeps loading over a store of nothing readable, then shows the error', async () => {
+    signIn(STUDENT);
+    store.write('chatUsersList', [{ _id: 'broken' }]);
+    const slow = gate();
+    answer('GET chat/users_list/chat', 500, envelope(null), { gate: slow.promise });
+    const load = new ChatApi().getUsersList();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const single = find(ChatSingleProvider);
+    expect([single.isLoading, single.isError]).toEqual([true, false]);
+    slow.open();
+    await load;
+    expect([single.isLoading, single.isError]).toEqual([false, true]);
+  });
+
   it('an empty answer empties the shown chats; a corrupt store counts as empty', async () => {
     signIn(STUDENT);
     store.write('chatUsersList', 'not a list');
@@ -191,6 +205,31 @@ describe('ChatApi.getUsersList', () => {
     await load;
     expect(find(ChatSingleProvider).chatUsersList).toEqual([]);
     expect(store.read('chatUsersList')).toBeUndefined();
+  });
+});
+
+describe('ChatApi.getChat', () => {
+  it('appends an older page of a chat at the old end', async () => {
+    signIn(STUDENT);
+    const demo = chats(standin.db).find((c) => c._id === DEMO_CHAT_ID)!;
+    const saved = [...demo.messages];
+    const oldest = demo.messages[0];
+    for (let i = 1; i <= 57; i++) {
+      demo.messages.push({ ...oldest, _id: `65000000000000000000a${String(i).padStart(3, '0')}` });
+    }
+    try {
+      await new ChatApi().getUsersList();
+      const held = find(ChatSingleProvider).chatUsersList[0].last50Message;
+      expect(held).toHaveLength(50);
+      await new ChatApi().getChat({ chatId: DEMO_CHAT_ID, page: '2', limit: '50' });
+      expect(held).toHaveLength(60);
+      expect(held.at(-1)?.id).toBe(oldest._id);
+      await new ChatApi().getChat({ chatId: 'not-mine', page: '2', limit: '50' });
+      expect(held).toHaveLength(60);
+      expect(find(ChatSingleProvider).isError).toBe(false);
+    } finally {
+      demo.messages = saved;
+    }
   });
 });
 

@@ -13,7 +13,7 @@ import { tr } from '../../foundation/translation/i18n';
 import { reportError } from '../../platform/crash_reporting';
 import { keyValueStore, type KeyValueStore } from '../../platform/storage';
 import { GroupListModel, MessageGroup } from '../models/group_chat';
-import { ChatUsersModel, NewListChat } from '../models/single_chat';
+import { ChatModel, ChatUsersModel, NewListChat } from '../models/single_chat';
 import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
 import { ChatGroupProvider, GROUP_LIST_KEY } from '../providers/chat_group_provider';
 import { CHAT_USERS_LIST_KEY, ChatSingleProvider } from '../providers/chat_single_provider';
@@ -22,6 +22,7 @@ import { NewUserListProvider } from '../providers/new_user_list_provider';
 export const CHAT_LIST_PATH = 'chat/users_list/chat';
 export const ALL_USERS_PATH = 'chat/users_list/all';
 export const CREATE_CHAT_PATH = 'chat/create';
+export const CHAT_MESSAGES_PATH = 'chat/messages';
 export const GROUP_PATH = 'group';
 export const GROUP_MESSAGES_PATH = 'group/messages';
 export const GROUP_ADD_MEMBERS_PATH = 'group/addMembers';
@@ -139,6 +140,33 @@ export class ChatApi {
     } catch (error) {
       reportError(error, ALL_USERS_PATH);
       users.notifyListeners();
+    }
+  }
+
+  /**
+   * An older page of a one-to-one chat's messages ({"chatId", "page", "limit"}; page 2 holds the
+   * 50 before the newest 50), newest first, appended at the old end.
+   */
+  async getChat(query: { chatId: string; page: string; limit: string }): Promise<void> {
+    const provider = this.chatSingleProvider;
+    try {
+      const res = await this.api.getDataQuery(query, CHAT_MESSAGES_PATH, {
+        limitMs: this.limitMs,
+      });
+      if (!sameUser(this.api)) return;
+      const ok = successResults(res);
+      if (!ok || !Array.isArray(ok.results)) {
+        provider.setLoadingAndError(true);
+        return;
+      }
+      if (ok.results.length > 0) {
+        const page = readList(ok.results, (item) => ChatModel.fromJson(item), CHAT_MESSAGES_PATH);
+        provider.addMoreMessage(query.chatId, page);
+      }
+      provider.setLoadingAndError(false);
+    } catch (error) {
+      reportError(error, CHAT_MESSAGES_PATH);
+      provider.setLoadingAndError(true);
     }
   }
 

@@ -145,10 +145,11 @@ export class ChatGroupProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The stored list (maps); each group that does not parse is left out. */
+  /** The stored list (maps); each group that does not parse is left out; none left changes nothing. */
   addAllListFromBox(list: unknown[]): void {
-    if (list.length === 0) return;
-    this.groupList = readList(list, (item) => GroupListModel.fromJson(item), 'stored groups');
+    const read = readList(list, (item) => GroupListModel.fromJson(item), 'stored groups');
+    if (read.length === 0) return;
+    this.groupList = read;
     this.isLoading = false;
     this.isError = false;
     this.notifyListeners();

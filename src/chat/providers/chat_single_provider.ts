@@ -109,6 +109,15 @@ export class ChatSingleProvider extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
+  /** An older page of a chat's messages, appended at the old end (those held already left out). */
+  addMoreMessage(chatId: string, list: ChatModel[]): void {
+    const chat = this.chatById(chatId);
+    if (!chat) return;
+    const held = new Set(chat.last50Message.map((m) => m.id).filter((id) => id !== undefined));
+    for (const m of list) if (m.id === undefined || !held.has(m.id)) chat.last50Message.push(m);
+    this.notifyListeners();
+  }
+
   /** The user deletes an own message: the server is told, and it shows as deleted at once. */
   deleteMessageToServer(message: ChatModel): void {
     this.socketProvider.emit('delete_message', message.toJson());
@@ -159,10 +168,11 @@ export class ChatSingleProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The stored list (maps); each chat that does not parse is left out. */
+  /** The stored list (maps); each chat that does not parse is left out; none left changes nothing. */
   addAllListFromBox(list: unknown[]): void {
-    if (list.length === 0) return;
-    this.chatUsersList = readList(list, (item) => ChatUsersModel.fromJson(item), 'stored chats');
+    const read = readList(list, (item) => ChatUsersModel.fromJson(item), 'stored chats');
+    if (read.length === 0) return;
+    this.chatUsersList = read;
     this.isLoading = false;
     this.isError = false;
     this.notifyListeners();
