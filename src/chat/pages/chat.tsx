@@ -8,6 +8,7 @@ import { find, registry } from '../../foundation/state/registry';
 import { useController } from '../../foundation/state/use_controller';
 import { SvgImage } from '../../foundation/widgets/svg_image';
 import { hello } from '../../foundation/widgets/status_views';
+import { ChatApi } from '../api/chat_api';
 import { ChatModel, type ChatUsersModel } from '../models/single_chat';
 import { ChatSingleProvider } from '../providers/chat_single_provider';
 import { MyAudioRecord } from '../providers/my_audio_record';
@@ -68,13 +69,34 @@ export function Chat({ chat, side }: { chat: ChatUsersModel; side: ChatSide }) {
   const [text, setText] = useState('');
   const textRef = useRef('');
   const list = useRef<MessageListHandle>(null);
+  const page = useRef(1);
+  const loading = useRef(false);
+  const shown = useRef(true);
   if (!registry.isRegistered(MyAudioRecord)) registry.put(new MyAudioRecord());
 
   useEffect(() => {
     const single = find(ChatSingleProvider);
+    shown.current = true;
     single.initChat(chat);
-    return () => single.disposeChat(chat.id, chat.chatWith);
+    return () => {
+      shown.current = false;
+      single.disposeChat(chat.id, chat.chatWith);
+    };
   }, [chat]);
+
+  /** Past the oldest message: the next older page, when the last one was full. */
+  const loadOlder = async () => {
+    if (!shown.current || loading.current) return;
+    const held = (find(ChatSingleProvider).chatById(chat.id) ?? chat).last50Message.length;
+    if (held < page.current * 50) return;
+    loading.current = true;
+    page.current += 1;
+    try {
+      await new ChatApi().getChat({ chatId: chat.id, page: String(page.current), limit: '50' });
+    } finally {
+      loading.current = false;
+    }
+  };
 
   const onTextChanged = (value: string) => {
     textRef.current = value;
@@ -135,6 +157,7 @@ export function Chat({ chat, side }: { chat: ChatUsersModel; side: ChatSide }) {
                 ref={list}
                 messages={record.last50Message}
                 renderMessage={(m) => <SingleMessage message={m} />}
+                onLoadOlder={() => void loadOlder()}
                 onDrag={() => (document.activeElement as HTMLElement | null)?.blur?.()}
               />
             )}
