@@ -62,8 +62,9 @@ export class RestVoiceStore implements VoiceStoreService {
   }
 }
 
+// The phone's webview reaches the same REST service.
 const slot = new PlatformSlot<VoiceStoreService>(
-  async () => new (await import('./voice_store.capacitor')).CapacitorVoiceStore(),
+  async () => new RestVoiceStore(),
   async () => new RestVoiceStore(),
 );
 

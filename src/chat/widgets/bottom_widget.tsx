@@ -93,6 +93,17 @@ export async function uploadAndSendVoice(
   send({ audioUrl: url, audioDuration: voiceLength(recording.durationMs) });
 }
 
+const LOCKED_TEXT = {
+  audio: 'يمكن للمشرفين فقط ارسال صوت',
+  video: 'يمكن للمشرفين فقط ارسال فيديو',
+  image: 'يمكن للمشرفين فقط ارسال صور',
+};
+
+/** A tap on a locked control says why it does nothing. */
+function lockedNotice(kind: keyof typeof LOCKED_TEXT): void {
+  showAttention(LOCKED_TEXT[kind]);
+}
+
 type RecordPhase = 'idle' | 'recording' | 'locked';
 
 /** Press and hold to record, slide away to cancel, slide up to lock. */
@@ -292,11 +303,12 @@ export function BottomWidget(props: BottomWidgetProps) {
         ) : (
           <button
             type="button"
-            className="ch-icon-button"
-            disabled
+            className="ch-icon-button ch-locked"
+            aria-disabled="true"
             title="لايمكن ارسال الصوت"
             aria-label="لايمكن ارسال الصوت"
             data-testid="record-locked"
+            onClick={() => lockedNotice('audio')}
           >
             <IonIcon icon={mic} />
           </button>
@@ -329,23 +341,23 @@ export function BottomWidget(props: BottomWidgetProps) {
         <>
           <button
             type="button"
-            className="ch-icon-button"
             aria-label="video"
             data-testid="pick-video"
             title={tip('video', 'ارسال الفيديو', 'لايمكن ارسال الفيديو')}
-            disabled={!allowed('video')}
-            onClick={pickVideo}
+            aria-disabled={!allowed('video')}
+            className={`ch-icon-button ${allowed('video') ? '' : 'ch-locked'}`}
+            onClick={allowed('video') ? pickVideo : () => lockedNotice('video')}
           >
             <IonIcon icon={videocamOutline} style={{ fontSize: 30 }} />
           </button>
           <button
             type="button"
-            className="ch-icon-button"
             aria-label="image"
             data-testid="pick-image"
             title={tip('image', 'ارسال الصورة', 'لايمكن ارسال الصورة')}
-            disabled={!allowed('image')}
-            onClick={pickImage}
+            aria-disabled={!allowed('image')}
+            className={`ch-icon-button ${allowed('image') ? '' : 'ch-locked'}`}
+            onClick={allowed('image') ? pickImage : () => lockedNotice('image')}
           >
             <IonIcon icon={imagesOutline} style={{ fontSize: 30 }} />
           </button>
