@@ -53,7 +53,7 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>, ms = 7
 }
 
 test('a teacher and a student chat one-to-one and in a group', async ({ browser, standin }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(90_000);
   const teacher = await openAs(browser, standin, TEACHER_RECORD);
   await expect(teacher.getByTestId('chat-home-teacher')).toBeVisible();
 
@@ -88,9 +88,7 @@ test('a teacher and a student chat one-to-one and in a group', async ({ browser,
   uploadSettings(standin.db).delayMs = 1500;
   const chooser = teacher.waitForEvent('filechooser');
   await tChat.getByTestId('pick-image').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
   await expect(tChat.getByTestId('upload-count')).toHaveText('1 / 1');
   await expect(tChat.getByTestId('upload-count')).toHaveCount(0);
   uploadSettings(standin.db).delayMs = 0;
@@ -127,8 +125,9 @@ test('a teacher and a student chat one-to-one and in a group', async ({ browser,
   await teacher.getByTestId('features-save').click();
   await form.getByText('اختر الاعضاء').click();
   await teacher.locator('ion-checkbox').filter({ hasText: 'زينب كريم' }).click();
-  await teacher.keyboard.press('Escape');
-  await form.getByText('انشاء').click();
+  await teacher.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(form.getByText('زينب كريم')).toBeVisible();
+  await form.getByRole('button', { name: 'انشاء', exact: true }).click();
   await expect(teacher.getByText('تم انشاء مجموعة جديدة')).toBeVisible();
   await teacher.getByTestId('group-row').filter({ hasText: 'مجموعة التجربة' }).click();
   const tGroup = teacher.getByTestId('group-page');

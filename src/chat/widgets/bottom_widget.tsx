@@ -158,7 +158,6 @@ function RecordControl({ onRecorded }: { onRecorded: (recording: Recording) => v
       gone.current = true;
       void finish(false);
     };
-     
   }, []);
 
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
@@ -304,7 +303,6 @@ export function BottomWidget(props: BottomWidgetProps) {
           <button
             type="button"
             className="ch-icon-button ch-locked"
-            aria-disabled="true"
             title="لايمكن ارسال الصوت"
             aria-label="لايمكن ارسال الصوت"
             data-testid="record-locked"
@@ -344,7 +342,6 @@ export function BottomWidget(props: BottomWidgetProps) {
             aria-label="video"
             data-testid="pick-video"
             title={tip('video', 'ارسال الفيديو', 'لايمكن ارسال الفيديو')}
-            aria-disabled={!allowed('video')}
             className={`ch-icon-button ${allowed('video') ? '' : 'ch-locked'}`}
             onClick={allowed('video') ? pickVideo : () => lockedNotice('video')}
           >
@@ -355,7 +352,6 @@ export function BottomWidget(props: BottomWidgetProps) {
             aria-label="image"
             data-testid="pick-image"
             title={tip('image', 'ارسال الصورة', 'لايمكن ارسال الصورة')}
-            aria-disabled={!allowed('image')}
             className={`ch-icon-button ${allowed('image') ? '' : 'ch-locked'}`}
             onClick={allowed('image') ? pickImage : () => lockedNotice('image')}
           >
