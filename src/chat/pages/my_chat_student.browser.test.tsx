@@ -46,7 +46,8 @@ describe('MyChatStudent', () => {
     const tabs = [...host.querySelectorAll('[role="tab"]')].map((b) => b.textContent);
     expect(tabs).toEqual(['طلاب', 'المجموعات']);
     expect(host.textContent).toContain('الرسائل');
-    // The chat list loads (its skeleton rows show while it does).
-    expect(host.querySelector('[data-testid="chat-skeleton"]')).not.toBeNull();
+    // The chat list shows (loading, or its retry view with no server here), not the login view.
+    expect(host.querySelector('[data-testid="chat-skeleton"], .ch-center')).not.toBeNull();
+    expect(host.textContent).not.toContain('يرجى تسجيل الدخول لمشاهدة المحتوى');
   });
 });

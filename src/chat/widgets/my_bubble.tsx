@@ -6,6 +6,7 @@ import type { GroupMembersModel, MessageGroup, TimeMessages } from '../models/gr
 import type { ChatModel } from '../models/single_chat';
 import { imageUrl } from './chat_avatar';
 import { PlayerShow } from './player_show';
+import '../chat.css';
 
 export const DELETED_TEXT = 'تم حذف الرسالة';
 
