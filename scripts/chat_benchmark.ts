@@ -21,7 +21,7 @@ function storedChat() {
       _id: (0x650000000000 + i).toString(16).padStart(24, '0'),
       chat_id: 'bench-chat',
       message_type: 'text',
-      message_text: `رسالة رقم ${i + 1} ${'نص '.repeat(i % 20)}`,
+      message_text: `رسالة رقم ${i + 1}`,
       message_url: [],
       message_reply_to_message_id: null,
       message_sender: mine ? STUDENT : TEACHER,
@@ -89,7 +89,7 @@ async function main(): Promise<void> {
       .locator('button[aria-label="chat"]')
       .click({ timeout: 10_000 })
       .catch(async (e: unknown) => {
-        console.error((await page.locator('body').innerText()).slice(0, 300));
+        await page.screenshot({ path: '/tmp/bench.png' });
         throw e;
       });
     const row = page.getByTestId('chat-row').first();
