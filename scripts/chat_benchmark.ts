@@ -83,15 +83,8 @@ async function main(): Promise<void> {
         },
       },
     );
-    page.on('pageerror', (e) => console.error('page error', e.message));
     await page.goto(standin.url + '/');
-    await page
-      .locator('button[aria-label="chat"]')
-      .click({ timeout: 10_000 })
-      .catch(async (e: unknown) => {
-        await page.screenshot({ path: '/tmp/bench.png' });
-        throw e;
-      });
+    await page.getByRole('tab', { name: 'chat', exact: true }).click();
     const row = page.getByTestId('chat-row').first();
     await row.waitFor();
     const tapped = await page.evaluate(() => performance.now());
