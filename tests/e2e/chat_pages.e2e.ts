@@ -67,7 +67,8 @@ test('a teacher and a student chat one-to-one and in a group', async ({ browser,
   await expect(teacher.locator('.ch-bar-name')).toHaveText('زينب كريم');
 
   const student = await openAs(browser, standin, STUDENT2_RECORD);
-  await student.getByRole('tab', { name: 'chat', exact: true }).click();
+  await expect(student.getByTestId('student-home')).toBeVisible();
+  await student.locator('button[aria-label="chat"]').click();
   await student.getByTestId('chat-row').filter({ hasText: 'سارة محمد' }).click();
   const sChat = student.getByTestId('chat-page');
   await expect(sChat).toBeVisible();
