@@ -84,7 +84,7 @@ async function main(): Promise<void> {
       },
     );
     await page.goto(standin.url + '/');
-    await page.getByRole('tab', { name: 'chat', exact: true }).click();
+    await page.getByRole('tab', { name: 'المحادثات', exact: true }).click();
     const row = page.getByTestId('chat-row').first();
     await row.waitFor();
     const tapped = await page.evaluate(() => performance.now());
@@ -93,6 +93,9 @@ async function main(): Promise<void> {
     const firstRender = (await page.evaluate(() => performance.now())) - tapped;
     await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks.length = 0));
     const list = page.getByTestId('message-list');
+    const scrollTop = () =>
+      list.evaluate((el) => (el.querySelector('[data-virtuoso-scroller]') ?? el).scrollTop);
+    const before = await scrollTop();
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 60; i++) {
@@ -102,11 +105,13 @@ async function main(): Promise<void> {
     await page.waitForTimeout(300);
     const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
     const drawn = await page.getByTestId('bubble').count();
+    const scrolled = Math.round(before - (await scrollTop()));
     console.log(
       JSON.stringify(
         {
           messages: COUNT,
           bubblesInDocument: drawn,
+          scrolledUpPx: scrolled,
           timeToFirstRenderMs: Math.round(firstRender),
           longTasksWhileScrolling: tasks.length,
           longestTaskWhileScrollingMs: Math.round(Math.max(0, ...tasks)),

@@ -68,7 +68,7 @@ test('a teacher and a student chat one-to-one and in a group', async ({ browser,
 
   const student = await openAs(browser, standin, STUDENT2_RECORD);
   await expect(student.getByTestId('student-home')).toBeVisible();
-  await student.locator('button[aria-label="chat"]').click();
+  await student.getByRole('tab', { name: 'المحادثات', exact: true }).click();
   await student.getByTestId('chat-row').filter({ hasText: 'سارة محمد' }).click();
   const sChat = student.getByTestId('chat-page');
   await expect(sChat).toBeVisible();
