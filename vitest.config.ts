@@ -41,6 +41,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          // Its modules import each other without file extensions, which node alone refuses.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {

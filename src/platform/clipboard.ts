@@ -1,16 +1,22 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 
-/** Puts plain text on the system clipboard; answers whether it got there. */
-export async function writeClipboardText(text: string): Promise<boolean> {
-  try {
-    if (isNative()) {
-      const { Clipboard } = await import('@capacitor/clipboard');
-      await Clipboard.write({ string: text });
-    } else {
-      await navigator.clipboard.writeText(text);
-    }
-    return true;
-  } catch {
-    return false;
-  }
+/** The system clipboard. */
+export interface ClipboardService {
+  /** The clipboard's plain text; "" when it holds none. */
+  readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
+}
+
+const slot = new PlatformSlot<ClipboardService>(
+  async () => new (await import('./clipboard.capacitor')).CapacitorClipboard(),
+  async () => new (await import('./clipboard.web')).WebClipboard(),
+);
+
+export function clipboard(): Promise<ClipboardService> {
+  return slot.get();
+}
+
+/** For tests: use this clipboard (undefined restores the platform's). */
+export function useClipboard(c: ClipboardService | undefined): void {
+  slot.use(c);
 }

@@ -1,4 +1,5 @@
 import { isNative } from './runtime';
+import { WebPushService } from './push.web';
 
 /** The notification part of a push: what the system would show. */
 export interface PushNotificationPart {
@@ -38,7 +39,7 @@ let service: PushService | undefined;
 function lazyService(): PushService {
   const loaded: Promise<PushService> = isNative()
     ? import('./push.capacitor').then((m) => new m.CapacitorPushService())
-    : import('./push.web').then((m) => new m.WebPushService());
+    : Promise.resolve(new WebPushService());
   return {
     subscribeToTopic: async (topic) => (await loaded).subscribeToTopic(topic),
     unsubscribeFromTopic: async (topic) => (await loaded).unsubscribeFromTopic(topic),

@@ -1,4 +1,5 @@
 import { PlatformSlot } from './platform_slot';
+import { WebStore } from './storage.web';
 
 /**
  * The persistent key-value store. `open` loads everything into memory, so reads answer at once;
@@ -16,26 +17,9 @@ export interface KeyValueStore {
 /** Keys whose values hold secrets: kept in the phone's encrypted storage. */
 export const SECURE_KEYS = new Set(['user_data']);
 
-/** Memory-only store, for tests and as the base of the others. */
-export class MemoryStore implements KeyValueStore {
-  protected values = new Map<string, unknown>();
-  constructor(initial: Record<string, unknown> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-  async open(): Promise<void> {}
-  read(key: string): unknown {
-    return this.values.get(key);
-  }
-  write(key: string, value: unknown): void {
-    this.values.set(key, value);
-  }
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
-}
+import { MemoryStore } from './storage_memory';
+
+export { MemoryStore };
 
 let store: KeyValueStore | undefined;
 /** True when `store` was chosen through `useKeyValueStore` (a test's store): it is kept as it is. */
@@ -44,8 +28,14 @@ let opening: Promise<KeyValueStore> | undefined;
 
 const platformStore = new PlatformSlot<KeyValueStore>(
   async () => new (await import('./storage.capacitor')).CapacitorStore(),
-  async () => new (await import('./storage.web')).WebStore(),
+  // The browser's store is part of the first chunk: opening it at start then waits for nothing.
+  async () => new WebStore(),
 );
+
+/** Starts loading the phone's store code, so that opening it later waits for no download. */
+export function preloadKeyValueStore(): void {
+  platformStore.get().catch(() => undefined);
+}
 
 async function openPlatformStore(): Promise<KeyValueStore> {
   const platform = await platformStore.get();

@@ -14,7 +14,7 @@ import { AccountCard, CardTitle } from '../widgets/account_card';
 import { showDoneSheet } from '../widgets/done_sheet';
 import { GovernorateField } from '../widgets/governorate_field';
 import { TextField } from '../widgets/text_field';
-import { LoginPage } from './login_page';
+import { LoginPage } from './login_page.lazy';
 import '../accounts.css';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 

@@ -8,7 +8,7 @@ import { changeLocale, initTranslations } from '../../foundation/translation/i18
 import { mount, until } from '../../foundation/widgets/test_render';
 import { MemoryStore, useKeyValueStore as installStore } from '../../platform/storage';
 import { ForgetPassword } from './forget_password';
-import { LoginPage } from './login_page';
+import { LoginPage } from './login_page.lazy';
 
 beforeAll(async () => {
   await initTranslations();

@@ -14,8 +14,8 @@ import {
 } from '../../foundation/navigation';
 import { hatBackgroundIntro } from '../../foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
-import { HomePage } from '../../student/pages/home_page';
-import { HomePageTeacher } from '../../teacher/pages/home_page_teacher';
+import { HomePage } from '../../student/pages/home_page.lazy';
+import { HomePageTeacher } from '../../teacher/pages/home_page_teacher.lazy';
 import { checkLoginPassword, checkPhone, hasErrors, validateForm } from '../account_validators';
 import { answerMessage, answerText, Auth, NO_ANSWER_MESSAGE } from '../api/auth.api';
 import { loginBody } from '../api/bodies';
@@ -27,7 +27,7 @@ import { ChoiceUsername } from './choice_username';
 import { ForgetPassword } from './forget_password';
 import { OtpPage } from './otp_page';
 import { isOnStack, replaceIfTop } from './page_steps';
-import { Signup } from './signup';
+import { Signup } from './signup.lazy';
 import '../accounts.css';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 

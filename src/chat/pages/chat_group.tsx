@@ -8,7 +8,8 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find } from '../../foundation/state/registry';
 import { useController } from '../../foundation/state/use_controller';
 import { hello } from '../../foundation/widgets/status_views';
-import { writeClipboardText } from '../../platform/clipboard';
+import { clipboard } from '../../platform/clipboard';
+import { reportError } from '../../platform/crash_reporting';
 import { ChatGroupApi } from '../api/chat_api';
 import { MessageGroup, type GroupListModel, type GroupMembersModel } from '../models/group_chat';
 import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
@@ -51,7 +52,9 @@ function MessageSheet({ message, group }: { message: MessageGroup; group: GroupL
         data-testid="message-copy"
         onClick={() => {
           void navigation.pop();
-          void writeClipboardText(message.groupMessageText);
+          void clipboard()
+            .then((c) => c.writeText(message.groupMessageText))
+            .catch((error: unknown) => reportError(error, 'copy message'));
         }}
       >
         <IonIcon icon={copyOutline} />

@@ -5,3 +5,5 @@ export type { Snackbar, SnackbarAction } from './snackbars';
 export { Navigator } from './navigator';
 export { usePageKey, useBackHandler, useDelayedSteps, PageKeyContext } from './page_context';
 export { showError, showSuccess, showAttention, showPleaseLogin, showNotice } from './notices';
+export { afterNextDraw, lazyPage, preloadWhenIdle } from './lazy_page';
+export type { LazyPage } from './lazy_page';
