@@ -55,6 +55,7 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>, ms = 7
 test('a teacher and a student chat one-to-one and in a group', async ({ browser, standin }) => {
   test.setTimeout(90_000);
   const teacher = await openAs(browser, standin, TEACHER_RECORD);
+  await teacher.getByRole('tab', { name: 'المحادثات', exact: true }).click();
   await expect(teacher.getByTestId('chat-home-teacher')).toBeVisible();
 
   // The teacher starts a chat with a student who has none yet.

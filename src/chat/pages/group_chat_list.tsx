@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { IonFab, IonIcon, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
 import { cameraOutline, chevronUpOutline } from 'ionicons/icons';
 import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '../../choice_select';
 import { navigation, showSuccess } from '../../foundation/navigation';
@@ -299,16 +299,18 @@ export function GroupChatList({ side }: { side: ChatSide }) {
     <>
       {body}
       {teacher && (
-        <button
-          type="button"
-          className="ch-fab"
-          title="انشاء مجموعة"
-          aria-label="انشاء مجموعة"
-          data-testid="create-group-button"
-          onClick={createGroupChatWidget}
-        >
-          {svgImage('group_chat', { width: 45, height: 45, fit: 'contain' })}
-        </button>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <button
+            type="button"
+            className="ch-fab"
+            title="انشاء مجموعة"
+            aria-label="انشاء مجموعة"
+            data-testid="create-group-button"
+            onClick={createGroupChatWidget}
+          >
+            {svgImage('group_chat', { width: 45, height: 45, fit: 'contain' })}
+          </button>
+        </IonFab>
       )}
     </>
   );

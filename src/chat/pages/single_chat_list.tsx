@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonFab, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { navigation } from '../../foundation/navigation';
 import { find, registry } from '../../foundation/state/registry';
@@ -248,16 +248,18 @@ export function SingleChatList({ side }: { side: ChatSide }) {
     <>
       {body}
       {side === 'teacher' && (
-        <button
-          type="button"
-          className="ch-fab"
-          title="اضافة محادثة جديدة"
-          aria-label="اضافة محادثة جديدة"
-          data-testid="new-chat-button"
-          onClick={newChatList}
-        >
-          {svgImage('add_chat', { width: 45, height: 45, fit: 'contain' })}
-        </button>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <button
+            type="button"
+            className="ch-fab"
+            title="اضافة محادثة جديدة"
+            aria-label="اضافة محادثة جديدة"
+            data-testid="new-chat-button"
+            onClick={newChatList}
+          >
+            {svgImage('add_chat', { width: 45, height: 45, fit: 'contain' })}
+          </button>
+        </IonFab>
       )}
     </>
   );
