@@ -50,6 +50,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // One file at a time: timing-sensitive component tests stay steady on a busy machine.
+          fileParallelism: false,
           setupFiles: ['tests/setup/browser.ts'],
           browser: {
             enabled: true,

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -67,7 +68,15 @@ void startUp({
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error) => reportFrameworkError(error, 'framework: uncaught'),
       onRecoverableError: (error) => reportFrameworkError(error, 'framework: recovered'),
-    }).render(<MyApp />);
+    }).render(
+      import.meta.env.DEV ? (
+        <StrictMode>
+          <MyApp />
+        </StrictMode>
+      ) : (
+        <MyApp />
+      ),
+    );
   },
   report: reportError,
 });

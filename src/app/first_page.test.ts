@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IntroPage } from '../accounts/pages/intro_page';
-import { MemoryStore, useKeyValueStore } from '../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { HomePage } from '../student/pages/home_page.lazy';
 import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
 import * as checkAuth from '../foundation/check_auth';
@@ -60,7 +60,7 @@ describe('checkIfAuth', () => {
   afterEach(() => registry.reset());
 
   it.each(cases)('with %s', (_what, stored, page, calls, announcements, loading, heldType) => {
-    useKeyValueStore(new MemoryStore(stored === undefined ? {} : { user_data: stored }));
+    setKeyValueStore(new MemoryStore(stored === undefined ? {} : { user_data: stored }));
     const tokens = registry.lookup(TokenProvider, () => new TokenProvider());
     const heard = vi.fn();
     tokens.addListener(heard);
@@ -92,7 +92,7 @@ describe('loadFirstPageCode', () => {
     ['an admin', record({ type: 'admin' }), undefined],
     ['"Student" capitalised', record({ type: 'Student' }), undefined],
   ])('with %s loads the code of the home it will open', async (_what, stored, home) => {
-    useKeyValueStore(new MemoryStore(stored === undefined ? {} : { user_data: stored }));
+    setKeyValueStore(new MemoryStore(stored === undefined ? {} : { user_data: stored }));
     const tokens = registry.lookup(TokenProvider, () => new TokenProvider());
     const heard = vi.fn();
     tokens.addListener(heard);
@@ -107,7 +107,7 @@ describe('loadFirstPageCode', () => {
   });
 
   it('never fails, even when the code does not load', async () => {
-    useKeyValueStore(new MemoryStore({ user_data: record({}) }));
+    setKeyValueStore(new MemoryStore({ user_data: record({}) }));
     vi.mocked(HomePage.preload).mockRejectedValueOnce(new Error('offline'));
     await expect(loadFirstPageCode()).resolves.toBeUndefined();
   });

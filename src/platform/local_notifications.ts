@@ -44,6 +44,9 @@ export function localNotifications(): LocalNotifications {
 }
 
 /** For tests: use this service (undefined restores the platform's). */
-export function useLocalNotifications(s: LocalNotifications | undefined): void {
+export function setLocalNotifications(s: LocalNotifications | undefined): void {
   service = s;
 }
+
+/** @deprecated The former name of `setLocalNotifications`, kept while other branches move over. */
+export const useLocalNotifications = setLocalNotifications;

@@ -22,7 +22,7 @@ import { MemoryStore } from './storage_memory';
 export { MemoryStore };
 
 let store: KeyValueStore | undefined;
-/** True when `store` was chosen through `useKeyValueStore` (a test's store): it is kept as it is. */
+/** True when `store` was chosen through `setKeyValueStore` (a test's store): it is kept as it is. */
 let chosen = false;
 let opening: Promise<KeyValueStore> | undefined;
 
@@ -51,7 +51,7 @@ async function openPlatformStore(): Promise<KeyValueStore> {
 /**
  * Opens the store of this platform (once) and makes it the one `keyValueStore` answers. A memory
  * store that `keyValueStore` made because it was asked too early is replaced (its values carried
- * over); a store chosen with `useKeyValueStore` is opened and kept.
+ * over); a store chosen with `setKeyValueStore` is opened and kept.
  */
 export async function openKeyValueStore(): Promise<KeyValueStore> {
   if (chosen && store) {
@@ -72,8 +72,11 @@ export function keyValueStore(): KeyValueStore {
 }
 
 /** For tests: use this store (undefined: the platform's again, opened by `openKeyValueStore`). */
-export function useKeyValueStore(s: KeyValueStore | undefined): void {
+export function setKeyValueStore(s: KeyValueStore | undefined): void {
   store = s;
   chosen = s !== undefined;
   opening = undefined;
 }
+
+/** @deprecated The former name of `setKeyValueStore`, kept while other branches move over. */
+export const useKeyValueStore = setKeyValueStore;

@@ -9,9 +9,13 @@ import { registerStudentLectures } from './student_lectures';
 import { registerTeacherCourses } from './teacher_courses';
 
 /** Each area of the platform adds its routes and its demo data here. */
-export function registerRoutes(router: Router, db: Db): void {
+export function registerRoutes(
+  router: Router,
+  db: Db,
+  options: { testRoutes: boolean } = { testRoutes: false },
+): void {
   seedUsers(db);
-  registerTest(router, db);
+  if (options.testRoutes) registerTest(router, db);
   registerAuth(router, db);
   registerStudentBrowse(router, db);
   registerChat(router, db);

@@ -57,7 +57,10 @@ export const test = base.extend<AppFixtures>({
   },
   // eslint-disable-next-line no-empty-pattern
   standin: async ({}, use) => {
-    const standin = await startStandin({ staticDir: process.env.STANDIN_DIST ?? 'dist' });
+    const standin = await startStandin({
+      staticDir: process.env.STANDIN_DIST ?? 'dist',
+      testRoutes: true,
+    });
     await use(standin);
     await standin.close();
   },

@@ -71,7 +71,7 @@ export function ChangePassword({ phone, otp }: { phone: string; otp: string }) {
             <LoadingButton
               controller={button}
               onPressed={changePassword}
-              color="#456ebf"
+              color="var(--app-blue)"
               height={50}
             >
               <span className="acc-label-18">{t('Change Password')}</span>

@@ -72,6 +72,10 @@ describe('the home and the chat connection', () => {
     // Switching tabs builds the tab pages again, not the home.
     const tabs = view!.host.querySelectorAll<HTMLButtonElement>('.qv-bb-item');
     await act(async () => tabs[2].click());
+    // The subscriptions tab of a student is a view, not a spinner that never ends.
+    const tab = view!.host.querySelector('[data-testid="my-subscriptions"]')!;
+    expect(tab.querySelector('ion-spinner')).toBeNull();
+    expect(tab.textContent).toContain('لا توجد اشتراكات بعد.');
     await act(async () => tabs[0].click());
     expect(init).toHaveBeenCalledTimes(1);
     // A redeemed code puts a new home in place of the top entry.

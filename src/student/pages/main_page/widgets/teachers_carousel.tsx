@@ -8,18 +8,21 @@ import 'swiper/css';
 import { navigation } from '../../../../foundation/navigation';
 import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
 import { NetImage } from '../../../widgets/net_image';
+import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transition';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
 import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
 
 /** Opens a featured teacher from the carousel, with the subject's key. */
-function openFromCarousel(teacher: TeacherBySubjectModel): void {
-  void navigation.push(
-    <TeacherProfileForStudent
-      teacher={teacher}
-      subject={teacher.subjectEnName ?? teacher.subjectName ?? ''}
-    />,
-  );
+function openFromCarousel(teacher: TeacherBySubjectModel, source: Element): void {
+  openWithTeacherPicture(source, () => {
+    void navigation.push(
+      <TeacherProfileForStudent
+        teacher={teacher}
+        subject={teacher.subjectEnName ?? teacher.subjectName ?? ''}
+      />,
+    );
+  });
 }
 
 function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
@@ -37,7 +40,7 @@ function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
       className={`qv-carousel-page ${PRESSABLE}`}
       data-teacher={teacher.id}
       aria-label={teacher.name}
-      onClick={() => openFromCarousel(teacher)}
+      onClick={(event) => openFromCarousel(teacher, event.currentTarget)}
     >
       <NetImage url={url} width="100%" height={200} radius={5} alt={teacher.name} />
       <Ripple />
