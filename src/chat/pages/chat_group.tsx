@@ -231,8 +231,8 @@ export function ChatGroup({ chatData, side }: { chatData: GroupListModel; side: 
   return (
     <>
       <IonHeader className="ion-no-border">
-        <div className="ch-bar" style={{ background: '#fff', color: '#000' }}>
-          <BackButton side={side} color={side === 'student' ? '#fff' : '#000'} />
+        <div className="ch-bar" style={{ background: '#456EBF', color: '#fff' }}>
+          <BackButton side={side} />
           <div className="ch-bar-title ch-group-head">
             <div className="ch-group-name" dir="auto">
               {group.groupName}
