@@ -18,8 +18,9 @@ import { SocketProvider } from '../../chat/providers/socket_provider';
 import { AnimatedBottomBar, type BottomBarItem } from '../../student/widgets/animated_bottom_bar';
 import { StatisticsWidgetApi } from '../api/statistics_widget.api';
 import { MainPageTeacher } from './main_page/main_page_teacher';
+import { MyChatTeacher } from '../../chat/pages/my_chat_teacher';
 import {
-  MyChatTeacher,
+  NotificationsTeacher,
   MyStudentProgressTeacher,
   ProfilePageTeacher,
 } from './placeholders/teacher_placeholders';
@@ -38,7 +39,7 @@ const ITEMS: readonly BottomBarItem[] = [
 function tabPage(index: number): ReactNode {
   switch (index) {
     case 1:
-      return <MyChatTeacher />;
+      return <MyChatTeacher notifications={() => <NotificationsTeacher />} />;
     case 2:
       return <MyStudentProgressTeacher />;
     case 3:

@@ -47,15 +47,6 @@ export function BarcodeTeacher() {
   );
 }
 
-/** The chat tab of the home. */
-export function MyChatTeacher() {
-  return (
-    <IonContent>
-      <Placeholder title="Chat" testId="teacher-chat" />
-    </IonContent>
-  );
-}
-
 /** The students' watching progress tab of the home. */
 export function MyStudentProgressTeacher() {
   return (
