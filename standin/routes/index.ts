@@ -5,6 +5,7 @@ import { registerTest } from './test_routes';
 import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
 import { registerChat } from './chat';
+import { registerTeacherCourses } from './teacher_courses';
 
 /** Each area of the platform adds its routes and its demo data here. */
 export function registerRoutes(router: Router, db: Db): void {
@@ -13,4 +14,5 @@ export function registerRoutes(router: Router, db: Db): void {
   registerAuth(router, db);
   registerStudentBrowse(router, db);
   registerChat(router, db);
+  registerTeacherCourses(router, db);
 }

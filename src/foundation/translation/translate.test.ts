@@ -3,12 +3,12 @@ import { changeLocale, initTranslations, tr } from './i18n';
 import { languageAr, languageEn, Translate } from './translate';
 
 describe('translation tables', () => {
-  it('hold 348 Arabic and 347 English entries over 352 keys', () => {
+  it('hold 350 Arabic and 349 English entries over 354 keys', () => {
     const ar = Object.keys(languageAr);
     const en = Object.keys(languageEn);
-    expect(ar).toHaveLength(348);
-    expect(en).toHaveLength(347);
-    expect(new Set([...ar, ...en]).size).toBe(352);
+    expect(ar).toHaveLength(350);
+    expect(en).toHaveLength(349);
+    expect(new Set([...ar, ...en]).size).toBe(354);
     expect(Object.keys(Translate.keys())).toEqual(['en_US', 'ar_AR']);
   });
 
