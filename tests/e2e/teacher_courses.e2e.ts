@@ -166,3 +166,80 @@ test('a teacher adds a course, a lecture, renames a chapter, hides the lecture, 
   await expect(page.getByTestId('course-list')).toBeVisible();
   await expect(page.getByTestId('course-card')).toHaveCount(2);
 });
+
+test('a teacher adds an introduction, then changes a lecture’s link and course from its player', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp({ user_data: TEACHER_RECORD });
+  const snackbar = page.getByTestId('snackbar');
+  await page.getByTestId('tile-Course').click();
+
+  // The second course has no introduction yet.
+  await page.getByTestId('course-card').nth(1).click();
+  await page.getByTestId('add-introduction').click();
+  const intro = page.getByTestId('intro-dialog');
+  await intro.getByTestId('intro-description').locator('input').fill('تعريف بالدورة');
+  await intro.getByTestId('intro-link').locator('input').fill('https://youtu.be/demoIntro1');
+  await intro.getByTestId('intro-add').locator('button').click();
+  await expect(snackbar).toContainText(ar('Introduction Added Successfully'));
+  await expect(intro).toHaveCount(0);
+  const [added] = standin.requests.filter((r) => r.path === 'teacher/courses/intro');
+  expect(Object.keys(added.body as object)).toEqual([
+    'course_id',
+    'video_url',
+    'image',
+    'description',
+  ]);
+  expect(added.body).toMatchObject({
+    course_id: '670000000000000000000102',
+    video_url: 'https://youtu.be/demoIntro1',
+    description: 'تعريف بالدورة',
+  });
+  // The open page keeps the course it was given; the list behind it has the new one.
+  await expect(page.getByTestId('add-introduction')).toBeVisible();
+
+  // Its lecture, in the player, then its form.
+  await snackbar.click();
+  const chapter = page.locator('[data-testid="chapter"][data-chapter="1"]');
+  await chapter.locator('.tc-chapter-head').click();
+  await chapter.getByTestId('lecture-row').click();
+  await page.getByTestId('player-default').click();
+  await expect(page.getByTestId('teacher-lecture-player')).toBeVisible();
+  await page.getByTestId('player-edit').click();
+  const form = page.getByTestId('edit-lecture-form');
+  await expect(form.getByTestId('lecture-course-picker')).toContainText('مراجعة مركزة');
+  await form.getByTestId('open-change-link').click();
+  const dialog = page.getByTestId('change-link-dialog');
+  await dialog.locator('input').fill('https://www.youtube.com/watch?v=demoLecture1');
+  await dialog.getByTestId('change-link').locator('button').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(form.getByTestId('lecture-link').locator('input')).toHaveValue(
+    'https://www.youtube.com/watch?v=demoLecture1',
+  );
+  await form.getByTestId('lecture-course-picker').getByTestId('cs-tile').click();
+  await page.getByTestId('cs-modal').getByText(ar('First Course'), { exact: true }).click();
+  await page.getByTestId('edit-lecture').locator('button').click();
+  await expect(snackbar).toContainText(ar('Lecture Edited Successfully'));
+  await expect(page.getByTestId('teacher-lecture-player')).toBeVisible();
+  const [edit] = standin.requests.filter(
+    (r) => r.method === 'PUT' && r.path === 'teacher/lectures/690000000000000000000304',
+  );
+  expect(Object.keys(edit.body as object)).toEqual([
+    'course_id',
+    'chapter_number',
+    'name',
+    'video_url',
+    'video_length',
+    'image',
+    'is_paid',
+  ]);
+  expect(edit.body).toMatchObject({
+    course_id: '670000000000000000000101',
+    chapter_number: 1,
+    name: 'مراجعة القوانين',
+    video_url: 'https://www.youtube.com/watch?v=demoLecture1',
+    video_length: 8000,
+  });
+  expect((edit.body as { image: string }).image).toMatch(/demoLecture1\/thumbnail\.jpg$/);
+});

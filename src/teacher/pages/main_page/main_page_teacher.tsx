@@ -9,6 +9,7 @@ import { LOGO_PICTURE, MyImageShow } from '../../../foundation/widgets/image_vie
 import { myAppBar } from '../../../foundation/widgets/my_app_bar';
 import { svgImage } from '../../../foundation/widgets/svg_image';
 import { millisecondsToTime2 } from '../../../student/widgets/course_texts';
+import { FitText } from '../../../student/widgets/fit_text';
 import { StatisticsWidgetApi } from '../../api/statistics_widget.api';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
 import { BarcodeTeacher, NotificationsTeacher } from '../placeholders/teacher_placeholders';
@@ -29,7 +30,7 @@ function StatCard({ icon, title, value }: { icon: string; title: string; value: 
       </span>
       <span className="tc-stat-title">{t(title)}</span>
       <span className="tc-stat-value" data-testid="stat-value">
-        {value}
+        <FitText text={value} />
       </span>
     </div>
   );
@@ -37,10 +38,10 @@ function StatCard({ icon, title, value }: { icon: string; title: string; value: 
 
 /** The three figures; each is 0 until the first load answers. */
 export function StatisticsWidget() {
-  const { i18n } = useTranslation();
+  // Drawn again when the language changes, for the units of the hours.
+  useTranslation();
   const provider = useController(StatisticsWidgetProvider);
   const model = provider.statisticsWidgetModel;
-  void i18n.language;
   return (
     <div className="tc-stat-cards">
       {container('clock', 'Hours', millisecondsToTime2(model?.totalLectureHours ?? 0))}

@@ -95,12 +95,13 @@ export function AddCourse() {
   const descriptionError = sent ? TextValidator.description(description) : undefined;
 
   const _create = async () => {
-    setSent(true);
+    // The price rule comes first; the fields show their messages only once it passed.
     const priceValue = checkPrice(provider.isPaid, price);
     if (priceValue === undefined) {
       await button.errorThenIdle(2000);
       return;
     }
+    setSent(true);
     const valid = TextValidator.description(description) === undefined;
     if (!valid || provider.chapterNumber === 0) {
       if (provider.chapterNumber === 0) showError('Please select the number of chapters');

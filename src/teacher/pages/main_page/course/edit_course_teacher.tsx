@@ -43,8 +43,8 @@ export function EditCourseTeacher({ courseTeacher }: { courseTeacher: CourseTeac
   const descriptionError = sent ? TextValidator.description(description) : undefined;
 
   const _sendEdit = async () => {
-    setSent(true);
     const priceValue = checkPrice(provider.isPaid, price);
+    if (priceValue !== undefined) setSent(true);
     if (priceValue === undefined || TextValidator.description(description) !== undefined) {
       await button.errorThenIdle(1500);
       return;

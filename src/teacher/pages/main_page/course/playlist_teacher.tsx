@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { createOutline, eyeOffOutline, eyeOutline, checkmark } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -58,8 +58,19 @@ export async function _hide(isHidden: boolean, lectureId: string): Promise<void>
   if (done) find(LectureTeacherProvider).hideLecture(!isHidden, lectureId);
 }
 
+/** A dialog whose rows act once: a second tap while it closes would close the page under it. */
+function useOnce(): () => boolean {
+  const used = useRef(false);
+  return () => {
+    if (used.current) return false;
+    used.current = true;
+    return true;
+  };
+}
+
 function HideDialog({ lecture }: { lecture: LectureModel }) {
   const { t } = useTranslation();
+  const once = useOnce();
   const hidden = lecture.isHidden;
   return (
     <DialogFrame title={t('Hide Lecture')} testId="hide-dialog">
@@ -68,6 +79,7 @@ function HideDialog({ lecture }: { lecture: LectureModel }) {
         className="tc-choice-row"
         data-testid="hide-toggle"
         onClick={() => {
+          if (!once()) return;
           void _hide(hidden, lecture.id);
           void navigation.pop();
         }}
@@ -80,7 +92,9 @@ function HideDialog({ lecture }: { lecture: LectureModel }) {
 }
 
 function PlayerChoiceDialog({ onChoose }: { onChoose: (choice: PlayerChoice) => void }) {
+  const once = useOnce();
   const choose = (choice: PlayerChoice) => {
+    if (!once()) return;
     void navigation.pop().then(() => onChoose(choice));
   };
   return (
