@@ -7,6 +7,7 @@ import { registerStudentBrowse } from './student_browse';
 import { registerChat } from './chat';
 import { registerTeacherCourses } from './teacher_courses';
 import { registerStudentLectures } from './student_lectures';
+import { registerTeacherWorkspace } from './teacher_workspace';
 
 /** Each area of the platform adds its routes and its demo data here. */
 export function registerRoutes(router: Router, db: Db): void {
@@ -17,4 +18,5 @@ export function registerRoutes(router: Router, db: Db): void {
   registerChat(router, db);
   registerTeacherCourses(router, db);
   registerStudentLectures(router, db);
+  registerTeacherWorkspace(router, db);
 }

@@ -590,7 +590,8 @@ export function registerTeacherCourses(router: Router, db: Db): void {
     if (!course) return;
     const counts = new Map<number, number>();
     for (const h of homework) {
-      if (h.course_id === course._id) counts.set(h.chapter_number, (counts.get(h.chapter_number) ?? 0) + 1);
+      if (h.course_id === course._id)
+        counts.set(h.chapter_number, (counts.get(h.chapter_number) ?? 0) + 1);
     }
     ok(
       ctx,
