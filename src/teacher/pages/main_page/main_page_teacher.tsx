@@ -12,7 +12,8 @@ import { millisecondsToTime2 } from '../../../student/widgets/course_texts';
 import { FitText } from '../../../student/widgets/fit_text';
 import { StatisticsWidgetApi } from '../../api/statistics_widget.api';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
-import { BarcodeTeacher, NotificationsTeacher } from '../placeholders/teacher_placeholders';
+import { BarcodeTeacher } from '../barcode/barcode_teacher';
+import { NotificationsTeacher } from '../notifications/notifications_teacher';
 import { reportError } from '../../../platform/crash_reporting';
 import '../../teacher.css';
 

@@ -9,7 +9,7 @@ import { CourseTeacherApi, LectureTeacherApi } from '../../../api/course_teacher
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
 
 /** A deletion that asks first: "No" closes, the red "Yes" sends and shows how it went. */
-function ConfirmDelete({
+export function ConfirmDelete({
   title,
   message,
   send,
