@@ -3,12 +3,12 @@ import { changeLocale, initTranslations, tr } from './i18n';
 import { languageAr, languageEn, Translate } from './translate';
 
 describe('translation tables', () => {
-  it('hold 350 Arabic and 349 English entries over 354 keys', () => {
+  it('hold 365 Arabic and 364 English entries over 369 keys, screen-reader labels included', () => {
     const ar = Object.keys(languageAr);
     const en = Object.keys(languageEn);
-    expect(ar).toHaveLength(350);
-    expect(en).toHaveLength(349);
-    expect(new Set([...ar, ...en]).size).toBe(354);
+    expect(ar).toHaveLength(365);
+    expect(en).toHaveLength(364);
+    expect(new Set([...ar, ...en]).size).toBe(369);
     expect(Object.keys(Translate.keys())).toEqual(['en_US', 'ar_AR']);
   });
 
@@ -29,6 +29,13 @@ describe('translation tables', () => {
       'Expire codes': 'Expire code',
       message: 'Message',
     });
+  });
+
+  it('join "Teacher" and "Subject Teacher" with a subject as Arabic reads', () => {
+    expect(`${languageAr['Teacher']} ${languageAr['Mathematics']}`).toBe('استاذ الرياضيات');
+    expect(`${languageAr['Subject Teacher']} ${languageAr['Mathematics']}`).toBe(
+      'استاذ مادة الرياضيات',
+    );
   });
 
   it('give no empty text', () => {
