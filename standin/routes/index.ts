@@ -5,8 +5,8 @@ import { registerTest } from './test_routes';
 import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
 import { registerChat } from './chat';
-import { registerTeacherCourses } from './teacher_courses';
 import { registerStudentLectures } from './student_lectures';
+import { registerTeacherCourses } from './teacher_courses';
 import { registerTeacherWorkspace } from './teacher_workspace';
 
 /** Each area of the platform adds its routes and its demo data here. */
@@ -16,7 +16,7 @@ export function registerRoutes(router: Router, db: Db): void {
   registerAuth(router, db);
   registerStudentBrowse(router, db);
   registerChat(router, db);
-  registerTeacherCourses(router, db);
   registerStudentLectures(router, db);
+  registerTeacherCourses(router, db);
   registerTeacherWorkspace(router, db);
 }

@@ -8,29 +8,22 @@ import {
   type AnswerOverride,
   type DemoCourse,
 } from './student_browse';
+import {
+  CHAPTERS_TABLE,
+  HOMEWORK_COUNTS_TABLE,
+  LECTURES_TABLE,
+  type DemoChapter,
+  type DemoHomeworkCount,
+  type DemoLecture,
+} from './student_lectures';
 
-/** One lecture of a course, as the platform keeps it. */
-export interface DemoLecture {
-  _id: string;
-  course_id: string;
-  name: string;
-  chapter_number: number;
-  description: string | null;
+/** What the teacher's records hold beyond the students' copy of a lecture. */
+export interface LectureExtras {
+  lecture_id: string;
+  /** The link as the teacher gave it (the students' copy keeps the video id only). */
   video_url: string;
   video_length: number;
-  image: string;
-  is_paid: boolean;
-  createdAt: string;
-  view_count: number;
-  like_count: number;
-  dislike_count: number;
   is_hidden: boolean;
-}
-
-export interface ChapterName {
-  course_id: string;
-  chapter_number: number;
-  chapter_name: string;
 }
 
 /** A picture a teacher sent as a data URI, served back under "mobile/teacher/uploads/<id>". */
@@ -46,20 +39,11 @@ export interface LastStudent {
   imageFile: string | null;
 }
 
-export const LECTURES_TABLE = 'lectures';
-export const CHAPTER_NAMES_TABLE = 'chapter_names';
+export const LECTURE_EXTRAS_TABLE = 'teacher_lecture_extras';
 export const UPLOADS_TABLE = 'uploads';
 export const LAST_STUDENTS_TABLE = 'last_students';
 /** Pictures of courses created during the run: course id → uploaded picture id. */
 export const COURSE_UPLOADS_TABLE = 'course_uploads';
-
-/** Homework items, as far as the course page counts them per chapter. */
-export interface HomeworkItem {
-  _id: string;
-  course_id: string;
-  chapter_number: number;
-}
-export const HOMEWORK_TABLE = 'teacher_homework';
 
 export const DEMO_TEACHER_STUDENTS = 128;
 const COURSE_NAMES = ['First Course', 'Second Course'];
@@ -67,84 +51,25 @@ const COURSE_TYPES = ['Summer', 'Winter'];
 
 const thumb = (id: string) => `/media/${id}/thumbnail.jpg`;
 
-function lecture(
-  id: string,
-  courseId: string,
-  chapter: number,
-  name: string,
-  video: string,
-  lengthMs: number,
-  extra: Partial<DemoLecture> = {},
-): DemoLecture {
-  return {
-    _id: id,
-    course_id: courseId,
-    name,
-    chapter_number: chapter,
-    description: null,
-    video_url: demoVideoLink(video),
-    video_length: lengthMs,
-    image: thumb(video),
-    is_paid: false,
-    createdAt: '2026-09-02T10:00:00.000Z',
-    view_count: 0,
-    like_count: 0,
-    dislike_count: 0,
-    is_hidden: false,
-    ...extra,
-  };
-}
+/**
+ * The demo lectures' lengths as the teacher sees them: Sara's lectures with a video make 5400000
+ * ms (1 h 30 m) together.
+ */
+export const DEMO_LECTURE_LENGTHS: Record<string, number> = {
+  '690000000000000000000301': 900000,
+  '690000000000000000000303': 900000,
+  '690000000000000000000304': 900000,
+  '690000000000000000000305': 900000,
+  '690000000000000000000306': 900000,
+  '690000000000000000000307': 900000,
+  '690000000000000000000308': 600000,
+};
 
-/** The demo teacher's lectures: together 5400000 ms (1 h 30 m). */
-export const DEMO_LECTURES: DemoLecture[] = [
-  lecture(
-    '690000000000000000000301',
-    '670000000000000000000101',
-    1,
-    'الغاية',
-    'demoLecture1',
-    1800000,
-    {
-      description: 'تعريف الغاية وخواصها',
-      view_count: 1500,
-      like_count: 999,
-      dislike_count: 3,
-    },
-  ),
-  lecture(
-    '690000000000000000000302',
-    '670000000000000000000101',
-    1,
-    'الاستمرارية',
-    'demoLecture2',
-    1800000,
-    {
-      is_paid: true,
-      view_count: 320,
-      like_count: 41,
-    },
-  ),
-  lecture(
-    '690000000000000000000303',
-    '670000000000000000000101',
-    2,
-    'المشتقة',
-    'demoLecture1',
-    1200000,
-    {
-      is_paid: true,
-      is_hidden: true,
-    },
-  ),
-  lecture(
-    '690000000000000000000304',
-    '670000000000000000000102',
-    1,
-    'مراجعة القوانين',
-    'demoLecture2',
-    600000,
-  ),
-];
+/** The demo video id a link names ("watch?v=<id>", "youtu.be/<id>", "embed/<id>"), or null. */
+export function videoIdOf(link: string): string | null {
+  const m = /(?:[?&]v=|youtu\.be\/|\/embed\/|\/v\/)([\w-]+)/.exec(link);
+  return m ? m[1] : null;
+}
 
 export const DEMO_LAST_STUDENTS: LastStudent[] = [
   { student_id: '650000000000000000000001', student_name: 'علي حسن', imageFile: null },
@@ -192,22 +117,13 @@ export function registerTeacherCourses(router: Router, db: Db): void {
     delete: (p: string, h: Handler) => router.delete(p, route(h)),
   };
   const courses = db.table<DemoCourse>(COURSES_TABLE);
+  // The students' tables, shared: what the teacher writes shows in the students' lists too.
   const lectures = db.table<DemoLecture>(LECTURES_TABLE);
-  lectures.push(...DEMO_LECTURES.map((l) => ({ ...l })));
-  const chapterNames = db.table<ChapterName>(CHAPTER_NAMES_TABLE);
-  chapterNames.push({
-    course_id: '670000000000000000000101',
-    chapter_number: 1,
-    chapter_name: 'الغايات والاستمرارية',
-  });
+  const chapters = db.table<DemoChapter>(CHAPTERS_TABLE);
+  const counts = db.table<DemoHomeworkCount>(HOMEWORK_COUNTS_TABLE);
+  const extras = db.table<LectureExtras>(LECTURE_EXTRAS_TABLE);
   const uploads = db.table<UploadedImage>(UPLOADS_TABLE);
   const courseUploads = db.table<{ course_id: string; upload_id: string }>(COURSE_UPLOADS_TABLE);
-  const homework = db.table<HomeworkItem>(HOMEWORK_TABLE);
-  homework.push(
-    { _id: '6a0000000000000000000401', course_id: '670000000000000000000101', chapter_number: 1 },
-    { _id: '6a0000000000000000000402', course_id: '670000000000000000000101', chapter_number: 1 },
-    { _id: '6a0000000000000000000403', course_id: '670000000000000000000101', chapter_number: 2 },
-  );
   const lastStudents = db.table<LastStudent>(LAST_STUDENTS_TABLE);
   lastStudents.push(...DEMO_LAST_STUDENTS);
 
@@ -226,8 +142,24 @@ export function registerTeacherCourses(router: Router, db: Db): void {
       : { url: null, id: null };
   };
 
+  const extrasOf = (l: DemoLecture): LectureExtras => {
+    let found = extras.find((e) => e.lecture_id === l._id);
+    if (!found) {
+      found = {
+        lecture_id: l._id,
+        video_url: l.video ? demoVideoLink(l.video) : '',
+        video_length: DEMO_LECTURE_LENGTHS[l._id] ?? 0,
+        is_hidden: false,
+      };
+      extras.push(found);
+    }
+    return found;
+  };
+
   const lengthOf = (courseId: string) =>
-    lectures.filter((l) => l.course_id === courseId).reduce((sum, l) => sum + l.video_length, 0);
+    lectures
+      .filter((l) => l.course_id === courseId)
+      .reduce((sum, l) => sum + extrasOf(l).video_length, 0);
 
   const courseRecord = (ctx: Ctx, c: DemoCourse) => ({
     _id: c._id,
@@ -256,8 +188,32 @@ export function registerTeacherCourses(router: Router, db: Db): void {
   });
 
   const lectureRecord = (ctx: Ctx, l: DemoLecture) => {
-    const { course_id: _course, ...rest } = l;
-    return { ...rest, image: absolute(ctx, l.image) };
+    const more = extrasOf(l);
+    const image = l.image ?? (l.video ? thumb(l.video) : '');
+    return {
+      _id: l._id,
+      name: l.name,
+      chapter_number: l.chapter_number,
+      description: l.description,
+      video_url: more.video_url,
+      video_length: more.video_length,
+      image: absolute(ctx, image),
+      is_paid: l.is_paid,
+      createdAt: l.createdAt,
+      view_count: l.view_count,
+      like_count: l.like_count,
+      dislike_count: l.dislike_count,
+      is_hidden: more.is_hidden,
+    };
+  };
+
+  /** Makes sure the students' list has the chapters 1 to `count` of a course. */
+  const ensureChapters = (courseId: string, count: number) => {
+    for (let n = 1; n <= count; n++) {
+      if (!chapters.some((c) => c.course_id === courseId && c.chapter_number === n)) {
+        chapters.push({ course_id: courseId, chapter_number: n, chapter_name: null });
+      }
+    }
   };
 
   /** The teacher's course `id`, or a refusal (and undefined). */
@@ -363,6 +319,7 @@ export function registerTeacherCourses(router: Router, db: Db): void {
       if (upload) courseUploads.push({ course_id: id, upload_id: upload });
     }
     courses.push(course);
+    ensureChapters(id, course.chapter_number);
     ok(ctx, courseRecord(ctx, course), 'Course added');
   });
 
@@ -382,6 +339,7 @@ export function registerTeacherCourses(router: Router, db: Db): void {
     course.is_paid = b.is_paid === true;
     course.price = course.is_paid ? (b.price as number) : 0;
     course.chapter_number = b.chapter_number as number;
+    ensureChapters(course._id, course.chapter_number);
     if (isText(b.course_image)) {
       const upload = storeImage(b.course_image);
       if (upload) {
@@ -400,9 +358,14 @@ export function registerTeacherCourses(router: Router, db: Db): void {
     const course = ownCourse(ctx, user._id, ctx.params.id);
     if (!course) return;
     courses.splice(courses.indexOf(course), 1);
-    for (let i = lectures.length - 1; i >= 0; i--) {
-      if (lectures[i].course_id === course._id) lectures.splice(i, 1);
-    }
+    const drop = <T extends { course_id: string }>(table: T[]) => {
+      for (let i = table.length - 1; i >= 0; i--) {
+        if (table[i].course_id === course._id) table.splice(i, 1);
+      }
+    };
+    drop(lectures);
+    drop(chapters);
+    drop(counts);
     ok(ctx, null, 'Course deleted');
   });
 
@@ -439,7 +402,7 @@ export function registerTeacherCourses(router: Router, db: Db): void {
     const course = ownCourse(ctx, user._id, b.course_id);
     if (!course) return;
     const chapter = Number(b.chapter_number);
-    if (!isText(b.chapter_number) || !Number.isInteger(chapter) || chapter < 1) {
+    if (!isText(b.chapter_number) || !/^\d+$/.test(b.chapter_number)) {
       fail(ctx, 'chapter_number must be a chapter number as text');
       return;
     }
@@ -447,12 +410,10 @@ export function registerTeacherCourses(router: Router, db: Db): void {
       fail(ctx, 'Please enter the chapter name');
       return;
     }
-    const found = chapterNames.find(
-      (c) => c.course_id === course._id && c.chapter_number === chapter,
-    );
+    const found = chapters.find((c) => c.course_id === course._id && c.chapter_number === chapter);
     if (found) found.chapter_name = b.chapter_name.trim();
     else
-      chapterNames.push({
+      chapters.push({
         course_id: course._id,
         chapter_number: chapter,
         chapter_name: b.chapter_name.trim(),
@@ -467,19 +428,21 @@ export function registerTeacherCourses(router: Router, db: Db): void {
     if (!course) return;
     const own = lectures.filter((l) => l.course_id === course._id);
     const numbers = new Set<number>();
+    for (const c of chapters) if (c.course_id === course._id) numbers.add(c.chapter_number);
     for (let n = 1; n <= course.chapter_number; n++) numbers.add(n);
     for (const l of own) numbers.add(l.chapter_number);
-    const chapters = [...numbers]
-      .sort((a, b) => a - b)
-      .map((n) => {
-        const name = chapterNames.find((c) => c.course_id === course._id && c.chapter_number === n);
-        return {
+    ok(
+      ctx,
+      [...numbers]
+        .sort((x, y) => x - y)
+        .map((n) => ({
           lectures: own.filter((l) => l.chapter_number === n).map((l) => lectureRecord(ctx, l)),
           chapter_number: n,
-          chapter_name: name?.chapter_name ?? null,
-        };
-      });
-    ok(ctx, chapters);
+          chapter_name:
+            chapters.find((c) => c.course_id === course._id && c.chapter_number === n)
+              ?.chapter_name ?? null,
+        })),
+    );
   });
 
   /** The checks of a lecture body; answers a refusal text. */
@@ -512,17 +475,22 @@ export function registerTeacherCourses(router: Router, db: Db): void {
       name: str(b.name),
       chapter_number: b.chapter_number as number,
       description: null,
-      video_url: str(b.video_url),
-      video_length: b.video_length as number,
-      image: str(b.image),
+      video: videoIdOf(str(b.video_url)),
+      image: str(b.image) || null,
       is_paid: b.is_paid === true,
       createdAt: new Date().toISOString(),
       view_count: 0,
       like_count: 0,
       dislike_count: 0,
-      is_hidden: false,
     };
     lectures.push(added);
+    extras.push({
+      lecture_id: added._id,
+      video_url: str(b.video_url),
+      video_length: b.video_length as number,
+      is_hidden: false,
+    });
+    ensureChapters(course._id, added.chapter_number);
     ok(ctx, lectureRecord(ctx, added), 'Lecture added');
   });
 
@@ -535,7 +503,7 @@ export function registerTeacherCourses(router: Router, db: Db): void {
       fail(ctx, 'is_hidden must be a truth value');
       return;
     }
-    found.is_hidden = ctx.json.is_hidden;
+    extrasOf(found).is_hidden = ctx.json.is_hidden;
     ok(ctx, null, 'Lecture updated');
   });
 
@@ -555,10 +523,13 @@ export function registerTeacherCourses(router: Router, db: Db): void {
     found.course_id = course._id;
     found.chapter_number = b.chapter_number as number;
     found.name = str(b.name);
-    found.video_url = str(b.video_url);
-    found.video_length = b.video_length as number;
-    found.image = str(b.image);
+    found.video = videoIdOf(str(b.video_url));
+    found.image = str(b.image) || null;
     found.is_paid = b.is_paid === true;
+    const more = extrasOf(found);
+    more.video_url = str(b.video_url);
+    more.video_length = b.video_length as number;
+    ensureChapters(course._id, found.chapter_number);
     ok(ctx, lectureRecord(ctx, found), 'Lecture edited');
   });
 
@@ -568,6 +539,8 @@ export function registerTeacherCourses(router: Router, db: Db): void {
     const found = ownLecture(ctx, user._id, ctx.params.id);
     if (!found) return;
     lectures.splice(lectures.indexOf(found), 1);
+    const more = extras.findIndex((e) => e.lecture_id === found._id);
+    if (more >= 0) extras.splice(more, 1);
     ok(ctx, null, 'Lecture deleted');
   });
 
@@ -588,16 +561,12 @@ export function registerTeacherCourses(router: Router, db: Db): void {
     if (!user) return;
     const course = ownCourse(ctx, user._id, ctx.params.id);
     if (!course) return;
-    const counts = new Map<number, number>();
-    for (const h of homework) {
-      if (h.course_id === course._id)
-        counts.set(h.chapter_number, (counts.get(h.chapter_number) ?? 0) + 1);
-    }
     ok(
       ctx,
-      [...counts.entries()]
-        .sort((a, b) => a[0] - b[0])
-        .map(([chapter, count]) => ({ count, chapter_number: chapter })),
+      counts
+        .filter((c) => c.course_id === course._id)
+        .sort((x, y) => x.chapter_number - y.chapter_number)
+        .map((c) => ({ count: c.count, chapter_number: c.chapter_number })),
     );
   });
 

@@ -2,17 +2,18 @@ import type { Db, User } from '../db';
 import { newId, sha512 } from '../db';
 import { fail, ok, requireUser, str, type Ctx, type Router } from '../router';
 import { COURSES_TABLE, type DemoCourse } from './student_browse';
-import { HOMEWORK_TABLE, UPLOADS_TABLE, type UploadedImage } from './teacher_courses';
+import { HOMEWORK_COUNTS_TABLE, type DemoHomeworkCount } from './student_lectures';
+import { UPLOADS_TABLE, type UploadedImage } from './teacher_courses';
 
-/** A homework as the platform keeps it (the course page counts the same records). */
+/** A homework as the platform keeps it; the chapter counts follow these records. */
 export interface HomeworkRecord {
   _id: string;
   course_id: string;
   chapter_number: number;
-  title?: string;
-  description?: string | null;
+  title: string;
+  description: string | null;
   /** An uploaded picture's id, or a path under "/media/". */
-  image?: string | null;
+  image: string | null;
 }
 
 export interface AnswerRecord {
@@ -61,6 +62,7 @@ export interface TeacherStudent {
   time_watched: number;
 }
 
+export const HOMEWORK_TABLE = 'teacher_homework';
 export const ANSWERS_TABLE = 'teacher_homework_answers';
 export const CODES_TABLE = 'teacher_codes';
 export const SENT_NOTIFICATIONS_TABLE = 'teacher_sent_notifications';
@@ -150,11 +152,33 @@ export function registerTeacherWorkspace(r: Router, db: Db): void {
   );
   const students = db.table<TeacherStudent>(TEACHER_STUDENTS_TABLE);
 
-  homework.forEach((h, i) => {
-    h.title ??= ['تمارين الغاية', 'أسئلة الاستمرارية', 'تمارين المشتقة'][i % 3];
-    h.description ??= i === 1 ? null : 'حل الأسئلة من 1 إلى 5 مع ذكر خطوات الحل.';
-    h.image ??= i === 0 ? '/media/demoLecture1/thumbnail.jpg' : null;
-  });
+  const counts = db.table<DemoHomeworkCount>(HOMEWORK_COUNTS_TABLE);
+  // One record per counted homework of the demo courses.
+  const TITLES = ['تمارين الغاية', 'أسئلة الاستمرارية', 'تمارين المشتقة'];
+  let seeded = 0;
+  for (const c of counts) {
+    for (let i = 0; i < c.count; i++) {
+      seeded++;
+      homework.push({
+        _id: hex('6a', 400 + seeded),
+        course_id: c.course_id,
+        chapter_number: c.chapter_number,
+        title: TITLES[(seeded - 1) % TITLES.length],
+        description: seeded === 2 ? null : 'حل الأسئلة من 1 إلى 5 مع ذكر خطوات الحل.',
+        image: seeded === 1 ? '/media/demoLecture1/thumbnail.jpg' : null,
+      });
+    }
+  }
+  /** Keeps the chapter counts (read by the course pages) in step with the records. */
+  const recount = (courseId: string, chapter: number) => {
+    const n = homework.filter(
+      (h) => h.course_id === courseId && h.chapter_number === chapter,
+    ).length;
+    const entry = counts.find((c) => c.course_id === courseId && c.chapter_number === chapter);
+    if (entry && n > 0) entry.count = n;
+    else if (entry) counts.splice(counts.indexOf(entry), 1);
+    else if (n > 0) counts.push({ course_id: courseId, chapter_number: chapter, count: n });
+  };
   if (homework[0]) {
     answers.push(
       {
@@ -236,8 +260,8 @@ export function registerTeacherWorkspace(r: Router, db: Db): void {
   };
   const homeworkRecord = (ctx: Ctx, h: HomeworkRecord) => ({
     _id: h._id,
-    title: h.title ?? '',
-    description: h.description ?? null,
+    title: h.title,
+    description: h.description,
     image: imageUrl(ctx, h.image),
     answers_size: answers.filter((a) => a.homework_id === h._id).length,
   });
@@ -270,6 +294,7 @@ export function registerTeacherWorkspace(r: Router, db: Db): void {
       image,
     };
     homework.push(record);
+    recount(record.course_id, record.chapter_number);
     ok(ctx, homeworkRecord(ctx, record), 'Homework added');
   });
 
@@ -292,6 +317,7 @@ export function registerTeacherWorkspace(r: Router, db: Db): void {
     const h = ownHomework(user, ctx.params.id);
     if (!h) return fail(ctx, 'Homework not found');
     homework.splice(homework.indexOf(h), 1);
+    recount(h.course_id, h.chapter_number);
     ok(ctx, null, 'Homework deleted');
   });
 

@@ -223,7 +223,7 @@ test('a teacher adds an introduction, then changes a lecture’s link and course
   await expect(snackbar).toContainText(ar('Lecture Edited Successfully'));
   await expect(page.getByTestId('teacher-lecture-player')).toBeVisible();
   const [edit] = standin.requests.filter(
-    (r) => r.method === 'PUT' && r.path === 'teacher/lectures/690000000000000000000304',
+    (r) => r.method === 'PUT' && r.path === 'teacher/lectures/690000000000000000000307',
   );
   expect(Object.keys(edit.body as object)).toEqual([
     'course_id',
@@ -237,7 +237,7 @@ test('a teacher adds an introduction, then changes a lecture’s link and course
   expect(edit.body).toMatchObject({
     course_id: '670000000000000000000101',
     chapter_number: 1,
-    name: 'مراجعة القوانين',
+    name: 'Quick review',
     video_url: 'https://www.youtube.com/watch?v=demoLecture1',
     video_length: 8000,
   });

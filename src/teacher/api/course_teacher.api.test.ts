@@ -90,7 +90,7 @@ describe('CourseTeacherApi', () => {
     const list = find(CourseListProvider);
     expect(list.isLoading).toBe(false);
     expect(list.courseList.map((c) => c.id)).toEqual([CALCULUS, '670000000000000000000102']);
-    expect(list.courseList[0].totalVideoLength).toBe(4800000);
+    expect(list.courseList[0].totalVideoLength).toBe(4500000);
     expect(lastRequest()).toMatchObject({
       method: 'GET',
       path: 'teacher/courses',
@@ -152,6 +152,10 @@ describe('CourseTeacherApi', () => {
     expect(await new CourseTeacherApi().getCourses()).toBe(false);
     expect(find(CourseListProvider).courseList).toHaveLength(2);
     expect(find(CourseListProvider).isLoading).toBe(false);
+    expect(find(CourseListProvider).hasError).toBe(true);
+    overrides().length = 0;
+    expect(await new CourseTeacherApi().getCourses()).toBe(true);
+    expect(find(CourseListProvider).hasError).toBe(false);
   });
 
   it('edits a course (body as sent) and closes the form and the course page', async () => {
@@ -205,9 +209,11 @@ describe('LectureTeacherApi', () => {
     expect(await new LectureTeacherApi().getLecture(CALCULUS)).toBe(true);
     const chapters = find(LectureTeacherProvider).lecturesList;
     expect(chapters.map((c) => [c.chapterNumber, c.lectures.length, c.chapterName])).toEqual([
-      [1, 2, 'الغايات والاستمرارية'],
-      [2, 1, undefined],
+      [0, 0, 'ملحق'],
+      [1, 2, 'الغايات'],
+      [2, 3, 'المشتقات'],
       [3, 0, undefined],
+      [21, 1, undefined],
     ]);
   });
 
@@ -232,8 +238,8 @@ describe('LectureTeacherApi', () => {
     };
     expect(await new LectureTeacherApi().addLecture(CALCULUS, body)).toBe(true);
     expect(navigation.length).toBe(3);
-    await until(() => find(LectureTeacherProvider).lecturesList[2]?.lectures.length === 1);
-    expect(find(LectureTeacherProvider).lecturesList[2].lectures[0].name).toBe(' Integrals ');
+    await until(() => find(LectureTeacherProvider).lecturesList[3]?.lectures.length === 1);
+    expect(find(LectureTeacherProvider).lecturesList[3].lectures[0].name).toBe(' Integrals ');
 
     snackbars.clear();
     expect(await new LectureTeacherApi().addLecture(CALCULUS, { ...body, video_length: 0 })).toBe(
@@ -249,7 +255,7 @@ describe('LectureTeacherApi', () => {
     expect(await new LectureTeacherApi().hideLecture({ is_hidden: true }, id)).toBe(true);
     expect(navigation.top?.key).toBe(top);
     find(LectureTeacherProvider).hideLecture(true, id);
-    expect(find(LectureTeacherProvider).lecturesList[0].lectures[0].isHidden).toBe(true);
+    expect(find(LectureTeacherProvider).lecturesList[1].lectures[0].isHidden).toBe(true);
     expect(snackbars.current?.message).toBe('Lecture Hidden Successfully');
   });
 
@@ -260,7 +266,10 @@ describe('LectureTeacherApi', () => {
       true,
     );
     expect(navigation.length).toBe(2);
-    await until(() => find(LectureTeacherProvider).lecturesList[1]?.lectures.length === 0);
+    await until(() => find(LectureTeacherProvider).lecturesList[2]?.lectures.length === 2);
+    expect(find(LectureTeacherProvider).lecturesList[2].lectures.map((l) => l.id)).not.toContain(
+      '690000000000000000000303',
+    );
     expect(snackbars.current?.message).toBe('Lecture Deleted Successfully');
   });
 });

@@ -81,7 +81,7 @@ export class CourseTeacherApi {
     }
     const body = res.timedOut ? undefined : readResultBody(res.body);
     if (!body || body.error || !Array.isArray(body.results)) {
-      provider.changeLoading(ticket);
+      provider.failLoad(ticket);
       return false;
     }
     provider.addCourseList(body.results, ticket);
@@ -176,7 +176,7 @@ export class LectureTeacherApi {
     }
     const body = res.timedOut ? undefined : readResultBody(res.body);
     if (!body || body.error || !Array.isArray(body.results)) {
-      provider.changeLoading(ticket);
+      provider.failLoad(ticket);
       return false;
     }
     provider.addLecturesList(body.results, ticket);

@@ -11,6 +11,7 @@ import {
   person,
   personOutline,
 } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { UserProvider } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { SocketProvider } from '../../chat/providers/socket_provider';
@@ -23,11 +24,12 @@ import { MyStudentProgressTeacher } from './progress/my_student_progress_teacher
 import { ProfilePageTeacher } from './profile/profile_page_teacher';
 import '../../student/pages/student.css';
 import '../teacher.css';
+import { Pressable } from '../../foundation/widgets/pressable';
 
 const ITEMS: readonly BottomBarItem[] = [
   { filled: home, outlined: homeOutline, label: 'home' },
   { filled: chatbubbles, outlined: chatbubblesOutline, label: 'chat' },
-  { filled: people, outlined: peopleOutline, label: 'progress' },
+  { filled: people, outlined: peopleOutline, label: 'Students' },
   { filled: person, outlined: personOutline, label: 'profile' },
 ];
 
@@ -47,6 +49,7 @@ function tabPage(index: number): ReactNode {
 
 /** The teacher's home: the dashboard, chat, progress and profile under the bottom bar. */
 export function HomePageTeacher() {
+  const { t } = useTranslation();
   const [selected, setSelected] = useState(0);
   const [previous, setPrevious] = useState(0);
   const started = useRef(false);
@@ -78,14 +81,13 @@ export function HomePageTeacher() {
           selected={selected}
           onTap={select}
           centre={
-            <button
-              type="button"
+            <Pressable
               className="qv-bb-fab"
-              aria-label="add"
+              aria-label={t('Add')}
               data-testid="teacher-home-centre"
             >
               <IonIcon icon={addOutline} />
-            </button>
+            </Pressable>
           }
         />
       </IonFooter>

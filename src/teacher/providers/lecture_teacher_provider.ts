@@ -5,6 +5,8 @@ import { LecturesModel } from '../models/course_teacher_model';
 /** The chapters of the teacher's open course. The newest load wins. */
 export class LectureTeacherProvider extends LatestLoadList {
   lecturesList: LecturesModel[] = [];
+  /** The last load failed (with nothing held, the page offers to try again). */
+  hasError = false;
 
   /** The course whose chapters are held or loading. */
   get courseId(): string | undefined {
@@ -15,12 +17,29 @@ export class LectureTeacherProvider extends LatestLoadList {
     if (!this.isCurrent(ticket)) return;
     this.lecturesList = readList(maps, LecturesModel.fromJson, 'chapters of a course');
     this.isLoading = false;
+    this.hasError = false;
+    this.notifyListeners();
+  }
+
+  /** A failed load: the flag is cleared and the list kept as it was. */
+  failLoad(ticket?: number): void {
+    if (!this.isCurrent(ticket)) return;
+    this.isLoading = false;
+    this.hasError = true;
+    this.notifyListeners();
+  }
+
+  /** The page tries again after a failure: the loading look comes back. */
+  retry(): void {
+    this.isLoading = true;
+    this.hasError = false;
     this.notifyListeners();
   }
 
   /** Empties the list and sets the loading flag, without announcing; answers in flight are dropped. */
   clearLecturesList(): void {
     this.lecturesList = [];
+    this.hasError = false;
     this.resetLoad();
   }
 

@@ -1,6 +1,7 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import '../teacher.css';
+import { Pressable } from '../../foundation/widgets/pressable';
 
 export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange'> {
   icon?: string;
@@ -48,8 +49,8 @@ export function FieldSuffix({
   testId?: string;
 }) {
   return (
-    <button type="button" className="tc-field-suffix" data-testid={testId} onClick={onTap}>
+    <Pressable className="tc-field-suffix" data-testid={testId} onClick={onTap}>
       {label}
-    </button>
+    </Pressable>
   );
 }

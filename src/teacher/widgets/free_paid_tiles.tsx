@@ -1,6 +1,7 @@
 import { IonCheckbox } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import '../teacher.css';
+import { Pressable } from '../../foundation/widgets/pressable';
 
 /** Two check tiles, "Free" and "Paid"; a tap on the ticked one leaves it ticked. */
 export function FreePaidTiles({
@@ -14,8 +15,7 @@ export function FreePaidTiles({
 }) {
   const { t } = useTranslation();
   const tile = (paid: boolean, label: string) => (
-    <button
-      type="button"
+    <Pressable
       role="checkbox"
       aria-checked={isPaid === paid}
       disabled={disabled}
@@ -30,7 +30,7 @@ export function FreePaidTiles({
         style={{ pointerEvents: 'none' }}
       />
       <span>{t(label)}</span>
-    </button>
+    </Pressable>
   );
   return (
     <div className="tc-check-tiles">

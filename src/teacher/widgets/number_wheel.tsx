@@ -3,6 +3,7 @@ import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react'
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../foundation/navigation';
 import { DialogFrame } from './teacher_dialog';
+import { Pressable } from '../../foundation/widgets/pressable';
 
 export interface NumberWheelProps {
   title: string;
@@ -30,8 +31,7 @@ export function NumberWheelDialog({
       title={t(title)}
       testId="number-wheel"
       actions={
-        <button
-          type="button"
+        <Pressable
           className="tc-text-button"
           data-testid="number-wheel-select"
           onClick={() => {
@@ -40,7 +40,7 @@ export function NumberWheelDialog({
           }}
         >
           {t('Select')}
-        </button>
+        </Pressable>
       }
     >
       <IonPicker className="tc-wheel">

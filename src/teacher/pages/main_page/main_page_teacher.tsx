@@ -16,6 +16,7 @@ import { BarcodeTeacher } from '../barcode/barcode_teacher';
 import { NotificationsTeacher } from '../notifications/notifications_teacher';
 import { reportError } from '../../../platform/crash_reporting';
 import '../../teacher.css';
+import { Pressable } from '../../../foundation/widgets/pressable';
 
 /** One figure card: the icon in a circle, the title and the value. */
 function container(icon: string, title: string, value: string) {
@@ -70,8 +71,7 @@ function AddTile({
 }) {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
+    <Pressable
       className="tc-add-tile"
       data-testid={`tile-${title}`}
       style={{ background: `linear-gradient(135deg, ${colours[0]}, ${colours[1]})` }}
@@ -79,7 +79,7 @@ function AddTile({
     >
       {svgImage(icon, { width: 40, height: 40, fit: 'contain' })}
       <span>{t(title)}</span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -110,7 +110,7 @@ export function AddWidget() {
 /** A student row: the round picture (or the logo) and the name. */
 export function myStudentList(onTap: () => void, imageUrl: string | undefined, name: string) {
   return (
-    <button type="button" className="tc-student-row" data-testid="last-student" onClick={onTap}>
+    <Pressable className="tc-student-row" data-testid="last-student" onClick={onTap}>
       <span className="tc-avatar">
         {imageUrl ? (
           MyImageShow.showImage(imageUrl, { width: 50, height: 50 })
@@ -119,7 +119,7 @@ export function myStudentList(onTap: () => void, imageUrl: string | undefined, n
         )}
       </span>
       <span dir="auto">{name}</span>
-    </button>
+    </Pressable>
   );
 }
 

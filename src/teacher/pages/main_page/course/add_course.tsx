@@ -22,6 +22,7 @@ import { TextField } from '../../../widgets/form_fields';
 import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
 import { dialogShowNumbers } from '../../../widgets/number_wheel';
 import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
 
 /** Picks a gallery picture for the course; a failed pick says so and changes nothing. */
 export async function pickCoursePicture(provider: CourseProvider): Promise<void> {
@@ -44,14 +45,14 @@ export function PictureBox({
 }) {
   const { t } = useTranslation();
   return (
-    <button type="button" className="tc-picture-box" data-testid="course-picture" onClick={onTap}>
+    <Pressable className="tc-picture-box" data-testid="course-picture" onClick={onTap}>
       {picture ?? (
         <>
           {svgImage('add_lecture_background', { width: 120, height: 90, fit: 'contain' })}
           <span>{t('Add background to lecture')}</span>
         </>
       )}
-    </button>
+    </Pressable>
   );
 }
 
@@ -69,15 +70,14 @@ export function ChapterBox({
 }) {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
+    <Pressable
       className="tc-number-box"
       style={{ width, minWidth: width }}
       data-testid="chapter-box"
       onClick={onTap}
     >
       {value === 0 ? t(empty) : value}
-    </button>
+    </Pressable>
   );
 }
 
@@ -171,9 +171,8 @@ export function AddCourse() {
           />
           <div className="tc-chips" role="radiogroup" aria-label={t('Study year')}>
             {provider.years.map((year) => (
-              <button
+              <Pressable
                 key={year}
-                type="button"
                 role="radio"
                 aria-checked={year === provider.studyYear}
                 className={'tc-chip' + (year === provider.studyYear ? ' tc-chip-selected' : '')}
@@ -181,7 +180,7 @@ export function AddCourse() {
                 onClick={() => provider.changeStudyYear(year)}
               >
                 {year}
-              </button>
+              </Pressable>
             ))}
           </div>
           <FreePaidTiles isPaid={provider.isPaid} onChange={(p) => provider.changeIsPaid(p)} />

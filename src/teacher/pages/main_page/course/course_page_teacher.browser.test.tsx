@@ -17,8 +17,9 @@ import { LectureHomeWorkTeacherProvider } from '../../../providers/lecture_home_
 import { LectureTeacherProvider } from '../../../providers/lecture_teacher_provider';
 import { AddCourse } from './add_course';
 import { CoursePageTeacher } from './course_page_teacher';
+import { CourseTeacher } from './course_teacher';
 
-const course = CourseTeacherModel.fromJson({
+const courseMap = {
   _id: 'c1',
   course_name: 'First Course',
   stage: 's',
@@ -31,7 +32,8 @@ const course = CourseTeacherModel.fromJson({
   total_video_lenght: 0,
   course_type: 'Summer',
   study_year: 2026,
-});
+};
+const course = CourseTeacherModel.fromJson(courseMap);
 
 const json = (body: unknown) =>
   new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
@@ -191,5 +193,27 @@ it('the add-course form asks for the chapters and the description together, then
   expect(snackbars.current?.message).toBe('Price must be greater than 1000 IQD');
   expect(sent.some((s) => s.method === 'POST')).toBe(false);
   await until(() => create().dataset.state === 'idle', 4000);
+  await view.unmount();
+});
+
+it('a course list that fails to load offers to try again, and the retry shows the courses', async () => {
+  vi.restoreAllMocks();
+  let fail = true;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(() =>
+    Promise.resolve(
+      fail
+        ? new Response('<html>busy</html>', {
+            status: 503,
+            headers: { 'content-type': 'text/html' },
+          })
+        : json({ error: false, message: '', results: [courseMap] }),
+    ),
+  );
+  const view = await openApp(<CourseTeacher />);
+  await until(() => q('[data-testid="courses-failed"]'));
+  fail = false;
+  await act(async () => q<HTMLElement>('[data-testid="courses-failed"] ion-button')!.click());
+  await until(() => q('[data-testid="course-card"]'));
+  expect(q('[data-testid="courses-failed"]')).toBeNull();
   await view.unmount();
 });

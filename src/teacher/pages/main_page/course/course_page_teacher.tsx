@@ -13,9 +13,9 @@ import {
   LoadingButton,
   useLoadingButtonController,
 } from '../../../../foundation/widgets/loading_button';
-import { emptyData } from '../../../../foundation/widgets/status_views';
+import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
 import { reportError } from '../../../../platform/crash_reporting';
-import { playListIntroduction } from '../../../../student/widgets/playlist_introduction';
+import { playListIntroduction } from '../../../../student/pages/main_page/courses/widget/playlist_student_widget';
 import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
 import { LectureTeacherApi } from '../../../api/course_teacher.api';
 import { HomeworkTeacherApi } from '../../../api/homework_teacher.api';
@@ -38,6 +38,7 @@ import { EditCourseTeacher } from './edit_course_teacher';
 import { IntroPlayer } from './intro_player';
 import { circularButton, playList } from './playlist_teacher';
 import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
 
 /** The link dialog of "Add Lecture"; the link text belongs to the course page. */
 function AddLectureDialog({
@@ -142,14 +143,13 @@ function PlaylistTab({ course }: { course: CourseTeacherModel }) {
   return (
     <div data-testid="playlist-tab">
       {intro.videoUrl === undefined ? (
-        <button
-          type="button"
+        <Pressable
           className="tc-add-intro"
           data-testid="add-introduction"
           onClick={() => void addIntroWidget(course.id)}
         >
           {t('Add Introduction')}
-        </button>
+        </Pressable>
       ) : (
         playListIntroduction(
           () =>
@@ -162,6 +162,15 @@ function PlaylistTab({ course }: { course: CourseTeacherModel }) {
       )}
       {provider.isLoading ? (
         <SkeletonRows count={5} />
+      ) : provider.hasError && provider.lecturesList.length === 0 ? (
+        <div data-testid="chapters-failed">
+          <LoadFailed
+            onRetry={() => {
+              find(LectureTeacherProvider).retry();
+              void new LectureTeacherApi().getLecture(course.id);
+            }}
+          />
+        </div>
       ) : (
         provider.lecturesList.map((chapter) => playList(chapter, course.id, course.courseName))
       )}
@@ -173,13 +182,24 @@ function HomeworkTab({ course }: { course: CourseTeacherModel }) {
   const { t } = useTranslation();
   const provider = useController(LectureHomeWorkTeacherProvider);
   if (provider.isLoading) return <SkeletonRows count={5} />;
+  if (provider.hasError && provider.lecturesList.length === 0) {
+    return (
+      <div data-testid="homework-failed">
+        <LoadFailed
+          onRetry={() => {
+            find(LectureHomeWorkTeacherProvider).retry();
+            void new HomeworkTeacherApi(new UserProvider()).getHomeworkList(course.id);
+          }}
+        />
+      </div>
+    );
+  }
   if (provider.lecturesList.length === 0) return emptyData(t('No Homeworks'));
   return (
     <div data-testid="homework-tab">
       {provider.lecturesList.map((h) => (
-        <button
+        <Pressable
           key={h.chapterNumber}
-          type="button"
           className="tc-chapter-head"
           data-testid="homework-chapter"
           onClick={() =>
@@ -193,7 +213,7 @@ function HomeworkTab({ course }: { course: CourseTeacherModel }) {
               {h.count} {t('Homework')}
             </span>
           </span>
-        </button>
+        </Pressable>
       ))}
     </div>
   );
@@ -258,9 +278,8 @@ export function CoursePageTeacher({ course }: { course: CourseTeacherModel }) {
           </div>
           <div className="tc-tabs" role="tablist">
             {['Playlist', 'HomeWork'].map((title, i) => (
-              <button
+              <Pressable
                 key={title}
-                type="button"
                 role="tab"
                 className="tc-tab"
                 aria-selected={tab === i}
@@ -268,7 +287,7 @@ export function CoursePageTeacher({ course }: { course: CourseTeacherModel }) {
                 onClick={() => setTab(i)}
               >
                 {t(title)}
-              </button>
+              </Pressable>
             ))}
           </div>
           {tab === 0 ? <PlaylistTab course={course} /> : <HomeworkTab course={course} />}

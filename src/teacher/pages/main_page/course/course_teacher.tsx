@@ -7,7 +7,7 @@ import { find } from '../../../../foundation/state/registry';
 import { useController } from '../../../../foundation/state/use_controller';
 import { NetworkImage } from '../../../../foundation/widgets/image_views';
 import { myAppBarCustom } from '../../../../foundation/widgets/my_app_bar';
-import { emptyData } from '../../../../foundation/widgets/status_views';
+import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
 import { millisecondsToTime2, reChapter } from '../../../../student/widgets/course_texts';
 import { CourseTeacherApi } from '../../../api/course_teacher.api';
@@ -17,6 +17,7 @@ import { NotificationsTeacher } from '../../notifications/notifications_teacher'
 import { AddCourse } from './add_course';
 import { CoursePageTeacher } from './course_page_teacher';
 import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
 
 /** The picture of a course: its image, or the subject picture on blue when it has none. */
 export function CoursePicture({ course, size }: { course: CourseTeacherModel; size?: number }) {
@@ -43,8 +44,7 @@ export function myCoursesFunction(course: CourseTeacherModel) {
 function CourseCard({ course }: { course: CourseTeacherModel }) {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
+    <Pressable
       className="tc-course-card"
       data-testid="course-card"
       data-course={course.id}
@@ -67,7 +67,7 @@ function CourseCard({ course }: { course: CourseTeacherModel }) {
         <Fact icon="year" text={String(course.studyYear)} />
         <Fact icon="seasons-w-s" text={t(course.courseType)} />
       </span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -108,6 +108,17 @@ export function CourseTeacher() {
         ))}
       </div>
     );
+  } else if (provider.hasError && provider.courseList.length === 0) {
+    body = (
+      <div className="qv-center-fill" data-testid="courses-failed">
+        <LoadFailed
+          onRetry={() => {
+            find(CourseListProvider).retry();
+            void new CourseTeacherApi(new UserProvider()).getCourses();
+          }}
+        />
+      </div>
+    );
   } else if (provider.courseList.length > 0) {
     body = (
       <div data-testid="course-list" style={{ paddingBottom: 88 }}>
@@ -128,15 +139,14 @@ export function CourseTeacher() {
       })}
       <IonContent scrollY={!provider.isLoading}>
         {body}
-        <button
-          type="button"
+        <Pressable
           className="tc-fab"
           aria-label={t('Add Course')}
           data-testid="add-course"
           onClick={() => void navigation.push(<AddCourse />)}
         >
           +
-        </button>
+        </Pressable>
       </IonContent>
     </>
   );

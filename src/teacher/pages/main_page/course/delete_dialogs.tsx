@@ -7,6 +7,7 @@ import {
 } from '../../../../foundation/widgets/loading_button';
 import { CourseTeacherApi, LectureTeacherApi } from '../../../api/course_teacher.api';
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
+import { Pressable } from '../../../../foundation/widgets/pressable';
 
 /** A deletion that asks first: "No" closes, the red "Yes" sends and shows how it went. */
 export function ConfirmDelete({
@@ -26,9 +27,9 @@ export function ConfirmDelete({
       testId="delete-dialog"
       actions={
         <>
-          <button type="button" className="tc-raised-button" onClick={() => void navigation.back()}>
+          <Pressable className="tc-raised-button" onClick={() => void navigation.back()}>
             {t('No')}
-          </button>
+          </Pressable>
           <div data-testid="delete-yes">
             <LoadingButton
               controller={button}

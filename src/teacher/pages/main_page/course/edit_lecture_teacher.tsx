@@ -39,6 +39,7 @@ import { dialogShowNumbers } from '../../../widgets/number_wheel';
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
 import { ChapterBox } from './add_course';
 import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
 
 export { pasteFromClipboard };
 
@@ -94,13 +95,12 @@ function ChangeLinkDialog({
       testId="change-link-dialog"
       actions={
         <>
-          <button
-            type="button"
+          <Pressable
             className="tc-text-button tc-grey-button"
             onClick={() => void navigation.back()}
           >
             {t('Cancel')}
-          </button>
+          </Pressable>
           <div data-testid="change-link">
             <LoadingButton controller={button} color="#456EBF" height={40} onPressed={checkLink}>
               {t('Change')}

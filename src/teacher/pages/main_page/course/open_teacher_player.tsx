@@ -9,6 +9,7 @@ import type { LectureModel } from '../../../models/course_teacher_model';
 import { EditLectureTeacher } from './edit_lecture_teacher';
 import { deleteLectureDialog } from './delete_dialogs';
 import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
 
 export type PlayerChoice = 'stream' | 'embedded';
 
@@ -49,8 +50,7 @@ export function TeacherLecturePlayer({ courseId, lecture, courseName }: TeacherP
           />
         </div>
         <div className="tc-player-actions">
-          <button
-            type="button"
+          <Pressable
             className="tc-player-button"
             style={{ background: '#6599FF' }}
             data-testid="player-edit"
@@ -65,16 +65,15 @@ export function TeacherLecturePlayer({ courseId, lecture, courseName }: TeacherP
             }
           >
             {t('Edit')}
-          </button>
-          <button
-            type="button"
+          </Pressable>
+          <Pressable
             className="tc-player-button"
             style={{ background: '#ED5E5E' }}
             data-testid="player-delete"
             onClick={() => deleteLectureDialog(courseId, lecture.id)}
           >
             {t('Delete')}
-          </button>
+          </Pressable>
         </div>
       </IonContent>
     </>

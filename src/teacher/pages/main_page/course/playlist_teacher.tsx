@@ -18,6 +18,7 @@ import { useLongPress } from '../../../widgets/long_press';
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
 import { openTeacherPlayer, type PlayerChoice } from './open_teacher_player';
 import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
 
 /** A round action of the course page: its icon in a light circle and its title. */
 export function circularButton(icon: string, onTap: () => void, title: string) {
@@ -35,17 +36,12 @@ function CircularButton({
 }) {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
-      className="tc-circular-button"
-      data-testid={`action-${title}`}
-      onClick={onTap}
-    >
+    <Pressable className="tc-circular-button" data-testid={`action-${title}`} onClick={onTap}>
       <span className="tc-circular-icon">
         {svgImage(icon, { width: 26, height: 26, fit: 'contain' })}
       </span>
       <span>{t(title)}</span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -74,8 +70,7 @@ function HideDialog({ lecture }: { lecture: LectureModel }) {
   const hidden = lecture.isHidden;
   return (
     <DialogFrame title={t('Hide Lecture')} testId="hide-dialog">
-      <button
-        type="button"
+      <Pressable
         className="tc-choice-row"
         data-testid="hide-toggle"
         onClick={() => {
@@ -86,7 +81,7 @@ function HideDialog({ lecture }: { lecture: LectureModel }) {
       >
         <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} />
         <span>{t(hidden ? 'Show' : 'Hide')}</span>
-      </button>
+      </Pressable>
     </DialogFrame>
   );
 }
@@ -99,24 +94,22 @@ function PlayerChoiceDialog({ onChoose }: { onChoose: (choice: PlayerChoice) => 
   };
   return (
     <DialogFrame title="الرجاء اختيار المشغل" testId="player-choice">
-      <button
-        type="button"
+      <Pressable
         className="tc-choice-row"
         data-testid="player-default"
         onClick={() => choose('stream')}
       >
         <IonIcon icon={checkmark} />
         <span>المشغل الافتراضي</span>
-      </button>
-      <button
-        type="button"
+      </Pressable>
+      <Pressable
         className="tc-choice-row"
         data-testid="player-second"
         onClick={() => choose('embedded')}
       >
         <span style={{ width: 16 }} />
         <span>مشغل #2</span>
-      </button>
+      </Pressable>
     </DialogFrame>
   );
 }
@@ -153,15 +146,13 @@ function RenameDialog({
       testId="rename-dialog"
       actions={
         <>
-          <button
-            type="button"
+          <Pressable
             className="tc-text-button tc-grey-button"
             onClick={() => void navigation.back()}
           >
             {t('Cancel')}
-          </button>
-          <button
-            type="button"
+          </Pressable>
+          <Pressable
             className="tc-text-button"
             data-testid="rename-change"
             disabled={busy}
@@ -169,7 +160,7 @@ function RenameDialog({
             onClick={() => void change()}
           >
             {t('Change')}
-          </button>
+          </Pressable>
         </>
       }
     >
@@ -228,8 +219,7 @@ function LectureRow(props: {
 }) {
   const press = useLongPress(props.onTap, props.onLongPress);
   return (
-    <button
-      type="button"
+    <Pressable
       className="tc-lecture-row"
       data-testid="lecture-row"
       data-hidden={props.isHidden}
@@ -250,7 +240,7 @@ function LectureRow(props: {
         />
         {props.isPaid && svgImage('premium', { width: 22, height: 22, fit: 'contain' })}
       </span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -290,7 +280,7 @@ function ChapterRow({
   );
   return (
     <div className="tc-chapter" data-testid="chapter" data-chapter={chapter.chapterNumber}>
-      <button type="button" className="tc-chapter-head" aria-expanded={open} {...press}>
+      <Pressable className="tc-chapter-head" aria-expanded={open} {...press}>
         <span className="tc-chapter-number">{chapter.chapterNumber}</span>
         <span className="tc-chapter-text">
           <span className="tc-chapter-title">{chapterNumberString(chapter.chapterNumber)}</span>
@@ -303,7 +293,7 @@ function ChapterRow({
             </span>
           )}
         </span>
-      </button>
+      </Pressable>
       {open &&
         chapter.lectures.map((lecture) =>
           playSubList(
