@@ -19,22 +19,23 @@ test('a teacher adds homework to chapter 2 and deletes it', async ({ openApp, st
   await openFirstCourse(page);
   await page.getByTestId('course-page').getByTestId('action-Add homework').click();
   const form = page.getByTestId('teacher-add-homework');
-  // No chapter yet: refused with its notice.
-  await form.getByTestId('homework-title').locator('input').fill('واجب المتجهات');
-  await form.getByTestId('homework-description').locator('input').fill('حل السؤال الأول');
-  await form.getByTestId('homework-add').locator('button').click();
-  await expect(page.getByTestId('snackbar')).toContainText(
-    ar('Please select the number of chapters'),
-  );
   await form.getByTestId('chapter-box').click();
   await page.getByTestId('number-wheel').getByTestId('wheel-2').click();
-  await page.getByTestId('number-wheel-select').click();
   await expect(form.getByTestId('chapter-box')).toHaveText('2');
+  await page.getByTestId('number-wheel-select').click();
+  await expect(page.getByTestId('number-wheel')).toHaveCount(0);
+  // Empty fields are refused with their messages, and nothing is sent.
+  await form.getByTestId('homework-add').locator('button').click();
+  await expect(form.getByRole('alert')).toHaveCount(2);
+  await form.getByTestId('homework-title').locator('input').fill('واجب المتجهات');
+  await form.getByTestId('homework-description').locator('input').fill('حل السؤال الأول');
+  await expect(form.getByTestId('homework-add').locator('button')).toHaveAttribute(
+    'data-state',
+    'idle',
+  );
   await form.getByTestId('homework-add').locator('button').click();
   await expect(page.getByTestId('teacher-add-homework')).toHaveCount(0);
-  const added = standin.requests.find(
-    (r) => r.method === 'POST' && r.path === '/mobile/teacher/homework',
-  );
+  const added = standin.requests.find((r) => r.method === 'POST' && r.path === 'teacher/homework');
   expect(added?.body).toMatchObject({
     image: null,
     title: 'واجب المتجهات',
@@ -90,7 +91,7 @@ test('a teacher marks an answer picture and "True" sends it as a JPEG data URI',
     ar('Answer Corrected Successfully'),
   );
   const patch = standin.requests.find(
-    (r) => r.method === 'PATCH' && r.path.startsWith('/mobile/teacher/homework_answers/'),
+    (r) => r.method === 'PATCH' && r.path.startsWith('teacher/homework_answers/'),
   );
   const body = patch?.body as { is_correct: boolean; images: string[] };
   expect(body.is_correct).toBe(true);
@@ -110,7 +111,7 @@ test('the codes page filters, pages through 120 codes and shares a readable QR i
   await expect(codes.getByTestId('tile-all-count')).toHaveText('120');
   expect(
     standin.requests.some(
-      (r) => r.path === '/mobile/teacher/keys?page=1&limit=50&is_purchased=null&is_expired=null',
+      (r) => r.path === 'teacher/keys?page=1&limit=50&is_purchased=null&is_expired=null',
     ),
   ).toBe(true);
   for (const expected of [100, 120]) {
@@ -118,9 +119,7 @@ test('the codes page filters, pages through 120 codes and shares a readable QR i
     await expect(codes.getByTestId('code-row')).toHaveCount(expected);
   }
   await page.waitForTimeout(500);
-  expect(
-    standin.requests.filter((r) => r.path.startsWith('/mobile/teacher/keys?page=4')),
-  ).toHaveLength(0);
+  expect(standin.requests.filter((r) => r.path.startsWith('teacher/keys?page=4'))).toHaveLength(0);
 
   await codes.getByTestId('tile-paid').click();
   await expect(codes.getByTestId('code-row')).toHaveCount(40);
@@ -149,7 +148,7 @@ test('a teacher sends a scheduled notification with a date and a time', async ({
 }) => {
   const page = await openApp({ user_data: TEACHER_RECORD });
   await expect(page.getByTestId('teacher-dashboard')).toBeVisible();
-  await page.getByRole('button', { name: 'notifications' }).first().click();
+  await page.locator('.qv-app-bar-bell').first().click();
   const notifications = page.getByTestId('teacher-notifications');
   await expect(notifications.getByTestId('notification-row')).toHaveCount(2);
   await notifications.getByTestId('tab-sent').click();
@@ -160,7 +159,10 @@ test('a teacher sends a scheduled notification with a date and a time', async ({
   await sheet.getByTestId('compose-title').locator('input').fill('  مراجعة  ');
   await sheet.getByTestId('compose-description').locator('input').fill('مراجعة الفصل الأول');
   await sheet.getByTestId('compose-schedule').locator('.cs-tile').click();
-  await page.getByTestId('cs-modal').getByText(ar('Scheduled'), { exact: true }).click();
+  await page
+    .getByTestId('cs-modal')
+    .getByRole('radio', { name: ar('Scheduled') })
+    .click();
   await sheet.getByTestId('compose-date-picker').fill('2099-01-01');
   await expect(sheet.getByTestId('compose-date').locator('input')).toHaveValue('');
   const tomorrow = new Date(Date.now() + 86400000);
@@ -169,7 +171,10 @@ test('a teacher sends a scheduled notification with a date and a time', async ({
   await sheet.getByTestId('compose-time-picker').fill('09:05');
   await expect(sheet.getByTestId('compose-time').locator('input')).toHaveValue('9:5');
   await sheet.getByTestId('compose-type').locator('.cs-tile').click();
-  await page.getByTestId('cs-modal').getByText(ar('alert'), { exact: true }).click();
+  await page
+    .getByTestId('cs-modal')
+    .getByRole('radio', { name: ar('alert') })
+    .click();
   await sheet.getByTestId('compose-receivers').locator('.cs-tile').click();
   await page.getByTestId('cs-modal').locator('ion-checkbox').first().click();
   await page.keyboard.press('Escape');
@@ -177,7 +182,7 @@ test('a teacher sends a scheduled notification with a date and a time', async ({
   await sheet.getByTestId('compose-add').locator('button').click();
   await expect(page.getByTestId('compose-sheet')).toHaveCount(0);
   const post = standin.requests.find(
-    (r) => r.method === 'POST' && r.path === '/mobile/teacher/notifications',
+    (r) => r.method === 'POST' && r.path === 'teacher/notifications',
   );
   expect(post?.body).toEqual({
     title: 'مراجعة',
@@ -194,7 +199,7 @@ test('a teacher sends a scheduled notification with a date and a time', async ({
 test('the progress tab shows 33% for 60000 of 180000', async ({ openApp }) => {
   const page = await openApp({ user_data: TEACHER_RECORD });
   await expect(page.getByTestId('teacher-dashboard')).toBeVisible();
-  await page.getByRole('button', { name: 'progress' }).click();
+  await page.getByRole('tab', { name: ar('Students') }).click();
   const rows = page.getByTestId('teacher-progress').getByTestId('progress-row');
   await expect(rows).toHaveCount(4);
   await expect(rows.first().getByTestId('progress-text')).toHaveText('33%');

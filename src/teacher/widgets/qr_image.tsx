@@ -19,6 +19,41 @@ function modulesOf(text: string, level: QRCodeErrorCorrectionLevel): Modules {
   return { size, dark: (r, c) => qr.modules.get(r, c) === 1 };
 }
 
+/**
+ * The corner radii (top-left, top-right, bottom-right, bottom-left, in cells) of a dark module:
+ * only corners with no dark neighbour on either side are rounded, so runs of dark modules stay
+ * solid for a reader.
+ */
+export function moduleCorners(m: Modules, r: number, c: number, radius = 0.45): number[] {
+  const d = (rr: number, cc: number) =>
+    rr >= 0 && cc >= 0 && rr < m.size && cc < m.size && m.dark(rr, cc);
+  const up = d(r - 1, c);
+  const down = d(r + 1, c);
+  const left = d(r, c - 1);
+  const right = d(r, c + 1);
+  return [
+    !up && !left ? radius : 0,
+    !up && !right ? radius : 0,
+    !down && !right ? radius : 0,
+    !down && !left ? radius : 0,
+  ];
+}
+
+/** An SVG path of one module square at (x, y) with these corner radii. */
+function modulePath(x: number, y: number, [tl, tr, br, bl]: number[]): string {
+  return (
+    `M${x + tl} ${y}H${x + 1 - tr}` +
+    (tr ? `A${tr} ${tr} 0 0 1 ${x + 1} ${y + tr}` : '') +
+    `V${y + 1 - br}` +
+    (br ? `A${br} ${br} 0 0 1 ${x + 1 - br} ${y + 1}` : '') +
+    `H${x + bl}` +
+    (bl ? `A${bl} ${bl} 0 0 1 ${x} ${y + 1 - bl}` : '') +
+    `V${y + tl}` +
+    (tl ? `A${tl} ${tl} 0 0 1 ${x + tl} ${y}` : '') +
+    'Z'
+  );
+}
+
 /** The QR image of `text` with rounded modules, drawn as SVG to fit its box. */
 export function QrImage({ text, size }: { text: string; size: number | string }) {
   let modules: Modules;
@@ -29,20 +64,10 @@ export function QrImage({ text, size }: { text: string; size: number | string })
     return null;
   }
   const n = modules.size + QUIET * 2;
-  const rects = [];
+  let d = '';
   for (let r = 0; r < modules.size; r++) {
     for (let c = 0; c < modules.size; c++) {
-      if (!modules.dark(r, c)) continue;
-      rects.push(
-        <rect
-          key={`${r}-${c}`}
-          x={c + QUIET + 0.05}
-          y={r + QUIET + 0.05}
-          width={0.9}
-          height={0.9}
-          rx={0.35}
-        />,
-      );
+      if (modules.dark(r, c)) d += modulePath(c + QUIET, r + QUIET, moduleCorners(modules, r, c));
     }
   }
   return (
@@ -55,7 +80,7 @@ export function QrImage({ text, size }: { text: string; size: number | string })
       data-testid="qr-image"
       style={{ background: '#fff' }}
     >
-      <g fill={QR_BLUE}>{rects}</g>
+      <path d={d} fill={QR_BLUE} shapeRendering="geometricPrecision" />
     </svg>
   );
 }
@@ -89,13 +114,8 @@ export async function generateImageQrCode(text: string): Promise<Uint8Array | un
       for (let c = 0; c < modules.size; c++) {
         if (!modules.dark(r, c)) continue;
         ctx.beginPath();
-        ctx.roundRect(
-          (c + QUIET) * cell + cell * 0.05,
-          (r + QUIET) * cell + cell * 0.05,
-          cell * 0.9,
-          cell * 0.9,
-          cell * 0.35,
-        );
+        const radii = moduleCorners(modules, r, c).map((k) => k * cell);
+        ctx.roundRect((c + QUIET) * cell, (r + QUIET) * cell, cell + 0.5, cell + 0.5, radii);
         ctx.fill();
       }
     }

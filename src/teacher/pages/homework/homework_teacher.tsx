@@ -21,7 +21,7 @@ import type { CourseTeacherModel } from '../../models/course_teacher_model';
 import { DutyProvider } from '../../providers/duty_provider';
 import { HomeworkListProvider } from '../../providers/homework_list_provider';
 import { TextField } from '../../widgets/form_fields';
-import { NumberWheelDialog } from '../../widgets/number_wheel';
+import { dialogShowNumbers } from '../../widgets/number_wheel';
 import { showTeacherDialog } from '../../widgets/teacher_dialog';
 import { ChapterBox, PictureBox } from '../main_page/course/add_course';
 import { ConfirmDelete } from '../main_page/course/delete_dialogs';
@@ -233,25 +233,10 @@ export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel 
     else await button.errorThenIdle(2000);
   };
 
-  const openWheel = () => {
-    const closed = { current: false };
-    void navigation.showDialog(
-      <NumberWheelDialog
-        title={t('Chapter')}
-        value={provider.chapterNumber}
-        min={0}
-        max={15}
-        closed={closed}
-        onChange={(v) => find(DutyProvider).changeCurrentValue(v)}
-      />,
-      {
-        cssClass: 'tc-dialog-modal',
-        onRemoved: () => {
-          closed.current = true;
-        },
-      },
+  const openWheel = () =>
+    void dialogShowNumbers('Chapter', provider.chapterNumber, (v) =>
+      find(DutyProvider).changeCurrentValue(v),
     );
-  };
 
   return (
     <>
