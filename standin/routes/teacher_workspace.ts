@@ -1,7 +1,12 @@
 import type { Db, User } from '../db';
 import { newId, sha512 } from '../db';
-import { fail, ok, requireUser, str, type Ctx, type Router } from '../router';
-import { COURSES_TABLE, type DemoCourse } from './student_browse';
+import { fail, ok, requireUser, send, str, type Ctx, type Handler, type Router } from '../router';
+import {
+  COURSES_TABLE,
+  OVERRIDES_TABLE,
+  type AnswerOverride,
+  type DemoCourse,
+} from './student_browse';
 import { HOMEWORK_COUNTS_TABLE, type DemoHomeworkCount } from './student_lectures';
 import { UPLOADS_TABLE, type UploadedImage } from './teacher_courses';
 
@@ -140,7 +145,24 @@ function slice<T>(list: T[], p: { page: number; limit: number }): T[] {
  * The teacher's homework and answers, subscription codes, notifications, students' progress and
  * profile. What a teacher writes is kept for the rest of the run.
  */
-export function registerTeacherWorkspace(r: Router, db: Db): void {
+export function registerTeacherWorkspace(router: Router, db: Db): void {
+  const overrides = db.table<AnswerOverride>(OVERRIDES_TABLE);
+  /** Runs the handler unless a test asked for another answer on this path. */
+  const route =
+    (handler: Handler): Handler =>
+    async (ctx) => {
+      const override = overrides.find((o) => o.path === ctx.path);
+      if (override?.gate) await override.gate;
+      if (override) send(ctx, override.status, override.body);
+      else await handler(ctx);
+    };
+  const r = {
+    get: (p: string, h: Handler) => router.get(p, route(h)),
+    post: (p: string, h: Handler) => router.post(p, route(h)),
+    put: (p: string, h: Handler) => router.put(p, route(h)),
+    patch: (p: string, h: Handler) => router.patch(p, route(h)),
+    delete: (p: string, h: Handler) => router.delete(p, route(h)),
+  };
   const courses = db.table<DemoCourse>(COURSES_TABLE);
   const homework = db.table<HomeworkRecord>(HOMEWORK_TABLE);
   const uploads = db.table<UploadedImage>(UPLOADS_TABLE);
