@@ -1,6 +1,6 @@
-import { UserProvider, readResultBody } from '../../foundation/api/user_provider';
+import { DEFAULT_LIMIT_MS, UserProvider, readResultBody } from '../../foundation/api/user_provider';
 import { isMap } from '../../foundation/models/json';
-import { showError, showSuccess } from '../../foundation/navigation';
+import { showError, showSuccess, verbatim } from '../../foundation/navigation';
 
 export const SUBSCRIPTIONS_PATH = 'student/subscriptions';
 
@@ -13,7 +13,7 @@ export class MySubscriptionsStudentApi {
    * when the server accepted it. A 401 does not sign the user out.
    */
   async subscriptions(body: { key: string }): Promise<boolean> {
-    const res = await this.api.postData(body, SUBSCRIPTIONS_PATH, { limitMs: 8000 });
+    const res = await this.api.postData(body, SUBSCRIPTIONS_PATH, { limitMs: DEFAULT_LIMIT_MS });
     if (res.statusCode === 401) {
       showError('Unauthorized');
       return false;
@@ -29,10 +29,10 @@ export class MySubscriptionsStudentApi {
       return false;
     }
     if (result.error) {
-      showError(message);
+      showError(verbatim(message));
       return false;
     }
-    showSuccess(message, 'Success', 5000);
+    showSuccess(verbatim(message), 'Success', 5000);
     return true;
   }
 }
