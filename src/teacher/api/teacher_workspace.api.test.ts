@@ -136,8 +136,8 @@ describe('HomeworkTeacherApi', () => {
   });
 
   it('adds homework (the chapter counts follow) and deletes it three steps back', async () => {
-    navigation.push(createElement(Root));
-    navigation.push(createElement(Page));
+    void navigation.push(createElement(Root));
+    void navigation.push(createElement(Page));
     const add = await new HomeworkTeacherApi().addHomework({
       image: null,
       title: 'واجب',
@@ -157,9 +157,9 @@ describe('HomeworkTeacherApi', () => {
     ]);
     await new HomeworkTeacherApi().getHomeworkByChapterNumber(3, CALCULUS);
     const id = find(HomeworkListProvider).homeworkList[0].id;
-    navigation.push(createElement(Page));
-    navigation.push(createElement(Dialog));
-    navigation.push(createElement(Root));
+    void navigation.push(createElement(Page));
+    void navigation.push(createElement(Dialog));
+    void navigation.push(createElement(Root));
     expect(await new HomeworkTeacherApi().deleteHomework(id)).toBe(true);
     expect(navigation.length).toBe(1);
     expect(await new HomeworkTeacherApi().deleteHomework(id)).toBe(false);
@@ -208,8 +208,8 @@ describe('BarcodeApi', () => {
   it('a deletion closes the dialog and runs the page’s reload', async () => {
     await new BarcodeApi().getBarcode(codesQuery(1, 'all'));
     const id = find(GetBarcodeProvider).barcodeList[0].id;
-    navigation.push(createElement(Root));
-    navigation.push(createElement(Dialog));
+    void navigation.push(createElement(Root));
+    void navigation.push(createElement(Dialog));
     let reloads = 0;
     expect(await new BarcodeApi().removeKey(id, async () => reloads++)).toBe(true);
     expect([navigation.length, reloads]).toEqual([1, 1]);
@@ -260,8 +260,8 @@ describe('NotificationsTeacherApi', () => {
   it('a deletion reloads the sent list and closes the dialog only on success', async () => {
     await new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
     const id = find(MyNotificationsTeacherProvider).notifications[0].id;
-    navigation.push(createElement(Root));
-    navigation.push(createElement(Dialog));
+    void navigation.push(createElement(Root));
+    void navigation.push(createElement(Dialog));
     answer(`teacher/notifications/${id}`, 200, { error: true, message: 'no' });
     expect(await new NotificationsTeacherApi().deleteNotification(id)).toBe(false);
     expect(navigation.length).toBe(2);

@@ -104,7 +104,7 @@ it('locks the verdicts while pictures wait for marking', async () => {
   await until(() => q('[data-testid="correcting-page"]'));
   expect(document.querySelectorAll('[data-testid="answer-image"]')).toHaveLength(2);
   expect([verdict('true').disabled, verdict('false').disabled]).toEqual([true, true]);
-  view.unmount();
+  await view.unmount();
 });
 
 it('an answer without pictures: "False" sends nothing, "True" sends an empty list', async () => {
@@ -121,7 +121,7 @@ it('an answer without pictures: "False" sends nothing, "True" sends an empty lis
     url: 'teacher/homework_answers/a1',
     body: { is_correct: true, images: [] },
   });
-  view.unmount();
+  await view.unmount();
 });
 
 it('a chapter without homework shows the empty view and no buttons', async () => {
@@ -129,7 +129,7 @@ it('a chapter without homework shows the empty view and no buttons', async () =>
   await until(() => q('[data-testid="homework-empty"]'));
   expect(sent[0].url).toBe('teacher/homework/course_id/c1/chapter_number/3');
   expect(q('[data-testid="homework-solutions"]')).toBeNull();
-  view.unmount();
+  await view.unmount();
 });
 
 it('refuses new homework without a chapter and sends nothing', async () => {
@@ -154,5 +154,5 @@ it('refuses new homework without a chapter and sends nothing', async () => {
   expect(snackbars.current?.message).toBe('Please select the number of chapters');
   expect(document.querySelectorAll('[role="alert"]')).toHaveLength(2);
   expect(sent.filter((s) => s.method === 'POST')).toHaveLength(0);
-  view.unmount();
+  await view.unmount();
 });
