@@ -1,10 +1,9 @@
 import { UserProvider, encodePath, readResultBody } from '../../foundation/api/user_provider';
 import { isMap } from '../../foundation/models/json';
-import { navigation } from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
 import { MyNotificationsTeacherProvider } from '../providers/my_notifications_teacher_provider';
 import { NotificationsTeacherProvider } from '../providers/notifications_teacher_provider';
-import { TEACHER_CALL_LIMIT_MS, senderEntry } from './teacher_calls';
+import { TEACHER_CALL_LIMIT_MS, closeAfterSuccess, senderEntry } from './teacher_calls';
 
 export const NOTIFICATIONS_PATH = 'teacher/notifications';
 export const RECEIVED_NOTIFICATIONS_PATH = 'teacher/notifications/received';
@@ -88,7 +87,7 @@ export class NotificationsTeacherApi {
     const answer = res.timedOut ? undefined : readResultBody(res.body);
     if (res.statusCode === 401 || !answer || answer.error) return false;
     void new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
-    if (sender !== undefined && navigation.top?.key === sender) void navigation.back();
+    closeAfterSuccess(sender, 1);
     return true;
   }
 

@@ -479,7 +479,7 @@ async function addNotification(form: ComposeForm, button: LoadingButtonControlle
   if (!(await new NotificationsTeacherApi().addNotification(body))) return refuse();
   button.success();
   await new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
-  if (sheet !== undefined && navigation.top?.key === sheet) await navigation.back();
+  if (sheet !== undefined && navigation.top?.key === sheet) await navigation.pop();
   setTimeout(() => {
     button.reset();
     form.set({ title: '', description: '', showErrors: false });

@@ -58,7 +58,7 @@ function EditNameDialog() {
     setBusy(false);
     if (ok) {
       void new ProfileTeacherApi().getProfile();
-      await navigation.back();
+      await navigation.pop();
       showSuccess('Name has been changed');
     } else showError('Error in changing name');
   };
@@ -167,7 +167,7 @@ function EditPasswordDialog() {
     });
     if (ok) {
       await button.successThenIdle(1000);
-      await navigation.back();
+      await navigation.pop();
       showSuccess('Password has been changed');
     } else {
       showError('Error in changing password');
