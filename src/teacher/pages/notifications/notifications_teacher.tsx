@@ -239,7 +239,11 @@ function NotificationTab({ sent }: { sent: boolean }) {
       <ConfirmDelete
         title="Delete notification"
         message="Are you sure you want to delete this notification?"
-        send={() => new NotificationsTeacherApi().deleteNotification(id)}
+        send={async () => {
+          const ok = await new NotificationsTeacherApi().deleteNotification(id);
+          if (!ok) showError('Error Deleting Notification');
+          return ok;
+        }}
       />,
     );
   };
@@ -476,7 +480,9 @@ async function addNotification(form: ComposeForm, button: LoadingButtonControlle
     time: provider.isScheduled ? form.time : '',
   };
   const sheet = composeSheetKey;
-  if (!(await new NotificationsTeacherApi().addNotification(body))) return refuse();
+  if (!(await new NotificationsTeacherApi().addNotification(body))) {
+    return refuse('Error Sending Notification');
+  }
   button.success();
   await new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
   if (sheet !== undefined && navigation.top?.key === sheet) await navigation.pop();
