@@ -7,11 +7,8 @@ import { registerStudentBrowse } from './student_browse';
 import { registerChat } from './chat';
 import { registerStudentLectures } from './student_lectures';
 import { registerTeacherCourses } from './teacher_courses';
-<<<<<<< HEAD
 import { registerTeacherWorkspace } from './teacher_workspace';
-=======
 import { registerLectureAudience } from './lecture_audience';
->>>>>>> main
 
 /** Each area of the platform adds its routes and its demo data here. */
 export function registerRoutes(
@@ -26,9 +23,6 @@ export function registerRoutes(
   registerChat(router, db);
   registerStudentLectures(router, db);
   registerTeacherCourses(router, db);
-<<<<<<< HEAD
   registerTeacherWorkspace(router, db);
-=======
   registerLectureAudience(router, db);
->>>>>>> main
 }
