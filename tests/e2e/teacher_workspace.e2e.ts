@@ -206,3 +206,33 @@ test('the progress tab shows 33% for 60000 of 180000', async ({ openApp }) => {
   await expect(rows.nth(2).getByTestId('progress-text')).toHaveText('0%');
   await expect(rows.nth(3).getByTestId('progress-text')).toHaveText('111%');
 });
+
+test('a teacher changes the name from the profile; the passwords start hidden', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp({ user_data: TEACHER_RECORD });
+  await expect(page.getByTestId('teacher-dashboard')).toBeVisible();
+  await page.getByRole('tab', { name: ar('profile') }).click();
+  const profile = page.getByTestId('teacher-profile-tab');
+  await expect(profile.getByTestId('profile-name')).toHaveText('سارة محمد');
+  await expect(profile.getByTestId('figure-Students')).toContainText('128');
+
+  await profile.getByTestId('menu-Edit Name').click();
+  const dialog = page.getByTestId('edit-name-dialog');
+  await dialog.getByTestId('edit-name-input').fill('سارة');
+  await dialog.getByTestId('edit-name-save').click();
+  await expect(dialog.getByRole('alert')).toHaveText(ar('The name is short'));
+  await dialog.getByTestId('edit-name-input').fill(' سارة علي ');
+  await dialog.getByTestId('edit-name-save').click();
+  await expect(page.getByTestId('edit-name-dialog')).toHaveCount(0);
+  await expect(profile.getByTestId('profile-name')).toHaveText('سارة علي');
+  const put = standin.requests.find((r) => r.path === 'teacher/profile/change_name');
+  expect(put?.body).toEqual({ name: 'سارة علي' });
+
+  await profile.getByTestId('menu-Change Password').click();
+  const passwords = page.getByTestId('edit-password-dialog');
+  for (const id of ['old-password', 'new-password', 'confirm-password']) {
+    await expect(passwords.getByTestId(id)).toHaveAttribute('type', 'password');
+  }
+});
