@@ -19,7 +19,8 @@ import { AnimatedBottomBar, type BottomBarItem } from '../../student/widgets/ani
 import { ProfileTeacherApi } from '../api/profile_teacher.api';
 import { StatisticsWidgetApi } from '../api/statistics_widget.api';
 import { MainPageTeacher } from './main_page/main_page_teacher';
-import { MyChatTeacher } from './placeholders/teacher_placeholders';
+import { MyChatTeacher } from '../../chat/pages/my_chat_teacher';
+import { NotificationsTeacher } from './notifications/notifications_teacher';
 import { MyStudentProgressTeacher } from './progress/my_student_progress_teacher';
 import { ProfilePageTeacher } from './profile/profile_page_teacher';
 import '../../student/pages/student.css';
@@ -37,7 +38,7 @@ const ITEMS: readonly BottomBarItem[] = [
 function tabPage(index: number): ReactNode {
   switch (index) {
     case 1:
-      return <MyChatTeacher />;
+      return <MyChatTeacher notifications={() => <NotificationsTeacher />} />;
     case 2:
       return <MyStudentProgressTeacher />;
     case 3:
