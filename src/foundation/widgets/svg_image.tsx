@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { inlineSvg } from './inline_svgs';
 import './widgets.css';
 
 /** How a picture fills its box; `fitWidth`/`fitHeight` keep the aspect and fit along one side. */
@@ -36,6 +37,19 @@ export function pictureStyle(
   };
 }
 
+/** How the picture's drawing fills an inline `<svg>` box, like `object-fit` does for an image. */
+const ASPECT: Partial<Record<ImageFit, string>> = {
+  cover: 'xMidYMid slice',
+  contain: 'xMidYMid meet',
+  fitWidth: 'xMidYMid meet',
+  fitHeight: 'xMidYMid meet',
+  fill: 'none',
+};
+
+/**
+ * A bundled SVG picture. The few the first screens show are drawn inline from markup in the
+ * bundle (same box, same look); every other one is an `<img>` of its asset.
+ */
 export function SvgImage({
   name,
   width,
@@ -45,6 +59,28 @@ export function SvgImage({
   style,
   alt = '',
 }: SvgImageOptions & { name: string }) {
+  const box = pictureStyle(width, height, fit);
+  const inline = inlineSvg(name);
+  // `none` draws at the picture's own size, which an inline box without a size of its own has.
+  const aspect =
+    fit === 'none' && width === undefined && height === undefined ? 'none' : ASPECT[fit];
+  if (inline && aspect !== undefined) {
+    const label = alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
+    return (
+      <svg
+        xmlns="http://www.w3.org/2000/svg"
+        viewBox={inline.viewBox}
+        width={inline.width}
+        height={inline.height}
+        preserveAspectRatio={aspect}
+        className={`qv-svg qv-svg-inline ${className ?? ''}`}
+        data-svg={name}
+        style={{ ...box, objectFit: undefined, ...style }}
+        {...label}
+        dangerouslySetInnerHTML={{ __html: inline.body }}
+      />
+    );
+  }
   return (
     <img
       src={svgAsset(name)}
@@ -52,7 +88,7 @@ export function SvgImage({
       draggable={false}
       className={`qv-svg ${className ?? ''}`}
       data-svg={name}
-      style={{ ...pictureStyle(width, height, fit), ...style }}
+      style={{ ...box, ...style }}
     />
   );
 }

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SvgImage, type SvgImageOptions } from './svg_image';
+import { mount } from './test_render';
+import { parseSvg } from './inline_svgs';
+
+const base = document.createElement('base');
+beforeAll(() => {
+  base.href = '/';
+  document.head.prepend(base);
+});
+afterAll(() => base.remove());
+
+describe('SvgImage', () => {
+  it.each<[string, string, SvgImageOptions, number, number]>([
+    [
+      'the bell at its width, height from its shape',
+      'notification_red',
+      { width: 35, fit: 'fitWidth' },
+      35,
+      35,
+    ],
+    ['the app bar circles at their own size', 'lingkaran', { fit: 'none' }, 200, 120],
+    ['the intro picture at a width', 'intro_1', { width: 150, fit: 'fitWidth' }, 150, 130],
+    [
+      'a subject picture in a set box',
+      'Mathematics',
+      { width: 80, height: 60, fit: 'contain' },
+      80,
+      60,
+    ],
+    ['the language button', 'language', { width: 30, height: 30, fit: 'contain' }, 30, 30],
+  ])('%s is drawn inline in the same box', async (_, name, options, width, height) => {
+    const view = await mount(<SvgImage name={name} {...options} />);
+    const svg = view.host.querySelector('svg.qv-svg')!;
+    expect(view.host.querySelector('img')).toBeNull();
+    expect(svg.getAttribute('data-svg')).toBe(name);
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    expect(svg.childElementCount).toBeGreaterThan(0);
+    const box = svg.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([width, height]);
+    await view.unmount();
+  });
+
+  it('draws the picture itself, not an empty box', async () => {
+    const view = await mount(
+      <div style={{ background: '#000', width: 100, height: 100 }}>
+        <SvgImage name="Mathematics" width={100} height={100} fit="contain" />
+      </div>,
+    );
+    const rect = view.host.querySelector('svg rect')!.getBoundingClientRect();
+    // The white card of the picture: 76 of its 100 units, 12 in from the edge.
+    expect([rect.width, rect.height]).toEqual([76, 76]);
+    await view.unmount();
+  });
+
+  it('names an inline picture that has a text', async () => {
+    const view = await mount(<SvgImage name="language" alt="Language" />);
+    const svg = view.host.querySelector('svg')!;
+    expect(svg.getAttribute('role')).toBe('img');
+    expect(svg.getAttribute('aria-label')).toBe('Language');
+    await view.unmount();
+  });
+
+  it.each<[string, string, SvgImageOptions]>([
+    ['a picture that is not in the bundle', 'teacher', { width: 55, height: 55 }],
+    ['a fit an inline box cannot copy', 'Arabic', { width: 40, height: 40, fit: 'none' }],
+  ])('%s stays an image of its asset', async (_, name, options) => {
+    const view = await mount(<SvgImage name={name} {...options} />);
+    expect(view.host.querySelector('svg')).toBeNull();
+    expect(view.host.querySelector('img')!.getAttribute('src')).toBe(`assets/svg/${name}.svg`);
+    await view.unmount();
+  });
+});
+
+describe('parseSvg', () => {
+  it.each([
+    [
+      'size and viewBox',
+      '<svg xmlns="x" width="20" height="10" viewBox="0 0 2 1"><g/></svg>',
+      { viewBox: '0 0 2 1', width: 20, height: 10, body: '<g/>' },
+    ],
+    [
+      'a size without a viewBox',
+      '<?xml version="1.0"?>\n<svg width="20" height="10">\n <g/>\n</svg>\n',
+      { viewBox: '0 0 20 10', width: 20, height: 10, body: '<g/>' },
+    ],
+    [
+      'no size',
+      '<svg viewBox="0 0 4 4"></svg>',
+      { viewBox: '0 0 4 4', width: undefined, height: undefined, body: '' },
+    ],
+  ])('reads %s', (_, source, expected) => {
+    expect(parseSvg(source)).toEqual(expected);
+  });
+
+  it.each([
+    ['not an svg', '<html></html>'],
+    ['neither size nor viewBox', '<svg><g/></svg>'],
+    ['empty', ''],
+  ])('refuses %s', (_, source) => {
+    expect(parseSvg(source)).toBeUndefined();
+  });
+});
