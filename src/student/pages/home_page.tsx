@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter, IonSpinner } from '@ionic/react';
 import {
   chatbubbles,
   chatbubblesOutline,
@@ -18,6 +18,7 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find } from '../../foundation/state/registry';
 import { SocketProvider } from '../../chat/providers/socket_provider';
 import { oneAtATime } from '../../foundation/helpers/one_at_a_time';
+import { InlineIcon } from '../../foundation/widgets/inline_icon';
 import { MyQrScanner } from '../../foundation/widgets/my_qr_scanner';
 import { MySubscriptionsStudentApi } from '../api/my_subscriptions_student.api';
 import { AnimatedBottomBar, type BottomBarItem } from '../widgets/animated_bottom_bar';
@@ -110,7 +111,7 @@ export function HomePage() {
               data-testid="home-qr-button"
               onClick={() => void scanAndRedeem()}
             >
-              <IonIcon icon={qrCodeOutline} />
+              <InlineIcon icon={qrCodeOutline} />
             </button>
           }
         />

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '../../foundation/widgets/inline_icon';
 import { useTranslation } from 'react-i18next';
 import './student_widgets.css';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
@@ -37,7 +37,7 @@ export function AnimatedBottomBar({ items, selected, onTap, centre }: AnimatedBo
       data-index={index}
       onClick={() => onTap(index)}
     >
-      <IonIcon icon={index === selected ? items[index].filled : items[index].outlined} />
+      <InlineIcon icon={index === selected ? items[index].filled : items[index].outlined} />
       <span className="qv-bb-drop" aria-hidden="true" />
       <Ripple />
     </button>
