@@ -1,17 +1,14 @@
 import { readList } from '../../foundation/models/read_list';
+import { FailableLoadList } from '../../foundation/state/latest_load_list';
 import { LecturesStudentModel, type LectureStudentModel } from '../models/lecture_student_model';
-import { LatestLoadList } from './latest_load_list';
 
 /**
  * The chapters of the open course. Only the newest load counts, so a course page left mid-request
  * never fills the next one with its chapters.
  */
-export class LectureStudentsProvider extends LatestLoadList {
+export class LectureStudentsProvider extends FailableLoadList {
   /** The chapters, in server order. */
   lecturesList: LecturesStudentModel[] = [];
-  /** The last load failed (the page offers to try again). */
-  hasError = false;
-
   /** The course of the newest load. */
   get courseId(): string | undefined {
     return this.loadKey;
@@ -19,34 +16,24 @@ export class LectureStudentsProvider extends LatestLoadList {
 
   /** Begins a load: the flag is set again and the error forgotten, announced. */
   override startLoad(key: string): number {
-    const ticket = super.startLoad(key);
-    this.isLoading = true;
-    this.hasError = false;
-    this.notifyListeners();
-    return ticket;
+    return this.startShownLoad(key);
   }
 
   /** Replaces the chapters (a chapter that does not read is left out), clears the flag. */
   addLecturesList(maps: unknown[], ticket?: number): void {
-    if (!this.isCurrent(ticket)) return;
-    this.lecturesList = readList(maps, LecturesStudentModel.fromJson, 'chapters of a course');
-    this.isLoading = false;
-    this.hasError = false;
-    this.notifyListeners();
+    this.takeAnswer(ticket, () => {
+      this.lecturesList = readList(maps, LecturesStudentModel.fromJson, 'chapters of a course');
+    });
   }
 
   /** The load failed: clears the flag and keeps the list as it was. */
   changeIsLoadingAndError(ticket?: number): void {
-    if (!this.isCurrent(ticket)) return;
-    this.isLoading = false;
-    this.hasError = true;
-    this.notifyListeners();
+    this.failLoad(ticket);
   }
 
   /** Empties the list and sets the flag again, without announcing; answers in flight are dropped. */
   clearLecturesList(): void {
     this.lecturesList = [];
-    this.hasError = false;
     this.resetLoad();
   }
 
