@@ -7,6 +7,7 @@ import { registerStudentBrowse } from './student_browse';
 import { registerChat } from './chat';
 import { registerStudentLectures } from './student_lectures';
 import { registerTeacherCourses } from './teacher_courses';
+import { registerTeacherWorkspace } from './teacher_workspace';
 import { registerLectureAudience } from './lecture_audience';
 
 /** Each area of the platform adds its routes and its demo data here. */
@@ -22,5 +23,6 @@ export function registerRoutes(
   registerChat(router, db);
   registerStudentLectures(router, db);
   registerTeacherCourses(router, db);
+  registerTeacherWorkspace(router, db);
   registerLectureAudience(router, db);
 }
