@@ -35,7 +35,6 @@ import {
   pasteFromClipboard,
   readThumbnailAndDuration,
 } from '../../../widgets/link_helpers';
-import { dialogShowNumbers } from '../../../widgets/number_wheel';
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
 import { ChapterBox } from './add_course';
 import '../../../teacher.css';
@@ -271,11 +270,7 @@ export function EditLectureTeacher({ lecture, courseId }: EditLectureTeacherProp
               value={provider.chapterNumber}
               empty="Chapter"
               width={70}
-              onTap={() =>
-                void dialogShowNumbers('Chapter', provider.chapterNumber, (n) =>
-                  provider.changeCurrentValue(n),
-                )
-              }
+              onChange={(n) => provider.changeCurrentValue(n)}
             />
           </div>
           <FreePaidTiles isPaid={provider.isPaid} onChange={(p) => provider.changeIsPaid(p)} />
