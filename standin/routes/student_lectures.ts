@@ -3,9 +3,8 @@ import { fail, ok, send, type Ctx, type Router } from '../router';
 import { demoVideoLink } from '../videos';
 import {
   COURSES_TABLE,
-  OVERRIDES_TABLE,
   SUBSCRIPTIONS_TABLE,
-  type AnswerOverride,
+  overrideGate,
   type DemoCourse,
   type StudentSubscription,
 } from './student_browse';
@@ -153,16 +152,8 @@ export function registerStudentLectures(router: Router, db: Db): void {
   const votes = db.table<LectureVote>(LECTURE_VOTES_TABLE);
   const courses = db.table<DemoCourse>(COURSES_TABLE);
   const subscriptions = db.table<StudentSubscription>(SUBSCRIPTIONS_TABLE);
-  const overrides = db.table<AnswerOverride>(OVERRIDES_TABLE);
-
-  const route =
-    (handler: (ctx: Ctx) => void) =>
-    async (ctx: Ctx): Promise<void> => {
-      const override = overrides.find((o) => o.path === ctx.path);
-      if (override?.gate) await override.gate;
-      if (override) send(ctx, override.status, override.body);
-      else handler(ctx);
-    };
+  /** Runs a handler unless a test asked for another answer on its path. */
+  const route = overrideGate(db);
 
   /** The user of the token, when there is one; a token that names nobody answers 401. */
   const viewer = (ctx: Ctx): { id: string | null } | undefined => {
