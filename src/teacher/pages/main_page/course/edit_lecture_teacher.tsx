@@ -28,7 +28,7 @@ import type { LectureModel } from '../../../models/course_teacher_model';
 import { CourseListProvider } from '../../../providers/course_list_provider';
 import { EditLectureTeacherProvider } from '../../../providers/edit_lecture_teacher_provider';
 import { KeyPicker } from '../../../widgets/course_form_parts';
-import { FieldSuffix, TextField } from '../../../widgets/form_fields';
+import { FieldSuffix, PasteLinkField, TextField } from '../../../widgets/form_fields';
 import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
 import {
   VIDEO_DETAILS_FAILED,
@@ -108,18 +108,7 @@ function ChangeLinkDialog({
         </>
       }
     >
-      <TextField
-        icon={linkOutline}
-        value={text}
-        onText={change}
-        placeholder={t('Link')}
-        error={error}
-        inputMode="url"
-        testId="change-link-field"
-        suffix={
-          <FieldSuffix label={t('paste')} onTap={() => void pasteFromClipboard().then(change)} />
-        }
-      />
+      <PasteLinkField value={text} onText={change} error={error} testId="change-link-field" />
     </DialogFrame>
   );
 }
