@@ -2,6 +2,22 @@ import { readList } from '../../foundation/models/read_list';
 import { FailableLoadList } from '../../foundation/state/latest_load_list';
 import { LecturesStudentModel, type LectureStudentModel } from '../models/lecture_student_model';
 
+/** The fields a like or a dislike changes, and those of the opposite vote. */
+const VOTE_FIELDS = {
+  like: {
+    flag: 'isLiked',
+    count: 'likeCount',
+    otherFlag: 'isDisliked',
+    otherCount: 'dislikeCount',
+  },
+  dislike: {
+    flag: 'isDisliked',
+    count: 'dislikeCount',
+    otherFlag: 'isLiked',
+    otherCount: 'likeCount',
+  },
+} as const;
+
 /**
  * The chapters of the open course. Only the newest load counts, so a course page left mid-request
  * never fills the next one with its chapters.
@@ -48,33 +64,28 @@ export class LectureStudentsProvider extends FailableLoadList {
 
   /** Records the student's like (true) or its withdrawal (false); announces nothing. */
   updateLike(state: boolean, lectureId: string): void {
-    const lecture = this.findLecture(lectureId);
-    if (!lecture) return;
-    lecture.isLiked = state;
-    if (state) {
-      lecture.likeCount += 1;
-      if (lecture.isDisliked) {
-        lecture.isDisliked = false;
-        lecture.dislikeCount -= 1;
-      }
-    } else {
-      lecture.likeCount -= 1;
-    }
+    this.recordVote('like', state, lectureId);
   }
 
   /** Records the student's dislike (true) or its withdrawal (false); announces nothing. */
   updateDislike(state: boolean, lectureId: string): void {
+    this.recordVote('dislike', state, lectureId);
+  }
+
+  /** A vote given withdraws the opposite one; a vote withdrawn only lowers its own count. */
+  private recordVote(kind: keyof typeof VOTE_FIELDS, state: boolean, lectureId: string): void {
     const lecture = this.findLecture(lectureId);
     if (!lecture) return;
-    lecture.isDisliked = state;
+    const f = VOTE_FIELDS[kind];
+    lecture[f.flag] = state;
     if (state) {
-      lecture.dislikeCount += 1;
-      if (lecture.isLiked) {
-        lecture.isLiked = false;
-        lecture.likeCount -= 1;
+      lecture[f.count] += 1;
+      if (lecture[f.otherFlag]) {
+        lecture[f.otherFlag] = false;
+        lecture[f.otherCount] -= 1;
       }
     } else {
-      lecture.dislikeCount -= 1;
+      lecture[f.count] -= 1;
     }
   }
 }
