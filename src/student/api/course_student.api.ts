@@ -1,9 +1,52 @@
-import { UserProvider, encodePath, readResultBody } from '../../foundation/api/user_provider';
+import {
+  UserProvider,
+  encodePath,
+  readResultBody,
+  type ApiResponse,
+} from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { Auth } from '../../accounts/api/auth.api';
 import { CourseForStudentProvider } from '../providers/course_for_student_provider';
+import { LectureHomeworkStudentsProvider } from '../providers/lecture_homework_students_provider';
+import { LectureStudentsProvider } from '../providers/lecture_students_provider';
 
 export const COURSES_OF_TEACHER_PATH = 'student/courses/teacher_id/';
+export const LECTURES_OF_COURSE_PATH = 'student/lectures/course_id/';
+export const LIKE_LECTURE_PATH = 'student/lectures/like/lecture_id/';
+export const DISLIKE_LECTURE_PATH = 'student/lectures/dislike/lecture_id/';
+export const ADD_VIEW_LECTURE_PATH = 'student/lectures/add_views/lecture_id/';
+export const HOMEWORK_OF_COURSE_PATH = 'student/homework/course_id/';
+
+const LIMIT_MS = 8000;
+
+/** An identifier for a path: encoded; "." and ".." are refused (undefined). */
+function pathId(id: string): string | undefined {
+  return id === '.' || id === '..' ? undefined : encodePath(id);
+}
+
+const REFUSED: ApiResponse = {
+  statusText: 'The identifier is not usable in a path',
+  timedOut: false,
+};
+
+/** Sends `request` for `path + id`, or answers without sending when the id is refused. */
+function withId(
+  path: string,
+  id: string,
+  request: (fullPath: string) => Promise<ApiResponse>,
+): Promise<ApiResponse> {
+  const safe = pathId(id);
+  return safe === undefined ? Promise.resolve(REFUSED) : request(path + safe);
+}
+
+function opts() {
+  return { limitMs: LIMIT_MS };
+}
+
+/** Signs the user out after a 401. */
+function signOut(): void {
+  new Auth(new UserProvider()).redirect();
+}
 
 /** A teacher's courses, as a student sees them. */
 export class CourseStudentApi {
@@ -30,6 +73,99 @@ export class CourseStudentApi {
       return false;
     }
     provider.addCourses0(body.results, ticket);
+    return true;
+  }
+}
+
+/** A course's chapters of lectures, and the student's votes and watching time. */
+export class LectureStudentApi {
+  constructor(private readonly api: UserProvider = new UserProvider()) {}
+
+  /** The registered controller of the open course's chapters. */
+  get lectureStudentsProvider(): LectureStudentsProvider {
+    return find(LectureStudentsProvider);
+  }
+
+  /**
+   * Loads the chapters of course `courseId` into `LectureStudentsProvider`. Answers true after a
+   * success; false after any failure, which ends the loading (a 401 signs the user out instead).
+   */
+  async getLectures(courseId: string): Promise<boolean> {
+    const provider = this.lectureStudentsProvider;
+    const ticket = provider.startLoad(courseId);
+    const res = await withId(LECTURES_OF_COURSE_PATH, courseId, (p) => this.api.getData(p, opts()));
+    if (res.statusCode === 401) {
+      signOut();
+      return false;
+    }
+    const body = res.timedOut ? undefined : readResultBody(res.body);
+    if (!body || body.error || !Array.isArray(body.results)) {
+      provider.changeIsLoadingAndError(ticket);
+      return false;
+    }
+    provider.addLecturesList(body.results, ticket);
+    return true;
+  }
+
+  /** Sends the student's like ({"like": state}) of a lecture. */
+  likeLecture(body: { like: boolean }, lectureId: string): Promise<boolean> {
+    return this.vote(
+      withId(LIKE_LECTURE_PATH, lectureId, (p) => this.api.putData(body, p, opts())),
+    );
+  }
+
+  /** Sends the student's dislike ({"dislike": state}) of a lecture. */
+  dislikeLecture(body: { dislike: boolean }, lectureId: string): Promise<boolean> {
+    return this.vote(
+      withId(DISLIKE_LECTURE_PATH, lectureId, (p) => this.api.putData(body, p, opts())),
+    );
+  }
+
+  /** Reports how far the student watched ({"time_watched": position}). */
+  addViewLecture(body: { time_watched: number }, lectureId: string): Promise<boolean> {
+    return this.vote(
+      withId(ADD_VIEW_LECTURE_PATH, lectureId, (p) => this.api.postData(body, p, opts())),
+    );
+  }
+
+  private async vote(request: Promise<ApiResponse>): Promise<boolean> {
+    const res = await request;
+    if (res.statusCode === 401) {
+      signOut();
+      return false;
+    }
+    const body = res.timedOut ? undefined : readResultBody(res.body);
+    return body !== undefined && !body.error;
+  }
+}
+
+/** The student's homework: the counts per chapter of a course, the items and the answers. */
+export class HomeworkStudentApi {
+  constructor(protected readonly api: UserProvider = new UserProvider()) {}
+
+  /** The registered controller of the course page's homework counts. */
+  get lectureHomeworkStudentsProvider(): LectureHomeworkStudentsProvider {
+    return find(LectureHomeworkStudentsProvider);
+  }
+
+  /**
+   * Loads the homework counts of course `courseId` into `LectureHomeworkStudentsProvider`. Answers
+   * true after a success; false after any failure, which ends the loading (a 401 signs out).
+   */
+  async getHomeworkList(courseId: string): Promise<boolean> {
+    const provider = this.lectureHomeworkStudentsProvider;
+    const ticket = provider.startLoad(courseId);
+    const res = await withId(HOMEWORK_OF_COURSE_PATH, courseId, (p) => this.api.getData(p, opts()));
+    if (res.statusCode === 401) {
+      signOut();
+      return false;
+    }
+    const body = res.timedOut ? undefined : readResultBody(res.body);
+    if (!body || body.error || !Array.isArray(body.results)) {
+      provider.changeIsLoadingAndError(ticket);
+      return false;
+    }
+    provider.addLecturesList(body.results, ticket);
     return true;
   }
 }
