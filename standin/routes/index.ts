@@ -4,6 +4,7 @@ import type { Router } from '../router';
 import { registerTest } from './test_routes';
 import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
+import { registerStudentArea } from './student_area';
 
 /** Each area of the platform adds its routes and its demo data here. */
 export function registerRoutes(router: Router, db: Db): void {
@@ -11,4 +12,5 @@ export function registerRoutes(router: Router, db: Db): void {
   registerTest(router, db);
   registerAuth(router, db);
   registerStudentBrowse(router, db);
+  registerStudentArea(router, db);
 }
