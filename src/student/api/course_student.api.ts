@@ -250,7 +250,9 @@ export class HomeworkStudentApi {
   async getMyHomeworkAnswers(homeworkId: string): Promise<boolean> {
     const provider = this.homeworkAnswersStudentProvider;
     const ticket = provider.startLoad(homeworkId);
-    const res = await withId(MY_HOMEWORK_ANSWER_PATH, homeworkId, (p) => this.api.getData(p, opts()));
+    const res = await withId(MY_HOMEWORK_ANSWER_PATH, homeworkId, (p) =>
+      this.api.getData(p, opts()),
+    );
     if (res.statusCode === 401) {
       signOut();
       return false;

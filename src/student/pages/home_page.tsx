@@ -18,6 +18,7 @@ import { find } from '../../foundation/state/registry';
 import { SocketProvider } from '../../chat/providers/socket_provider';
 import { MyQrScanner } from '../../foundation/widgets/my_qr_scanner';
 import { MySubscriptionsStudentApi } from '../api/my_subscriptions_student.api';
+import { ProfileApi } from '../api/profile.api';
 import { AnimatedBottomBar, type BottomBarItem } from '../widgets/animated_bottom_bar';
 import { MainPage } from './main_page/main_page';
 import { MyCourseStudent } from './my_course_student/my_course_student';
@@ -69,6 +70,8 @@ export function HomePage() {
     // Once per home; the socket controller itself keeps a single connection across homes.
     if (opened.current) return;
     opened.current = true;
+    // The profile load sends nothing for a guest.
+    void new ProfileApi(new UserProvider()).getProfile();
     if (!find(TokenProvider).userData?.token) return;
     find(SocketProvider).initSocket();
   }, []);

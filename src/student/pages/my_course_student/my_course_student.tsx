@@ -75,7 +75,10 @@ function SubscriptionSheet({ facts }: { facts: CardFacts }) {
         >
           <IonIcon icon={close} />
         </button>
-        <div className="qv-sub-icon qv-sub-icon-large" style={{ background: gradient(facts.colors) }}>
+        <div
+          className="qv-sub-icon qv-sub-icon-large"
+          style={{ background: gradient(facts.colors) }}
+        >
           {svgImage(facts.subject, { width: 70, height: 70, fit: 'contain' })}
         </div>
         <div className="qv-sub-name">{facts.courseName}</div>
@@ -95,7 +98,13 @@ export function myCoursesStudentFun(facts: CardFacts) {
       cssClass: 'qv-sub-sheet-modal',
     });
   return (
-    <div className="qv-sub-card" role="button" tabIndex={0} data-testid="subscription" onClick={open}>
+    <div
+      className="qv-sub-card"
+      role="button"
+      tabIndex={0}
+      data-testid="subscription"
+      onClick={open}
+    >
       <div className="qv-sub-head">
         <div className="qv-sub-icon" style={{ background: gradient(facts.colors) }}>
           {svgImage(facts.subject, { width: 38, height: 38, fit: 'contain' })}
