@@ -366,6 +366,7 @@ export const languageAr: Readonly<Record<string, string>> = Object.freeze({
   'Deleting an account is not available in the app. Contact support to delete it.':
     'حذف الحساب غير متاح في التطبيق. تواصل مع الدعم لحذف حسابك.',
   'The answer has no message': 'وصل رد بدون رسالة',
+  'There is no homework in this chapter': 'لا توجد واجبات في هذا الفصل',
 });
 
 /** The English table: the text of a key is the key itself, except where it reads better. */
@@ -733,6 +734,7 @@ export const languageEn: Readonly<Record<string, string>> = Object.freeze({
   'Deleting an account is not available in the app. Contact support to delete it.':
     'Deleting an account is not available in the app. Contact support to delete it.',
   'The answer has no message': 'The answer has no message',
+  'There is no homework in this chapter': 'There is no homework in this chapter',
 });
 
 /** The locale names and their tables, in lookup order. */
