@@ -5,6 +5,9 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium();
 
+// Unit tests run away from UTC, so that a slip into local time shows.
+process.env.TZ = 'Asia/Baghdad';
+
 export default defineConfig({
   plugins: [react()],
   optimizeDeps: {

@@ -6,7 +6,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
-import { MyApp } from './app';
+import { initData } from './app/init_data';
+import { MyApp } from './app/my_app';
+import { wireApp } from './app/wiring';
 import { navigation } from './foundation/navigation';
 import { initializeCloudMessage, setupLocalNotifications } from './foundation/push/push_setup';
 import {
@@ -15,12 +17,13 @@ import {
   setFrameworkErrorSink,
   startUp,
 } from './foundation/start_up';
-import { initData } from './foundation/student_init';
 import { initTranslations } from './foundation/translation/i18n';
 import { StreamPlayerInitializer } from './player/stream_player/stream_player_initializer';
 import { installBackButton } from './platform/back_button';
 import { reportError } from './platform/crash_reporting';
 import { applyTheme } from './theme/theme';
+
+wireApp();
 
 void startUp({
   bindPlatform() {

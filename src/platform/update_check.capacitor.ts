@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { CapacitorHttp } from '@capacitor/core';
-import { config } from '../foundation/config';
 import type { UpdateCheck, UpdateInfo } from './update_check';
 import { parseStoreListing } from './update_check_rules';
 
@@ -12,10 +11,16 @@ function listingAddress(appId: string): string {
   return `https://play.google.com/store/apps/details?id=${id}&hl=${LANGUAGE}&gl=${COUNTRY}`;
 }
 
+/** The Android store listing id of the build (VITE_STORE_APP_ID); empty when not set. */
+function storeAppId(): string {
+  const value: unknown = import.meta.env.VITE_STORE_APP_ID;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
 /** Compares the installed version with the Android store's listing. */
 export class CapacitorUpdateCheck implements UpdateCheck {
   private appId(installedId: string): string {
-    return config.storeAppId || installedId;
+    return storeAppId() || installedId;
   }
 
   async check(): Promise<UpdateInfo | undefined> {

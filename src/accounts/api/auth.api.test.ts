@@ -12,11 +12,11 @@ import { UserProvider } from '../../foundation/api/user_provider';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { find, registry } from '../../foundation/state';
 import { MemoryStore, useKeyValueStore as installStore } from '../../platform/storage';
 import { usePushService, type PushService } from '../../platform/push';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
-import { IntroPage } from '../pages/intro_page';
 import { Auth, NO_ANSWER_MESSAGE, TIME_OUT_MESSAGE } from './auth.api';
 import { finishRegisterBody, loginBody, oneTimeHeader, otpBody, registerBody } from './bodies';
 
@@ -53,7 +53,13 @@ const fakePush: PushService = {
 
 let store: MemoryStore;
 
+/** Stands for the page the app's root sets as the signed-out landing. */
+function SignedOutPage() {
+  return null;
+}
+
 beforeAll(async () => {
+  setSignedOutPage(() => createElement(SignedOutPage));
   await initTranslations();
   await changeLocale('en_US');
 });
@@ -280,7 +286,7 @@ describe('sign-out', () => {
     expect(find(ChatGroupProvider).currentGroupChatId).toBe('');
     const tokens = find(TokenProvider);
     expect([tokens.userData, tokens.isLoading]).toEqual([undefined, false]);
-    expect(navigation.entries.map((e) => e.element.type)).toEqual([IntroPage]);
+    expect(navigation.entries.map((e) => e.element.type)).toEqual([SignedOutPage]);
     for (const t of ['all', 'all_students', 'all_teachers']) expect(topics).toContain(`-${t}`);
   }
 

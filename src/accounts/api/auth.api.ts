@@ -1,14 +1,13 @@
-import { createElement } from 'react';
 import { UserProvider, type ApiResponse } from '../../foundation/api/user_provider';
 import { removeTokenStorage } from '../../foundation/check_auth';
 import { isMap } from '../../foundation/models/json';
 import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { signedOutPage } from '../../foundation/sign_out_landing';
 import { find } from '../../foundation/state';
 import { tr } from '../../foundation/translation/i18n';
 import { reportError } from '../../platform/crash_reporting';
 import { SocketProvider } from '../../chat/providers/socket_provider';
-import { IntroPage } from '../pages/intro_page';
 import { clearChatState } from './chat_cleanup';
 import { leaveAllTopics } from './push_access';
 
@@ -119,7 +118,7 @@ export class Auth {
     } catch (error) {
       reportError(error, 'Auth.redirect');
     }
-    navigation.replaceAll(createElement(IntroPage));
+    navigation.replaceAll(signedOutPage());
     return Promise.resolve();
   }
 

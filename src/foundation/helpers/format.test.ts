@@ -1,15 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { snackbars } from '../navigation/snackbars';
-import { changeLocale, initTranslations, tr } from '../translation/i18n';
-import { useLinkOpener } from '../../platform/links';
-import { FakeLinkOpener } from '../../platform/links.fake';
-import { useCrashReporter } from '../../platform/crash_reporting';
-import {
-  useVideoSiteClientFactory,
-  type VideoDetailsInfo,
-  type VideoSiteClient,
-} from '../../player/video_site/video_site_client';
-import { videoIdFromLink } from '../../player/video_site/video_link';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { initTranslations, changeLocale, tr } from '../translation/i18n';
 import {
   chapterNumberString,
   convertNumber,
@@ -17,9 +7,6 @@ import {
   formatDateTime,
   formatPrice,
   formatTime,
-  getThumbnail,
-  getThumbnailAndDuration,
-  launchUrlWAS,
 } from './format';
 
 beforeAll(async () => {
@@ -89,96 +76,5 @@ describe('numbers', () => {
 
   it.each([21, 0, -3])('chapterNumberString(%i) is "Chapter" and the number', (n) => {
     expect(chapterNumberString(n)).toBe(`${tr('Chapter')} ${n}`);
-  });
-});
-
-describe('launchUrlWAS', () => {
-  afterEach(() => {
-    useLinkOpener(undefined);
-    useCrashReporter(undefined);
-    snackbars.clear();
-  });
-
-  it.each([
-    'https://wa.me/9647700000000?text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%D9%8B',
-    'http://example.com/',
-    'tel:+9647700000000',
-    'mailto:support@example.com',
-    'whatsapp://send?phone=9647700000000',
-  ])('hands %s to another app', async (url) => {
-    const opener = new FakeLinkOpener();
-    useLinkOpener(opener);
-    expect(await launchUrlWAS(url)).toBe(true);
-    expect(opener.opened).toEqual([url]);
-    expect(snackbars.current).toBeUndefined();
-  });
-
-  it.each<[string, string, FakeLinkOpener]>([
-    ['refuses another scheme', 'javascript:alert(1)', new FakeLinkOpener()],
-    ['refuses a file address', 'file:///etc/passwd', new FakeLinkOpener()],
-    ['refuses a text that is no address', 'not a link', new FakeLinkOpener()],
-    ['tells when no app took it', 'tel:123', new FakeLinkOpener(false)],
-    ['tells when the system failed', 'tel:123', new FakeLinkOpener(true, true)],
-  ])('%s with an error notice', async (_name, url, opener) => {
-    useLinkOpener(opener);
-    useCrashReporter({ record: () => undefined });
-    expect(await launchUrlWAS(url)).toBe(false);
-    if (!url.startsWith('tel:')) expect(opener.opened).toEqual([]);
-    expect(snackbars.current?.message).toBe(`Could not launch ${url}`);
-  });
-});
-
-describe('video details', () => {
-  class FakeClient implements VideoSiteClient {
-    asked: string[] = [];
-    closed = false;
-    constructor(private readonly answer: VideoDetailsInfo | Error) {}
-    videoIdFromLink(link: string): string {
-      return videoIdFromLink(link);
-    }
-    getManifest(): never {
-      throw new Error('not used');
-    }
-    async getDetails(id: string): Promise<VideoDetailsInfo> {
-      this.asked.push(id);
-      if (this.answer instanceof Error) throw this.answer;
-      return this.answer;
-    }
-    close(): void {
-      this.closed = true;
-    }
-  }
-  let client: FakeClient;
-  const use = (answer: VideoDetailsInfo | Error) => {
-    client = new FakeClient(answer);
-    useVideoSiteClientFactory(() => client);
-  };
-  afterEach(() => useVideoSiteClientFactory(undefined));
-
-  const THUMB = 'https://img.example/vi/abcDEF12345/maxresdefault.jpg';
-
-  it('reads the thumbnail and the length in milliseconds, then closes the client', async () => {
-    use({ thumbnailUrl: THUMB, durationMs: 125_500.7 });
-    expect(await getThumbnailAndDuration('https://youtu.be/abcDEF12345')).toEqual({
-      thumbnailUrl: THUMB,
-      video_length: 125_500,
-    });
-    expect(client.asked).toEqual(['abcDEF12345']);
-    expect(client.closed).toBe(true);
-  });
-
-  it('takes a bare id and gives no length when the site has none', async () => {
-    use({ thumbnailUrl: THUMB, durationMs: 0 });
-    expect(await getThumbnail('abcDEF12345')).toBe(THUMB);
-    expect((await getThumbnailAndDuration('abcDEF12345')).video_length).toBeUndefined();
-  });
-
-  it('passes the failure on and still closes the client', async () => {
-    use(new Error('private video'));
-    await expect(getThumbnail('https://www.youtube.com/watch?v=abcDEF12345')).rejects.toThrow(
-      'private video',
-    );
-    expect(client.closed).toBe(true);
-    await expect(getThumbnailAndDuration('https://example.com/x y')).rejects.toThrow();
   });
 });

@@ -1,8 +1,4 @@
-import { showError } from '../navigation/notices';
 import { tr } from '../translation/i18n';
-import { linkOpener } from '../../platform/links';
-import { reportError } from '../../platform/crash_reporting';
-import { videoSiteClient } from '../../player/video_site/video_site_client';
 
 // ---------------------------------------------------------------------------------------------
 // Dates. Server dates are shown as written (UTC for texts ending in Z), never moved to the
@@ -131,80 +127,4 @@ const CHAPTER_KEYS = [
 export function chapterNumberString(chapter: number): string {
   const key = Number.isInteger(chapter) ? CHAPTER_KEYS[chapter - 1] : undefined;
   return key !== undefined && chapter >= 1 ? tr(key) : `${tr('Chapter')} ${chapter}`;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Links.
-
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:']);
-
-/**
- * Hands the address to another app. Only web, phone, mail and WhatsApp addresses are opened;
- * anything else, and any address that no app takes, gets an error notice. Answers whether the
- * address was handed over; never fails.
- */
-export async function launchUrlWAS(address: string | URL): Promise<boolean> {
-  const text = address.toString();
-  let scheme: string;
-  try {
-    scheme = new URL(text).protocol.toLowerCase();
-  } catch {
-    scheme = '';
-  }
-  if (!OPENABLE_SCHEMES.has(scheme)) {
-    showError(`Could not launch ${text}`);
-    return false;
-  }
-  try {
-    const opened = await (await linkOpener()).open(text);
-    if (!opened) showError(`Could not launch ${text}`);
-    return opened;
-  } catch (error) {
-    reportError(error, 'launchUrlWAS');
-    showError(`Could not launch ${text}`);
-    return false;
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Video details of a lecture link (or a bare video id).
-
-export interface VideoDetails {
-  thumbnailUrl: string;
-  /** Milliseconds; undefined when the site gives no length. */
-  video_length: number | undefined;
-}
-
-function videoIdOf(link: string, fromLink: (l: string) => string): string {
-  const id = fromLink(link);
-  if (id !== '') return id;
-  const bare = link.trim();
-  if (/^[A-Za-z0-9_-]{1,64}$/.test(bare)) return bare;
-  throw new Error(`Not a video link: ${link}`);
-}
-
-async function readDetails(link: string) {
-  const client = videoSiteClient();
-  try {
-    const id = videoIdOf(link, (l) => client.videoIdFromLink(l));
-    return await client.getDetails(id);
-  } finally {
-    client.close();
-  }
-}
-
-/** The address of the video's largest thumbnail. Fails when the site cannot answer. */
-export async function getThumbnail(link: string): Promise<string> {
-  return (await readDetails(link)).thumbnailUrl;
-}
-
-/** The thumbnail address and the length in whole milliseconds. Fails when the site cannot answer. */
-export async function getThumbnailAndDuration(link: string): Promise<VideoDetails> {
-  const details = await readDetails(link);
-  const ms = details.durationMs;
-  return {
-    thumbnailUrl: details.thumbnailUrl,
-    video_length:
-      typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? Math.floor(ms) : undefined,
-  };
 }

@@ -1,6 +1,3 @@
-import { find } from '../state/registry';
-import { ChatSingleProvider } from '../../chat/providers/chat_single_provider';
-import { ChatGroupProvider } from '../../chat/providers/chat_group_provider';
 import { reportError } from '../../platform/crash_reporting';
 import {
   localNotifications,
@@ -9,7 +6,6 @@ import {
   type NotificationChannel,
 } from '../../platform/local_notifications';
 import { pushService, type PushMessage } from '../../platform/push';
-import { belongsToOpenChat } from './push_filter';
 
 export const TOPIC_ALL = 'all';
 export const TOPIC_STUDENTS = 'all_students';
@@ -102,18 +98,20 @@ export function showLocalNotification(message: PushMessage): void {
 /** Runs after the notice step of each foreground push; takes no action. */
 export function whenMessageReceived(_message: PushMessage): void {}
 
-/** The open chats as the chat controllers hold them. */
-function openChats() {
-  return {
-    currentChatWith: find(ChatSingleProvider).currentChatWith,
-    currentGroupChatId: find(ChatGroupProvider).currentGroupChatId,
-  };
+/** Whether a push's data belongs to a chat that is open now (no notice is shown for it). */
+export type OpenChatCheck = (data: Record<string, unknown>) => boolean;
+
+let openChatCheck: OpenChatCheck = () => false;
+
+/** Set by the app's root from the chat controllers; until then no push counts as open. */
+export function setOpenChatCheck(check: OpenChatCheck): void {
+  openChatCheck = check;
 }
 
 /** Each foreground push: dropped when it belongs to the open chat, else shown as a notice. */
 export function handleForegroundPush(message: PushMessage, local: LocalNotifications): void {
   try {
-    if (belongsToOpenChat(openChats(), message.data)) return;
+    if (openChatCheck(message.data)) return;
   } catch (error) {
     reportError(error, 'push: open chat');
   }

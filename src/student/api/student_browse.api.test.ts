@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import {
@@ -10,6 +11,7 @@ import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { find, registry } from '../../foundation/state/registry';
 import {
   installFakeCrashReporter,
@@ -42,7 +44,13 @@ const answer = (path: string, status: number, body: unknown, gate?: Promise<unkn
 const envelope = (results: unknown, error = false, message = 'ok') => ({ error, message, results });
 const goodTeacher = { _id: 'x1', name: 'X', image: { url: null, id: null }, details: 'd' };
 
+/** Stands for the page the app's root sets as the signed-out landing. */
+function SignedOutPage() {
+  return null;
+}
+
 beforeAll(async () => {
+  setSignedOutPage(() => createElement(SignedOutPage));
   standin = await startStandin();
 });
 afterAll(async () => {
@@ -137,7 +145,7 @@ describe('SubjectApi.getTeachersBySubjectName', () => {
     expect(await new SubjectApi().getTeachersBySubjectName('Physics')).toBe(false);
     expect(find(TokenProvider).userData).toBeUndefined();
     expect(navigation.length).toBe(1);
-    expect((navigation.top?.element.type as { name: string }).name).toBe('IntroPage');
+    expect((navigation.top?.element.type as { name: string }).name).toBe('SignedOutPage');
     expect(find(SubjectProvider).isLoading).toBe(false);
   });
 

@@ -6,10 +6,10 @@ import { SocketProvider } from '../chat/providers/socket_provider';
 import { QualitySelectProvider } from '../player/stream_player/quality_select_provider';
 import { MemoryStore, useKeyValueStore } from '../platform/storage';
 import { DutyProvider } from '../teacher/providers/duty_provider';
-import { TokenProvider } from './providers/auth_provider';
-import { TextFromFieldProvider } from './providers/text_from_field_provider';
-import { registry } from './state/registry';
-import { initData, START_REGISTRATIONS } from './student_init';
+import { TokenProvider } from '../foundation/providers/auth_provider';
+import { TextFromFieldProvider } from '../foundation/providers/text_from_field_provider';
+import { registry } from '../foundation/state/registry';
+import { initData, START_REGISTRATIONS } from './init_data';
 
 interface Put {
   given: object;

@@ -3,16 +3,16 @@ import { IntroPage } from '../accounts/pages/intro_page';
 import { MemoryStore, useKeyValueStore } from '../platform/storage';
 import { HomePage } from '../student/pages/home_page';
 import { HomePageTeacher } from '../teacher/pages/home_page_teacher';
-import * as checkAuth from './check_auth';
+import * as checkAuth from '../foundation/check_auth';
 import { checkIfAuth } from './first_page';
-import { TokenProvider } from './providers/auth_provider';
-import { registry } from './state/registry';
+import { TokenProvider } from '../foundation/providers/auth_provider';
+import { registry } from '../foundation/state/registry';
 
 vi.mock('../accounts/pages/intro_page', () => ({ IntroPage: () => null }));
 vi.mock('../student/pages/home_page', () => ({ HomePage: () => null }));
 vi.mock('../teacher/pages/home_page_teacher', () => ({ HomePageTeacher: () => null }));
-vi.mock('./check_auth', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./check_auth')>();
+vi.mock('../foundation/check_auth', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../foundation/check_auth')>();
   return { ...actual, hasToken: vi.fn(actual.hasToken) };
 });
 

@@ -46,9 +46,9 @@ import { ProfileTeacherProvider } from '../teacher/providers/profile_teacher_pro
 import { SectionsProvider } from '../teacher/providers/sections_provider';
 import { StatisticsWidgetProvider } from '../teacher/providers/statistics_widget_provider';
 import { StudentListTeacherProvider } from '../teacher/providers/student_list_teacher_provider';
-import { TokenProvider } from './providers/auth_provider';
-import { TextFromFieldProvider } from './providers/text_from_field_provider';
-import { registry } from './state/registry';
+import { TokenProvider } from '../foundation/providers/auth_provider';
+import { TextFromFieldProvider } from '../foundation/providers/text_from_field_provider';
+import { registry } from '../foundation/state/registry';
 
 /**
  * The controllers registered at start, in their order. `ChatGroupProvider` comes twice (the

@@ -1,5 +1,5 @@
-import { ChatModel } from '../../chat/models/single_chat';
-import { MessageGroup } from '../../chat/models/group_chat';
+import { ChatModel } from './models/single_chat';
+import { MessageGroup } from './models/group_chat';
 
 /** The chats open at this moment; "" means none. */
 export interface OpenChats {

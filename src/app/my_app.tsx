@@ -1,9 +1,9 @@
 import { IonApp, IonButton } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { checkIfAuth } from './foundation/first_page';
-import { Navigator, navigation } from './foundation/navigation';
-import { reportFrameworkError } from './foundation/start_up';
-import { UpdatePrompt } from './foundation/update_prompt';
+import { checkIfAuth } from './first_page';
+import { Navigator, navigation } from '../foundation/navigation';
+import { reportFrameworkError } from '../foundation/start_up';
+import { UpdatePrompt } from '../foundation/update_prompt';
 
 interface BoundaryState {
   failed: boolean;

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { IntroPage } from '../accounts/pages/intro_page';
 import { HomePage } from '../student/pages/home_page';
 import { HomePageTeacher } from '../teacher/pages/home_page_teacher';
-import { hasToken } from './check_auth';
+import { hasToken } from '../foundation/check_auth';
 
 /**
  * Chooses the first page from the stored user record: the student's or the teacher's home for a

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatGroupProvider } from '../chat/providers/chat_group_provider';
+import { ChatSingleProvider } from '../chat/providers/chat_single_provider';
+import { GROUP_CHAT_KEY, SINGLE_CHAT_KEY } from '../chat/push_filter';
+import { handleForegroundPush, setOpenChatCheck } from '../foundation/push/push_setup';
+import { signedOutPage } from '../foundation/sign_out_landing';
+import { registry, find } from '../foundation/state/registry';
+import { FakeLocalNotifications } from '../platform/local_notifications.fake';
+import type { PushMessage } from '../platform/push';
+import { wireApp } from './wiring';
+
+vi.mock('../accounts/pages/intro_page', () => ({ IntroPage: () => null }));
+
+const pushOf = (collapseKey: string, data: Record<string, string>): PushMessage => ({
+  notification: { title: 't', body: 'b', android: true },
+  data: { message_chat: JSON.stringify({ collapse_key: collapseKey, data }) },
+});
+const single = (sender: string) =>
+  pushOf(SINGLE_CHAT_KEY, {
+    chat_id: 'c1',
+    message_type: 'text',
+    message_text: 'hi',
+    message_sender: sender,
+    message_receiver: 'me',
+  });
+const group = (id: string) =>
+  pushOf(GROUP_CHAT_KEY, {
+    group_chat_id: id,
+    group_message_type: 'text',
+    group_message_text: 'hi',
+    group_message_sender: 's',
+    sent_at: '2024-05-01T10:00:00Z',
+    delivered_at: [],
+    seen_at: [],
+  } as unknown as Record<string, string>);
+
+describe('wireApp', () => {
+  beforeEach(() => {
+    registry.reset();
+    registry.put(new ChatSingleProvider());
+    registry.put(new ChatGroupProvider());
+    wireApp();
+  });
+  afterEach(() => {
+    setOpenChatCheck(() => false);
+    registry.reset();
+  });
+
+  it('lands a sign-out on the intro page', async () => {
+    const { IntroPage } = await import('../accounts/pages/intro_page');
+    expect(signedOutPage().type).toBe(IntroPage);
+  });
+
+  it.each<[string, string, string, PushMessage, number]>([
+    ['a message of the open chat', 'P', '', single('P'), 0],
+    ['a message of another chat', 'P', '', single('Q'), 1],
+    ['a one-to-one message while only a group with that id is open', '', 'P', single('P'), 1],
+    ['a message of the open group', '', 'G', group('G'), 0],
+    ['a message of another group', '', 'G', group('H'), 1],
+  ])(
+    'reads the open chats from the chat controllers: %s',
+    (_what, chat, groupId, message, shown) => {
+      find(ChatSingleProvider).currentChatWith = chat;
+      find(ChatGroupProvider).currentGroupChatId = groupId;
+      const local = new FakeLocalNotifications();
+      handleForegroundPush(message, local);
+      expect(local.shown).toHaveLength(shown);
+    },
+  );
+});

@@ -1,0 +1,25 @@
+import { createElement } from 'react';
+import { IntroPage } from '../accounts/pages/intro_page';
+import { ChatGroupProvider } from '../chat/providers/chat_group_provider';
+import { ChatSingleProvider } from '../chat/providers/chat_single_provider';
+import { belongsToOpenChat } from '../chat/push_filter';
+import { setVideoDetailsSource } from '../foundation/helpers/video_details';
+import { setOpenChatCheck } from '../foundation/push/push_setup';
+import { setSignedOutPage } from '../foundation/sign_out_landing';
+import { find } from '../foundation/state/registry';
+import { videoSiteClient } from '../player/video_site/video_site_client';
+
+/** The open chats as the chat controllers hold them now. */
+function openChats() {
+  return {
+    currentChatWith: find(ChatSingleProvider).currentChatWith,
+    currentGroupChatId: find(ChatGroupProvider).currentGroupChatId,
+  };
+}
+
+/** Hands the foundation what it offers interfaces for: run once, before the start-up. */
+export function wireApp(): void {
+  setSignedOutPage(() => createElement(IntroPage));
+  setOpenChatCheck((data) => belongsToOpenChat(openChats(), data));
+  setVideoDetailsSource(videoSiteClient);
+}

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { snackbars } from '../navigation/snackbars';
+import { useLinkOpener } from '../../platform/links';
+import { FakeLinkOpener } from '../../platform/links.fake';
+import { useCrashReporter } from '../../platform/crash_reporting';
+import { launchUrlWAS } from './links';
+
+describe('launchUrlWAS', () => {
+  afterEach(() => {
+    useLinkOpener(undefined);
+    useCrashReporter(undefined);
+    snackbars.clear();
+  });
+
+  it.each([
+    'https://wa.me/9647700000000?text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%D9%8B',
+    'http://example.com/',
+    'tel:+9647700000000',
+    'mailto:support@example.com',
+    'whatsapp://send?phone=9647700000000',
+  ])('hands %s to another app', async (url) => {
+    const opener = new FakeLinkOpener();
+    useLinkOpener(opener);
+    expect(await launchUrlWAS(url)).toBe(true);
+    expect(opener.opened).toEqual([url]);
+    expect(snackbars.current).toBeUndefined();
+  });
+
+  it.each<[string, string, FakeLinkOpener]>([
+    ['refuses another scheme', 'javascript:alert(1)', new FakeLinkOpener()],
+    ['refuses a file address', 'file:///etc/passwd', new FakeLinkOpener()],
+    ['refuses a text that is no address', 'not a link', new FakeLinkOpener()],
+    ['tells when no app took it', 'tel:123', new FakeLinkOpener(false)],
+    ['tells when the system failed', 'tel:123', new FakeLinkOpener(true, true)],
+  ])('%s with an error notice', async (_name, url, opener) => {
+    useLinkOpener(opener);
+    useCrashReporter({ record: () => undefined });
+    expect(await launchUrlWAS(url)).toBe(false);
+    if (!url.startsWith('tel:')) expect(opener.opened).toEqual([]);
+    expect(snackbars.current?.message).toBe(`Could not launch ${url}`);
+  });
+});
