@@ -4,6 +4,7 @@ import type { Router } from '../router';
 import { registerTest } from './test_routes';
 import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
+import { registerStudentLectures } from './student_lectures';
 import { registerStudentArea } from './student_area';
 
 /** Each area of the platform adds its routes and its demo data here. */
@@ -12,5 +13,6 @@ export function registerRoutes(router: Router, db: Db): void {
   registerTest(router, db);
   registerAuth(router, db);
   registerStudentBrowse(router, db);
+  registerStudentLectures(router, db);
   registerStudentArea(router, db);
 }

@@ -77,6 +77,9 @@ export const OVERRIDES_TABLE = 'student_browse_overrides';
 
 /** Demo codes that the stand-in accepts once each. */
 export const DEMO_CODES = ['CODE-123', 'CODE-456', 'CODE-789'];
+/** A code the stand-in accepts once, answering only after `SLOW_CODE_MS`. */
+export const SLOW_CODE = 'CODE-SLOW';
+export const SLOW_CODE_MS = 3000;
 
 const noIntro = (): DemoIntro => ({
   _id: null,
@@ -271,6 +274,7 @@ export function registerStudentBrowse(router: Router, db: Db): void {
       course_id: DEMO_COURSES[i % DEMO_COURSES.length]._id,
       student_id: null,
     })),
+    { key: SLOW_CODE, course_id: DEMO_COURSES[0]._id, student_id: null },
   );
   const subscriptions = db.table<StudentSubscription>(SUBSCRIPTIONS_TABLE);
   const overrides = db.table<AnswerOverride>(OVERRIDES_TABLE);
@@ -347,7 +351,9 @@ export function registerStudentBrowse(router: Router, db: Db): void {
         key,
         createdAt: new Date().toISOString(),
       });
-      ok(ctx, { course_id: code.course_id }, 'تم الاشتراك بالكورس بنجاح');
+      const answer = () => ok(ctx, { course_id: code.course_id }, 'تم الاشتراك بالكورس بنجاح');
+      if (key === SLOW_CODE) setTimeout(answer, SLOW_CODE_MS);
+      else answer();
     }),
   );
 }

@@ -1,9 +1,162 @@
+import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { UserProvider } from '../../../../foundation/api/user_provider';
+import { getProgress } from '../../../../foundation/my_progress';
+import { find } from '../../../../foundation/state/registry';
+import { useController } from '../../../../foundation/state/use_controller';
+import { MyImageShow } from '../../../../foundation/widgets/image_views';
+import { emptyData } from '../../../../foundation/widgets/status_views';
+import { svgImage } from '../../../../foundation/widgets/svg_image';
+import { HomeworkStudentApi, LectureStudentApi } from '../../../api/course_student.api';
 import type { CourseStudentModel } from '../../../models/course_student_model';
+import { LectureHomeworkStudentsProvider } from '../../../providers/lecture_homework_students_provider';
+import { LectureStudentsProvider } from '../../../providers/lecture_students_provider';
 import { PlainAppBar } from '../../../widgets/plain_app_bar';
+import { openIntroPlayer } from './players/lecture_players';
+import { openHomeworkPage } from './widget/homework_opening';
+import {
+  chapterNumberString,
+  playList,
+  playListIntroduction,
+  showLoginNotice,
+  tokenProvider,
+} from './widget/playlist_student_widget';
+import '../../student.css';
+import './course_page.css';
 
-/** A course's page (placeholder until that page is built). */
+const SKELETON_ROWS = [0, 1, 2, 3, 4];
+
+/** Five rounded placeholder tiles: an icon, a title and a subtitle. */
+function PlaylistSkeleton({ testId }: { testId: string }) {
+  return (
+    <div className="qv-playlist-skeletons" data-testid={testId} aria-busy="true">
+      {SKELETON_ROWS.map((i) => (
+        <div key={i} className="qv-playlist-skeleton" aria-hidden="true">
+          <span className="qv-playlist-skeleton-icon" />
+          <span className="qv-playlist-skeleton-lines">
+            <span className="qv-playlist-skeleton-line" />
+            <span className="qv-playlist-skeleton-line short" />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A failed load: what went wrong and a way to try again. */
+function LoadFailed({ onRetry, testId }: { onRetry: () => void; testId: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className="qv-load-failed" data-testid={testId}>
+      {svgImage('empty', { width: 120, fit: 'fitWidth' })}
+      <div className="qv-load-failed-text">{t('Could not load, check the connection')}</div>
+      <button
+        type="button"
+        className="qv-retry-button"
+        data-testid={`${testId}-retry`}
+        onClick={onRetry}
+      >
+        {t('Try again')}
+      </button>
+    </div>
+  );
+}
+
+function loadLectures(courseId: string): Promise<boolean> {
+  return new LectureStudentApi(new UserProvider()).getLectures(courseId);
+}
+
+function loadHomework(courseId: string): Promise<boolean> {
+  return new HomeworkStudentApi(new UserProvider()).getHomeworkList(courseId);
+}
+
+function PlaylistTab({ course }: { course: CourseStudentModel }) {
+  const { t } = useTranslation();
+  const chapters = useController(LectureStudentsProvider);
+  const introUrl = course.intro.videoUrl;
+  let list;
+  if (chapters.isLoading) list = <PlaylistSkeleton testId="chapters-loading" />;
+  else if (chapters.hasError)
+    list = <LoadFailed testId="chapters-failed" onRetry={() => void loadLectures(course.id)} />;
+  else if (chapters.lecturesList.length === 0)
+    list = <div data-testid="chapters-empty">{emptyData(t('No lectures'))}</div>;
+  else
+    list = (
+      <div data-testid="chapters">
+        {chapters.lecturesList.map((chapter, i) =>
+          playList(
+            chapter.chapterName,
+            chapter.lectures,
+            course,
+            chapter.chapterNumber,
+            `${t('Lessons')} : ${chapter.lectures.length}`,
+            chapterNumberString(chapter.chapterNumber),
+            `${chapter.chapterNumber}-${i}`,
+          ),
+        )}
+      </div>
+    );
+  return (
+    <div className="qv-course-tab" data-testid="playlist-tab">
+      {introUrl &&
+        playListIntroduction(
+          () => openIntroPlayer(course),
+          getProgress(introUrl),
+          course.intro.description ?? '',
+          t('Introduction'),
+        )}
+      {list}
+    </div>
+  );
+}
+
+function HomeworkTab({ course }: { course: CourseStudentModel }) {
+  const { t } = useTranslation();
+  const homework = useController(LectureHomeworkStudentsProvider);
+  const open = (chapterNumber: number) => {
+    if (tokenProvider().userData === undefined) showLoginNotice();
+    else openHomeworkPage(chapterNumber, course.id);
+  };
+  let content;
+  if (homework.isLoading) content = <PlaylistSkeleton testId="homework-loading" />;
+  else if (homework.hasError)
+    content = <LoadFailed testId="homework-failed" onRetry={() => void loadHomework(course.id)} />;
+  else if (homework.homeworkList.length === 0)
+    content = <div data-testid="homework-empty">{emptyData(t('No Homeworks'))}</div>;
+  else
+    content = (
+      <div data-testid="homework-rows">
+        {homework.homeworkList.map((row, i) => (
+          <button
+            key={`${row.chapterNumber}-${i}`}
+            type="button"
+            className="qv-playlist-row qv-homework-row"
+            data-testid="homework-row"
+            data-chapter={row.chapterNumber}
+            onClick={() => open(row.chapterNumber)}
+          >
+            <span className="qv-homework-number">
+              <span className="qv-fit-digits">{`#${row.chapterNumber}`}</span>
+            </span>
+            <span className="qv-playlist-row-text">
+              <span className="qv-chapter-title">{chapterNumberString(row.chapterNumber)}</span>
+              <span className="qv-playlist-row-subtitle">{`${row.count} ${t('Homework')}`}</span>
+            </span>
+          </button>
+        ))}
+      </div>
+    );
+  return (
+    <div className="qv-course-tab" data-testid="homework-tab">
+      {content}
+    </div>
+  );
+}
+
+const TABS = ['Playlist', 'HomeWork'] as const;
+
+/** A course's page as a student sees it: picture, description, teacher, playlist and homework. */
 export function ShowLectureDetails({
   courseStudent,
   teacherName,
@@ -12,12 +165,62 @@ export function ShowLectureDetails({
   teacherName: string;
 }) {
   const { t } = useTranslation();
+  const [tab, setTab] = useState(0);
+  const courseId = courseStudent.id;
+
+  useEffect(() => {
+    let gone = false;
+    // The homework counts are asked for once the chapters' request has ended, however it ended.
+    void (async () => {
+      await loadLectures(courseId);
+      if (!gone) await loadHomework(courseId);
+    })();
+    return () => {
+      gone = true;
+      find(LectureStudentsProvider).clearLecturesList();
+      find(LectureHomeworkStudentsProvider).clear();
+    };
+  }, [courseId]);
+
+  const url = courseStudent.imageUrl;
   return (
     <>
       <PlainAppBar title={t(courseStudent.courseName)} />
-      <IonContent>
-        <div className="placeholder-page" data-testid="course-page" data-course={courseStudent.id}>
-          {teacherName}
+      <IonContent className="qv-course-page-content">
+        <div className="qv-course-page" data-testid="course-page" data-course={courseId}>
+          <div className="qv-course-page-picture">
+            {url ? (
+              MyImageShow.showImage(url)
+            ) : (
+              <div className="qv-course-page-no-picture">
+                {svgImage('Illustration', { fit: 'contain' })}
+              </div>
+            )}
+          </div>
+          <div className="qv-course-page-description">{courseStudent.description}</div>
+          <div className="qv-course-page-teacher" data-testid="course-teacher">
+            {`${t('Teacher: ')}${teacherName}`}
+          </div>
+          <div className="qv-course-tabs" role="tablist">
+            {TABS.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                className={'qv-course-tab-button' + (tab === i ? ' selected' : '')}
+                data-testid={`tab-${label}`}
+                onClick={() => setTab(i)}
+              >
+                {t(label)}
+              </button>
+            ))}
+          </div>
+          {tab === 0 ? (
+            <PlaylistTab course={courseStudent} />
+          ) : (
+            <HomeworkTab course={courseStudent} />
+          )}
         </div>
       </IonContent>
     </>
