@@ -69,7 +69,7 @@ const GRAMMAR_COURSE = '670000000000000000000104';
 
 export const DEMO_HOMEWORK: DemoHomework[] = [
   {
-    _id: '690000000000000000000301',
+    _id: '6c0000000000000000000301',
     course_id: FIRST_COURSE,
     chapter_number: 1,
     title: 'حل المعادلة',
@@ -79,7 +79,7 @@ export const DEMO_HOMEWORK: DemoHomework[] = [
     correct_answer_images: [],
   },
   {
-    _id: '690000000000000000000302',
+    _id: '6c0000000000000000000302',
     course_id: FIRST_COURSE,
     chapter_number: 1,
     title: 'تمرين التحليل',
@@ -88,7 +88,7 @@ export const DEMO_HOMEWORK: DemoHomework[] = [
     correct_answer_images: [],
   },
   {
-    _id: '690000000000000000000303',
+    _id: '6c0000000000000000000303',
     course_id: FIRST_COURSE,
     chapter_number: 2,
     title: 'مسألة المشتقة',
@@ -97,7 +97,7 @@ export const DEMO_HOMEWORK: DemoHomework[] = [
     correct_answer_images: [],
   },
   {
-    _id: '690000000000000000000304',
+    _id: '6c0000000000000000000304',
     course_id: SECOND_COURSE,
     chapter_number: 1,
     title: 'السؤال الأول',
@@ -106,7 +106,7 @@ export const DEMO_HOMEWORK: DemoHomework[] = [
     correct_answer_images: [{ file: 'marked_1.svg' }],
   },
   {
-    _id: '690000000000000000000305',
+    _id: '6c0000000000000000000305',
     course_id: SECOND_COURSE,
     chapter_number: 1,
     title: 'السؤال الثاني',
@@ -115,7 +115,7 @@ export const DEMO_HOMEWORK: DemoHomework[] = [
     correct_answer_images: [],
   },
   {
-    _id: '690000000000000000000306',
+    _id: '6c0000000000000000000306',
     course_id: SECOND_COURSE,
     chapter_number: 1,
     title: 'السؤال الثالث',
@@ -129,7 +129,7 @@ export const DEMO_HOMEWORK: DemoHomework[] = [
 const DEMO_ANSWERS: DemoHomeworkAnswer[] = [
   {
     _id: '6a0000000000000000000401',
-    homework_id: '690000000000000000000303',
+    homework_id: '6c0000000000000000000303',
     student_id: STUDENT,
     answer: 'المشتقة هي 2x + 1',
     is_correct: null,
@@ -139,7 +139,7 @@ const DEMO_ANSWERS: DemoHomeworkAnswer[] = [
   },
   {
     _id: '6a0000000000000000000402',
-    homework_id: '690000000000000000000304',
+    homework_id: '6c0000000000000000000304',
     student_id: STUDENT,
     answer: 'x = 0 أو x = -1، وبالتعويض تتحقق المعادلة في الحالتين.',
     is_correct: true,
@@ -149,7 +149,7 @@ const DEMO_ANSWERS: DemoHomeworkAnswer[] = [
   },
   {
     _id: '6a0000000000000000000403',
-    homework_id: '690000000000000000000305',
+    homework_id: '6c0000000000000000000305',
     student_id: STUDENT,
     answer: 'الجواب 7',
     is_correct: false,

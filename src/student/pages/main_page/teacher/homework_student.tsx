@@ -446,7 +446,12 @@ export function HomeworkStudent({
     );
 
   return backgroundLightBlue(
-    <div className="qv-hw" data-testid="homework-student">
+    <div
+      className="qv-hw"
+      data-testid="homework-student"
+      data-course={courseId}
+      data-chapter={chapterNumber}
+    >
       <div className="qv-hw-panel">{body}</div>
       {footer && <div className="qv-hw-footer">{footer}</div>}
     </div>,
