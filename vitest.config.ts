@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
+import { requestProbe } from './tests/setup/request_probe';
 
 const executablePath = findChromium();
 
@@ -9,7 +10,7 @@ const executablePath = findChromium();
 process.env.TZ = 'Asia/Baghdad';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), requestProbe()],
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Bundled before the browser tests start, so that finding one mid-run never reloads the page.
@@ -39,7 +40,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
         },
       },

@@ -32,6 +32,16 @@ describe('watching progress', () => {
     expect(Object.keys(store.read(video) as object)).toEqual(['progress', 'total']);
   });
 
+  it.each(['user_data', 'chatUsersList', 'groupList'])(
+    'never overwrites the app key %s with a progress',
+    (key) => {
+      store.write(key, { token: 'kept' });
+      saveProgress(5, 10, key);
+      expect(store.read(key)).toEqual({ token: 'kept' });
+      expect(read(key)).toEqual({ progress: 5, total: 10 });
+    },
+  );
+
   it('truncates fractions and keeps the entry when a value is not a number', () => {
     saveProgress(90.9, 300.2, video);
     expect(read(video)).toEqual({ progress: 90, total: 300 });

@@ -20,6 +20,15 @@ export class ProgressModel {
 }
 
 /**
+ * Where the progress of the video at `key` is stored. A video's address (a scheme, then "//")
+ * is its own key; anything else, which could equal one of the app's keys ("user_data", the chat
+ * lists), is kept apart under "progress:".
+ */
+export function progressStoreKey(key: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(key) ? key : `progress:${key}`;
+}
+
+/**
  * Stores the progress of the video at address `key`, replacing what was there. Fractions are
  * truncated; a value that is not a finite number leaves the stored entry as it was.
  */
@@ -28,7 +37,10 @@ export function saveProgress(progress: number, total: number, key: string): void
     reportError(new Error(`progress ${progress} of ${total} not stored`), 'saveProgress');
     return;
   }
-  keyValueStore().write(key, new ProgressModel(Math.trunc(progress), Math.trunc(total)).toJson());
+  keyValueStore().write(
+    progressStoreKey(key),
+    new ProgressModel(Math.trunc(progress), Math.trunc(total)).toJson(),
+  );
 }
 
 const reported = new Set<string>();
@@ -36,7 +48,7 @@ const reported = new Set<string>();
 /** The stored progress of the video at `key`; 0 of 0 when none (or when it does not read). */
 export function getProgress(key: string | null | undefined): ProgressModel {
   if (key === undefined || key === null) return new ProgressModel(0, 0);
-  const stored = keyValueStore().read(key);
+  const stored = keyValueStore().read(progressStoreKey(key));
   if (stored === undefined || stored === null) return new ProgressModel(0, 0);
   try {
     return ProgressModel.fromJson(stored);

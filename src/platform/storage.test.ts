@@ -60,6 +60,21 @@ describe('the key-value store', () => {
     expect(disk.getItem('qarvel.user_data')).toBeNull();
   });
 
+  it('reads the entry after an unreadable one: a corrupt chat cache keeps the user signed in', async () => {
+    disk.items.clear();
+    disk.setItem('qarvel.chatUsersList', '[{"broken"');
+    disk.setItem('qarvel.user_data', JSON.stringify({ token: 'kept', type: 'student' }));
+    disk.setItem('qarvel.groupList', 'not json');
+    disk.setItem('qarvel.https://youtu.be/b', '{"progress":5,"total":9}');
+    const opened = await storage.openKeyValueStore();
+    expect(opened.read('user_data')).toEqual({ token: 'kept', type: 'student' });
+    expect(opened.keys().sort()).toEqual(['https://youtu.be/b', 'user_data']);
+    expect([...disk.items.keys()].sort()).toEqual([
+      'qarvel.https://youtu.be/b',
+      'qarvel.user_data',
+    ]);
+  });
+
   it('opens once, however often and however early it is asked', async () => {
     const [a, b] = await Promise.all([storage.openKeyValueStore(), storage.openKeyValueStore()]);
     expect(a).toBe(b);

@@ -6,9 +6,13 @@ const PREFIX = 'qarvel.';
 export class WebStore extends MemoryStore {
   async open(): Promise<void> {
     this.values.clear();
+    // A snapshot of the keys first: removing an unreadable entry renumbers the rest.
+    const keys: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
       const full = localStorage.key(i);
-      if (!full?.startsWith(PREFIX)) continue;
+      if (full?.startsWith(PREFIX)) keys.push(full);
+    }
+    for (const full of keys) {
       const raw = localStorage.getItem(full);
       if (raw === null) continue;
       try {

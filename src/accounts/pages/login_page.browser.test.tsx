@@ -15,11 +15,14 @@ beforeAll(async () => {
   await changeLocale('en_US');
 });
 
+let store: MemoryStore;
+
 beforeEach(() => {
   registry.reset();
   navigation.reset();
   snackbars.clear();
-  installStore(new MemoryStore({}));
+  store = new MemoryStore({});
+  installStore(store);
   // Only the login is answered, by the test itself.
   setApiBase('http://127.0.0.1:9/mobile/');
 });
@@ -77,5 +80,38 @@ it('an unfinished registration answered while another page is on top leaves the 
   await until(() => navigation.length === 1);
   await until(() => loginButton().dataset.state === 'idle', 2000);
   expect(navigation.top?.element.type).toBe(LoginPage);
+  await view.unmount();
+});
+
+it('an account that is neither student nor teacher is told so, and nothing is stored', async () => {
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) =>
+    String(input).endsWith('auth/login')
+      ? new Response(
+          JSON.stringify({
+            error: false,
+            message: 'ok',
+            results: { _id: 'a1', name: 'Admin', phone: '07700000009', type: 'admin', token: 'tk' },
+          }),
+          { status: 200, headers: { 'content-type': 'application/json' } },
+        )
+      : new Response('{}', { status: 404 }),
+  );
+  const view = await mount(
+    <IonApp>
+      <Navigator />
+    </IonApp>,
+  );
+  await act(async () => navigation.replaceAll(<LoginPage />));
+  await until(() => document.querySelector('[data-testid="login-phone"]'));
+  await act(async () => {
+    type('login-phone', '07700000009');
+    type('login-password', '12345678');
+  });
+  await act(async () => loginButton().click());
+  await until(() => snackbars.current?.message === 'This account type cannot use the app', 8000);
+  expect(store.read('user_data')).toBeUndefined();
+  expect(navigation.length).toBe(1);
+  expect(navigation.top?.element.type).toBe(LoginPage);
+  await until(() => loginButton().dataset.state === 'idle', 4000);
   await view.unmount();
 });

@@ -95,6 +95,12 @@ export function LoginPage() {
       showLoginError(t(NO_ANSWER_MESSAGE));
       return;
     }
+    if (record.type !== 'student' && record.type !== 'teacher') {
+      // Only students and teachers have a home here: keep nothing of this sign-in.
+      void button.errorThenIdle(2000);
+      showLoginError(t('This account type cannot use the app'));
+      return;
+    }
     saveToken(record);
     button.success();
     later(() => {

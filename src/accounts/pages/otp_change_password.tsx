@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showError, showSuccess, useDelayedSteps, usePageKey } from '../../foundation/navigation';
 import { backgroundIntro } from '../../foundation/widgets/backgrounds';
@@ -18,8 +18,12 @@ export function OtpChangePassword({ phone }: { phone: string }) {
   const later = useDelayedSteps();
   const pageKey = usePageKey();
   const code = useRef('');
+  // One request per action: a check or a resend asked for while one is on its way sends nothing.
+  const checking = useRef<Promise<void> | undefined>(undefined);
+  const resending = useRef(false);
+  const [resendBusy, setResendBusy] = useState(false);
 
-  const checkCode = async (typed: string) => {
+  const runCheck = async (typed: string) => {
     const failed = await new ForgetPasswordApi().checkOtp(phone, typed);
     if (failed) {
       if (button.state === 'loading') void button.errorThenIdle(1000);
@@ -28,6 +32,16 @@ export function OtpChangePassword({ phone }: { phone: string }) {
     pushIfTop(pageKey, <ChangePassword phone={phone} otp={typed} />);
     button.success();
     later(() => button.reset(), 2000);
+  };
+
+  /** Checks the code; while a check is pending, answers that one instead of sending again. */
+  const checkCode = (typed: string): Promise<void> => {
+    if (checking.current) return checking.current;
+    const job = runCheck(typed).finally(() => {
+      checking.current = undefined;
+    });
+    checking.current = job;
+    return job;
   };
 
   const sendTyped = async () => {
@@ -39,11 +53,19 @@ export function OtpChangePassword({ phone }: { phone: string }) {
   };
 
   const resend = async () => {
-    const outcome = await new ForgetPasswordApi().sendPhone(phone);
-    if (outcome.kind === 'ok') {
-      const message = outcome.body.message;
-      showSuccess(typeof message === 'string' ? message : '');
-    } else showError(outcomeMessage(outcome));
+    if (resending.current) return;
+    resending.current = true;
+    setResendBusy(true);
+    try {
+      const outcome = await new ForgetPasswordApi().sendPhone(phone);
+      if (outcome.kind === 'ok') {
+        const message = outcome.body.message;
+        showSuccess(typeof message === 'string' ? message : '');
+      } else showError(outcomeMessage(outcome));
+    } finally {
+      resending.current = false;
+      setResendBusy(false);
+    }
   };
 
   return (
@@ -66,6 +88,7 @@ export function OtpChangePassword({ phone }: { phone: string }) {
             type="button"
             className="acc-link"
             data-testid="reset-code-resend"
+            aria-busy={resendBusy}
             onClick={() => void resend()}
           >
             {t('Resend code')}

@@ -1,5 +1,7 @@
 import { IonContent } from '@ionic/react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { oneAtATime } from '../../foundation/helpers/one_at_a_time';
 import { navigation, showError, showSuccess, usePageKey } from '../../foundation/navigation';
 import { backgroundIntro } from '../../foundation/widgets/backgrounds';
 import { answerMessage, Auth } from '../api/auth.api';
@@ -26,15 +28,18 @@ export function OtpPage({ token }: { token: string }) {
     });
   };
 
-  const checkCode = async (typed: string) => {
-    const answer = await new Auth().checkOtp(otpBody(typed), oneTimeHeader(token));
-    if (answer.error === true) {
-      showError(answerMessage(answer));
-      return;
-    }
-    showSuccess(answerMessage(answer));
-    if (navigation.top?.key === pageKey) success();
-  };
+  // A digit corrected while a check is on its way sends nothing more.
+  const [checkCode] = useState(() =>
+    oneAtATime(async (typed: string) => {
+      const answer = await new Auth().checkOtp(otpBody(typed), oneTimeHeader(token));
+      if (answer.error === true) {
+        showError(answerMessage(answer));
+        return;
+      }
+      showSuccess(answerMessage(answer));
+      if (navigation.top?.key === pageKey) success();
+    }),
+  );
 
   return (
     <IonContent scrollY={false} className="acc-page" data-testid="otp-page">

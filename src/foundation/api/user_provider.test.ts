@@ -119,6 +119,16 @@ describe('what a request carries', () => {
     const response = await new UserProvider().getData(`test/${encodePath('echo/../x')}`);
     expect(response.statusCode).toBe(404);
   });
+
+  it.each(['.', '..'])('refuses the identifier %j without sending anything', async (id) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const response = await new UserProvider().getData(`test/echo/${encodePath(id)}`);
+    expect(response.statusCode).toBeUndefined();
+    expect(response.timedOut).toBe(false);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+    expect(encodePath('...')).toBe('...');
+  });
 });
 
 describe('how the answer is read', () => {

@@ -49,9 +49,17 @@ export function setTransportLimits(limits: Partial<TransportLimits> | undefined)
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** An identifier to be put into a path. */
+/** Stands for an identifier that must not go into a path; a path holding it is never sent. */
+const REFUSED_ID = '\u0000';
+
+/**
+ * An identifier to be put into a path. "." and ".." would move the request up a path segment:
+ * a path built with them is refused by the helper (answered as no answer, nothing sent).
+ */
 export function encodePath(id: string | number): string {
-  return encodeURIComponent(String(id));
+  const text = String(id);
+  if (text === '.' || text === '..') return REFUSED_ID;
+  return encodeURIComponent(text);
 }
 
 /** The platform's result envelope; undefined when the body is not an object with a boolean "error". */
@@ -140,6 +148,7 @@ export class UserProvider {
     let url: URL;
     let payload: string | undefined;
     const headers: Record<string, string> = {};
+    if (path.includes(REFUSED_ID)) return noAnswer('An identifier in the path is not allowed');
     try {
       url = new URL(config.apiBase + path);
       if (query) url.search = new URLSearchParams(query).toString();

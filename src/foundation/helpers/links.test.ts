@@ -30,6 +30,9 @@ describe('launchUrlWAS', () => {
     ['refuses another scheme', 'javascript:alert(1)', new FakeLinkOpener()],
     ['refuses a file address', 'file:///etc/passwd', new FakeLinkOpener()],
     ['refuses a text that is no address', 'not a link', new FakeLinkOpener()],
+    ['refuses an address with a user', 'https://bank.example@evil.example/', new FakeLinkOpener()],
+    ['refuses an address with a password', 'https://a:b@evil.example/x', new FakeLinkOpener()],
+    ['refuses an empty user part', 'https://@evil.example/', new FakeLinkOpener()],
     ['tells when no app took it', 'tel:123', new FakeLinkOpener(false)],
     ['tells when the system failed', 'tel:123', new FakeLinkOpener(true, true)],
   ])('%s with an error notice', async (_name, url, opener) => {
@@ -37,6 +40,7 @@ describe('launchUrlWAS', () => {
     useCrashReporter({ record: () => undefined });
     expect(await launchUrlWAS(url)).toBe(false);
     if (!url.startsWith('tel:')) expect(opener.opened).toEqual([]);
-    expect(snackbars.current?.message).toBe(`Could not launch ${url}`);
+    expect(opener.opened.filter((u) => u.includes('@'))).toEqual([]);
+    expect(snackbars.current?.message).toBe('This link cannot be opened');
   });
 });

@@ -3,13 +3,12 @@ import { changeLocale, initTranslations, tr } from './i18n';
 import { languageAr, languageEn, Translate } from './translate';
 
 describe('translation tables', () => {
-  it("hold the 348 Arabic and 347 English entries of the base table, and the pages' own texts", () => {
+  it('hold 348 Arabic and 347 English entries over 352 keys', () => {
     const ar = Object.keys(languageAr);
     const en = Object.keys(languageEn);
-    expect(ar.length).toBeGreaterThanOrEqual(348);
-    expect(en.length).toBeGreaterThanOrEqual(347);
-    // Every key added after the base table has both languages.
-    expect(new Set([...ar, ...en]).size - Math.max(ar.length, en.length)).toBeLessThanOrEqual(5);
+    expect(ar).toHaveLength(348);
+    expect(en).toHaveLength(347);
+    expect(new Set([...ar, ...en]).size).toBe(352);
     expect(Object.keys(Translate.keys())).toEqual(['en_US', 'ar_AR']);
   });
 

@@ -357,16 +357,6 @@ export const languageAr: Readonly<Record<string, string>> = Object.freeze({
   Normal: 'عادي',
   'Please rename chapter': 'الرجاء اعادة تسمية الفصل',
   'Chapter Name': 'اسم الفصل',
-  'Time out': 'انتهى الوقت',
-  Close: 'اغلاق',
-  'The title goes here': 'العنوان هنا',
-  'Subtitle here': 'العنوان الفرعي هنا',
-  'Passwords do not match': 'كلمتا المرور غير متطابقتين',
-  'Try again': 'حاول مرة اخرى',
-  'Deleting an account is not available in the app. Contact support to delete it.':
-    'حذف الحساب غير متاح في التطبيق. تواصل مع الدعم لحذف حسابك.',
-  'The answer has no message': 'وصل رد بدون رسالة',
-  'There is no homework in this chapter': 'لا توجد واجبات في هذا الفصل',
 });
 
 /** The English table: the text of a key is the key itself, except where it reads better. */
@@ -725,16 +715,6 @@ export const languageEn: Readonly<Record<string, string>> = Object.freeze({
   'Connection time has ended': 'Connection time has ended',
   'Please select the date': 'Please select the date',
   'Please select the time': 'Please select the time',
-  'Time out': 'Time out',
-  Close: 'Close',
-  'The title goes here': 'The title goes here',
-  'Subtitle here': 'Subtitle here',
-  'Passwords do not match': 'Passwords do not match',
-  'Try again': 'Try again',
-  'Deleting an account is not available in the app. Contact support to delete it.':
-    'Deleting an account is not available in the app. Contact support to delete it.',
-  'The answer has no message': 'The answer has no message',
-  'There is no homework in this chapter': 'There is no homework in this chapter',
 });
 
 /** The locale names and their tables, in lookup order. */

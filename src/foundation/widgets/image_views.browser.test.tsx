@@ -37,6 +37,19 @@ describe('network images', () => {
     await second.unmount();
   });
 
+  it('stops the download of a picture when its view goes away', async () => {
+    const tag = `hang-${run}`;
+    const view = await mount(
+      MyImageShow.showImage(`/__probe_hang/${tag}`, { width: 50, height: 50 }),
+    );
+    const ask = async (what: string) => (await fetch(`/${what}?tag=${tag}`)).json();
+    await vi.waitFor(async () => expect(await ask('__probe_count')).toBe(1), { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await ask('__probe_closed')).toBe(false);
+    await view.unmount();
+    await vi.waitFor(async () => expect(await ask('__probe_closed')).toBe(true), { timeout: 5000 });
+  });
+
   it.each([
     [
       'showImage shows the error icon',

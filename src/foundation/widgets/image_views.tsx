@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, close } from 'ionicons/icons';
-import { imageCache, ImageLoadError } from '../../platform/image_cache';
+import { imageCache, ImageLimitError, ImageLoadError } from '../../platform/image_cache';
 import { navigation } from '../navigation/navigation';
 import { pictureStyle, type ImageFit } from './svg_image';
 import { IDENTITY, doubleTap, pan, pinch, type Point, type ZoomView } from './zoom_math';
@@ -22,16 +22,12 @@ export interface ImageSource {
   cacheKey: string;
 }
 
-/** Servers whose pictures the cache could not download; the browser loads them directly. */
-const directOrigins = new Set<string>();
-
-function originOf(url: string): string {
-  try {
-    return new URL(url, document.baseURI).origin;
-  } catch {
-    return url;
-  }
-}
+/**
+ * Pictures the cache could not download through a script (most likely a server without CORS):
+ * the browser loads these addresses itself from now on. Kept per picture, so that one failing
+ * picture leaves the cache on for the rest of its server.
+ */
+const directUrls = new Set<string>();
 
 type LoadState =
   | { status: 'loading'; received?: number; total?: number; src?: string }
@@ -64,34 +60,36 @@ export function useNetworkImage(
     }
     let gone = false;
     let objectUrl: string | undefined;
+    const abort = new AbortController();
     const direct = () => !gone && setState({ status: 'loading', src: url });
-    const origin = originOf(url);
     void imageCache()
       .then(async (cache) => {
-        if (!cache || directOrigins.has(origin)) return direct();
+        if (!cache || directUrls.has(url)) return direct();
         const progress = withProgress
           ? (received: number, total: number | undefined) =>
               !gone && setState({ status: 'loading', received, total })
           : undefined;
         try {
-          const blob = await cache.load(url, progress);
+          const blob = await cache.load(url, progress, abort.signal);
           if (gone) return;
           objectUrl = URL.createObjectURL(blob);
           setState({ status: 'ready', src: objectUrl });
         } catch (error) {
           if (gone) return;
-          if (error instanceof ImageLoadError) setState({ status: 'error' });
-          else {
-            // Most likely a server that refuses scripts its pictures (no CORS): let the
-            // browser load from there from now on. Offline, the cache is kept for later.
-            if (navigator.onLine !== false) directOrigins.add(origin);
+          if (error instanceof ImageLoadError || error instanceof ImageLimitError) {
+            setState({ status: 'error' });
+          } else if (error instanceof TypeError && navigator.onLine !== false) {
+            // Most likely a server that refuses scripts its pictures (no CORS): the browser
+            // loads this one itself.
+            directUrls.add(url);
             direct();
-          }
+          } else direct();
         }
       })
       .catch(direct);
     return () => {
       gone = true;
+      abort.abort(new DOMException('The view went away', 'AbortError'));
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url, withProgress]);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { SvgImage } from './svg_image';
 import './widgets.css';
@@ -31,6 +32,22 @@ export function emptyData(text: string) {
 /** The empty view of a search without results. */
 export function emptySearch(text: string) {
   return <EmptyView picture="no_search" text={text} />;
+}
+
+/** The view of a list that failed to load, with a button that loads it again. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="qv-empty-view" data-testid="load-failed">
+      <SvgImage name="no_search" className="qv-empty-picture" fit="fitWidth" />
+      {EmptyPadding.ph(10)}
+      <div className="qv-empty-text">{t('Could not load. Check your connection.')}</div>
+      {EmptyPadding.ph(10)}
+      <IonButton fill="outline" onClick={onRetry}>
+        {t('Try again')}
+      </IonButton>
+    </div>
+  );
 }
 
 export function PleaseLogin() {

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { evictions, isFresh, type CacheEntry, type CachePolicy } from './policy';
 import { ImageCache } from './image_cache_core';
 import { MemoryByteStore, MemoryIndex } from './memory_index';
-import { ImageLoadError } from './fetch_image';
+import { ImageLimitError, ImageLoadError } from './fetch_image';
+import type { Fetcher } from './types';
 
-const policy: CachePolicy = { maxAgeMs: 1000, maxBytes: 100, maxEntries: 3 };
+const policy: CachePolicy = { maxAgeMs: 1000, maxBytes: 100, maxEntries: 3, timeoutMs: 500 };
 const entry = (url: string, storedAt: number, size: number, lastUsed = storedAt): CacheEntry => ({
   url,
   storedAt,
@@ -57,7 +58,10 @@ function setup(status = 200) {
     bytes,
     async (url) => {
       calls.push(url);
-      return new Response(status === 200 ? `bytes of ${url}` : 'nope', { status });
+      return new Response(status === 200 ? `bytes of ${url}` : 'nope', {
+        status,
+        headers: { 'content-type': 'image/png' },
+      });
     },
     policy,
     () => clock,
@@ -123,5 +127,132 @@ describe('image cache', () => {
     };
     expect(await (await cache.load('u')).text()).toBe('bytes of u');
     expect(calls).toEqual(['u']);
+  });
+});
+
+/** An index whose every call takes a turn of the event loop, as the worker's does. */
+class SlowIndex extends MemoryIndex {
+  override async put(...args: Parameters<MemoryIndex['put']>) {
+    await new Promise((r) => setTimeout(r, 1));
+    return super.put(...args);
+  }
+  override async entries() {
+    await new Promise((r) => setTimeout(r, 1));
+    return super.entries();
+  }
+}
+
+describe('image cache under overlapping loads and hostile answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps all of eight pictures loaded at once', async () => {
+    let clock = 50_000;
+    const index = new SlowIndex();
+    const bytes = new MemoryByteStore();
+    const roomy: CachePolicy = { ...policy, maxEntries: 20, maxBytes: 10_000 };
+    const cache = new ImageCache(
+      index,
+      bytes,
+      async (url) => new Response(`p ${url}`, { headers: { 'content-type': 'image/jpeg' } }),
+      roomy,
+      () => clock++,
+    );
+    const urls = Array.from({ length: 8 }, (_, i) => `pic${i}`);
+    await Promise.all(urls.map((u) => cache.load(u)));
+    expect([...index.rows.keys()].sort()).toEqual(urls);
+    expect([...bytes.blobs.keys()].sort()).toEqual(urls);
+  });
+
+  /** A body that sends `chunk` bytes every few milliseconds and never ends on its own. */
+  function endless(chunk: number, headers: Record<string, string> = {}) {
+    const state = { sent: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      async pull(c) {
+        await new Promise((r) => setTimeout(r, 2));
+        state.sent += chunk;
+        c.enqueue(new Uint8Array(chunk));
+      },
+      cancel() {
+        state.cancelled = true;
+      },
+    });
+    const fetcher: Fetcher = async () =>
+      new Response(body, { headers: { 'content-type': 'image/png', ...headers } });
+    return { state, fetcher };
+  }
+
+  it.each([
+    ['a body longer than the byte limit', {}, 'size'],
+    ['a Content-Length past the byte limit', { 'content-length': '400000000' }, 'size'],
+  ])('stops %s', async (_, headers, limit) => {
+    const { state, fetcher } = endless(30, headers);
+    const cache = new ImageCache(new MemoryIndex(), new MemoryByteStore(), fetcher, policy);
+    await expect(cache.load('big')).rejects.toEqual(new ImageLimitError(limit as 'size'));
+    expect(state.cancelled).toBe(true);
+    expect(state.sent).toBeLessThanOrEqual(policy.maxBytes + 30);
+  });
+
+  it('gives up a download that never ends at its time limit', async () => {
+    const { state, fetcher } = endless(1);
+    const cache = new ImageCache(new MemoryIndex(), new MemoryByteStore(), fetcher, {
+      ...policy,
+      maxBytes: 1_000_000,
+    });
+    const started = Date.now();
+    await expect(cache.load('slow')).rejects.toBeInstanceOf(ImageLimitError);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(state.cancelled).toBe(true);
+  });
+
+  it('gives up a server that never answers at its time limit', async () => {
+    const cache = new ImageCache(
+      new MemoryIndex(),
+      new MemoryByteStore(),
+      (_, signal) =>
+        new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
+      policy,
+    );
+    await expect(cache.load('hung')).rejects.toEqual(new ImageLimitError('time'));
+  });
+
+  it('aborts the download once every view that waits for it has gone', async () => {
+    const { state, fetcher } = endless(1);
+    const cache = new ImageCache(new MemoryIndex(), new MemoryByteStore(), fetcher, {
+      ...policy,
+      maxBytes: 1_000_000,
+      timeoutMs: 60_000,
+    });
+    const first = new AbortController();
+    const second = new AbortController();
+    const a = cache.load('u', undefined, first.signal);
+    const b = cache.load('u', undefined, second.signal);
+    await new Promise((r) => setTimeout(r, 20));
+    first.abort(new Error('gone'));
+    await expect(a).rejects.toThrow('gone');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state.cancelled).toBe(false);
+    second.abort(new Error('gone too'));
+    await expect(b).rejects.toThrow('gone too');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state.cancelled).toBe(true);
+  });
+
+  it.each([
+    ['an HTML page answered 200', 'text/html', false],
+    ['an answer without a type', undefined, false],
+    ['a picture', 'image/webp', true],
+  ])('stores %s: %s', async (_, type, kept) => {
+    const index = new MemoryIndex();
+    const cache = new ImageCache(
+      index,
+      new MemoryByteStore(),
+      async () =>
+        new Response(new Blob(['<html>login</html>']), {
+          headers: type ? { 'content-type': type } : {},
+        }),
+      policy,
+    );
+    await cache.load('portal');
+    expect(index.rows.has('portal')).toBe(kept);
   });
 });

@@ -4,7 +4,7 @@ import { CacheStorageBytes } from './cache_storage_bytes';
 import { reportError } from '../crash_reporting';
 
 export { ImageCache } from './image_cache_core';
-export { ImageLoadError, fetchImage } from './fetch_image';
+export { ImageLimitError, ImageLoadError, fetchImage } from './fetch_image';
 export type { ProgressListener } from './types';
 
 let opening: Promise<ImageCache | undefined> | undefined;

@@ -12,6 +12,8 @@ export interface CachePolicy {
   /** The bytes kept in all; the least recently used pictures go first. */
   maxBytes: number;
   maxEntries: number;
+  /** Milliseconds a download may take before it is given up. */
+  timeoutMs: number;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -20,6 +22,7 @@ export const DEFAULT_POLICY: CachePolicy = {
   maxAgeMs: 30 * DAY_MS,
   maxBytes: 100 * 1024 * 1024,
   maxEntries: 200,
+  timeoutMs: 30_000,
 };
 
 /** Whether a stored picture may be shown without asking the network. */

@@ -16,7 +16,7 @@ export interface ByteStore {
   remove(url: string): Promise<void>;
 }
 
-export type Fetcher = (url: string) => Promise<Response>;
+export type Fetcher = (url: string, signal: AbortSignal) => Promise<Response>;
 
 /** Downloaded bytes and the expected total, when the answer tells it. */
 export type ProgressListener = (received: number, total: number | undefined) => void;

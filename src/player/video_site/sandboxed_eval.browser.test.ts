@@ -31,8 +31,6 @@ describe('the code sandbox', () => {
     ['a font load', 'new FontFace("f", "url(" + env.url + ")").load()'],
     ['indexedDB', 'indexedDB.open("app")'],
     ['caches', 'caches.open("app")'],
-    ['dynamic import', 'import(env.url)'],
-    ['dynamic import behind a comment', 'import /* x */ (env.url)'],
     ['eval', 'eval("fetch")(env.url)'],
     ['a function built from text', '(function () {}).constructor("return fetch")()(env.url)'],
     ['an async function built from text', '(async () => 0).constructor("im" + "port(env.url)")()'],
@@ -47,6 +45,31 @@ describe('the code sandbox', () => {
     );
     expect(requests).toEqual({ count: '0' });
     sandbox.terminate();
+  });
+
+  it.each([
+    ['dynamic import', 'import(env.url)'],
+    ['dynamic import behind a block comment', 'import /* x */ (env.url)'],
+    ['dynamic import behind a line comment ended by CR', 'import // x\r(env.url)'],
+    ['dynamic import behind a line comment ended by U+2028', 'import // x\u2028(env.url)'],
+    ['dynamic import behind an HTML comment', 'import <!-- x\n(env.url)'],
+    ['a module worker', 'new Worker(env.url, { type: "module" })'],
+  ])('makes no request through %s', async (name, code) => {
+    const sandbox = new CodeSandbox();
+    const tag = `${name.replace(/\W+/g, '-')}-${Math.random().toString(36).slice(2)}`;
+    const url = new URL(`/__probe/${tag}?data=secret`, location.href).href;
+    await sandbox
+      .evaluate(`${code}; return {};`, { url })
+      .catch((error: unknown) => expect(error).toBeInstanceOf(Error));
+    await new Promise((r) => setTimeout(r, 300));
+    const count = await (await fetch(`/__probe_count?tag=${tag}`)).json();
+    expect(count).toBe(0);
+    sandbox.terminate();
+  });
+
+  it('the probe counts a request made outside the sandbox', async () => {
+    await import(/* @vite-ignore */ new URL('/__probe/outside', location.href).href);
+    expect(await (await fetch('/__probe_count?tag=outside')).json()).toBe(1);
   });
 
   it('evaluates the player script form: a script with exports and a process function', async () => {

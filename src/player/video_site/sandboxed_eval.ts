@@ -1,11 +1,11 @@
 /**
- * Runs downloaded code (the deciphering code of the video site's player script) in a dedicated
- * Worker of our own that has neither network nor storage: fetch, XMLHttpRequest, WebSocket,
- * importScripts, FontFace, indexedDB, caches and the like are removed from its global scope before
- * any code arrives. The ways of turning text into code at run time (eval, the function
- * constructors, timers given a text) are closed as well, and code using dynamic import() is
- * refused, so what arrives cannot reach these by a detour. The code gets its inputs through a
- * message and answers through one; only texts pass back.
+ * Runs downloaded code (the deciphering code of the video site's player script) where it cannot
+ * reach the network at all: in a Worker started by a sandboxed frame ("code_sandbox.html", an
+ * opaque origin) whose Content-Security-Policy is `default-src 'none'` with `'unsafe-eval'`
+ * only. The worker takes that policy with it, so no fetch, socket, import, script or font load
+ * leaves it, whatever the code does and however it is written. Its global scope is stripped of
+ * the network and storage interfaces as well, as a second wall. The code gets its inputs through
+ * a message and answers through one; only texts pass back.
  */
 
 /** Inputs and outputs are plain values. */
@@ -77,16 +77,14 @@ function workerMain(): void {
       configurable: false,
     });
   }
-  /** Dynamic import() is syntax, not a global: code that uses it is refused. */
-  const dynamicImport = /\bimport\s*(?:\/\*[\s\S]*?\*\/\s*|\/\/[^\n]*\n\s*)*\(/;
   scope.onmessage = (event: MessageEvent) => {
     const { id, code, env } = event.data as {
+      kind: 'run';
       id: number;
       code: string;
       env: Record<string, unknown>;
     };
     try {
-      if (dynamicImport.test(code)) throw new EvalError('import() is not allowed here');
       const run = makeFunction('env', `"use strict";\n${code}`) as (e: unknown) => unknown;
       const result = run(Object.freeze({ ...env }));
       const out: Record<string, string> = {};
@@ -95,48 +93,87 @@ function workerMain(): void {
           if (typeof value === 'string') out[key] = value;
         }
       }
-      reply({ id, ok: true, result: out });
+      reply({ kind: 'result', id, ok: true, result: out });
     } catch (error) {
-      reply({ id, ok: false, error: String(error) });
+      reply({ kind: 'result', id, ok: false, error: String(error) });
     }
   };
 }
 
 const LIMIT_MS = 10_000;
 
-/** One sandbox worker; evaluations run in turn. */
-export class CodeSandbox {
-  private worker: Worker | undefined;
-  private nextId = 1;
-  private readonly pending = new Map<
-    number,
-    { done: (v: Record<string, string>) => void; fail: (e: Error) => void; timer: number }
-  >();
+/** The frame's page, beside the app's index.html. */
+function frameAddress(): string {
+  const base: unknown = import.meta.env?.BASE_URL;
+  return new URL(`${typeof base === 'string' ? base : './'}code_sandbox.html`, document.baseURI)
+    .href;
+}
 
-  private start(): Worker {
-    if (this.worker) return this.worker;
-    const source = `(${workerMain.toString()})();`;
-    const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-    const worker = new Worker(url, { name: 'code-sandbox' });
-    URL.revokeObjectURL(url);
-    worker.onmessage = (event: MessageEvent) => {
-      const data = event.data as { id?: unknown; ok?: unknown; result?: unknown; error?: unknown };
-      const entry = typeof data?.id === 'number' ? this.pending.get(data.id) : undefined;
-      if (!entry) return;
-      this.pending.delete(data.id as number);
-      clearTimeout(entry.timer);
-      if (data.ok === true && data.result && typeof data.result === 'object') {
-        entry.done(data.result as Record<string, string>);
-      } else {
-        entry.fail(new Error(`Evaluation failed: ${String(data.error)}`));
-      }
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this.failAll(new Error(`Sandbox failed: ${event.message}`));
-    };
-    this.worker = worker;
-    return worker;
+interface Pending {
+  done: (v: Record<string, string>) => void;
+  fail: (e: Error) => void;
+  timer: number;
+}
+
+/** One sandbox (a hidden frame and its worker); evaluations run in turn. */
+export class CodeSandbox {
+  private frame: HTMLIFrameElement | undefined;
+  private ready: Promise<Window> | undefined;
+  private listener: ((event: MessageEvent) => void) | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private start(): Promise<Window> {
+    if (this.ready) return this.ready;
+    const frame = document.createElement('iframe');
+    // Scripts only: an opaque origin, no forms, popups, navigation of the app or storage.
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.setAttribute('aria-hidden', 'true');
+    frame.tabIndex = -1;
+    frame.style.display = 'none';
+    frame.src = frameAddress();
+    this.frame = frame;
+    this.ready = new Promise<Window>((resolve, reject) => {
+      const listener = (event: MessageEvent) => {
+        if (!frame.contentWindow || event.source !== frame.contentWindow) return;
+        const data = event.data as {
+          kind?: unknown;
+          id?: unknown;
+          ok?: unknown;
+          result?: unknown;
+          error?: unknown;
+        };
+        if (data?.kind === 'ready') {
+          frame.contentWindow.postMessage(
+            { kind: 'start', source: `(${workerMain.toString()})();` },
+            '*',
+          );
+          resolve(frame.contentWindow);
+          return;
+        }
+        if (data?.kind === 'failed') {
+          this.failAll(new Error(`Sandbox failed: ${String(data.error)}`));
+          return;
+        }
+        if (data?.kind !== 'result') return;
+        const entry = typeof data.id === 'number' ? this.pending.get(data.id) : undefined;
+        if (!entry) return;
+        this.pending.delete(data.id as number);
+        clearTimeout(entry.timer);
+        if (data.ok === true && data.result && typeof data.result === 'object') {
+          const out: Record<string, string> = {};
+          for (const [k, v] of Object.entries(data.result)) if (typeof v === 'string') out[k] = v;
+          entry.done(out);
+        } else {
+          entry.fail(new Error(`Evaluation failed: ${String(data.error)}`));
+        }
+      };
+      this.listener = listener;
+      window.addEventListener('message', listener);
+      frame.onerror = () => reject(new Error('Sandbox failed to load'));
+    });
+    document.body.append(frame);
+    return this.ready;
   }
 
   /**
@@ -144,23 +181,34 @@ export class CodeSandbox {
    * object it returns.
    */
   evaluate(code: string, env: Record<string, SandboxValue>): Promise<Record<string, string>> {
-    const worker = this.start();
+    const ready = this.start();
     const id = this.nextId++;
     return new Promise((done, fail) => {
       const timer = window.setTimeout(() => {
         this.pending.delete(id);
-        // A runaway evaluation: end the worker; the next call starts a fresh one.
+        // A runaway evaluation (or a frame that never came up): end the sandbox; the next call
+        // starts a fresh one.
         this.terminate(new Error('Evaluation took too long'));
         fail(new Error('Evaluation took too long'));
       }, LIMIT_MS);
       this.pending.set(id, { done, fail, timer });
-      worker.postMessage({ id, code, env });
+      ready.then(
+        (target) => target.postMessage({ kind: 'run', id, code, env }, '*'),
+        (error: unknown) => {
+          this.pending.delete(id);
+          clearTimeout(timer);
+          fail(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
     });
   }
 
   terminate(reason = new Error('Sandbox closed')): void {
-    this.worker?.terminate();
-    this.worker = undefined;
+    if (this.listener) window.removeEventListener('message', this.listener);
+    this.listener = undefined;
+    this.frame?.remove();
+    this.frame = undefined;
+    this.ready = undefined;
     this.failAll(reason);
   }
 

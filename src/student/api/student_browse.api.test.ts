@@ -150,13 +150,14 @@ describe('SubjectApi.getTeachersBySubjectName', () => {
   });
 
   it.each([
-    ['a refusal', envelope(null, true, 'no'), undefined],
-    ['a body without "error"', { results: [] }, true],
-    ['results that are no list', envelope('x'), true],
-  ])('after %s shows the empty list it had', async (_, body, result) => {
+    ['a refusal', envelope(null, true, 'no'), undefined, false],
+    ['a body without "error"', { results: [] }, true, true],
+    ['results that are no list', envelope('x'), true, true],
+  ])('after %s shows the empty list it had', async (_, body, result, failed) => {
     answer('student/teachers/subject_en_name/Physics', 200, body);
     expect(await new SubjectApi().getTeachersBySubjectName('Physics')).toBe(result);
-    expect(find(SubjectProvider)).toMatchObject({ isLoading: false, teachers: [] });
+    // An answer that is no list is a failed load (a retry view), not "no teachers".
+    expect(find(SubjectProvider)).toMatchObject({ isLoading: false, teachers: [], failed });
   });
 
   it("never shows a slow answer for one subject on another subject's page", async () => {

@@ -18,6 +18,7 @@ export class SubjectApi {
   async getTeachersBySubjectName(subject: string): Promise<boolean | undefined> {
     const provider = find(SubjectProvider);
     const ticket = provider.startLoad(subject);
+    provider.failed = false;
     const res = await this.api.getData(TEACHERS_BY_SUBJECT_PATH + encodePath(subject), {
       limitMs: 8000,
     });
@@ -27,11 +28,13 @@ export class SubjectApi {
       return false;
     }
     if (res.timedOut) {
+      provider.markFailed(ticket);
       provider.changeLoading(ticket);
       return false;
     }
     const body = readResultBody(res.body);
     if (!body || (!body.error && !Array.isArray(body.results))) {
+      provider.markFailed(ticket);
       provider.changeLoading(ticket);
       return true;
     }

@@ -9,7 +9,8 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { initTranslations } from '../../foundation/translation/i18n';
 import { mount } from '../../foundation/widgets/test_render';
-import { HomePage } from './home_page';
+import { HomePage, scanAndRedeem } from './home_page';
+import { setApiBase } from '../../foundation/config';
 
 let view: Awaited<ReturnType<typeof mount>> | undefined;
 const realConnect = SocketProvider.connect;
@@ -106,5 +107,34 @@ describe('the bottom bar', () => {
     expect(home().querySelector('[data-testid="student-profile"] .qv-please-login')).not.toBeNull();
     expect(tabs[3].getAttribute('aria-selected')).toBe('true');
     expect(home().querySelector('[data-testid="main-page"]')).toBeNull();
+  });
+});
+
+describe('redeeming a scanned code', () => {
+  it('sends one redemption while one is pending, however often the student scans', async () => {
+    setApiBase('http://127.0.0.1:9/mobile/');
+    let answer: (r: Response) => void = () => undefined;
+    const posts: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+      posts.push(String(input));
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    const scanned = vi.spyOn(navigation, 'push').mockResolvedValue('CODE-123' as never);
+    const first = scanAndRedeem();
+    await vi.waitFor(() => expect(posts).toHaveLength(1));
+    const second = scanAndRedeem();
+    const third = scanAndRedeem();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(posts).toHaveLength(1);
+    expect(scanned).toHaveBeenCalledTimes(1);
+    answer(
+      new Response(JSON.stringify({ error: false, message: 'ok', results: null }), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      }),
+    );
+    expect(await Promise.all([first, second, third])).toEqual([true, true, true]);
+    vi.restoreAllMocks();
+    setApiBase(undefined);
   });
 });

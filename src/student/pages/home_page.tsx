@@ -16,6 +16,7 @@ import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find } from '../../foundation/state/registry';
 import { SocketProvider } from '../../chat/providers/socket_provider';
+import { oneAtATime } from '../../foundation/helpers/one_at_a_time';
 import { MyQrScanner } from '../../foundation/widgets/my_qr_scanner';
 import { MySubscriptionsStudentApi } from '../api/my_subscriptions_student.api';
 import { ProfileApi } from '../api/profile.api';
@@ -53,12 +54,15 @@ function tabPage(index: number): ReactNode {
   }
 }
 
-/** Scans a QR image and redeems it as a subscription code; the call shows its own notice. */
-export async function scanAndRedeem(): Promise<boolean> {
+/**
+ * Scans a QR image and redeems it as a subscription code; the call shows its own notice. While
+ * a scan or its redemption is on its way, another tap or scan sends nothing.
+ */
+export const scanAndRedeem = oneAtATime(async (): Promise<boolean> => {
   const code = await navigation.push<string>(<MyQrScanner />);
   if (typeof code !== 'string' || code === '') return false;
   return new MySubscriptionsStudentApi(new UserProvider()).subscriptions({ key: code });
-}
+});
 
 /** The student's home: four tabs under the animated bottom bar, with the QR button between. */
 export function HomePage() {

@@ -6,7 +6,7 @@ import { navigation } from '../../../../foundation/navigation';
 import { find } from '../../../../foundation/state/registry';
 import { useController } from '../../../../foundation/state/use_controller';
 import { myAppBarCustom } from '../../../../foundation/widgets/my_app_bar';
-import { emptySearch } from '../../../../foundation/widgets/status_views';
+import { LoadFailed, emptySearch } from '../../../../foundation/widgets/status_views';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
 import { SubjectApi } from '../../../api/subject.api';
 import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
@@ -45,6 +45,7 @@ export function CourseList({ subject }: { subject: string }) {
   const { t } = useTranslation();
   const provider = useController(SubjectProvider);
 
+  const load = () => void new SubjectApi(new UserProvider()).getTeachersBySubjectName(subject);
   useEffect(() => {
     void new SubjectApi(new UserProvider()).getTeachersBySubjectName(subject);
     return () => find(SubjectProvider).clear();
@@ -55,6 +56,18 @@ export function CourseList({ subject }: { subject: string }) {
     body = (
       <div className="qv-center-fill" data-testid="subject-teachers-loading">
         <IonSpinner name="circular" />
+      </div>
+    );
+  } else if (provider.failed && provider.teachers.length === 0) {
+    body = (
+      <div className="qv-center-fill">
+        <LoadFailed
+          onRetry={() => {
+            find(SubjectProvider).clear();
+            find(SubjectProvider).notifyListeners();
+            load();
+          }}
+        />
       </div>
     );
   } else if (provider.teachers.length > 0) {
