@@ -155,6 +155,20 @@ test('a student changes the name and the password', async ({ openApp, standin })
   await expect(page.getByTestId('profile-name')).toHaveText('Ali Hassan Kareem');
   await page.getByTestId('snackbar').click();
 
+  // A new picture, cut square in the cropper.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-edit-picture').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL });
+  await page.getByTestId('image-cropper-done').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Image has been changed');
+  await expect(
+    page.getByTestId('profile-picture').locator('.qv-profile-picture-clip [data-status="ready"]'),
+  ).toBeVisible();
+  const [change] = standin.requests.filter((r) => r.path === 'student/profile/change_image');
+  expect((change.body as { image: string }).image).toMatch(/^data:image\/jpg;base64,/);
+  expect((change.body as { old_image_id: unknown }).old_image_id).toBeNull();
+  await page.getByTestId('snackbar').click();
+
   await page.getByTestId('profile-edit-password').click();
   const dialog = page.getByTestId('edit-password-dialog');
   await expect(field(page, 'new-password')).toHaveAttribute('type', 'password');
@@ -193,4 +207,25 @@ test('a guest sees the please-login views on the subscriptions and profile tabs'
     'Please login to see the content',
   );
   expect(standin.requests.filter((r) => r.path === 'student/profile')).toHaveLength(0);
+});
+
+test('the logout sheet is reached from the profile and lands on the intro page', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp({ user_data: STUDENT_RECORD });
+  await expect(page.getByTestId('student-home')).toBeVisible();
+  await tab(page, 3).click();
+  await expect(page.getByTestId('profile-name')).toHaveText('علي حسن');
+  await page.getByTestId('profile-logout').click();
+  await press(page, 'logout-confirm');
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  expect(standin.requests.some((r) => r.path === 'auth/logout')).toBe(true);
+
+  // Signed in again, the profile on screen is loaded afresh.
+  await logIn(page, '07700000001', '12345678');
+  await expect(page.getByTestId('student-home')).toBeVisible();
+  await tab(page, 3).click();
+  await expect(page.getByTestId('profile-name')).toHaveText('علي حسن');
+  expect(standin.requests.filter((r) => r.path === 'student/profile').length).toBe(2);
 });
