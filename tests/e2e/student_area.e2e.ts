@@ -130,7 +130,7 @@ test('notifications page through 120 records in three requests and stop', async 
   const sheet = page.getByTestId('notification-sheet');
   await expect(sheet).toContainText('اشعار رقم 120');
   await expect(sheet).toContainText('2026-09-30');
-  await expect(sheet.getByTestId('notification-sender')).toContainText('سارة محمد');
+  await expect(sheet.getByTestId('notification-sender')).toHaveText('المرسل: سارة محمد');
 });
 
 test('a student changes the name and the password', async ({ openApp, standin }) => {

@@ -64,7 +64,7 @@ function NotificationSheet({ notification }: { notification: NotificationsStuden
         {sender !== undefined && (
           <div className="qv-notice-line" data-testid="notification-sender">
             <IonIcon icon={sendOutline} className="qv-notice-line-icon" />
-            <span>{`${t('Sent By: ')}: ${sender}`}</span>
+            <span>{`${t('Sent By: ').replace(/[\s:]+$/, '')}: ${sender}`}</span>
           </div>
         )}
       </div>

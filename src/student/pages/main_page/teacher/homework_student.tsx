@@ -137,7 +137,10 @@ function UploadArea() {
     picking.current = true;
     try {
       if (first) {
-        const files = await MyImagePicker.pickImages({ quality: 0.5 });
+        // The first pick takes still pictures only: no GIFs.
+        const files = (await MyImagePicker.pickImages({ quality: 0.5 })).filter(
+          (f) => f.blob.type !== 'image/gif' && !/\.gif$/i.test(f.name),
+        );
         if (files.length > FIRST_PICK_LIMIT) {
           showError('You can only select 5 images');
           return;
