@@ -6,6 +6,7 @@ import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
 import { registerStudentLectures } from './student_lectures';
 import { registerStudentArea } from './student_area';
+import { registerChat } from './chat';
 
 /** Each area of the platform adds its routes and its demo data here. */
 export function registerRoutes(router: Router, db: Db): void {
@@ -15,4 +16,5 @@ export function registerRoutes(router: Router, db: Db): void {
   registerStudentBrowse(router, db);
   registerStudentLectures(router, db);
   registerStudentArea(router, db);
+  registerChat(router, db);
 }

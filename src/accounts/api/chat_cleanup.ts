@@ -1,5 +1,7 @@
 import { ChatGroupProvider } from '../../chat/providers/chat_group_provider';
 import { ChatSingleProvider } from '../../chat/providers/chat_single_provider';
+import { AddGroupDetailsProvider } from '../../chat/providers/add_group_details_provider';
+import { NewUserListProvider } from '../../chat/providers/new_user_list_provider';
 import { SocketProvider } from '../../chat/providers/socket_provider';
 import { find } from '../../foundation/state';
 import { keyValueStore } from '../../platform/storage';
@@ -28,4 +30,6 @@ export function clearChatState(): void {
   for (const key of CHAT_STORE_KEYS) step(key, () => store.remove(key));
   step('single chats', () => find(ChatSingleProvider).clearChats());
   step('group chats', () => find(ChatGroupProvider).clearChats());
+  step('users', () => find(NewUserListProvider).clear());
+  step('group form', () => find(AddGroupDetailsProvider).clearAll());
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MessageGroup } from './group_chat';
-import { ChatModel } from './single_chat';
+import { GroupFeatureLockModel, GroupListModel, MessageGroup, TimeMessages } from './group_chat';
+import { newObjectId } from './object_id';
+import { ChatModel, ChatUsersModel, NewListChat, TypingModel } from './single_chat';
+
+// Away from UTC: the stamps must not depend on the phone's zone.
+process.env.TZ = 'Asia/Baghdad';
 
 const single = {
   chat_id: 'c1',
@@ -20,10 +24,19 @@ const group = {
   seen_at: [],
 };
 
-describe('ChatModel.fromJson', () => {
+const account = {
+  _id: 'u2',
+  name: 'Sara',
+  type: 'teacher',
+  gender: 'انثى',
+  image: { url: 'https://img/x.png', id: 'i1' },
+};
+
+describe('ChatModel', () => {
   it('reads a message with only its required keys', () => {
     const message = ChatModel.fromJson(single);
     expect(message.messageSender).toBe('u1');
+    expect(message.id).toBeUndefined();
     expect(message.messageUrl).toEqual([]);
     expect(message.isDeleted).toBe(false);
     expect(ChatModel.fromJson(message.toJson())).toEqual(message);
@@ -41,10 +54,45 @@ describe('ChatModel.fromJson', () => {
   it('fails on an optional key of another type', () => {
     expect(() => ChatModel.fromJson({ ...single, is_deleted: 'yes' })).toThrow();
     expect(() => ChatModel.fromJson({ ...single, message_url: ['x'] })).toThrow();
+    expect(() => ChatModel.fromJson({ ...single, seen_at: 5 })).toThrow();
+  });
+
+  it('makes a new message with its own id, not deleted and without times', () => {
+    const message = new ChatModel({
+      chatId: 'c1',
+      messageReceiver: 'u2',
+      messageSender: 'u1',
+      messageText: 'hello',
+      messageType: 'text',
+      messageUrl: [],
+    });
+    const json = message.toJson();
+    expect(Object.keys(json)).toEqual([
+      '_id',
+      'chat_id',
+      'message_type',
+      'message_text',
+      'message_url',
+      'message_reply_to_message_id',
+      'message_sender',
+      'message_receiver',
+      'sent_at',
+      'delivered_at',
+      'seen_at',
+      'is_deleted',
+    ]);
+    expect(json._id).toMatch(/^[0-9a-f]{24}$/);
+    expect(json).toMatchObject({
+      message_reply_to_message_id: null,
+      sent_at: null,
+      delivered_at: null,
+      seen_at: null,
+      is_deleted: false,
+    });
   });
 });
 
-describe('MessageGroup.fromJson', () => {
+describe('MessageGroup', () => {
   it('reads a group message and its stamps', () => {
     const message = MessageGroup.fromJson(group);
     expect(message.groupChatId).toBe('g1');
@@ -59,9 +107,106 @@ describe('MessageGroup.fromJson', () => {
     ['sent_at', 'not a date'],
     ['delivered_at', undefined],
     ['seen_at', [{ user_id: 'u2' }]],
+    ['seen_at', [{ user_id: 'u2', date: 'yesterday' }]],
   ])('fails on a missing or bad %s', (key, value) => {
     const map: Record<string, unknown> = { ...group, [key]: value };
     if (value === undefined) delete map[key];
     expect(() => MessageGroup.fromJson(map)).toThrow();
+  });
+
+  it('makes a new text message that takes stamps and still reads back', () => {
+    const message = new MessageGroup({
+      groupChatId: 'g1',
+      groupMessageSender: 'u1',
+      groupMessageText: 'hi',
+      groupMessageType: 'text',
+    });
+    expect(message.toJson()).toMatchObject({
+      group_message_url: [],
+      sent_at: null,
+      delivered_at: [],
+      seen_at: [],
+      is_deleted: false,
+    });
+    message.seenAt.push(new TimeMessages(new Date('2026-01-02T13:00:00+03:00'), 'u2'));
+    const back = MessageGroup.fromJson(message.toJson());
+    expect(back.sentAt).toBeUndefined();
+    expect(back.seenAt[0].date.toISOString()).toBe('2026-01-02T10:00:00.000Z');
+    expect(back.id).toBe(message.id);
+  });
+
+  it('keeps the instant of a zoned time and writes it in UTC', () => {
+    const message = MessageGroup.fromJson({ ...group, sent_at: '2026-01-02T13:00:00+03:00' });
+    expect(message.toJson().sent_at).toBe('2026-01-02T10:00:00.000Z');
+  });
+});
+
+describe('chats and groups', () => {
+  const chatMap = {
+    _id: 'c1',
+    chat_between: ['u1', 'u2'],
+    last_50_message: [
+      { ...single, _id: 'm2', sent_at: '2026-01-02T10:01:00Z', seen_at: '2026-01-02T10:02:00Z' },
+      { ...single, _id: 'm1', is_deleted: true },
+    ],
+    updatedAt: '2026-01-02T10:01:00Z',
+    chat_with: 'u2',
+    account,
+  };
+  const groupMap = {
+    _id: 'g1',
+    group_name: 'Physics',
+    group_description: 'Questions',
+    group_members: [account],
+    group_feature_lock: { message: true, image: false, video: true, audio: false, pdf: false },
+    last_50_message: [group],
+    createdAt: '2026-01-01T00:00:00Z',
+    updatedAt: '2026-01-02T10:00:00Z',
+  };
+
+  it('write what they read', () => {
+    const chat = ChatUsersModel.fromJson(chatMap);
+    expect(chat.account.name).toBe('Sara');
+    expect(chat.last50Message.map((m) => [m.id, m.isDeleted])).toEqual([
+      ['m2', false],
+      ['m1', true],
+    ]);
+    expect(ChatUsersModel.fromJson(chat.toJson())).toEqual(chat);
+    const g = GroupListModel.fromJson(groupMap);
+    expect(g.groupImage).toBeUndefined();
+    expect(g.groupFeatureLock).toEqual(new GroupFeatureLockModel(true, false, true, false, false));
+    expect(GroupListModel.fromJson(g.toJson())).toEqual(g);
+  });
+
+  it.each([
+    ['a chat without an account', () => ChatUsersModel.fromJson({ ...chatMap, account: null })],
+    [
+      'a chat with a bad message',
+      () => ChatUsersModel.fromJson({ ...chatMap, last_50_message: [{}] }),
+    ],
+    [
+      'a group with a partial lock',
+      () => GroupListModel.fromJson({ ...groupMap, group_feature_lock: { message: true } }),
+    ],
+    ['a user without an image', () => NewListChat.fromJson({ ...account, image: undefined })],
+    [
+      'a typing signal without a flag',
+      () => TypingModel.fromJson({ chatId: 'c', sender: 's', receiver: 'r' }),
+    ],
+  ])('refuse %s', (_, read) => {
+    expect(read).toThrow();
+  });
+});
+
+describe('newObjectId', () => {
+  it('starts with the time and differs in the counter within one second', () => {
+    const at = Date.UTC(2026, 0, 2, 10, 0, 0);
+    const a = newObjectId(at);
+    const b = newObjectId(at + 500);
+    expect(a).toMatch(/^[0-9a-f]{24}$/);
+    expect(a.slice(0, 8)).toBe(Math.floor(at / 1000).toString(16));
+    expect(a.slice(0, 18)).toBe(b.slice(0, 18));
+    expect(a.slice(18)).not.toBe(b.slice(18));
+    expect((parseInt(b.slice(18), 16) - parseInt(a.slice(18), 16) + 0x1000000) % 0x1000000).toBe(1);
   });
 });

@@ -1,28 +1,188 @@
+import { readList } from '../../foundation/models/read_list';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { find } from '../../foundation/state/registry';
-import type { MessageGroup } from '../models/group_chat';
+import { keyValueStore, type KeyValueStore } from '../../platform/storage';
+import { GroupListModel, MessageGroup, TimeMessages } from '../models/group_chat';
+import { MESSAGES_KEPT, moveToFront, placeMessage } from './message_list';
 import { SocketProvider } from './socket_provider';
 
-/** The group chats. */
+/** Where the groups are kept on the phone. */
+export const GROUP_LIST_KEY = 'groupList';
+
+/** The user types exempt from a group's feature locks, who may also delete any message. */
+export const LOCK_EXEMPT_TYPES: readonly string[] = ['admin', 'accountant'];
+
+function parseSeenTime(text: string): Date {
+  const date = /^\d{4}-\d{2}-\d{2}/.test(text) ? new Date(text) : new Date(NaN);
+  return Number.isNaN(date.getTime()) ? new Date() : date;
+}
+
+/** The group chats of the signed-in user. */
 export class ChatGroupProvider extends ChangeNotifier {
   readonly socketProvider: SocketProvider;
   /** The open group; "" when none is open. */
   currentGroupChatId = '';
   isLoading = true;
   isError = false;
-  groupList: unknown[] = [];
-  messages: MessageGroup[] = [];
+  groupList: GroupListModel[] = [];
+  private _saving: GroupListModel[] = [];
 
   constructor() {
     super();
     this.socketProvider = find(SocketProvider);
   }
 
+  get box(): KeyValueStore {
+    return keyValueStore();
+  }
+
+  private get ownId(): string | null {
+    return find(TokenProvider).userData?.id || null;
+  }
+
+  /** The held group with this id. */
+  groupById(id: string): GroupListModel | undefined {
+    return this.groupList.find((g) => g.id === id);
+  }
+
+  /** A group page opens. */
+  initChat(group: GroupListModel): void {
+    this.currentGroupChatId = group.id;
+    this.socketProvider.emit('seen_group', { user_id: this.ownId, group_chat_id: group.id });
+  }
+
+  /** The group page closes. */
+  disposeChat(groupId: string): void {
+    this.currentGroupChatId = '';
+    this.socketProvider.emit('seen_group', { user_id: this.ownId, group_chat_id: groupId });
+  }
+
+  /** Sends an own group message: shown at once, then sent. */
+  sendChatGroup(message: MessageGroup): void {
+    this.addMessageToGroupChatUsersList(message);
+    this.socketProvider.emit('message_to_group', message.toJson());
+    this.notifyListeners();
+  }
+
+  /** An own message that is sent, or any group message the server sends. */
+  addMessageToGroupChatUsersList(message: MessageGroup): void {
+    if (this.currentGroupChatId !== '' && message.groupChatId === this.currentGroupChatId) {
+      this.socketProvider.emit('seen_group', {
+        user_id: this.ownId,
+        group_chat_id: message.groupChatId,
+      });
+    }
+    const index = this.groupList.findIndex((g) => g.id === message.groupChatId);
+    if (index >= 0) {
+      placeMessage(this.groupList[index].last50Message, message);
+      moveToFront(this.groupList, index);
+    }
+    this.notifyListeners();
+  }
+
+  /** Another user saw the group: one stamp of theirs on each message that has none. */
+  updateSeen(groupChatId: string, seenTime: string, userId: string): void {
+    const group = this.groupById(groupChatId);
+    if (!group) return;
+    const date = parseSeenTime(seenTime);
+    for (const m of group.last50Message) {
+      if (!m.seenAt.some((t) => t.userId === userId)) m.seenAt.push(new TimeMessages(date, userId));
+    }
+    this.notifyListeners();
+  }
+
+  /** `userId` came online: their delivered stamp on the messages of the groups they are in. */
+  updateDelivered(userId: string): void {
+    const now = new Date();
+    for (const group of this.groupList) {
+      if (!group.groupMembers.some((member) => member.id === userId)) continue;
+      for (const m of group.last50Message) {
+        if (!m.deliveredAt.some((t) => t.userId === userId)) {
+          m.deliveredAt.push(new TimeMessages(now, userId));
+        }
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** An older page of a group's messages, appended at the old end. */
+  addMoreMessage(groupChatId: string, list: MessageGroup[]): void {
+    const group = this.groupById(groupChatId);
+    if (!group) return;
+    const held = new Set(group.last50Message.map((m) => m.id).filter((id) => id !== undefined));
+    for (const m of list) if (m.id === undefined || !held.has(m.id)) group.last50Message.push(m);
+    this.notifyListeners();
+  }
+
+  /** The user deletes a message: the server is told, and it shows as deleted at once. */
+  deleteMessageToServer(message: MessageGroup): void {
+    this.socketProvider.emit('delete_message_group', message.toJson());
+    this.markDeleted(message);
+  }
+
+  /** Marks the held copy of a message deleted; nothing happens when it is not held. */
+  markDeleted(message: MessageGroup): void {
+    const group = this.groupById(message.groupChatId);
+    const held = group?.last50Message.find((m) => m.id !== undefined && m.id === message.id);
+    if (!held) return;
+    held.isDeleted = true;
+    this.notifyListeners();
+  }
+
+  addFromAPI(list: GroupListModel[]): void {
+    this.groupList = list;
+    this.isLoading = false;
+    this.isError = false;
+    this.notifyListeners();
+  }
+
+  setLoadingAndError(flag: boolean): void {
+    if (this.groupList.length === 0) {
+      this.isLoading = false;
+      this.isError = flag;
+    }
+    this.notifyListeners();
+  }
+
+  /** The stored list (maps); each group that does not parse is left out; none left changes nothing. */
+  addAllListFromBox(list: unknown[]): void {
+    const read = readList(list, (item) => GroupListModel.fromJson(item), 'stored groups');
+    if (read.length === 0) return;
+    this.groupList = read;
+    this.isLoading = false;
+    this.isError = false;
+    this.notifyListeners();
+  }
+
+  /** Stores the groups with at most 50 messages each (the newest); memory keeps the same. */
+  saveChatListToBox(): void {
+    this._saving = [];
+    for (const group of this.groupList) {
+      if (group.last50Message.length > MESSAGES_KEPT) {
+        group.last50Message = group.last50Message.slice(0, MESSAGES_KEPT);
+      }
+      this._saving.push(group);
+    }
+    this.box.write(
+      GROUP_LIST_KEY,
+      this._saving.map((g) => g.toJson()),
+    );
+  }
+
+  /** The group list page closes. */
+  disposeData(): void {
+    this.currentGroupChatId = '';
+    this.isLoading = true;
+    this.isError = false;
+    this.saveChatListToBox();
+  }
+
   /** Forgets every group (a sign-out). */
   clearChats(): void {
     this.currentGroupChatId = '';
     this.groupList = [];
-    this.messages = [];
+    this._saving = [];
     this.isLoading = true;
     this.isError = false;
     this.notifyListeners();

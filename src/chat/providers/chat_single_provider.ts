@@ -1,38 +1,234 @@
+import { readList } from '../../foundation/models/read_list';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { find } from '../../foundation/state/registry';
-import type { ChatModel } from '../models/single_chat';
+import { keyValueStore, type KeyValueStore } from '../../platform/storage';
+import { nowStamp } from '../models/chat_time';
+import { ChatModel, ChatUsersModel, TypingModel } from '../models/single_chat';
+import { MESSAGES_KEPT, moveToFront, placeMessage } from './message_list';
 import { SocketProvider } from './socket_provider';
 
-/** The typing signal of a one-to-one chat. */
-export interface TypingState {
-  chatId: string;
-  sender: string;
-  receiver: string;
-  isTyping: boolean;
-}
-
-/** The one-to-one chats. */
+/** Where the one-to-one chats are kept on the phone. */
+export const CHAT_USERS_LIST_KEY = 'chatUsersList';
+/** The one-to-one chats of the signed-in user. */
 export class ChatSingleProvider extends ChangeNotifier {
   readonly socketProvider: SocketProvider;
   /** The peer of the open chat; "" when none is open. */
   currentChatWith = '';
   isLoading = true;
   isError = false;
-  typing: TypingState = { chatId: '', sender: '', receiver: '', isTyping: false };
-  chatUsersList: unknown[] = [];
-  messages: ChatModel[] = [];
+  /** The last typing signal accepted (of any chat). */
+  typingModel: TypingModel = TypingModel.empty();
+  /** The typing signal of each chat, by chat id. */
+  private _typing = new Map<string, TypingModel>();
+  /** Whether typing signals are applied: from the first chat opened until the list page closes. */
+  private _typingOn = false;
+  chatUsersList: ChatUsersModel[] = [];
+  private _saving: ChatUsersModel[] = [];
+  /** Opens the chat page of a chat; set by the pages (a controller opens no page itself). */
+  openChatPage: ((chat: ChatUsersModel) => void) | undefined;
 
   constructor() {
     super();
     this.socketProvider = find(SocketProvider);
   }
 
+  get box(): KeyValueStore {
+    return keyValueStore();
+  }
+
+  private get ownId(): string | null {
+    return find(TokenProvider).userData?.id || null;
+  }
+
+  /** A chat page opens. */
+  initChat(chat: ChatUsersModel): void {
+    this._typingOn = true;
+    this.currentChatWith = chat.chatWith;
+    this.socketProvider.emit('seen', {
+      receiver: this.ownId,
+      sender: chat.chatWith,
+      chat_id: chat.id,
+    });
+  }
+
+  /** The chat page closes. */
+  disposeChat(chatId: string, peerId: string): void {
+    this.currentChatWith = '';
+    this.socketProvider.emit('seen', { receiver: this.ownId, sender: peerId, chat_id: chatId });
+  }
+
+  /** Sends an own message: shown at once, then sent. */
+  sendChat(message: ChatModel): void {
+    this.addMessageToChatUsersList(message);
+    this.socketProvider.emit('message', message.toJson());
+    this.notifyListeners();
+  }
+
+  /** An own message that is sent, or any message the server sends. */
+  addMessageToChatUsersList(message: ChatModel): void {
+    if (
+      this.currentChatWith !== '' &&
+      message.messageSender === this.currentChatWith &&
+      message.seenAt === undefined
+    ) {
+      message.seenAt = nowStamp();
+      this.socketProvider.emit('message', message.toJson());
+    }
+    const index = this.chatUsersList.findIndex((c) => c.id === message.chatId);
+    if (index >= 0) {
+      placeMessage(this.chatUsersList[index].last50Message, message);
+      moveToFront(this.chatUsersList, index);
+    }
+    this.notifyListeners();
+  }
+
+  /** The peer saw the messages of `sender` (the own user) in the chat. */
+  updateSeen(chatId: string, sender: string): void {
+    const chat = this.chatUsersList.find((c) => c.id === chatId);
+    if (chat) {
+      const now = nowStamp();
+      for (const m of chat.last50Message) if (m.messageSender === sender) m.seenAt = now;
+    }
+    this.notifyListeners();
+  }
+
+  /** `userId` came online: the messages sent to them have arrived. */
+  updateDelivered(userId: string): void {
+    const now = nowStamp();
+    let changed = false;
+    for (const chat of this.chatUsersList) {
+      if (!chat.chatBetween.includes(userId) && chat.chatWith !== userId) continue;
+      for (const m of chat.last50Message) {
+        if (m.messageReceiver === userId && m.deliveredAt === undefined) {
+          m.deliveredAt = now;
+          changed = true;
+        }
+      }
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  /** An older page of a chat's messages, appended at the old end (those held already left out). */
+  addMoreMessage(chatId: string, list: ChatModel[]): void {
+    const chat = this.chatById(chatId);
+    if (!chat) return;
+    const held = new Set(chat.last50Message.map((m) => m.id).filter((id) => id !== undefined));
+    for (const m of list) if (m.id === undefined || !held.has(m.id)) chat.last50Message.push(m);
+    this.notifyListeners();
+  }
+
+  /** The user deletes an own message: the server is told, and it shows as deleted at once. */
+  deleteMessageToServer(message: ChatModel): void {
+    this.socketProvider.emit('delete_message', message.toJson());
+    this.markDeleted(message);
+  }
+
+  /** Marks the held copy of a message deleted; nothing happens when it is not held. */
+  markDeleted(message: ChatModel): void {
+    const chat = this.chatUsersList.find((c) => c.id === message.chatId);
+    const held = chat?.last50Message.find((m) => m.id !== undefined && m.id === message.id);
+    if (!held) return;
+    held.isDeleted = true;
+    this.notifyListeners();
+  }
+
+  /** The held chat with this id. */
+  chatById(id: string): ChatUsersModel | undefined {
+    return this.chatUsersList.find((c) => c.id === id);
+  }
+
+  /**
+   * A chat the server made or found: added at the front when new, then its page is opened
+   * through `openChatPage`. Answers the held chat.
+   */
+  addNewChat(chat: ChatUsersModel): ChatUsersModel {
+    let held = this.chatById(chat.id);
+    if (!held) {
+      held = chat;
+      this.chatUsersList.unshift(chat);
+      this.notifyListeners();
+    }
+    this.openChatPage?.(held);
+    return held;
+  }
+
+  addFromAPI(list: ChatUsersModel[]): void {
+    this.chatUsersList = list;
+    this.isLoading = false;
+    this.isError = false;
+    this.notifyListeners();
+  }
+
+  setLoadingAndError(flag: boolean): void {
+    if (this.chatUsersList.length === 0) {
+      this.isLoading = false;
+      this.isError = flag;
+    }
+    this.notifyListeners();
+  }
+
+  /** The stored list (maps); each chat that does not parse is left out; none left changes nothing. */
+  addAllListFromBox(list: unknown[]): void {
+    const read = readList(list, (item) => ChatUsersModel.fromJson(item), 'stored chats');
+    if (read.length === 0) return;
+    this.chatUsersList = read;
+    this.isLoading = false;
+    this.isError = false;
+    this.notifyListeners();
+  }
+
+  /** Stores the chats with at most 50 messages each (the newest); memory keeps the same. */
+  saveChatListToBox(): void {
+    this._saving = [];
+    for (const chat of this.chatUsersList) {
+      if (chat.last50Message.length > MESSAGES_KEPT) {
+        chat.last50Message = chat.last50Message.slice(0, MESSAGES_KEPT);
+      }
+      this._saving.push(chat);
+    }
+    this.box.write(
+      CHAT_USERS_LIST_KEY,
+      this._saving.map((c) => c.toJson()),
+    );
+  }
+
+  /** The list page closes. */
+  disposeData(): void {
+    this.currentChatWith = '';
+    this._typingOn = false;
+    this._typing.clear();
+    this.typingModel = TypingModel.empty();
+    this.isLoading = true;
+    this.isError = false;
+    this.saveChatListToBox();
+  }
+
+  /** A "typing" signal from the server. */
+  onTyping(payload: unknown): void {
+    if (!this._typingOn) return;
+    const typing = TypingModel.fromJson(payload);
+    const last = this._typing.get(typing.chatId);
+    if ((last?.isTyping ?? false) === typing.isTyping && last?.sender === typing.sender) return;
+    this._typing.set(typing.chatId, typing);
+    this.typingModel = typing;
+    this.notifyListeners();
+  }
+
+  /** Whether the peer of `chat` is typing in it now. */
+  isPeerTyping(chat: { id: string; chatWith: string }): boolean {
+    const typing = this._typing.get(chat.id);
+    return typing !== undefined && typing.isTyping && typing.sender === chat.chatWith;
+  }
+
   /** Forgets every chat (a sign-out). */
   clearChats(): void {
     this.currentChatWith = '';
     this.chatUsersList = [];
-    this.messages = [];
-    this.typing = { chatId: '', sender: '', receiver: '', isTyping: false };
+    this._saving = [];
+    this._typing.clear();
+    this._typingOn = false;
+    this.typingModel = TypingModel.empty();
     this.isLoading = true;
     this.isError = false;
     this.notifyListeners();

@@ -5,7 +5,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { registry } from '../../foundation/state/registry';
+import { find, registry } from '../../foundation/state/registry';
+import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
+import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { GroupFeatureLockModel, GroupListModel, MessageGroup } from '../models/group_chat';
+import { AccountModel, ChatModel, ChatUsersModel } from '../models/single_chat';
+import { ImageModel } from '../../foundation/models/global_model';
+import { ChatGroupProvider } from './chat_group_provider';
+import { ChatSingleProvider } from './chat_single_provider';
 import { chatAddress, SocketProvider } from './socket_provider';
 
 interface ChatServer {
@@ -84,8 +91,9 @@ describe('SocketProvider', () => {
   it('opens one connection and one set of handlers however often it is asked', async () => {
     signIn();
     provider.initSocket();
-    const socket = provider.socket;
     provider.initSocket();
+    await provider.opening;
+    const socket = provider.socket;
     await until(() => server.delivered.length === 1);
     provider.initSocket();
     expect(provider.socket).toBe(socket);
@@ -128,5 +136,157 @@ describe('SocketProvider', () => {
     expect(provider.socket).toBeUndefined();
     expect(socket?.active).toBe(false);
     expect(() => provider.disposeSocket()).not.toThrow();
+  });
+
+  it('sends what was emitted while the client was still loading, and nothing without a user', async () => {
+    provider.emit('delivered', { sender: 'nobody' });
+    signIn('student-demo-token', 'u1');
+    provider.initSocket();
+    provider.emit('delivered', { sender: 'early' });
+    await until(() => server.delivered.length === 2);
+    expect(server.delivered).toEqual(
+      expect.arrayContaining([{ sender: 'early' }, { sender: 'u1' }]),
+    );
+  });
+
+  it('closes a connection that was still being made when it was closed', async () => {
+    signIn();
+    let release!: () => void;
+    const real = SocketProvider.connect;
+    const made: { disconnected: boolean }[] = [];
+    SocketProvider.connect = async (url, options) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      const socket = await real(url, options);
+      made.push(socket);
+      return socket;
+    };
+    try {
+      provider.initSocket();
+      const opening = provider.opening;
+      provider.disposeSocket();
+      release();
+      await opening;
+      expect(provider.socket).toBeUndefined();
+      expect(made[0].disconnected).toBe(true);
+    } finally {
+      SocketProvider.connect = real;
+    }
+  });
+});
+
+describe('what the server sends', () => {
+  let server: ChatServer;
+  let provider: SocketProvider;
+  const image = new ImageModel();
+  const message = (id: string, from: string, to: string) =>
+    new ChatModel({
+      id,
+      chatId: 'c1',
+      messageType: 'text',
+      messageText: id,
+      messageUrl: [],
+      messageSender: from,
+      messageReceiver: to,
+    });
+  const groupMessage = (id: string) =>
+    new MessageGroup({
+      id,
+      groupChatId: 'g1',
+      groupMessageSender: 'u2',
+      groupMessageText: id,
+      groupMessageType: 'text',
+      sentAt: new Date('2026-01-02T10:00:00Z'),
+    });
+
+  beforeEach(async () => {
+    registry.reset();
+    useKeyValueStore(new MemoryStore());
+    server = await startChatServer();
+    provider = new SocketProvider();
+    registry.put(provider);
+    signIn('student-demo-token', 'u1');
+    find(ChatSingleProvider).addFromAPI([
+      new ChatUsersModel(
+        'c1',
+        ['u1', 'u2'],
+        [message('a', 'u1', 'u2')],
+        '',
+        'u2',
+        new AccountModel('u2', 'B', 'teacher', '', image),
+      ),
+    ]);
+    find(ChatGroupProvider).addFromAPI([
+      new GroupListModel(
+        'g1',
+        'G',
+        undefined,
+        '',
+        [],
+        new GroupFeatureLockModel(),
+        [groupMessage('x')],
+        '',
+        '',
+      ),
+    ]);
+    provider.initSocket();
+    await until(() => server.connections.length === 1);
+  });
+
+  afterEach(async () => {
+    provider.disposeSocket();
+    await server.io.close();
+    setApiBase(undefined);
+    registry.reset();
+  });
+
+  const send = async (event: string, payload: unknown) => {
+    server.connections[0].emit(event, payload);
+    // A marker event after it: once it is seen, the first has been handled.
+    const marker = `m${Math.random()}`;
+    server.connections[0].emit('online_users', [marker]);
+    await until(() => provider.onlineUsers[0] === marker);
+  };
+  const held = () => find(ChatSingleProvider).chatUsersList[0].last50Message;
+  const heldGroup = () => find(ChatGroupProvider).groupList[0].last50Message;
+
+  it('applies seen marks only to the own messages, and no own seen_group or delivered', async () => {
+    await send('seen', { receiver: 'u1', sender: 'u2', chat_id: 'c1' });
+    expect(held()[0].seenAt).toBeUndefined();
+    await send('seen', { receiver: 'u2', sender: 'u1', chat_id: 'c1' });
+    expect(held()[0].seenAt).toBeDefined();
+    await send('seen_group', {
+      user_id: 'u1',
+      group_chat_id: 'g1',
+      seen_at: '2026-01-02T11:00:00Z',
+    });
+    await send('delivered', { sender: 'u1' });
+    expect(heldGroup()[0].seenAt).toEqual([]);
+    expect(held()[0].deliveredAt).toBeUndefined();
+    await send('delivered', { sender: 'u2' });
+    expect(held()[0].deliveredAt).toBeDefined();
+  });
+
+  it('adds messages, marks deletions and survives what does not read', async () => {
+    const crashes = installFakeCrashReporter();
+    await send('message', message('b', 'u2', 'u1').toJson());
+    await send('message_to_group', groupMessage('y').toJson());
+    expect(held().map((m) => m.id)).toEqual(['b', 'a']);
+    expect(heldGroup().map((m) => m.id)).toEqual(['y', 'x']);
+    await send('delete_message', { ...message('nope', 'u2', 'u1').toJson(), chat_id: 'elsewhere' });
+    await send('delete_message', message('b', 'u2', 'u1').toJson());
+    await send('delete_message_group', groupMessage('x').toJson());
+    expect([held()[0].isDeleted, heldGroup()[1].isDeleted]).toEqual([true, true]);
+    await send('message', { chat_id: 'c1' });
+    server.connections[0].emit('online_users', []);
+    await until(() => provider.onlineUsers.length === 0);
+    expect(held()).toHaveLength(2);
+    expect(crashes.reports.map((r) => r.context)).toEqual(['chat event message']);
+  });
+
+  it('ignores what arrives after a sign-out left the connection open', async () => {
+    find(TokenProvider).clearToken();
+    server.connections[0].emit('message', message('late', 'u2', 'u1').toJson());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held().map((m) => m.id)).toEqual(['a']);
   });
 });

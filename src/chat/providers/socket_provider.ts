@@ -1,18 +1,42 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { config } from '../../foundation/config';
+import { isMap } from '../../foundation/models/json';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { find } from '../../foundation/state/registry';
+import { reportError } from '../../platform/crash_reporting';
+import { MessageGroup } from '../models/group_chat';
+import { ChatModel } from '../models/single_chat';
+import { ChatGroupProvider } from './chat_group_provider';
+import { ChatSingleProvider } from './chat_single_provider';
+import { UsersListChatProvider } from './users_list_chat_provider';
 
-export type SocketFactory = (
-  url: string,
-  options: Partial<ManagerOptions & SocketOptions>,
-) => Socket;
+export type SocketOptionsAll = Partial<ManagerOptions & SocketOptions>;
+export type SocketFactory = (url: string, options: SocketOptionsAll) => Socket | Promise<Socket>;
 
 /** The chat namespace's address on the chat host. */
 export function chatAddress(host: string): string {
   return `${host.replace(/\/+$/, '')}/chat`;
 }
+
+/** The socket.io client, loaded when the first connection opens (it is not needed at start). */
+const openWithClient: SocketFactory = async (url, options) => {
+  const { io } = await import('socket.io-client');
+  return io(url, options);
+};
+
+/** The events the server sends that the chat applies. */
+export const RECEIVED_EVENTS = [
+  'online_users',
+  'delete_message',
+  'delete_message_group',
+  'delivered',
+  'message',
+  'message_to_group',
+  'seen',
+  'seen_group',
+  'typing',
+] as const;
 
 /**
  * The chat connection. A browser or webview WebSocket cannot carry an "Authorization" header,
@@ -22,11 +46,40 @@ export class SocketProvider extends ChangeNotifier {
   socket: Socket | undefined = undefined;
   /** The ids of the users online now. */
   onlineUsers: string[] = [];
-  /** The token the open connection was made with. */
+  /** The token the open (or opening) connection is made with. */
   private _token: string | undefined;
+  /** Counts the connections asked for; a connection that comes after a newer ask is closed. */
+  private _attempt = 0;
+  private _opening: Promise<void> | undefined;
+  /** What was emitted while the client was still loading; sent once the socket exists. */
+  private _waiting: [string, unknown][] = [];
 
   /** Opens connections; replaceable in tests. */
-  static connect: SocketFactory = (url, options) => io(url, options);
+  static connect: SocketFactory = openWithClient;
+
+  get tokenProvider(): TokenProvider {
+    return find(TokenProvider);
+  }
+  get chatSingleProvider(): ChatSingleProvider {
+    return find(ChatSingleProvider);
+  }
+  get chatGroupProvider(): ChatGroupProvider {
+    return find(ChatGroupProvider);
+  }
+  get usersListChatProvider(): UsersListChatProvider {
+    return find(UsersListChatProvider);
+  }
+
+  /** The signed-in user's id, read at the moment it is needed; undefined after a sign-out. */
+  get ownId(): string | undefined {
+    const id = this.tokenProvider.userData?.id;
+    return id ? id : undefined;
+  }
+
+  /** Resolves once the connection asked for last exists (or failed to be made). For tests. */
+  get opening(): Promise<void> {
+    return this._opening ?? Promise.resolve();
+  }
 
   /**
    * Opens the connection for the signed-in user; does nothing when nobody is signed in. A second
@@ -34,43 +87,133 @@ export class SocketProvider extends ChangeNotifier {
    * connection made for another user's token is closed first.
    */
   initSocket(): void {
-    const user = find(TokenProvider).userData;
+    const user = this.tokenProvider.userData;
     if (!user || !user.token || !user.id) return;
-    if (this.socket && this._token !== user.token) this.disposeSocket();
-    if (this.socket) {
-      if (!this.socket.active) this.socket.connect();
+    if (this._token !== undefined && this._token !== user.token) this.disposeSocket();
+    if (this._token !== undefined) {
+      if (this.socket && !this.socket.active) this.socket.connect();
       return;
     }
     this._token = user.token;
-    const socket = SocketProvider.connect(chatAddress(config.chatHost), {
+    const attempt = ++this._attempt;
+    const options: SocketOptionsAll = {
       transports: ['polling', 'websocket'],
       upgrade: true,
       extraHeaders: { Authorization: user.token },
       autoConnect: true,
       reconnection: true,
-    });
-    this.socket = socket;
-    const userId = user.id;
+    };
+    let made: Socket | Promise<Socket>;
+    try {
+      made = SocketProvider.connect(chatAddress(config.chatHost), options);
+    } catch (error) {
+      made = Promise.reject(error);
+    }
+    this._opening = Promise.resolve(made).then(
+      (socket) => {
+        if (attempt !== this._attempt) {
+          // Closed or replaced while the client was loading.
+          socket.removeAllListeners();
+          socket.disconnect();
+          return;
+        }
+        this.socket = socket;
+        this.installHandlers(socket);
+        for (const [event, payload] of this._waiting.splice(0)) socket.emit(event, payload);
+      },
+      (error: unknown) => {
+        if (attempt === this._attempt) this._token = undefined;
+        reportError(error, 'chat connection');
+      },
+    );
+  }
+
+  /** Disconnects and destroys the connection so that it does not come back. Nothing to close: nothing happens. */
+  disposeSocket(): void {
+    this._attempt++;
+    this._token = undefined;
+    this._opening = undefined;
+    this._waiting = [];
+    const socket = this.socket;
+    this.socket = undefined;
+    const hadUsers = this.onlineUsers.length > 0;
+    this.onlineUsers = [];
+    if (socket) {
+      socket.removeAllListeners();
+      socket.disconnect();
+      socket.io.engine?.close();
+    }
+    if (hadUsers) this.notifyListeners();
+  }
+
+  /**
+   * Emits on the connection. While it is down socket.io keeps the event and sends it later; while
+   * the connection is still being made, so does this. With no connection asked for, nothing is
+   * sent.
+   */
+  emit(event: string, payload: unknown): void {
+    if (this.socket) this.socket.emit(event, payload);
+    else if (this._token !== undefined) this._waiting.push([event, payload]);
+  }
+
+  private installHandlers(socket: Socket): void {
     socket.on('connect', () => {
-      socket.emit('delivered', { sender: userId });
+      const id = this.ownId;
+      if (id) socket.emit('delivered', { sender: id });
     });
-    socket.on('online_users', (ids: unknown) => {
+    const handle = (event: string, apply: (payload: unknown, ownId: string) => void) => {
+      socket.on(event, (payload: unknown) => {
+        const id = this.ownId;
+        if (!id) return; // Signed out while the connection was still open.
+        try {
+          apply(payload, id);
+        } catch (error) {
+          reportError(error, `chat event ${event}`);
+        }
+      });
+    };
+    handle('online_users', (ids) => {
       this.onlineUsers = Array.isArray(ids)
         ? ids.filter((id): id is string => typeof id === 'string')
         : [];
       this.notifyListeners();
     });
-  }
-
-  /** Disconnects and destroys the connection so that it does not come back. Nothing to close: nothing happens. */
-  disposeSocket(): void {
-    const socket = this.socket;
-    if (!socket) return;
-    this.socket = undefined;
-    this._token = undefined;
-    socket.removeAllListeners();
-    socket.disconnect();
-    socket.io.engine?.close();
-    this.onlineUsers = [];
+    handle('delete_message', (payload) => {
+      this.chatSingleProvider.markDeleted(ChatModel.fromJson(payload));
+    });
+    handle('delete_message_group', (payload) => {
+      this.chatGroupProvider.markDeleted(MessageGroup.fromJson(payload));
+    });
+    handle('delivered', (payload, ownId) => {
+      const sender = isMap(payload) ? payload.sender : undefined;
+      if (typeof sender !== 'string' || sender === '' || sender === ownId) return;
+      this.usersListChatProvider.updateDelivered(sender);
+      this.chatSingleProvider.updateDelivered(sender);
+      this.chatGroupProvider.updateDelivered(sender);
+    });
+    handle('message', (payload) => {
+      this.chatSingleProvider.addMessageToChatUsersList(ChatModel.fromJson(payload));
+    });
+    handle('message_to_group', (payload) => {
+      this.chatGroupProvider.addMessageToGroupChatUsersList(MessageGroup.fromJson(payload));
+    });
+    handle('seen', (payload, ownId) => {
+      if (!isMap(payload) || payload.sender !== ownId) return;
+      if (typeof payload.chat_id !== 'string') return;
+      this.chatSingleProvider.updateSeen(payload.chat_id, ownId);
+    });
+    handle('seen_group', (payload, ownId) => {
+      if (!isMap(payload)) return;
+      const { user_id: userId, group_chat_id: groupId, seen_at: seenAt } = payload;
+      if (typeof userId !== 'string' || userId === '' || userId === ownId) return;
+      if (typeof groupId !== 'string') return;
+      this.chatGroupProvider.updateSeen(groupId, typeof seenAt === 'string' ? seenAt : '', userId);
+    });
+    handle('typing', (payload) => {
+      this.chatSingleProvider.onTyping(payload);
+    });
+    socket.on('disconnect', () => {
+      // socket.io reconnects by itself; "delivered" goes out again on the next connect.
+    });
   }
 }

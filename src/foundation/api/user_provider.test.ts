@@ -8,6 +8,7 @@ import { UserDataModel } from '../models/auth_model';
 import { TokenProvider } from '../providers/auth_provider';
 import { find, registry } from '../state/registry';
 import {
+  queryText,
   encodePath,
   readResultBody,
   setTransportLimits,
@@ -228,5 +229,15 @@ describe('when no answer comes', () => {
     });
     expect(response).toMatchObject({ statusCode: 200, timedOut: false });
     expect(readResultBody(response.body)?.message).toBe('late');
+  });
+});
+
+describe('queryText', () => {
+  it.each<[Record<string, string | null>, string]>([
+    [{ search: null }, 'search'],
+    [{ page: '1', limit: '50' }, 'page=1&limit=50'],
+    [{ q: 'علي & co', flag: null }, 'q=%D8%B9%D9%84%D9%8A%20%26%20co&flag'],
+  ])('writes %j as %s', (query, text) => {
+    expect(queryText(query)).toBe(text);
   });
 });

@@ -74,6 +74,15 @@ export function readResultBody(
   };
 }
 
+/** The query part of an address; a null value gives the bare key. */
+export function queryText(query: Record<string, string | null>): string {
+  return Object.entries(query)
+    .map(([k, v]) =>
+      v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
+    )
+    .join('&');
+}
+
 function failureText(error: unknown): string {
   if (error instanceof Error) {
     const cause = (error as { cause?: unknown }).cause;
@@ -113,8 +122,9 @@ export class UserProvider {
     return this.send('GET', path, undefined, undefined, opts);
   }
 
+  /** A null value is sent as the bare key ("?search"). */
   getDataQuery(
-    query: Record<string, string>,
+    query: Record<string, string | null>,
     path: string,
     opts?: RequestOptions,
   ): Promise<ApiResponse> {
@@ -143,7 +153,7 @@ export class UserProvider {
     body: unknown,
     header: Record<string, string> | undefined,
     opts: RequestOptions | undefined,
-    query?: Record<string, string>,
+    query?: Record<string, string | null>,
   ): Promise<ApiResponse> {
     let url: URL;
     let payload: string | undefined;
@@ -151,7 +161,7 @@ export class UserProvider {
     if (path.includes(REFUSED_ID)) return noAnswer('An identifier in the path is not allowed');
     try {
       url = new URL(config.apiBase + path);
-      if (query) url.search = new URLSearchParams(query).toString();
+      if (query) url.search = queryText(query);
       if (body !== undefined) {
         payload = JSON.stringify(body);
         if (payload === undefined) return noAnswer('The request body is not JSON');

@@ -1,0 +1,394 @@
+import type { Socket } from 'socket.io-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UserDataModel } from '../../foundation/models/auth_model';
+import { ImageModel } from '../../foundation/models/global_model';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { find, registry } from '../../foundation/state/registry';
+import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import {
+  GroupFeatureLockModel,
+  GroupListModel,
+  GroupMembersModel,
+  MessageGroup,
+} from '../models/group_chat';
+import { AccountModel, ChatModel, ChatUsersModel, NewListChat } from '../models/single_chat';
+import { AddGroupDetailsProvider } from './add_group_details_provider';
+import { ChatGroupProvider } from './chat_group_provider';
+import { ChatSingleProvider } from './chat_single_provider';
+import { NewUserListProvider } from './new_user_list_provider';
+import { SocketProvider } from './socket_provider';
+
+process.env.TZ = 'America/Los_Angeles';
+
+const ME = 'me';
+const PEER = 'peer';
+let emitted: [string, Record<string, unknown>][];
+let store: MemoryStore;
+let announced: number;
+
+beforeEach(() => {
+  registry.reset();
+  store = new MemoryStore();
+  useKeyValueStore(store);
+  find(TokenProvider).setUserData(new UserDataModel(ME, 'Me', '0770', 'teacher', 'tok'));
+  emitted = [];
+  const socket = {
+    emit(event: string, payload: Record<string, unknown>) {
+      emitted.push([event, payload]);
+      return socket;
+    },
+  };
+  find(SocketProvider).socket = socket as unknown as Socket;
+  announced = 0;
+  const count = () => announced++;
+  find(ChatSingleProvider).addListener(count);
+  find(ChatGroupProvider).addListener(count);
+});
+
+const image = new ImageModel();
+let seq = 0;
+function msg(from: string, id = `m${++seq}`, chatId = 'c1', seenAt?: string): ChatModel {
+  return new ChatModel({
+    id,
+    chatId,
+    messageType: 'text',
+    messageText: id,
+    messageUrl: [],
+    messageSender: from,
+    messageReceiver: from === ME ? PEER : ME,
+    seenAt,
+  });
+}
+function chat(id: string, peer = PEER, messages: ChatModel[] = []): ChatUsersModel {
+  return new ChatUsersModel(
+    id,
+    [ME, peer],
+    messages,
+    '2026-01-01T00:00:00Z',
+    peer,
+    new AccountModel(peer, 'Peer', 'student', 'ذكر', image),
+  );
+}
+const ids = (list: { id: string | undefined }[]) => list.map((m) => m.id);
+const events = (name: string) => emitted.filter(([e]) => e === name).map(([, p]) => p);
+
+function gmsg(group: string, from: string, id = `g${++seq}`): MessageGroup {
+  return new MessageGroup({
+    id,
+    groupChatId: group,
+    groupMessageSender: from,
+    groupMessageText: id,
+    groupMessageType: 'text',
+    sentAt: new Date('2026-01-02T10:00:00Z'),
+  });
+}
+function group(id: string, members: string[], messages: MessageGroup[] = []): GroupListModel {
+  return new GroupListModel(
+    id,
+    `Group ${id}`,
+    undefined,
+    'about',
+    members.map((m) => new GroupMembersModel(m, m, 'student', 'ذكر', image)),
+    new GroupFeatureLockModel(),
+    messages,
+    '2026-01-01T00:00:00Z',
+    '2026-01-01T00:00:00Z',
+  );
+}
+
+describe('one-to-one messages', () => {
+  it('keeps at most 51 live messages and stores 50 of them', () => {
+    const single = find(ChatSingleProvider);
+    const messages = Array.from({ length: 50 }, (_, i) => msg(PEER, `old${i}`));
+    single.addFromAPI([chat('c1', PEER, messages), chat('c2', 'other')]);
+    single.addMessageToChatUsersList(msg(PEER, 'n1'));
+    expect(single.chatUsersList[0].last50Message).toHaveLength(51);
+    single.addMessageToChatUsersList(msg(PEER, 'n2'));
+    const held = single.chatUsersList[0].last50Message;
+    expect(held).toHaveLength(51);
+    expect(ids(held.slice(0, 3))).toEqual(['n2', 'n1', 'old0']);
+    expect(held.at(-1)?.id).toBe('old48');
+    single.saveChatListToBox();
+    const stored = store.read('chatUsersList') as { last_50_message: unknown[] }[];
+    expect(stored.map((c) => c.last_50_message.length)).toEqual([50, 0]);
+    expect(single.chatUsersList[0].last50Message).toHaveLength(50);
+  });
+
+  it('replaces a held copy in place and moves its chat to the front', () => {
+    const single = find(ChatSingleProvider);
+    const mine = msg(ME, 'a');
+    single.addFromAPI([chat('c0', 'other'), chat('c1', PEER, [msg(PEER, 'b'), mine])]);
+    single.addMessageToChatUsersList(
+      new ChatModel({ ...mine, id: 'a', sentAt: '2026-01-02T10:00:00Z' }),
+    );
+    expect(single.chatUsersList.map((c) => c.id)).toEqual(['c1', 'c0']);
+    expect(ids(single.chatUsersList[0].last50Message)).toEqual(['b', 'a']);
+    expect(single.chatUsersList[0].last50Message[1].sentAt).toBe('2026-01-02T10:00:00Z');
+  });
+
+  it('drops the oldest message of a full chat when that one is replaced, never writing past the end', () => {
+    const single = find(ChatSingleProvider);
+    const messages = Array.from({ length: 51 }, (_, i) => msg(PEER, `x${i}`));
+    single.addFromAPI([chat('c0', 'other'), chat('c1', PEER, messages)]);
+    single.addMessageToChatUsersList(msg(PEER, 'x50'));
+    const held = single.chatUsersList[0].last50Message;
+    expect(single.chatUsersList[0].id).toBe('c1');
+    expect(held).toHaveLength(50);
+    expect(held.every((m) => m !== undefined)).toBe(true);
+    expect(held.at(-1)?.id).toBe('x49');
+  });
+
+  it('stamps a message of the open peer as seen once and sends it back', () => {
+    const single = find(ChatSingleProvider);
+    const c1 = chat('c1');
+    single.addFromAPI([c1]);
+    single.initChat(c1);
+    expect(events('seen')).toEqual([{ receiver: ME, sender: PEER, chat_id: 'c1' }]);
+    single.addMessageToChatUsersList(msg(PEER, 'p1'));
+    single.addMessageToChatUsersList(msg(ME, 'own'));
+    const back = events('message');
+    expect(back.map((p) => p._id)).toEqual(['p1']);
+    expect(typeof back[0].seen_at).toBe('string');
+    // The server's copy, now with its seen time, is taken without another round.
+    single.addMessageToChatUsersList(msg(PEER, 'p1', 'c1', '2026-01-02T10:00:00Z'));
+    expect(events('message')).toHaveLength(1);
+    expect(c1.last50Message.find((m) => m.id === 'own')?.seenAt).toBeUndefined();
+    single.disposeChat('c1', PEER);
+    expect(single.currentChatWith).toBe('');
+    expect(events('seen')).toHaveLength(2);
+  });
+
+  it('sends an own message after showing it', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat('c1')]);
+    const mine = new ChatModel({
+      chatId: 'c1',
+      messageReceiver: PEER,
+      messageSender: ME,
+      messageText: 'hi',
+      messageType: 'text',
+      messageUrl: [],
+    });
+    single.sendChat(mine);
+    expect(single.chatUsersList[0].last50Message[0]).toBe(mine);
+    expect(events('message')).toEqual([mine.toJson()]);
+  });
+
+  it('keeps a message of an unknown chat out but announces', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat('c1')]);
+    const before = announced;
+    single.addMessageToChatUsersList(msg(PEER, 'z', 'elsewhere'));
+    expect(single.chatUsersList[0].last50Message).toEqual([]);
+    expect(announced).toBe(before + 1);
+  });
+
+  it('stamps seen and delivered marks on the own messages', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([
+      chat('c1', PEER, [msg(ME, 'a'), msg(PEER, 'b'), msg(ME, 'c', 'c1', '2026-01-01T00:00:00Z')]),
+      chat('c2', 'other', [msg(ME, 'd')]),
+    ]);
+    single.updateSeen('c1', ME);
+    const [a, b, c] = single.chatUsersList[0].last50Message;
+    expect(a.seenAt).toBeDefined();
+    expect(c.seenAt).toBe(a.seenAt);
+    expect(b.seenAt).toBeUndefined();
+    expect(a.seenAt).toMatch(/Z$/);
+    single.updateDelivered(PEER);
+    expect([a.deliveredAt, b.deliveredAt]).toEqual([expect.any(String), undefined]);
+    expect(single.chatUsersList[1].last50Message[0].deliveredAt).toBeUndefined();
+  });
+
+  it('marks deleted messages it holds and ignores the rest', () => {
+    const single = find(ChatSingleProvider);
+    const a = msg(ME, 'a');
+    single.addFromAPI([chat('c1', PEER, [a])]);
+    const before = announced;
+    single.deleteMessageToServer(msg(ME, 'missing'));
+    expect(announced).toBe(before);
+    single.deleteMessageToServer(a);
+    expect(a.isDeleted).toBe(true);
+    expect(events('delete_message').map((p) => p._id)).toEqual(['missing', 'a']);
+  });
+
+  it('adds a new chat once and opens the held one', () => {
+    const single = find(ChatSingleProvider);
+    const opened: string[] = [];
+    single.openChatPage = (c) => opened.push(c.id);
+    const held = chat('c1');
+    single.addFromAPI([held]);
+    expect(single.addNewChat(chat('c1'))).toBe(held);
+    single.addNewChat(chat('c2', 'other'));
+    expect(single.chatUsersList.map((c) => c.id)).toEqual(['c2', 'c1']);
+    expect(opened).toEqual(['c1', 'c2']);
+  });
+
+  it('sets the error state only while nothing is shown', () => {
+    const single = find(ChatSingleProvider);
+    single.setLoadingAndError(true);
+    expect([single.isLoading, single.isError]).toEqual([false, true]);
+    single.addFromAPI([chat('c1')]);
+    single.isLoading = true;
+    single.setLoadingAndError(true);
+    expect([single.isLoading, single.isError]).toEqual([true, false]);
+  });
+});
+
+describe('typing', () => {
+  const typing = (chatId: string, isTyping: boolean, sender = PEER) => ({
+    chatId,
+    sender,
+    receiver: ME,
+    isTyping,
+  });
+
+  it('is kept per chat, from the first chat opened until the list closes', () => {
+    const single = find(ChatSingleProvider);
+    const a = chat('a');
+    const b = chat('b', 'other');
+    single.onTyping(typing('a', true));
+    expect(single.isPeerTyping(a)).toBe(false);
+    single.initChat(a);
+    single.onTyping(typing('a', true));
+    single.onTyping(typing('b', true, 'other'));
+    single.onTyping(typing('a', false));
+    expect(single.isPeerTyping(a)).toBe(false);
+    expect(single.isPeerTyping(b)).toBe(true);
+    const before = announced;
+    single.onTyping(typing('b', true, 'other'));
+    expect(announced).toBe(before);
+    expect(() => single.onTyping({ chatId: 'b' })).toThrow();
+    single.disposeData();
+    expect(single.isPeerTyping(b)).toBe(false);
+    single.onTyping(typing('b', true, 'other'));
+    expect(single.isPeerTyping(b)).toBe(false);
+  });
+});
+
+describe('group messages', () => {
+  it('sends "seen_group" first in the open group only', () => {
+    const groups = find(ChatGroupProvider);
+    const g1 = group('g1', [ME, PEER]);
+    groups.addFromAPI([group('g0', [ME]), g1]);
+    groups.sendChatGroup(gmsg('g0', ME));
+    expect(emitted.map(([e]) => e)).toEqual(['message_to_group']);
+    emitted = [];
+    groups.initChat(g1);
+    groups.sendChatGroup(gmsg('g1', ME));
+    expect(emitted.map(([e]) => e)).toEqual(['seen_group', 'seen_group', 'message_to_group']);
+    expect(groups.groupList.map((g) => g.id)).toEqual(['g1', 'g0']);
+  });
+
+  it('adds one stamp per user and stamps only the groups of the user', () => {
+    const groups = find(ChatGroupProvider);
+    const phoneMade = new MessageGroup({
+      groupChatId: 'g1',
+      groupMessageSender: ME,
+      groupMessageText: 'new',
+      groupMessageType: 'text',
+    });
+    groups.addFromAPI([
+      group('g1', [ME, PEER], [phoneMade, gmsg('g1', ME)]),
+      group('g2', [ME], [gmsg('g2', ME)]),
+    ]);
+    groups.updateSeen('g1', '2026-01-02T10:00:00Z', PEER);
+    groups.updateSeen('g1', '2026-01-02T11:00:00Z', PEER);
+    groups.updateDelivered(PEER);
+    groups.updateDelivered(PEER);
+    const [g1, g2] = groups.groupList;
+    expect(g1.last50Message.map((m) => m.seenAt.map((s) => s.date.toISOString()))).toEqual([
+      ['2026-01-02T10:00:00.000Z'],
+      ['2026-01-02T10:00:00.000Z'],
+    ]);
+    expect(g1.last50Message.map((m) => m.deliveredAt.length)).toEqual([1, 1]);
+    expect(g2.last50Message[0].deliveredAt).toEqual([]);
+    const before = announced;
+    groups.updateSeen('nope', '2026-01-02T10:00:00Z', PEER);
+    expect(announced).toBe(before);
+  });
+
+  it('appends older pages once and keeps 51 live messages at most', () => {
+    const groups = find(ChatGroupProvider);
+    const live = Array.from({ length: 50 }, (_, i) => gmsg('g1', PEER, `l${i}`));
+    groups.addFromAPI([group('g1', [ME, PEER], live)]);
+    groups.addMoreMessage('g1', [gmsg('g1', PEER, 'l49'), gmsg('g1', PEER, 'o1')]);
+    groups.addMoreMessage('gone', [gmsg('gone', PEER)]);
+    const held = groups.groupList[0].last50Message;
+    expect(held).toHaveLength(51);
+    expect(held.at(-1)?.id).toBe('o1');
+    groups.addMessageToGroupChatUsersList(gmsg('g1', PEER, 'n1'));
+    expect(held).toHaveLength(51);
+    expect([held[0].id, held.at(-1)?.id]).toEqual(['n1', 'l49']);
+    groups.saveChatListToBox();
+    const stored = store.read('groupList') as { last_50_message: unknown[] }[];
+    expect(stored[0].last_50_message).toHaveLength(50);
+    expect(groups.groupList[0].last50Message).toHaveLength(50);
+  });
+
+  it('reads back a stored group holding a message made on the phone', () => {
+    const groups = find(ChatGroupProvider);
+    const phoneMade = new MessageGroup({
+      groupChatId: 'g1',
+      groupMessageSender: ME,
+      groupMessageText: 'not yet sent',
+      groupMessageType: 'text',
+    });
+    groups.addFromAPI([group('g1', [ME], [phoneMade])]);
+    groups.saveChatListToBox();
+    groups.clearChats();
+    groups.addAllListFromBox(store.read('groupList') as unknown[]);
+    expect(groups.groupList[0].last50Message[0].id).toBe(phoneMade.id);
+    expect(groups.isLoading).toBe(false);
+  });
+});
+
+describe('the forms', () => {
+  it('finds users by name whatever the case', () => {
+    const users = find(NewUserListProvider);
+    users.addFromAPI(
+      ['ali hassan', 'SARA', 'Zainab'].map(
+        (n, i) => new NewListChat(`u${i}`, n, 'student', 'ذكر', image),
+      ),
+    );
+    users.searchAboutUsers('ALI');
+    expect(users.searchUsers.map((u) => u.name)).toEqual(['ali hassan']);
+    users.searchAboutUsers('');
+    expect(users.searchUsers).toHaveLength(3);
+    users.searchController.text = 'sa';
+    users.clearText();
+    expect([users.searchController.text, users.searchUsers]).toEqual(['', []]);
+  });
+
+  it('switches one lock by name and clears all but the locks', () => {
+    const form = find(AddGroupDetailsProvider);
+    form.changeFeature('pdf', false);
+    form.changeFeature('nope', false);
+    expect(form.featureLock.toJson()).toEqual({
+      message: true,
+      image: true,
+      video: true,
+      audio: true,
+      pdf: false,
+    });
+    form.groupNameController.text = '  Physics ';
+    form.groupDescriptionController.text = 'About';
+    form.changeImage('data:image/png;base64,AAAA');
+    form.changeSelectedMembers(['u1']);
+    expect(form.createGroupBody()).toEqual({
+      group_name: 'Physics',
+      group_description: 'About',
+      group_image: 'data:image/png;base64,AAAA',
+      group_members: ['u1'],
+      group_feature_lock: { message: true, image: true, video: true, audio: true, pdf: false },
+    });
+    form.clearAll();
+    expect(form.createGroupBody()).toMatchObject({
+      group_name: '',
+      group_description: '',
+      group_image: null,
+      group_members: [],
+    });
+    expect(form.featureLock.pdf).toBe(false);
+  });
+});
