@@ -183,7 +183,7 @@ describe('HomeworkStudent', () => {
     await openHomework();
     await reply(HW_PATH, 200, envelope([item('h1', true), item('h2', true)]));
     await tap(byTestId('homework-show-answer'));
-    expect(byTestId('answer-loading')).not.toBeNull();
+    await until(() => byTestId('answer-loading'));
     await reply('student/homework_answers/homework_id/h1', 200, envelope(answerJson('one', true)));
     expect(byTestId('answer-sheet')?.textContent).toContain('one');
     expect(byTestId('answer-verdict')?.dataset.verdict).toBe('correct');
@@ -194,9 +194,8 @@ describe('HomeworkStudent', () => {
     await tap(byTestId('homework-next'));
     await wait(350);
     await tap(byTestId('homework-show-answer'));
-    await until(() => byTestId('answer-sheet'));
+    await until(() => byTestId('answer-loading'));
     expect(byTestId('answer-sheet')?.textContent).not.toContain('one');
-    expect(byTestId('answer-loading')).not.toBeNull();
     await reply('student/homework_answers/homework_id/h2', 200, envelope(answerJson('two', false)));
     expect(byTestId('answer-verdict')?.dataset.verdict).toBe('wrong');
   });
