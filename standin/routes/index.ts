@@ -4,9 +4,9 @@ import type { Router } from '../router';
 import { registerTest } from './test_routes';
 import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
+import { registerChat } from './chat';
 import { registerStudentLectures } from './student_lectures';
 import { registerStudentArea } from './student_area';
-import { registerChat } from './chat';
 
 /** Each area of the platform adds its routes and its demo data here. */
 export function registerRoutes(router: Router, db: Db): void {
@@ -14,7 +14,7 @@ export function registerRoutes(router: Router, db: Db): void {
   registerTest(router, db);
   registerAuth(router, db);
   registerStudentBrowse(router, db);
+  registerChat(router, db);
   registerStudentLectures(router, db);
   registerStudentArea(router, db);
-  registerChat(router, db);
 }

@@ -76,7 +76,10 @@ test('a student opens a course: chapters, homework rows and the player choice', 
   await expect(rows.first()).toContainText('الفصل الاول');
   await expect(rows.first()).toContainText('2 الواجب');
   await rows.first().click();
-  await expect(topPage(page).getByTestId('homework-student')).toHaveAttribute('data-chapter', '1');
+  // The chapter's homework page comes on top of the course page.
+  await expect(topPage(page).getByTestId('course-page')).toHaveCount(0);
+  await page.locator('.qv-plain-bar-back:visible').first().click();
+  await expect(topPage(page).getByTestId('course-page')).toBeVisible();
 });
 
 test('in English the rows read "Chapter Two", "Lessons : 3", "Chapter 21" and "2 Homework"', async ({
@@ -117,7 +120,7 @@ test('a guest tapping a lecture or a homework row is asked to log in, and "Login
   await again.getByTestId('tab-HomeWork').click();
   await again.getByTestId('homework-row').first().click();
   await expect(again.getByTestId('snackbar')).toContainText('Please login to continue');
-  await expect(again.getByTestId('homework-student')).toHaveCount(0);
+  await expect(topPage(again).getByTestId('course-page')).toBeVisible();
 });
 
 test('a paid lecture opens the sheet; a code is sent as typed and a valid one lands on a new home', async ({
@@ -194,4 +197,12 @@ test('a 401 on the redemption shows "Unauthorized" and keeps the student signed 
   expect(await page.evaluate(() => localStorage.getItem('qarvel.user_data'))).toContain(
     'student-demo-token',
   );
+
+  // Closed by a tap beside it and opened again from the same sheet, the dialog keeps the code.
+  await page.getByTestId('snackbar').click();
+  await page.mouse.click(200, 40);
+  await expect(page.getByTestId('code-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('subscription-sheet')).toBeVisible();
+  await page.getByTestId('subscribe-button').click();
+  await expect(page.getByTestId('code-dialog').getByTestId('code-field')).toHaveValue('CODE-456');
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { translate } from '../../src/foundation/translation/translate';
-import { enterAsGuest } from './accounts_helpers';
+import { enterAsGuest, topPage } from './accounts_helpers';
 
 const KEYS = [
   'Islamic',
@@ -91,7 +91,7 @@ test('a guest browses featured teachers, a subject and a teacher with the detail
   await sheet.getByRole('button', { name: 'Show details' }).click();
   await expect(page.getByTestId('course-page')).toBeVisible();
   await expect(sheet).toBeHidden();
-  await page.locator('.qv-plain-bar-back:visible').click();
+  await topPage(page).locator('.qv-plain-bar-back').click();
   await expect(sheet).toBeVisible();
   // A tap outside the sheet closes it, and the teacher's page under it answers again.
   await page.mouse.click(200, 40);

@@ -16,6 +16,7 @@ import { GovernorateField } from '../widgets/governorate_field';
 import { TextField } from '../widgets/text_field';
 import { LoginPage } from './login_page';
 import '../accounts.css';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 type Gender = 'Male' | 'Female';
 
@@ -34,7 +35,7 @@ function GenderCard({
   return (
     <button
       type="button"
-      className={`acc-gender ${chosen ? 'acc-gender-chosen' : ''} ${running ? 'acc-gender-running' : ''}`}
+      className={`acc-gender ${PRESSABLE} ${chosen ? 'acc-gender-chosen' : ''} ${running ? 'acc-gender-running' : ''}`}
       data-testid={`gender-${gender.toLowerCase()}`}
       aria-pressed={chosen}
       onClick={onTap}
@@ -42,6 +43,7 @@ function GenderCard({
       <span className="acc-gender-frame" />
       <SvgImage name={gender === 'Male' ? 'boy' : 'girl'} width={64} height={64} fit="contain" />
       <span>{t(gender)}</span>
+      <Ripple />
     </button>
   );
 }

@@ -7,6 +7,7 @@ import { changeLanguageModel } from './language_dialog';
 import { LoginPage } from './login_page';
 import { Signup } from './signup';
 import '../accounts.css';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 /** The landing page of everybody who is not signed in. */
 export function IntroPage() {
@@ -17,11 +18,12 @@ export function IntroPage() {
         <div className="acc-intro-top">
           <button
             type="button"
-            className="acc-link acc-intro-skip"
+            className={`acc-link qv-hit-48 acc-intro-skip ${PRESSABLE}`}
             data-testid="intro-skip"
             onClick={() => void navigation.push(<HomePage />)}
           >
             {t('skip login')}
+            <Ripple />
           </button>
           <button
             type="button"
@@ -54,11 +56,12 @@ export function IntroPage() {
           <span>{t('Do you have an account?')}</span>
           <button
             type="button"
-            className="acc-link acc-link-bold"
+            className={`acc-link qv-hit-48 acc-link-bold ${PRESSABLE}`}
             data-testid="intro-login"
             onClick={() => void navigation.push(<LoginPage />)}
           >
             {t('Login')}
+            <Ripple />
           </button>
         </div>
         <div className="acc-intro-bottom" />

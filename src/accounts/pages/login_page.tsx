@@ -29,6 +29,7 @@ import { OtpPage } from './otp_page';
 import { isOnStack, replaceIfTop } from './page_steps';
 import { Signup } from './signup';
 import '../accounts.css';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 /** How long the login waits for the device identifier before sending without one. */
 const DEVICE_ID_LIMIT_MS = 3000;
@@ -156,19 +157,21 @@ export function LoginPage() {
           </form>
           <button
             type="button"
-            className="acc-link"
+            className={`acc-link qv-hit-48 ${PRESSABLE}`}
             data-testid="login-forget"
             onClick={() => void navigation.push(<ForgetPassword />)}
           >
             {t('Forget password?')}
+            <Ripple />
           </button>
           <button
             type="button"
-            className="acc-link"
+            className={`acc-link qv-hit-48 ${PRESSABLE}`}
             data-testid="login-create"
             onClick={() => void navigation.push(<Signup />)}
           >
             {t('Create new account')}
+            <Ripple />
           </button>
         </AccountCard>,
       )}

@@ -10,6 +10,7 @@ import { CODE_LENGTH, CodeField } from '../widgets/code_field';
 import { ChangePassword } from './change_password';
 import { pushIfTop } from './page_steps';
 import '../accounts.css';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 /** The forgotten password, second page: the code sent to `phone`. */
 export function OtpChangePassword({ phone }: { phone: string }) {
@@ -86,12 +87,13 @@ export function OtpChangePassword({ phone }: { phone: string }) {
           </div>
           <button
             type="button"
-            className="acc-link"
+            className={`acc-link qv-hit-48 ${PRESSABLE}`}
             data-testid="reset-code-resend"
             aria-busy={resendBusy}
             onClick={() => void resend()}
           >
             {t('Resend code')}
+            <Ripple />
           </button>
         </AccountCard>,
       )}

@@ -11,6 +11,7 @@ import { CodeField } from '../widgets/code_field';
 import { showDoneSheet } from '../widgets/done_sheet';
 import { ChoiceUsername } from './choice_username';
 import '../accounts.css';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 /** The sign-up's code check; `token` is the one-time token of the sign-up (or of the login). */
 export function OtpPage({ token }: { token: string }) {
@@ -52,8 +53,13 @@ export function OtpPage({ token }: { token: string }) {
           <button type="button" className="acc-pill" data-testid="otp-next">
             {t('Next')}
           </button>
-          <button type="button" className="acc-link" data-testid="otp-resend">
+          <button
+            type="button"
+            className={`acc-link qv-hit-48 ${PRESSABLE}`}
+            data-testid="otp-resend"
+          >
             {t('Resend code')}
+            <Ripple />
           </button>
         </AccountCard>,
       )}

@@ -1,4 +1,5 @@
 import { IonInputOtp } from '@ionic/react';
+import { useState } from 'react';
 import { latinDigits } from './digits';
 import '../accounts.css';
 
@@ -18,8 +19,10 @@ function closeKeyboard(): void {
 
 /** Four boxes of one digit each. */
 export function CodeField({ onComplete, onChange, testId }: CodeFieldProps) {
+  // How many boxes hold a digit: those are drawn blue, like the one being typed in.
+  const [filled, setFilled] = useState(0);
   return (
-    <div dir="ltr" className="acc-code">
+    <div dir="ltr" className="acc-code" data-filled={filled}>
       <IonInputOtp
         data-testid={testId}
         length={CODE_LENGTH}
@@ -31,6 +34,7 @@ export function CodeField({ onComplete, onChange, testId }: CodeFieldProps) {
         onIonInput={(e) => {
           // The boxes show the digits as typed; the code goes out in Latin digits.
           const code = latinDigits(String(e.detail.value ?? ''));
+          setFilled(Math.min(CODE_LENGTH, code.length));
           onChange?.(code);
           if (code.length === CODE_LENGTH && /^[0-9]+$/.test(code)) {
             closeKeyboard();

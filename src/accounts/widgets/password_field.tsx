@@ -44,7 +44,7 @@ function PasswordInput({
       data-testid={testId}
       className={`acc-field ${outlined ? 'acc-field-outlined' : ''} ${error ? 'ion-invalid ion-touched' : ''}`}
       label={t(label ?? 'password')}
-      labelPlacement="floating"
+      labelPlacement="stacked"
       fill={outlined ? 'outline' : undefined}
       type={hidden ? 'password' : 'text'}
       autocomplete="off"
@@ -56,9 +56,9 @@ function PasswordInput({
         <IonButton
           slot="end"
           fill="clear"
-          className="acc-eye"
+          className="acc-eye qv-hit-48"
           data-testid={testId ? `${testId}-eye` : undefined}
-          aria-label={hidden ? 'show password' : 'hide password'}
+          aria-label={t(hidden ? 'show password' : 'hide password')}
           onClick={onToggle}
         >
           <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />

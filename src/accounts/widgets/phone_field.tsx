@@ -27,30 +27,34 @@ export interface PhoneFieldProps {
 /** The phone number: digits only, 11 at most, the Iraqi prefix and flag after it. */
 export function PhoneField({ value, onChange, error, testId, outlined }: PhoneFieldProps) {
   const { t } = useTranslation();
+  // Right to left from the first drawing: Ionic moves a `dir` of its own element onto the inner
+  // input, so the direction comes from around it.
   return (
-    <IonInput
-      data-testid={testId}
-      dir="rtl"
-      className={`acc-field acc-phone ${outlined ? 'acc-field-outlined' : ''} ${error ? 'ion-invalid ion-touched' : ''}`}
-      label={t('phone number')}
-      labelPlacement="floating"
-      fill={outlined ? 'outline' : undefined}
-      type="tel"
-      inputmode="tel"
-      autocomplete="tel"
-      value={value}
-      errorText={error}
-      onIonInput={(e) => {
-        const digits = phoneDigits(e.detail.value);
-        // The element keeps what was typed unless it is told otherwise.
-        if (e.target.value !== digits) e.target.value = digits;
-        onChange(digits);
-      }}
-    >
-      <div slot="end" className="acc-phone-suffix" dir="ltr">
-        <span>{t(' | 964+')}</span>
-        <SvgImage name="iraq_flag" width={20} fit="contain" />
-      </div>
-    </IonInput>
+    <div dir="rtl" className="acc-phone-wrap">
+      <IonInput
+        data-testid={testId}
+        dir="rtl"
+        className={`acc-field acc-phone ${outlined ? 'acc-field-outlined' : ''} ${error ? 'ion-invalid ion-touched' : ''}`}
+        label={t('phone number')}
+        labelPlacement="stacked"
+        fill={outlined ? 'outline' : undefined}
+        type="tel"
+        inputmode="tel"
+        autocomplete="tel"
+        value={value}
+        errorText={error}
+        onIonInput={(e) => {
+          const digits = phoneDigits(e.detail.value);
+          // The element keeps what was typed unless it is told otherwise.
+          if (e.target.value !== digits) e.target.value = digits;
+          onChange(digits);
+        }}
+      >
+        <div slot="end" className="acc-phone-suffix" dir="ltr">
+          <span>{t(' | 964+')}</span>
+          <SvgImage name="iraq_flag" width={20} fit="contain" />
+        </div>
+      </IonInput>
+    </div>
   );
 }

@@ -19,7 +19,7 @@ export function TextField({ value, onChange, label, error, testId }: TextFieldPr
       data-testid={testId}
       className={`acc-field ${error ? 'ion-invalid ion-touched' : ''}`}
       label={t(label)}
-      labelPlacement="floating"
+      labelPlacement="stacked"
       autocapitalize="words"
       value={value}
       errorText={error}

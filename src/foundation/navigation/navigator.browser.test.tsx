@@ -1,4 +1,6 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cdp } from '@vitest/browser/context';
+import { act } from 'react';
 import { IonApp } from '@ionic/react';
 import '@ionic/react/css/structure.css';
 import '../../theme/app.css';
@@ -71,5 +73,68 @@ it('hides a sheet while a page pushed after it shows', async () => {
   expect(getComputedStyle(document.querySelector('ion-modal')!).display).toBe('none');
   await navigation.pop();
   await until(() => !document.querySelector('ion-modal.app-modal-covered'));
+  await view.unmount();
+});
+
+describe('page motion', () => {
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  const secondTop = () =>
+    document.querySelector('[data-testid="second"]')!.closest('.ion-page')!.getBoundingClientRect()
+      .top;
+
+  afterEach(async () => {
+    await cdp().send('Emulation.setEmulatedMedia', { features: [] });
+  });
+
+  it('a pushed page moves into place over the page it covers, and leaves the same way', async () => {
+    const view = await app();
+    document.querySelector<HTMLElement>('[data-testid="root-button"]')!.click();
+    await until(() => document.querySelector('[data-testid="second"]'));
+    await nextFrame();
+    expect(secondTop()).toBeGreaterThan(1);
+    const rootPage = document.querySelector('[data-testid="root-button"]')!.closest('.ion-page')!;
+    expect(getComputedStyle(rootPage).display).not.toBe('none');
+    await until(() => secondTop() === 0, 1000);
+    await until(() => getComputedStyle(rootPage).display === 'none', 1000);
+
+    await act(async () => void (await navigation.back()));
+    const leaving = await until(() => document.querySelector('.nav-page-leaving'));
+    expect(leaving.querySelector('[data-testid]')).toBeNull();
+    expect(getComputedStyle(rootPage).display).not.toBe('none');
+    await until(() => !document.querySelector('.nav-page-leaving'), 1000);
+    await view.unmount();
+  });
+
+  it('under reduced motion a pushed page is in place at once', async () => {
+    await cdp().send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+    });
+    const view = await app();
+    document.querySelector<HTMLElement>('[data-testid="root-button"]')!.click();
+    await until(() => document.querySelector('[data-testid="second"]'));
+    await nextFrame();
+    expect(secondTop()).toBe(0);
+    await act(async () => void (await navigation.back()));
+    expect(document.querySelector('.nav-page-leaving')).toBeNull();
+    await view.unmount();
+  });
+});
+
+it('Escape takes the back step: the dialog first, then the page', async () => {
+  const view = await app();
+  document.querySelector<HTMLElement>('[data-testid="root-button"]')!.click();
+  await until(() => navigation.length === 2);
+  void navigation.showDialog(<Sheet />);
+  await until(() => document.querySelector('ion-modal.show-modal'));
+  const escape = () =>
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  escape();
+  await until(() => navigation.length === 2);
+  await until(() => !document.querySelector('[data-testid="sheet-body"]'));
+  escape();
+  await until(() => navigation.length === 1);
+  escape();
+  await new Promise((r) => setTimeout(r, 50));
+  expect(navigation.length).toBe(1);
   await view.unmount();
 });

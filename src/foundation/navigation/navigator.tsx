@@ -1,9 +1,82 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { browserHistory, listenEscape } from '../../platform/browser_history';
+import { HistorySync } from './history_sync';
 import { useNotifier } from '../state/use_controller';
 import { navigation, type NavEntry } from './navigation';
 import { PageKeyContext } from './page_context';
+import { animatePageIn, animatePageOut, pageMotionEnabled } from './page_motion';
 import { SnackbarHost } from './snackbar_host';
+
+/** Overlays Ionic opens by itself (a select's list, say) close on Escape as Ionic does. */
+const FOREIGN_OVERLAYS =
+  'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-picker:not(.overlay-hidden), ion-loading:not(.overlay-hidden)';
+
+/**
+ * The browser's back button and Escape take the stack's back step, as Android's back button
+ * does (that one comes through the platform's back button listener).
+ */
+function useBackKeys(): void {
+  useEffect(() => {
+    const history = browserHistory();
+    const stopHistory = history ? new HistorySync(navigation, history).start() : undefined;
+    const stopEscape = listenEscape((e) => {
+      if (document.querySelector(FOREIGN_OVERLAYS)) return;
+      e.preventDefault();
+      e.stopPropagation();
+      void navigation.back();
+    });
+    return () => {
+      stopHistory?.();
+      stopEscape();
+    };
+  }, []);
+}
+
+/**
+ * Material page motion: a pushed page rises and fades in over the page it covers, and a page
+ * taken off by a back step sinks and fades out over the page under it.
+ */
+function usePageMotion(entries: readonly NavEntry[], version: number, topKey: string | undefined) {
+  const elements = useRef(new Map<string, HTMLDivElement>());
+  const layer = useRef<HTMLDivElement>(null);
+  const shown = useRef<{ top?: string; keys: Set<string> }>({ keys: new Set() });
+  const [under, setUnder] = useState<string>();
+
+  useLayoutEffect(() => {
+    const before = shown.current;
+    const keys = new Set(entries.map((e) => e.key));
+    shown.current = { top: topKey, keys };
+    for (const key of elements.current.keys()) {
+      if (!keys.has(key) && key !== before.top) elements.current.delete(key);
+    }
+    if (topKey === before.top) return;
+    const leaving = before.top ? elements.current.get(before.top) : undefined;
+    if (before.top && !keys.has(before.top)) elements.current.delete(before.top);
+    if (!before.top || !topKey || !pageMotionEnabled()) return;
+    const entering = elements.current.get(topKey);
+    try {
+      if (!before.keys.has(topKey)) {
+        // Pushed (or put in place of the top page): the covered page stays in sight meanwhile.
+        if (!entering) return;
+        const covered = keys.has(before.top) ? before.top : undefined;
+        setUnder(covered);
+        void animatePageIn(entering).then(() => setUnder((u) => (u === covered ? undefined : u)));
+      } else if (leaving && layer.current && !keys.has(before.top)) {
+        animatePageOut(leaving, layer.current);
+      }
+    } catch {
+      // Motion is decoration: a page that cannot move simply shows.
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack announces each change by its version
+  }, [version, topKey]);
+
+  const refFor = (key: string) => (el: HTMLDivElement | null) => {
+    // Kept after React lets go of it, so a page leaving can still be shown on its way out.
+    if (el) elements.current.set(key, el);
+  };
+  return { under, layer, refFor };
+}
 
 function ModalEntry({ entry, covered }: { entry: NavEntry; covered: boolean }) {
   const { options } = entry;
@@ -17,6 +90,7 @@ function ModalEntry({ entry, covered }: { entry: NavEntry; covered: boolean }) {
   return (
     <IonModal
       isOpen={!dismissed}
+      animated={pageMotionEnabled()}
       className={[
         sheet ? 'app-sheet' : 'app-dialog',
         covered && 'app-modal-covered',
@@ -44,14 +118,26 @@ export function Navigator() {
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  const topKey = topPage >= 0 ? entries[topPage].key : undefined;
+  useBackKeys();
+  const motion = usePageMotion(entries, nav.version, topKey);
   return (
     <>
       {entries.map((entry, i) =>
         entry.kind === 'page' ? (
           <div
             key={entry.key}
-            className={'ion-page' + (i === topPage ? '' : ' ion-page-hidden')}
+            ref={motion.refFor(entry.key)}
+            className={
+              'ion-page' +
+              (i === topPage
+                ? ''
+                : entry.key === motion.under
+                  ? ' nav-page-covered'
+                  : ' ion-page-hidden')
+            }
             aria-hidden={i === topPage ? undefined : true}
+            inert={i === topPage ? undefined : true}
             data-page-key={entry.key}
           >
             <PageKeyContext.Provider value={entry.key}>{entry.element}</PageKeyContext.Provider>
@@ -60,6 +146,7 @@ export function Navigator() {
           <ModalEntry key={entry.key} entry={entry} covered={i < topPage} />
         ),
       )}
+      <div ref={motion.layer} className="nav-leaving-layer" aria-hidden="true" />
       <SnackbarHost />
     </>
   );

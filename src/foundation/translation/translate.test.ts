@@ -3,12 +3,12 @@ import { changeLocale, initTranslations, tr } from './i18n';
 import { languageAr, languageEn, Translate } from './translate';
 
 describe('translation tables', () => {
-  it('hold 348 Arabic and 347 English entries over 352 keys', () => {
+  it('hold 363 Arabic and 362 English entries over 367 keys, screen-reader labels included', () => {
     const ar = Object.keys(languageAr);
     const en = Object.keys(languageEn);
-    expect(ar).toHaveLength(348);
-    expect(en).toHaveLength(347);
-    expect(new Set([...ar, ...en]).size).toBe(352);
+    expect(ar).toHaveLength(363);
+    expect(en).toHaveLength(362);
+    expect(new Set([...ar, ...en]).size).toBe(367);
     expect(Object.keys(Translate.keys())).toEqual(['en_US', 'ar_AR']);
   });
 
@@ -29,6 +29,13 @@ describe('translation tables', () => {
       'Expire codes': 'Expire code',
       message: 'Message',
     });
+  });
+
+  it('join "Teacher" and "Subject Teacher" with a subject as Arabic reads', () => {
+    expect(`${languageAr['Teacher']} ${languageAr['Mathematics']}`).toBe('استاذ الرياضيات');
+    expect(`${languageAr['Subject Teacher']} ${languageAr['Mathematics']}`).toBe(
+      'استاذ مادة الرياضيات',
+    );
   });
 
   it('give no empty text', () => {

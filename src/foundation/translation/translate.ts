@@ -238,7 +238,7 @@ export const languageAr: Readonly<Record<string, string>> = Object.freeze({
   Arabic: 'اللغة العربية',
   French: 'اللغة الفرنسية',
   'All Subjects': 'كل المواد',
-  Teacher: 'الاستاذ',
+  Teacher: 'استاذ',
   'Available Courses': 'الدورات المتاحة',
   Details: 'التفاصيل',
   'Show details': 'عرض التفاصيل',
@@ -263,7 +263,7 @@ export const languageAr: Readonly<Record<string, string>> = Object.freeze({
   'My subscriptions': 'اشتراكاتي',
   Unauthorized: 'غير مصرح',
   Timeout: 'انتهت الجلسة',
-  'Subject Teacher': 'استاذ المادة',
+  'Subject Teacher': 'استاذ مادة',
   'Add Notification': 'اضافة اشعار',
   'Notification type': 'نوع الاشعار',
   notification: 'اشعار',
@@ -357,6 +357,22 @@ export const languageAr: Readonly<Record<string, string>> = Object.freeze({
   Normal: 'عادي',
   'Please rename chapter': 'الرجاء اعادة تسمية الفصل',
   'Chapter Name': 'اسم الفصل',
+  // Screen-reader labels of icon buttons.
+  home: 'الرئيسية',
+  chat: 'المحادثات',
+  subscriptions: 'اشتراكاتي',
+  profile: 'الملف الشخصي',
+  back: 'رجوع',
+  notifications: 'الاشعارات',
+  success: 'تم بنجاح',
+  error: 'خطأ',
+  'image failed': 'تعذر تحميل الصورة',
+  close: 'اغلاق',
+  scan: 'مسح رمز QR',
+  'show password': 'اظهار كلمة المرور',
+  'hide password': 'اخفاء كلمة المرور',
+  previous: 'السابق',
+  next: 'التالي',
 });
 
 /** The English table: the text of a key is the key itself, except where it reads better. */
@@ -715,6 +731,22 @@ export const languageEn: Readonly<Record<string, string>> = Object.freeze({
   'Connection time has ended': 'Connection time has ended',
   'Please select the date': 'Please select the date',
   'Please select the time': 'Please select the time',
+  // Screen-reader labels of icon buttons.
+  home: 'home',
+  chat: 'chat',
+  subscriptions: 'subscriptions',
+  profile: 'profile',
+  back: 'back',
+  notifications: 'notifications',
+  success: 'success',
+  error: 'error',
+  'image failed': 'image failed',
+  close: 'close',
+  scan: 'scan',
+  'show password': 'show password',
+  'hide password': 'hide password',
+  previous: 'previous',
+  next: 'next',
 });
 
 /** The locale names and their tables, in lookup order. */

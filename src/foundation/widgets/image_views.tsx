@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import {
   useEffect,
   useRef,
@@ -164,6 +165,7 @@ export function NetworkImage({
   onClick,
   alt = '',
 }: NetworkImageProps) {
+  const { t } = useTranslation();
   const state = useNetworkImage(url, progress);
   const numeric = (v: number | string | undefined) => (typeof v === 'number' ? v : undefined);
   const box: CSSProperties = {
@@ -188,7 +190,7 @@ export function NetworkImage({
           icon={alertCircle}
           className="qv-image-error"
           data-fallback="icon"
-          aria-label="image failed"
+          aria-label={t('image failed')}
         />
       );
   } else {
@@ -355,6 +357,7 @@ export function onlineIcon(online: boolean | null | undefined) {
 
 /** The full-screen viewer: pinch or double-tap to zoom, drag to move a zoomed picture. */
 export function ImageViewerPage({ url }: { url: string }) {
+  const { t } = useTranslation();
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<ZoomView>(IDENTITY);
   const pointers = useRef(new Map<number, Point>());
@@ -439,7 +442,7 @@ export function ImageViewerPage({ url }: { url: string }) {
       <button
         type="button"
         className="qv-viewer-close"
-        aria-label="close"
+        aria-label={t('close')}
         onClick={() => void navigation.pop()}
       >
         <IonIcon icon={close} />

@@ -78,3 +78,21 @@ describe('LoadingButton', () => {
     await view.unmount();
   });
 });
+
+it('a disabled button is solid grey, whatever colour the page gave it', async () => {
+  const view = await mount(
+    <LoadingButton
+      controller={new LoadingButtonController()}
+      onPressed={() => undefined}
+      color="#456EBF"
+      disabled
+    >
+      Login
+    </LoadingButton>,
+  );
+  const button = document.querySelector<HTMLButtonElement>('.qv-loading-button')!;
+  const style = getComputedStyle(button);
+  expect(style.backgroundColor).toBe('rgb(131, 131, 131)');
+  expect(style.opacity).toBe('1');
+  await view.unmount();
+});

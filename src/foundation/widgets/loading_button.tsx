@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { ChangeNotifier } from '../state/change_notifier';
@@ -132,6 +133,7 @@ export function LoadingButton({
   height = 48,
   children,
 }: LoadingButtonProps) {
+  const { t } = useTranslation();
   useNotifier(controller);
   const state = controller.state;
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -184,8 +186,8 @@ export function LoadingButton({
       >
         {state === 'idle' && <span className="qv-lb-label">{children}</span>}
         {state === 'loading' && <IonSpinner name="crescent" className="qv-lb-spinner" />}
-        {state === 'success' && <IonIcon icon={checkmark} aria-label="success" />}
-        {state === 'error' && <IonIcon icon={close} aria-label="error" />}
+        {state === 'success' && <IonIcon icon={checkmark} aria-label={t('success')} />}
+        {state === 'error' && <IonIcon icon={close} aria-label={t('error')} />}
       </button>
     </div>
   );

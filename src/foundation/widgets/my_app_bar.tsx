@@ -7,6 +7,7 @@ import { TokenProvider } from '../providers/auth_provider';
 import { navigation } from '../navigation/navigation';
 import { SvgImage } from './svg_image';
 import './widgets.css';
+import { PRESSABLE, Ripple } from './pressable';
 
 /*
  * The two shared app bars. Each answers a whole `IonHeader`: a page renders it in place of its
@@ -15,10 +16,17 @@ import './widgets.css';
 
 function Bell({ onBell }: { onBell: () => void }) {
   const tokens = useController(TokenProvider);
+  const { t } = useTranslation();
   if (tokens.isLoading || !tokens.userData) return null;
   return (
-    <button type="button" className="qv-app-bar-bell" aria-label="notifications" onClick={onBell}>
+    <button
+      type="button"
+      className={`qv-app-bar-bell qv-hit-48 ${PRESSABLE}`}
+      aria-label={t('notifications')}
+      onClick={onBell}
+    >
       <SvgImage name="notification_red" width={35} fit="fitWidth" />
+      <Ripple />
     </button>
   );
 }
@@ -82,11 +90,12 @@ export function MyAppBarCustom({ onBell, title, bottom, isBack = false }: MyAppB
       {isBack && (
         <button
           type="button"
-          className="qv-app-bar-back"
-          aria-label="back"
+          className={`qv-app-bar-back qv-hit-48 ${PRESSABLE}`}
+          aria-label={t('back')}
           onClick={() => void navigation.back()}
         >
           <IonIcon icon={arrowBack} flipRtl />
+          <Ripple />
         </button>
       )}
       <div className="qv-app-bar-title">

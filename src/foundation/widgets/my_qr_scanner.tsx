@@ -59,7 +59,7 @@ export function MyQrScanner() {
         </p>
       )}
       <IonButton
-        className="qr-scanner-close"
+        className="qr-scanner-close qv-hit-48"
         fill="clear"
         aria-label={t('Close')}
         onClick={() => closeWith(pageKey, undefined)}

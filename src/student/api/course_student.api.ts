@@ -28,26 +28,6 @@ export const MY_HOMEWORK_ANSWER_PATH = 'student/homework_answers/homework_id/';
 
 const LIMIT_MS = 8000;
 
-/** An identifier for a path: encoded; "." and ".." are refused (undefined). */
-function pathId(id: string): string | undefined {
-  return id === '.' || id === '..' ? undefined : encodePath(id);
-}
-
-const REFUSED: ApiResponse = {
-  statusText: 'The identifier is not usable in a path',
-  timedOut: false,
-};
-
-/** Sends `request` for `path + id`, or answers without sending when the id is refused. */
-function withId(
-  path: string,
-  id: string,
-  request: (fullPath: string) => Promise<ApiResponse>,
-): Promise<ApiResponse> {
-  const safe = pathId(id);
-  return safe === undefined ? Promise.resolve(REFUSED) : request(path + safe);
-}
-
 function opts() {
   return { limitMs: LIMIT_MS };
 }
@@ -102,7 +82,7 @@ export class LectureStudentApi {
   async getLectures(courseId: string): Promise<boolean> {
     const provider = this.lectureStudentsProvider;
     const ticket = provider.startLoad(courseId);
-    const res = await withId(LECTURES_OF_COURSE_PATH, courseId, (p) => this.api.getData(p, opts()));
+    const res = await this.api.getData(LECTURES_OF_COURSE_PATH + encodePath(courseId), opts());
     if (res.statusCode === 401) {
       signOut();
       return false;
@@ -118,22 +98,18 @@ export class LectureStudentApi {
 
   /** Sends the student's like ({"like": state}) of a lecture. */
   likeLecture(body: { like: boolean }, lectureId: string): Promise<boolean> {
-    return this.vote(
-      withId(LIKE_LECTURE_PATH, lectureId, (p) => this.api.putData(body, p, opts())),
-    );
+    return this.vote(this.api.putData(body, LIKE_LECTURE_PATH + encodePath(lectureId), opts()));
   }
 
   /** Sends the student's dislike ({"dislike": state}) of a lecture. */
   dislikeLecture(body: { dislike: boolean }, lectureId: string): Promise<boolean> {
-    return this.vote(
-      withId(DISLIKE_LECTURE_PATH, lectureId, (p) => this.api.putData(body, p, opts())),
-    );
+    return this.vote(this.api.putData(body, DISLIKE_LECTURE_PATH + encodePath(lectureId), opts()));
   }
 
   /** Reports how far the student watched ({"time_watched": position}). */
   addViewLecture(body: { time_watched: number }, lectureId: string): Promise<boolean> {
     return this.vote(
-      withId(ADD_VIEW_LECTURE_PATH, lectureId, (p) => this.api.postData(body, p, opts())),
+      this.api.postData(body, ADD_VIEW_LECTURE_PATH + encodePath(lectureId), opts()),
     );
   }
 
@@ -164,7 +140,7 @@ export class HomeworkStudentApi {
   async getHomeworkList(courseId: string): Promise<boolean> {
     const provider = this.lectureHomeworkStudentsProvider;
     const ticket = provider.startLoad(courseId);
-    const res = await withId(HOMEWORK_OF_COURSE_PATH, courseId, (p) => this.api.getData(p, opts()));
+    const res = await this.api.getData(HOMEWORK_OF_COURSE_PATH + encodePath(courseId), opts());
     if (res.statusCode === 401) {
       signOut();
       return false;
@@ -195,11 +171,9 @@ export class HomeworkStudentApi {
   async getHomeworkByChapterNumber(chapterNumber: number, courseId: string): Promise<boolean> {
     const provider = this.homeworkListStudentProvider;
     const ticket = provider.startLoad();
-    const chapter = Number.isInteger(chapterNumber) ? String(chapterNumber) : '';
-    const res = await withId(HOMEWORK_OF_COURSE_PATH, courseId, (p) =>
-      chapter === ''
-        ? Promise.resolve(REFUSED)
-        : this.api.getData(`${p}/chapter_number/${chapter}`, opts()),
+    const res = await this.api.getData(
+      `${HOMEWORK_OF_COURSE_PATH}${encodePath(courseId)}/chapter_number/${encodePath(chapterNumber)}`,
+      opts(),
     );
     if (res.statusCode === 401) {
       signOut();
@@ -250,9 +224,7 @@ export class HomeworkStudentApi {
   async getMyHomeworkAnswers(homeworkId: string): Promise<boolean> {
     const provider = this.homeworkAnswersStudentProvider;
     const ticket = provider.startLoad(homeworkId);
-    const res = await withId(MY_HOMEWORK_ANSWER_PATH, homeworkId, (p) =>
-      this.api.getData(p, opts()),
-    );
+    const res = await this.api.getData(MY_HOMEWORK_ANSWER_PATH + encodePath(homeworkId), opts());
     if (res.statusCode === 401) {
       signOut();
       return false;

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import {
   chatbubbles,
@@ -66,6 +67,7 @@ export const scanAndRedeem = oneAtATime(async (): Promise<boolean> => {
 
 /** The student's home: four tabs under the animated bottom bar, with the QR button between. */
 export function HomePage() {
+  const { t } = useTranslation();
   const [selected, setSelected] = useState(0);
   const [previous, setPrevious] = useState(0);
   const opened = useRef(false);
@@ -103,7 +105,7 @@ export function HomePage() {
             <button
               type="button"
               className="qv-bb-fab"
-              aria-label="scan"
+              aria-label={t('scan')}
               data-testid="home-qr-button"
               onClick={() => void scanAndRedeem()}
             >

@@ -1,5 +1,7 @@
 import { IonIcon } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import './student_widgets.css';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 export interface BottomBarItem {
   /** Shown while the item is selected. */
@@ -22,13 +24,14 @@ export interface AnimatedBottomBarProps {
  * under it; the centre button sits in a notch between the first and the second half of the items.
  */
 export function AnimatedBottomBar({ items, selected, onTap, centre }: AnimatedBottomBarProps) {
+  const { t } = useTranslation();
   const half = Math.ceil(items.length / 2);
   const slot = (index: number) => (
     <button
       key={index}
       type="button"
-      className={'qv-bb-item' + (index === selected ? ' qv-bb-selected' : '')}
-      aria-label={items[index].label}
+      className={`qv-bb-item ${PRESSABLE}` + (index === selected ? ' qv-bb-selected' : '')}
+      aria-label={t(items[index].label)}
       aria-selected={index === selected}
       role="tab"
       data-index={index}
@@ -36,6 +39,7 @@ export function AnimatedBottomBar({ items, selected, onTap, centre }: AnimatedBo
     >
       <IonIcon icon={index === selected ? items[index].filled : items[index].outlined} />
       <span className="qv-bb-drop" aria-hidden="true" />
+      <Ripple />
     </button>
   );
   return (

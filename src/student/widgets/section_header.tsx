@@ -7,7 +7,7 @@ export function SectionHeader({ title, onViewAll }: { title: string; onViewAll: 
   return (
     <div className="qv-section-header">
       <h2>{t(title)}</h2>
-      <IonButton fill="clear" size="small" onClick={onViewAll}>
+      <IonButton fill="clear" size="small" className="qv-hit-48" onClick={onViewAll}>
         {t('View All')}
       </IonButton>
     </div>

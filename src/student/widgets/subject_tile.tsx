@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { svgImage } from '../../foundation/widgets/svg_image';
 import { subjectGradient, type Subject } from '../models/subjects';
 import { FitText } from './fit_text';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 export interface SubjectTileProps {
   subject: Subject;
@@ -20,7 +21,7 @@ export function SubjectTile({ subject, picture, onTap, title, look }: SubjectTil
   return (
     <button
       type="button"
-      className={`qv-subject-${look}`}
+      className={`qv-subject-${look} ${PRESSABLE}`}
       style={{ background: subjectGradient(subject) }}
       onClick={onTap}
       data-subject={subject.key}
@@ -29,6 +30,7 @@ export function SubjectTile({ subject, picture, onTap, title, look }: SubjectTil
       <span className="qv-subject-title">
         <FitText text={t(title)} />
       </span>
+      <Ripple />
     </button>
   );
 }

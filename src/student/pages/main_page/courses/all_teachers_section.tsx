@@ -10,6 +10,7 @@ import { NetImage } from '../../../widgets/net_image';
 import { PlainAppBar } from '../../../widgets/plain_app_bar';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
+import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
 
 /** One card of the featured teachers' list. */
 export function allTeachersSectionCard(
@@ -20,7 +21,13 @@ export function allTeachersSectionCard(
   imageUrl: string | undefined,
 ) {
   return (
-    <button key={id} type="button" className="qv-teacher-card" data-teacher={id} onClick={onTap}>
+    <button
+      key={id}
+      type="button"
+      className={`qv-teacher-card ${PRESSABLE}`}
+      data-teacher={id}
+      onClick={onTap}
+    >
       {imageUrl ? (
         <NetImage url={imageUrl} width="100%" height="100%" radius={10} alt={name} />
       ) : (
@@ -32,6 +39,7 @@ export function allTeachersSectionCard(
         <span className="qv-teacher-card-name">{name}</span>
         <span className="qv-teacher-card-subject">{subjectLine}</span>
       </span>
+      <Ripple />
     </button>
   );
 }

@@ -15,13 +15,14 @@ import { NetImage } from '../../../widgets/net_image';
 import { Notifications } from '../../notifications/notifications';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
+import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
 
 function TeacherTile({ teacher, subject }: { teacher: TeacherBySubjectModel; subject: string }) {
   const url = teacher.imageUrl;
   return (
     <button
       type="button"
-      className="qv-teacher-tile"
+      className={`qv-teacher-tile ${PRESSABLE}`}
       data-teacher={teacher.id}
       onClick={() =>
         void navigation.push(<TeacherProfileForStudent teacher={teacher} subject={subject} />)
@@ -36,6 +37,7 @@ function TeacherTile({ teacher, subject }: { teacher: TeacherBySubjectModel; sub
       ) : (
         svgImage('teacher', { width: 55, height: 55 })
       )}
+      <Ripple />
     </button>
   );
 }

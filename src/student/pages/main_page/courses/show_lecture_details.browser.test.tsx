@@ -123,7 +123,9 @@ describe('ShowLectureDetails', () => {
     await until(() => byTestId('chapters-failed'));
     expect(byTestId('chapters-empty')).toBeNull();
     await reply('student/homework/course_id/c1', 200, envelope([]));
-    await act(async () => (byTestId('chapters-failed-retry') as HTMLElement).click());
+    await act(async () =>
+      (byTestId('chapters-failed')?.querySelector('ion-button') as HTMLElement).click(),
+    );
     expect(byTestId('chapters-loading')).not.toBeNull();
     await reply('student/lectures/course_id/c1', 200, envelope([]));
     await until(() => byTestId('chapters-empty'));

@@ -6,7 +6,7 @@ import { getProgress } from '../../../../foundation/my_progress';
 import { find } from '../../../../foundation/state/registry';
 import { useController } from '../../../../foundation/state/use_controller';
 import { MyImageShow } from '../../../../foundation/widgets/image_views';
-import { emptyData } from '../../../../foundation/widgets/status_views';
+import { emptyData, LoadFailed } from '../../../../foundation/widgets/status_views';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
 import { HomeworkStudentApi, LectureStudentApi } from '../../../api/course_student.api';
 import type { CourseStudentModel } from '../../../models/course_student_model';
@@ -22,6 +22,7 @@ import {
   showLoginNotice,
   tokenProvider,
 } from './widget/playlist_student_widget';
+import { FitText } from '../../../widgets/fit_text';
 import '../../student.css';
 import './course_page.css';
 
@@ -44,21 +45,11 @@ function PlaylistSkeleton({ testId }: { testId: string }) {
   );
 }
 
-/** A failed load: what went wrong and a way to try again. */
-function LoadFailed({ onRetry, testId }: { onRetry: () => void; testId: string }) {
-  const { t } = useTranslation();
+/** A failed load: the shared view with its "Try again", marked for the tab it stands in. */
+function TabLoadFailed({ onRetry, testId }: { onRetry: () => void; testId: string }) {
   return (
-    <div className="qv-load-failed" data-testid={testId}>
-      {svgImage('empty', { width: 120, fit: 'fitWidth' })}
-      <div className="qv-load-failed-text">{t('Could not load, check the connection')}</div>
-      <button
-        type="button"
-        className="qv-retry-button"
-        data-testid={`${testId}-retry`}
-        onClick={onRetry}
-      >
-        {t('Try again')}
-      </button>
+    <div data-testid={testId}>
+      <LoadFailed onRetry={onRetry} />
     </div>
   );
 }
@@ -78,7 +69,7 @@ function PlaylistTab({ course }: { course: CourseStudentModel }) {
   let list;
   if (chapters.isLoading) list = <PlaylistSkeleton testId="chapters-loading" />;
   else if (chapters.hasError)
-    list = <LoadFailed testId="chapters-failed" onRetry={() => void loadLectures(course.id)} />;
+    list = <TabLoadFailed testId="chapters-failed" onRetry={() => void loadLectures(course.id)} />;
   else if (chapters.lecturesList.length === 0)
     list = <div data-testid="chapters-empty">{emptyData(t('No lectures'))}</div>;
   else
@@ -121,7 +112,9 @@ function HomeworkTab({ course }: { course: CourseStudentModel }) {
   let content;
   if (homework.isLoading) content = <PlaylistSkeleton testId="homework-loading" />;
   else if (homework.hasError)
-    content = <LoadFailed testId="homework-failed" onRetry={() => void loadHomework(course.id)} />;
+    content = (
+      <TabLoadFailed testId="homework-failed" onRetry={() => void loadHomework(course.id)} />
+    );
   else if (homework.homeworkList.length === 0)
     content = <div data-testid="homework-empty">{emptyData(t('No Homeworks'))}</div>;
   else
@@ -137,7 +130,9 @@ function HomeworkTab({ course }: { course: CourseStudentModel }) {
             onClick={() => open(row.chapterNumber)}
           >
             <span className="qv-homework-number">
-              <span className="qv-fit-digits">{`#${row.chapterNumber}`}</span>
+              <span className="qv-fit-digits">
+                <FitText text={String(`#${row.chapterNumber}`)} />
+              </span>
             </span>
             <span className="qv-playlist-row-text">
               <span className="qv-chapter-title">{chapterNumberString(row.chapterNumber)}</span>

@@ -5,6 +5,7 @@ import { navigation } from '../../../../foundation/navigation';
 import type { CourseStudentModel } from '../../../models/course_student_model';
 import { ShowLectureDetails } from '../courses/show_lecture_details';
 import '../../student.css';
+import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
 
 /** The price line's value: the formatted price of a paid course, else the translated "Free". */
 export function priceText(course: CourseStudentModel, t: (key: string) => string): string {
@@ -41,10 +42,11 @@ export function CourseDetailsSheet({
         <div className="qv-course-sheet-action">
           <button
             type="button"
-            className="qv-text-button"
+            className={`qv-text-button qv-hit-48 ${PRESSABLE}`}
             onClick={() => openCoursePage(course, teacherName)}
           >
             {t('Show details')}
+            <Ripple />
           </button>
         </div>
       </div>

@@ -14,6 +14,7 @@ import { NetImage } from '../../../widgets/net_image';
 import { PlainAppBar } from '../../../widgets/plain_app_bar';
 import { bottomDetails, openCoursePage } from './course_details_sheet';
 import '../../student.css';
+import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
 
 /** The picture a course without its own shows: the subject's, else the generic teacher one. */
 function coursePictureName(subject: string, teacher: TeacherBySubjectModel): string {
@@ -54,7 +55,7 @@ function CourseTile({
   const url = course.imageUrl;
   return (
     <div
-      className="qv-course-tile"
+      className={`qv-course-tile ${PRESSABLE}`}
       role="button"
       tabIndex={0}
       data-course={course.id}
@@ -76,14 +77,16 @@ function CourseTile({
       </div>
       <button
         type="button"
-        className="qv-text-button"
+        className={`qv-text-button qv-hit-48 ${PRESSABLE}`}
         onClick={(event) => {
           event.stopPropagation();
           void bottomDetails(course, teacherName);
         }}
       >
         {t('Details')}
+        <Ripple />
       </button>
+      <Ripple />
     </div>
   );
 }

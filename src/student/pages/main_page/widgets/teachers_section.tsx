@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -15,6 +16,7 @@ import { SectionHeader } from '../../../widgets/section_header';
 import { AllTeachersSection } from '../courses/all_teachers_section';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
+import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
 
 /** Opens a featured teacher from the carousel, with the subject's key. */
 function openFromCarousel(teacher: TeacherBySubjectModel): void {
@@ -38,19 +40,21 @@ function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
   return (
     <button
       type="button"
-      className="qv-carousel-page"
+      className={`qv-carousel-page ${PRESSABLE}`}
       data-teacher={teacher.id}
       aria-label={teacher.name}
       onClick={() => openFromCarousel(teacher)}
     >
       <NetImage url={url} width="100%" height={200} radius={5} alt={teacher.name} />
+      <Ripple />
     </button>
   );
 }
 
 function Arrow({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  const { t } = useTranslation();
   return (
-    <button type="button" className="qv-carousel-arrow" aria-label={label} onClick={onTap}>
+    <button type="button" className="qv-carousel-arrow" aria-label={t(label)} onClick={onTap}>
       <IonIcon icon={icon} flipRtl />
     </button>
   );

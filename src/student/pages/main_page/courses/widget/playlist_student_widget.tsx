@@ -28,6 +28,7 @@ import type { CourseStudentModel } from '../../../../models/course_student_model
 import type { LectureStudentModel } from '../../../../models/lecture_student_model';
 import { HomePage } from '../../../home_page';
 import { openLecturePlayer } from '../players/lecture_players';
+import { FitText } from '../../../../widgets/fit_text';
 import '../../../student.css';
 import '../course_page.css';
 
@@ -128,7 +129,9 @@ function ChapterRow({
         onClick={() => setOpen(!open)}
       >
         <span className="qv-chapter-number">
-          <span className="qv-fit-digits">{chapterNumber}</span>
+          <span className="qv-fit-digits">
+            <FitText text={String(chapterNumber)} />
+          </span>
         </span>
         <span className="qv-playlist-row-text">
           <span className="qv-chapter-title">{title}</span>

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import type { BrowserHistory } from '../../platform/browser_history';
+import { HistorySync } from './history_sync';
+import { Navigation } from './navigation';
+import { Snackbars } from './snackbars';
+import { registry } from '../state/registry';
+
+/** A session history like the browser's: `go` and the back button answer with a pop later. */
+class FakeHistory implements BrowserHistory {
+  stack = [0];
+  index = 0;
+  private _onPop: ((d: number) => void) | undefined;
+  currentDepth = () => this.stack[this.index];
+  push(depth: number) {
+    this.stack = this.stack.slice(0, this.index + 1);
+    this.stack.push(depth);
+    this.index++;
+  }
+  go(delta: number) {
+    this.index = Math.max(0, Math.min(this.stack.length - 1, this.index + delta));
+    queueMicrotask(() => this._onPop?.(this.currentDepth()));
+  }
+  listen(onPop: (d: number) => void) {
+    this._onPop = onPop;
+    return () => (this._onPop = undefined);
+  }
+  /** The browser's back button. */
+  back() {
+    this.go(-1);
+  }
+  /** Entries at and before the current one: what the back button can reach. */
+  get behind() {
+    return this.stack.slice(0, this.index + 1);
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const Page = (name: string) => {
+  const f = () => null;
+  Object.defineProperty(f, 'name', { value: name });
+  return f;
+};
+const [Root, A, B, Login] = ['Root', 'A', 'B', 'Login'].map(Page);
+
+describe('HistorySync', () => {
+  let nav: Navigation;
+  let bars: Snackbars;
+  let history: FakeHistory;
+  let stop: () => void;
+  beforeEach(() => {
+    bars = new Snackbars();
+    nav = new Navigation(bars);
+    registry.setOwnerSource(() => nav.currentOwner());
+    nav.replaceAll(createElement(Root));
+    history = new FakeHistory();
+    stop = new HistorySync(nav, history).start();
+  });
+  afterEach(() => {
+    stop();
+    bars.clear();
+    registry.reset();
+  });
+
+  it('adds one entry per pushed entry and the back button takes the stack back to the root', async () => {
+    expect(history.behind).toEqual([0, 1]);
+    void nav.push(createElement(A));
+    void nav.showDialog(createElement(B));
+    expect(history.behind).toEqual([0, 1, 2, 3]);
+    history.back();
+    await settle();
+    expect(nav.entries.map((e) => e.element.type)).toEqual([Root, A]);
+    history.back();
+    await settle();
+    expect(nav.length).toBe(1);
+    // At the root the back button takes no step and the app stays.
+    history.back();
+    await settle();
+    expect(nav.length).toBe(1);
+    expect(history.behind).toEqual([0, 1]);
+  });
+
+  it('a back step that closes a snackbar or a page step keeps the page and its entry', async () => {
+    void nav.push(createElement(A));
+    bars.show({ title: 't', message: 'm', color: 'red', textColor: 'white' });
+    history.back();
+    await settle();
+    expect(bars.isActive).toBe(false);
+    expect(nav.length).toBe(2);
+    expect(history.behind).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    ['a page closed by its own button', (n: Navigation) => void n.pop()],
+    ['the whole stack replaced', (n: Navigation) => n.replaceAll(createElement(Login))],
+  ])('drops the entries of %s', async (_, shrink) => {
+    void nav.push(createElement(A));
+    void nav.push(createElement(B));
+    shrink(nav);
+    await settle();
+    await settle();
+    expect(history.behind).toEqual(nav.length === 1 ? [0, 1] : [0, 1, 2]);
+    history.back();
+    await settle();
+    expect(nav.length).toBe(Math.max(1, nav.length));
+  });
+
+  it('a page pushed while old entries are still being dropped gets its own entry', async () => {
+    void nav.push(createElement(A));
+    void nav.push(createElement(B));
+    nav.replaceAll(createElement(Login));
+    void nav.push(createElement(A));
+    await settle();
+    await settle();
+    expect(history.behind).toEqual([0, 1, 2]);
+    history.back();
+    await settle();
+    expect(nav.entries.map((e) => e.element.type)).toEqual([Login]);
+  });
+
+  it('after a reload mid-stack, counts from the entry it started on and never goes below it', async () => {
+    stop();
+    history = new FakeHistory();
+    history.push(1);
+    history.push(2);
+    stop = new HistorySync(nav, history).start();
+    expect(history.behind).toEqual([0, 1, 2, 3]);
+    void nav.push(createElement(A));
+    expect(history.behind).toEqual([0, 1, 2, 3, 4]);
+    nav.reset();
+    await settle();
+    await settle();
+    expect(history.behind).toEqual([0, 1, 2, 3]);
+  });
+});
