@@ -108,18 +108,18 @@ test('notifications page through 120 records in three requests and stop', async 
   const rows = list.getByTestId('notification');
   await expect(rows).toHaveCount(50);
   const loads = () => standin.requests.filter((r) => r.path.startsWith('student/notifications'));
-  for (const expected of [100, 120]) {
-    await rows.last().scrollIntoViewIfNeeded();
-    await list.evaluate(async (el) => {
+  const toEnd = () =>
+    list.evaluate(async (el) => {
       const scroller = await (el as HTMLIonContentElement).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await expect(rows).toHaveCount(expected);
-  }
-  await list.evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return rows.count();
+    })
+    .toBe(120);
+  await toEnd();
   await page.waitForTimeout(500);
   expect(loads().map((r) => r.path)).toEqual([
     'student/notifications?page=1&limit=50',

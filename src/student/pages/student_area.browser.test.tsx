@@ -116,7 +116,7 @@ const bar = () => byTestId('homework-header')?.nextElementSibling?.getAttribute(
 describe('HomeworkStudent', () => {
   it('counts its place as it moves, and the controls at the ends only clear the form', async () => {
     await openHomework();
-    expect(byTestId('homework-loading')).not.toBeNull();
+    await until(() => byTestId('homework-loading'));
     await reply(HW_PATH, 200, envelope([item('h1'), item('h2'), item('h3')]));
     expect(position()).toBe('3 / 1');
     expect(bar()).toBe('33');
@@ -163,7 +163,7 @@ describe('HomeworkStudent', () => {
     await openHomework();
     await reply(HW_PATH, 500, '<html></html>');
     await tap(byTestId('load-failed')?.querySelector('button') ?? null);
-    expect(byTestId('homework-loading')).not.toBeNull();
+    await until(() => byTestId('homework-loading'));
     await reply(HW_PATH, 200, envelope([item('h1')]));
     expect(position()).toBe('1 / 1');
   });
@@ -206,7 +206,7 @@ describe('Notifications', () => {
     await act(async () => {
       void navigation.push(<Notifications />);
     });
-    expect(byTestId('notifications-loading')).not.toBeNull();
+    await until(() => byTestId('notifications-loading'));
     await reply('student/notifications', 200, envelope(null, true));
     expect(byTestId('notifications-loading')).toBeNull();
     await tap(byTestId('load-failed')?.querySelector('button') ?? null);
@@ -256,7 +256,7 @@ describe('ProfilePage and the subscriptions tab', () => {
     await act(async () => {
       void navigation.push(<ProfilePage />);
     });
-    expect(byTestId('profile-loading')).not.toBeNull();
+    await until(() => byTestId('profile-loading'));
     await act(async () => find(ProfileProvider).addMainDataModel(profile(null)));
     expect(byTestId('profile-name')?.textContent).toBe('علي حسن');
     expect(byTestId('profile-picture')?.querySelector('[data-svg="smile"]')).not.toBeNull();
@@ -308,7 +308,7 @@ describe('ProfilePage and the subscriptions tab', () => {
     await act(async () => {
       void navigation.push(<MyCourseStudent />);
     });
-    expect(byTestId('subscriptions-loading')).not.toBeNull();
+    await until(() => byTestId('subscriptions-loading'));
     await reply('student/subscriptions', 401, envelope(null, true));
     expect(byTestId('load-failed')).not.toBeNull();
     expect(find(TokenProvider).userData).toBe(STUDENT);
