@@ -61,7 +61,7 @@ test('a student opens a course: chapters, homework rows and the player choice', 
     'data-video',
     'https://www.youtube.com/watch?v=demoLecture1',
   );
-  await page.locator('.qv-plain-bar-back:visible').click();
+  await topPage(page).locator('.qv-plain-bar-back').click();
 
   // A free lecture without an address says so and opens nothing.
   await lecture(page, NO_VIDEO_LECTURE).click();
@@ -78,7 +78,7 @@ test('a student opens a course: chapters, homework rows and the player choice', 
   await rows.first().click();
   // The chapter's homework page comes on top of the course page.
   await expect(topPage(page).getByTestId('course-page')).toHaveCount(0);
-  await page.locator('.qv-plain-bar-back:visible').first().click();
+  await topPage(page).locator('.qv-plain-bar-back').click();
   await expect(topPage(page).getByTestId('course-page')).toBeVisible();
 });
 
