@@ -47,15 +47,18 @@ function reply(path: string, status: number, body: unknown): Promise<void> {
     await until(() => pending.has(path));
     pending.get(path)?.(status, body);
     pending.delete(path);
-    await new Promise((r) => setTimeout(r, 30));
+    await new Promise((r) => setTimeout(r, 100));
   });
 }
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const tap = (el: Element | null) =>
-  act(async () => {
+/** Taps the element once it is there (pages and sheets mount asynchronously). */
+const tap = async (find: () => Element | null | undefined) => {
+  const el = await until(find);
+  await act(async () => {
     (el as HTMLElement).click();
   });
+};
 const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
 
 beforeAll(async () => {
@@ -118,23 +121,23 @@ describe('HomeworkStudent', () => {
     await openHomework();
     await until(() => byTestId('homework-loading'));
     await reply(HW_PATH, 200, envelope([item('h1'), item('h2'), item('h3')]));
-    expect(position()).toBe('3 / 1');
+    await until(() => position() === '3 / 1');
     expect(bar()).toBe('33');
     expect(document.querySelector('.qv-hw-app-title')?.textContent).toBe('الفصل الثاني');
 
-    await tap(byTestId('homework-next'));
+    await tap(() => byTestId('homework-next'));
     expect(bar()).toBe('67');
     expect(position()).toBe('3 / 1');
     await wait(350);
     expect(position()).toBe('3 / 2');
 
-    await tap(byTestId('homework-previous'));
+    await tap(() => byTestId('homework-previous'));
     expect(position()).toBe('3 / 1');
     const textarea = () => byTestId('homework-answer') as HTMLIonTextareaElement;
     await act(async () => {
       textarea().value = 'typed';
     });
-    await tap(byTestId('homework-previous'));
+    await tap(() => byTestId('homework-previous'));
     expect(position()).toBe('3 / 1');
     expect(textarea().value).toBe('');
   });
@@ -142,7 +145,7 @@ describe('HomeworkStudent', () => {
   it('sending with nothing shows the field message and the notice, and sends nothing', async () => {
     await openHomework();
     await reply(HW_PATH, 200, envelope([item('h1')]));
-    await tap(byTestId('homework-send')?.querySelector('button') ?? null);
+    await tap(() => byTestId('homework-send')?.querySelector('button'));
     await wait(600);
     expect(snackbars.current?.message).toBe('الرجاء رفع حلك');
     expect(byTestId('homework-answer')?.getAttribute('error-text')).toBe(
@@ -156,16 +159,16 @@ describe('HomeworkStudent', () => {
     await openHomework();
     await reply(HW_PATH, 200, envelope([]));
     expect(byTestId('homework-send')).toBeNull();
-    expect(document.querySelector('.qv-empty-view')).not.toBeNull();
+    await until(() => document.querySelector('.qv-empty-view'));
     await act(async () => navigation.reset());
     await act(async () => navigation.replaceAll(<div data-testid="root" />));
 
     await openHomework();
     await reply(HW_PATH, 500, '<html></html>');
-    await tap(byTestId('load-failed')?.querySelector('button') ?? null);
+    await tap(() => byTestId('load-failed')?.querySelector('button'));
     await until(() => byTestId('homework-loading'));
     await reply(HW_PATH, 200, envelope([item('h1')]));
-    expect(position()).toBe('1 / 1');
+    await until(() => position() === '1 / 1');
   });
 
   it('a page left mid-load leaves nothing for the next one', async () => {
@@ -182,22 +185,22 @@ describe('HomeworkStudent', () => {
   it("the answer sheet waits for its own item's answer, never showing another's", async () => {
     await openHomework();
     await reply(HW_PATH, 200, envelope([item('h1', true), item('h2', true)]));
-    await tap(byTestId('homework-show-answer'));
+    await tap(() => byTestId('homework-show-answer'));
     await until(() => byTestId('answer-loading'));
     await reply('student/homework_answers/homework_id/h1', 200, envelope(answerJson('one', true)));
-    expect(byTestId('answer-sheet')?.textContent).toContain('one');
+    await until(() => byTestId('answer-sheet')?.textContent?.includes('one'));
     expect(byTestId('answer-verdict')?.dataset.verdict).toBe('correct');
     await act(async () => {
       await navigation.pop();
     });
 
-    await tap(byTestId('homework-next'));
+    await tap(() => byTestId('homework-next'));
     await wait(350);
-    await tap(byTestId('homework-show-answer'));
+    await tap(() => byTestId('homework-show-answer'));
     await until(() => byTestId('answer-loading'));
     expect(byTestId('answer-sheet')?.textContent).not.toContain('one');
     await reply('student/homework_answers/homework_id/h2', 200, envelope(answerJson('two', false)));
-    expect(byTestId('answer-verdict')?.dataset.verdict).toBe('wrong');
+    await until(() => byTestId('answer-verdict')?.dataset.verdict === 'wrong');
   });
 });
 
@@ -208,8 +211,8 @@ describe('Notifications', () => {
     });
     await until(() => byTestId('notifications-loading'));
     await reply('student/notifications', 200, envelope(null, true));
-    expect(byTestId('notifications-loading')).toBeNull();
-    await tap(byTestId('load-failed')?.querySelector('button') ?? null);
+    await until(() => !byTestId('notifications-loading'));
+    await tap(() => byTestId('load-failed')?.querySelector('button'));
     await reply(
       'student/notifications',
       200,
@@ -227,11 +230,11 @@ describe('Notifications', () => {
         ],
       }),
     );
-    const row = byTestId('notification');
+    const row = await until(() => byTestId('notification'));
     expect(row?.querySelector('[data-picture]')?.getAttribute('data-picture')).toBe(
       'notifications_bell1',
     );
-    await tap(row);
+    await tap(() => row);
     await until(() => byTestId('notification-sheet'));
     expect(byTestId('notification-sheet')?.textContent).toContain('2026-09-01');
     expect(byTestId('notification-sender')).toBeNull();
@@ -275,7 +278,7 @@ describe('ProfilePage and the subscriptions tab', () => {
       void navigation.push(<ProfilePage />);
     });
     await act(async () => find(ProfileProvider).addMainDataModel(profile(null)));
-    await tap(byTestId('profile-edit-password'));
+    await tap(() => byTestId('profile-edit-password'));
     await until(() => byTestId('edit-password-dialog'));
     const type = (id: string) => byTestId(id)?.getAttribute('type');
     expect([type('old-password'), type('new-password'), type('confirm-password')]).toEqual([
@@ -283,7 +286,7 @@ describe('ProfilePage and the subscriptions tab', () => {
       'password',
       'password',
     ]);
-    await tap(byTestId('new-password-eye'));
+    await tap(() => byTestId('new-password-eye'));
     expect([type('old-password'), type('new-password'), type('confirm-password')]).toEqual([
       'password',
       'text',
@@ -296,10 +299,10 @@ describe('ProfilePage and the subscriptions tab', () => {
       void navigation.push(<ProfilePage />);
     });
     await act(async () => find(ProfileProvider).addMainDataModel(profile(null)));
-    await tap(byTestId('profile-delete-account'));
+    await tap(() => byTestId('profile-delete-account'));
     await until(() => byTestId('account-dialog'));
     expect(byTestId('account-dialog')?.textContent).toContain('حذف الحساب غير متاح');
-    await tap(byTestId('account-dialog-close'));
+    await tap(() => byTestId('account-dialog-close'));
     await until(() => !byTestId('account-dialog'));
     expect(find(TokenProvider).userData).toBe(STUDENT);
   });
@@ -310,9 +313,9 @@ describe('ProfilePage and the subscriptions tab', () => {
     });
     await until(() => byTestId('subscriptions-loading'));
     await reply('student/subscriptions', 401, envelope(null, true));
-    expect(byTestId('load-failed')).not.toBeNull();
+    await until(() => byTestId('load-failed'));
     expect(find(TokenProvider).userData).toBe(STUDENT);
-    await tap(byTestId('load-failed')?.querySelector('button') ?? null);
+    await tap(() => byTestId('load-failed')?.querySelector('button'));
     await reply(
       'student/subscriptions',
       200,
@@ -331,6 +334,7 @@ describe('ProfilePage and the subscriptions tab', () => {
         ],
       }),
     );
+    await until(() => byTestId('sub-length'));
     expect(byTestId('sub-length')?.textContent).toBe('1 ي 1 س');
     expect(byTestId('sub-chapters')?.textContent).toBe('12 فصول');
     expect(byTestId('sub-percent')?.textContent).toBe('130%');
