@@ -6,6 +6,7 @@ import { registerAuth } from './auth';
 import { registerStudentBrowse } from './student_browse';
 import { registerChat } from './chat';
 import { registerStudentLectures } from './student_lectures';
+import { registerTeacherCourses } from './teacher_courses';
 import { registerStudentArea } from './student_area';
 
 /** Each area of the platform adds its routes and its demo data here. */
@@ -16,5 +17,6 @@ export function registerRoutes(router: Router, db: Db): void {
   registerStudentBrowse(router, db);
   registerChat(router, db);
   registerStudentLectures(router, db);
+  registerTeacherCourses(router, db);
   registerStudentArea(router, db);
 }

@@ -5,6 +5,9 @@
 
 /** The Arabic table. */
 export const languageAr: Readonly<Record<string, string>> = Object.freeze({
+  'Could not read this video. Check the link and the connection.':
+    'تعذرت قراءة هذا الفيديو. تحقق من الرابط والاتصال.',
+  'The picture could not be read': 'تعذرت قراءة الصورة',
   Summer: 'صيفي',
   Winter: 'شتوي',
   'Course type': 'نوع الدورة',
@@ -377,6 +380,9 @@ export const languageAr: Readonly<Record<string, string>> = Object.freeze({
 
 /** The English table: the text of a key is the key itself, except where it reads better. */
 export const languageEn: Readonly<Record<string, string>> = Object.freeze({
+  'Could not read this video. Check the link and the connection.':
+    'Could not read this video. Check the link and the connection.',
+  'The picture could not be read': 'The picture could not be read',
   Summer: 'Summer',
   Winter: 'Winter',
   'Course type': 'Course type',

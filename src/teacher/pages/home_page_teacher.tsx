@@ -1,8 +1,96 @@
-/** The teacher's home. */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonFooter, IonIcon } from '@ionic/react';
+import {
+  addOutline,
+  chatbubbles,
+  chatbubblesOutline,
+  home,
+  homeOutline,
+  people,
+  peopleOutline,
+  person,
+  personOutline,
+} from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { UserProvider } from '../../foundation/api/user_provider';
+import { find } from '../../foundation/state/registry';
+import { SocketProvider } from '../../chat/providers/socket_provider';
+import { AnimatedBottomBar, type BottomBarItem } from '../../student/widgets/animated_bottom_bar';
+import { StatisticsWidgetApi } from '../api/statistics_widget.api';
+import { MainPageTeacher } from './main_page/main_page_teacher';
+import {
+  MyChatTeacher,
+  MyStudentProgressTeacher,
+  ProfilePageTeacher,
+} from './placeholders/teacher_placeholders';
+import '../../student/pages/student.css';
+import '../teacher.css';
+import { Pressable } from '../../foundation/widgets/pressable';
+
+const ITEMS: readonly BottomBarItem[] = [
+  { filled: home, outlined: homeOutline, label: 'home' },
+  { filled: chatbubbles, outlined: chatbubblesOutline, label: 'chat' },
+  { filled: people, outlined: peopleOutline, label: 'Students' },
+  { filled: person, outlined: personOutline, label: 'profile' },
+];
+
+/** The home's four pages, in bar order. */
+function tabPage(index: number): ReactNode {
+  switch (index) {
+    case 1:
+      return <MyChatTeacher />;
+    case 2:
+      return <MyStudentProgressTeacher />;
+    case 3:
+      return <ProfilePageTeacher />;
+    default:
+      return <MainPageTeacher />;
+  }
+}
+
+/** The teacher's home: the dashboard, chat, progress and profile under the bottom bar. */
 export function HomePageTeacher() {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState(0);
+  const [previous, setPrevious] = useState(0);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    find(SocketProvider).initSocket();
+    void new StatisticsWidgetApi(new UserProvider()).getStatisticsWidget();
+  }, []);
+
+  const select = (index: number) => {
+    setPrevious(selected);
+    setSelected(index);
+  };
+  const direction =
+    selected === previous ? '' : selected > previous ? ' qv-tab-next' : ' qv-tab-prev';
   return (
-    <div className="placeholder-page" data-testid="teacher-home">
-      Teacher home
+    <div className="qv-student-home" data-testid="teacher-home" data-tab={selected}>
+      <div className="qv-home-pager">
+        <div key={selected} className={'ion-page qv-home-tab' + direction} data-tab-page={selected}>
+          {tabPage(selected)}
+        </div>
+      </div>
+      <IonFooter className="qv-home-footer">
+        <AnimatedBottomBar
+          items={ITEMS}
+          selected={selected}
+          onTap={select}
+          centre={
+            <Pressable
+              className="qv-bb-fab"
+              aria-label={t('Add')}
+              data-testid="teacher-home-centre"
+            >
+              <IonIcon icon={addOutline} />
+            </Pressable>
+          }
+        />
+      </IonFooter>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { convertBase64ToFile } from '../../foundation/widgets/image_picker';
 
 /** The choices of the add-course and edit-course forms. */
 export class CourseProvider extends ChangeNotifier {
@@ -21,5 +22,54 @@ export class CourseProvider extends ChangeNotifier {
     const year = now.getFullYear();
     this.studyYear = year;
     this.years = [year - 1, year, year + 1];
+  }
+
+  /** Takes a picked picture (a data URI); throws when it is not one. */
+  changeImage(dataUri: string): void {
+    const file = convertBase64ToFile(dataUri);
+    this.courseImage = dataUri;
+    this.imageFile = file;
+    this.notifyListeners();
+  }
+
+  changeCourseName(name: string): void {
+    this.courseName = name;
+    this.notifyListeners();
+  }
+
+  changeCourseType(type: string): void {
+    this.courseType = type;
+    this.notifyListeners();
+  }
+
+  changeStudyYear(year: number): void {
+    this.studyYear = year;
+    this.notifyListeners();
+  }
+
+  changeIsPaid(isPaid: boolean): void {
+    this.isPaid = isPaid;
+    this.notifyListeners();
+  }
+
+  changeCurrentValue(chapters: number): void {
+    this.chapterNumber = chapters;
+    this.notifyListeners();
+  }
+
+  /** Remembers the course's current picture; nothing is downloaded. */
+  fromUrlToFileImage(url: string): void {
+    this.oldImageUrl = url;
+    this.notifyListeners();
+  }
+
+  /** Forgets the form's picks; the course type and the study year stay as last chosen. */
+  clearData(): void {
+    this.courseName = undefined;
+    this.imageFile = undefined;
+    this.oldImageUrl = undefined;
+    this.courseImage = undefined;
+    this.isPaid = false;
+    this.chapterNumber = 0;
   }
 }

@@ -1,0 +1,12 @@
+import type { ClipboardService } from './clipboard';
+
+/** For tests: a clipboard holding `text`. */
+export class FakeClipboard implements ClipboardService {
+  constructor(public text = '') {}
+  async readText(): Promise<string> {
+    return this.text;
+  }
+  async writeText(text: string): Promise<void> {
+    this.text = text;
+  }
+}

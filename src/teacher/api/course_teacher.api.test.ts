@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { startStandin, type Standin } from '../../../standin/server';
+import { OVERRIDES_TABLE, type AnswerOverride } from '../../../standin/routes/student_browse';
+import { setApiBase } from '../../foundation/config';
+import { setSignedOutPage } from '../../foundation/sign_out_landing';
+import { UserDataModel } from '../../foundation/models/auth_model';
+import { navigation, snackbars } from '../../foundation/navigation';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { find, registry } from '../../foundation/state/registry';
+import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
+import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { CourseListProvider } from '../providers/course_list_provider';
+import { LectureTeacherProvider } from '../providers/lecture_teacher_provider';
+import { StatisticsWidgetProvider } from '../providers/statistics_widget_provider';
+import { CourseTeacherApi, LectureTeacherApi, type AddCourseBody } from './course_teacher.api';
+import { StatisticsWidgetApi } from './statistics_widget.api';
+
+const TEACHER = new UserDataModel(
+  '650000000000000000000002',
+  'سارة محمد',
+  '07700000002',
+  'teacher',
+  'teacher-demo-token',
+);
+const CALCULUS = '670000000000000000000101';
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+let standin: Standin;
+const overrides = () => standin.db.table<AnswerOverride>(OVERRIDES_TABLE);
+const answer = (path: string, status: number, body: unknown) =>
+  overrides().push({ path, status, body });
+const lastRequest = () => standin.requests[standin.requests.length - 1];
+const Page1 = () => null;
+const Page2 = () => null;
+const Page3 = () => null;
+const Root = () => null;
+const Intro = () => null;
+setSignedOutPage(() => createElement(Intro));
+/** The root and three pages above it; answers the key of the top one. */
+const stack = () => {
+  navigation.push(createElement(Root));
+  navigation.push(createElement(Page1));
+  navigation.push(createElement(Page2));
+  navigation.push(createElement(Page3));
+  return navigation.top?.key;
+};
+const until = async (test: () => boolean) => {
+  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+const newCourse = (over: Partial<AddCourseBody> = {}): AddCourseBody => ({
+  course_image: PIXEL,
+  course_name: 'Second Course',
+  description: 'Vectors',
+  chapter_number: 2,
+  is_paid: true,
+  price: 1500,
+  course_type: 'Winter',
+  study_year: 2027,
+  ...over,
+});
+
+beforeEach(async () => {
+  standin = await startStandin();
+});
+afterEach(async () => {
+  await standin.close();
+});
+beforeEach(() => {
+  registry.reset();
+  navigation.reset();
+  snackbars.clear();
+  useKeyValueStore(new MemoryStore());
+  overrides().length = 0;
+  installFakeCrashReporter();
+  setApiBase(`${standin.url}/mobile/`);
+  // Registered before any page, as the start-up does, so closing a page keeps them.
+  for (const Type of [CourseListProvider, LectureTeacherProvider, StatisticsWidgetProvider]) {
+    registry.put(new Type());
+  }
+  find(TokenProvider).setUserData(TEACHER);
+});
+afterEach(() => setApiBase(undefined));
+
+describe('CourseTeacherApi', () => {
+  it('loads the teacher’s own courses, with their total lengths', async () => {
+    expect(await new CourseTeacherApi().getCourses()).toBe(true);
+    const list = find(CourseListProvider);
+    expect(list.isLoading).toBe(false);
+    expect(list.courseList.map((c) => c.id)).toEqual([CALCULUS, '670000000000000000000102']);
+    expect(list.courseList[0].totalVideoLength).toBe(4500000);
+    expect(lastRequest()).toMatchObject({
+      method: 'GET',
+      path: 'teacher/courses',
+      authorization: 'teacher-demo-token',
+    });
+  });
+
+  it('adds a course: one step back, a green notice, and the list reloaded with it', async () => {
+    const top = stack();
+    expect(await new CourseTeacherApi().addCourse(newCourse())).toBe(true);
+    expect(navigation.length).toBe(3);
+    expect(navigation.top?.key).not.toBe(top);
+    expect(snackbars.current).toMatchObject({ message: 'Course Added Successfully' });
+    await until(() => find(CourseListProvider).courseList.length === 3);
+    const added = find(CourseListProvider).courseList[2];
+    expect(added).toMatchObject({ courseName: 'Second Course', price: 1500, studyYear: 2027 });
+    expect(added.courseImage.url).toMatch(/\/mobile\/teacher\/uploads\//);
+    const picture = await fetch(added.courseImage.url!);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    ['a refusal', 200, { error: true, message: 'no', results: null }],
+    ['an answer without "error"', 200, { results: [] }],
+    ['an HTML page', 502, '<html></html>'],
+  ])('after %s shows "Error Adding Course" once and stays', async (_, status, body) => {
+    answer('teacher/courses', status, body);
+    const top = stack();
+    expect(await new CourseTeacherApi().addCourse(newCourse())).toBe(false);
+    expect(navigation.top?.key).toBe(top);
+    expect(snackbars.current).toMatchObject({
+      message: 'Error Adding Course',
+      color: '#ED5E5E',
+    });
+    expect(snackbars.waiting).toBe(0);
+  });
+
+  it('a 401 on a write shows the error first, then signs out', async () => {
+    find(TokenProvider).setUserData(
+      new UserDataModel(TEACHER.id, TEACHER.name, TEACHER.phone, 'teacher', 'stale'),
+    );
+    stack();
+    expect(await new CourseTeacherApi().deleteCourse(CALCULUS)).toBe(false);
+    expect(snackbars.current?.message).toBe('Error Deleting Course');
+    expect(find(TokenProvider).userData).toBeUndefined();
+    expect(navigation.length).toBe(1);
+  });
+
+  it('a 401 on the load signs out without a notice', async () => {
+    answer('teacher/courses', 401, { error: true, message: 'Unauthorized', results: null });
+    expect(await new CourseTeacherApi().getCourses()).toBe(false);
+    expect(snackbars.current).toBeUndefined();
+    expect(find(TokenProvider).userData).toBeUndefined();
+  });
+
+  it('a failed load keeps the list and clears the loading flag', async () => {
+    await new CourseTeacherApi().getCourses();
+    answer('teacher/courses', 200, { error: true, message: 'x', results: null });
+    expect(await new CourseTeacherApi().getCourses()).toBe(false);
+    expect(find(CourseListProvider).courseList).toHaveLength(2);
+    expect(find(CourseListProvider).isLoading).toBe(false);
+    expect(find(CourseListProvider).hasError).toBe(true);
+    overrides().length = 0;
+    expect(await new CourseTeacherApi().getCourses()).toBe(true);
+    expect(find(CourseListProvider).hasError).toBe(false);
+  });
+
+  it('edits a course (body as sent) and closes the form and the course page', async () => {
+    stack();
+    const body = {
+      course_name: 'Second Course',
+      description: 'Renamed',
+      is_paid: false,
+      price: 0,
+      course_image: null,
+      chapter_number: 0,
+      old_image_id: 'img-' + CALCULUS,
+    };
+    expect(await new CourseTeacherApi().editCourse(CALCULUS, body)).toBe(true);
+    expect(navigation.length).toBe(2);
+    expect(lastRequest()).toMatchObject({ method: 'PUT', path: `teacher/courses/${CALCULUS}` });
+    expect(Object.keys(lastRequest().body as object)).toEqual(Object.keys(body));
+    expect(snackbars.current?.message).toBe('Course Edited Successfully');
+  });
+
+  it('takes no back step when the user has moved on before the answer', async () => {
+    stack();
+    const call = new CourseTeacherApi().deleteCourse('670000000000000000000102');
+    void navigation.pop();
+    const left = navigation.top?.key;
+    expect(await call).toBe(true);
+    expect(navigation.top?.key).toBe(left);
+    expect(navigation.length).toBe(3);
+  });
+
+  it('renames a chapter with its number as text and the trimmed name', async () => {
+    stack();
+    expect(await new CourseTeacherApi().updateChapterName('  New  ', '3', CALCULUS)).toBe(true);
+    expect(lastRequest()?.body).toEqual({
+      course_id: CALCULUS,
+      chapter_number: '3',
+      chapter_name: 'New',
+    });
+    expect(navigation.length).toBe(3);
+  });
+
+  it('encodes a course id put into the path', async () => {
+    stack();
+    await new CourseTeacherApi().deleteCourse('../x y');
+    expect(lastRequest().path).toBe('teacher/courses/..%2Fx%20y');
+  });
+});
+
+describe('LectureTeacherApi', () => {
+  it('loads the chapters, empty ones included', async () => {
+    expect(await new LectureTeacherApi().getLecture(CALCULUS)).toBe(true);
+    const chapters = find(LectureTeacherProvider).lecturesList;
+    expect(chapters.map((c) => [c.chapterNumber, c.lectures.length, c.chapterName])).toEqual([
+      [0, 0, 'ملحق'],
+      [1, 2, 'الغايات'],
+      [2, 3, 'المشتقات'],
+      [3, 0, undefined],
+      [21, 1, undefined],
+    ]);
+  });
+
+  it('drops an older answer once the page has cleared the list', async () => {
+    const call = new LectureTeacherApi().getLecture(CALCULUS);
+    find(LectureTeacherProvider).clearLecturesList();
+    await call;
+    expect(find(LectureTeacherProvider).lecturesList).toEqual([]);
+    expect(find(LectureTeacherProvider).isLoading).toBe(true);
+  });
+
+  it('adds a lecture and reloads the chapters; the server’s refusal text shows', async () => {
+    stack();
+    const body = {
+      course_id: CALCULUS,
+      chapter_number: 3,
+      name: ' Integrals ',
+      video_url: 'https://www.youtube.com/watch?v=demoLecture2',
+      video_length: 8000,
+      image: '/media/demoLecture2/thumbnail.jpg',
+      is_paid: true,
+    };
+    expect(await new LectureTeacherApi().addLecture(CALCULUS, body)).toBe(true);
+    expect(navigation.length).toBe(3);
+    await until(() => find(LectureTeacherProvider).lecturesList[3]?.lectures.length === 1);
+    expect(find(LectureTeacherProvider).lecturesList[3].lectures[0].name).toBe(' Integrals ');
+
+    snackbars.clear();
+    expect(await new LectureTeacherApi().addLecture(CALCULUS, { ...body, video_length: 0 })).toBe(
+      false,
+    );
+    expect(snackbars.current?.message).toBe('The video length is missing');
+  });
+
+  it('hides a lecture and stays; the provider marks it in place', async () => {
+    await new LectureTeacherApi().getLecture(CALCULUS);
+    const top = stack();
+    const id = '690000000000000000000301';
+    expect(await new LectureTeacherApi().hideLecture({ is_hidden: true }, id)).toBe(true);
+    expect(navigation.top?.key).toBe(top);
+    find(LectureTeacherProvider).hideLecture(true, id);
+    expect(find(LectureTeacherProvider).lecturesList[1].lectures[0].isHidden).toBe(true);
+    expect(snackbars.current?.message).toBe('Lecture Hidden Successfully');
+  });
+
+  it('deletes a lecture: two steps back and the chapters reloaded without it', async () => {
+    await new LectureTeacherApi().getLecture(CALCULUS);
+    stack();
+    expect(await new LectureTeacherApi().deleteLecture(CALCULUS, '690000000000000000000303')).toBe(
+      true,
+    );
+    expect(navigation.length).toBe(2);
+    await until(() => find(LectureTeacherProvider).lecturesList[2]?.lectures.length === 2);
+    expect(find(LectureTeacherProvider).lecturesList[2].lectures.map((l) => l.id)).not.toContain(
+      '690000000000000000000303',
+    );
+    expect(snackbars.current?.message).toBe('Lecture Deleted Successfully');
+  });
+});
+
+describe('StatisticsWidgetApi', () => {
+  it('loads the figures and the last students', async () => {
+    const api = new StatisticsWidgetApi();
+    expect(await api.getStatisticsWidget()).toBe(true);
+    expect(await api.getLastRegisteredStudents()).toBe(true);
+    const p = find(StatisticsWidgetProvider);
+    expect(p.statisticsWidgetModel?.totalLectureHours).toBeGreaterThan(0);
+    expect(p.lastRegisteredStudents).toHaveLength(6);
+  });
+
+  it.each([
+    ['a 401', 401, { error: true, message: 'Unauthorized', results: null }],
+    ['data without count', 200, { error: false, message: '', results: { data: [] } }],
+  ])('changes nothing after %s and keeps the teacher signed in', async (_, status, body) => {
+    answer('teacher/students/last_registered', status, body);
+    answer('teacher/dashboard', status, body);
+    expect(await new StatisticsWidgetApi().getLastRegisteredStudents()).toBe(false);
+    expect(await new StatisticsWidgetApi().getStatisticsWidget()).toBe(false);
+    expect(find(StatisticsWidgetProvider).lastRegisteredStudents).toEqual([]);
+    expect(find(StatisticsWidgetProvider).statisticsWidgetModel).toBeUndefined();
+    expect(find(TokenProvider).userData).toBeDefined();
+    expect(snackbars.current).toBeUndefined();
+  });
+
+  it('drops an answer that arrives after the dashboard went away', async () => {
+    const call = new StatisticsWidgetApi().getLastRegisteredStudents();
+    find(StatisticsWidgetProvider).clearData();
+    await call;
+    expect(find(StatisticsWidgetProvider).lastRegisteredStudents).toEqual([]);
+  });
+});

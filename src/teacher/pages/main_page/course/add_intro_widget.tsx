@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { linkOutline, documentTextOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { UserProvider } from '../../../../foundation/api/user_provider';
+import { showError } from '../../../../foundation/navigation';
+import { reportError } from '../../../../platform/crash_reporting';
+import { TextValidator, YouTubeLinkValidator } from '../../../../foundation/validators';
+import {
+  LoadingButton,
+  useLoadingButtonController,
+} from '../../../../foundation/widgets/loading_button';
+import { CourseTeacherApi } from '../../../api/course_teacher.api';
+import { FieldSuffix, TextField } from '../../../widgets/form_fields';
+import {
+  VIDEO_DETAILS_FAILED,
+  pasteFromClipboard,
+  readThumbnail,
+} from '../../../widgets/link_helpers';
+import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
+
+/** Reads the link's thumbnail and sends the introduction; answers whether it was added. */
+export async function _addIntroduction(
+  courseId: string,
+  description: string,
+  link: string,
+): Promise<boolean> {
+  let image: string;
+  try {
+    image = await readThumbnail(link);
+  } catch (error) {
+    reportError(error, 'introduction thumbnail');
+    showError(VIDEO_DETAILS_FAILED);
+    return false;
+  }
+  return new CourseTeacherApi(new UserProvider()).addIntroduction({
+    course_id: courseId,
+    video_url: link,
+    image,
+    description,
+  });
+}
+
+function AddIntroDialog({ courseId }: { courseId: string }) {
+  const { t } = useTranslation();
+  const [description, setDescription] = useState('');
+  const [link, setLink] = useState('');
+  const [errors, setErrors] = useState<{ description?: string; link?: string }>({});
+  const button = useLoadingButtonController();
+
+  const confirm = async () => {
+    const found = {
+      description: TextValidator.description(description),
+      link: YouTubeLinkValidator.validate(link),
+    };
+    setErrors(found);
+    if (found.description || found.link) {
+      await button.errorThenIdle(2000);
+      return;
+    }
+    if (await _addIntroduction(courseId, description, link)) {
+      setDescription('');
+      setLink('');
+      button.success();
+    } else {
+      await button.errorThenIdle(2000);
+    }
+  };
+
+  return (
+    <DialogFrame title={t('Add Introduction')} testId="intro-dialog">
+      <TextField
+        icon={documentTextOutline}
+        value={description}
+        onText={setDescription}
+        placeholder={t('Description')}
+        error={errors.description}
+        testId="intro-description"
+      />
+      <TextField
+        icon={linkOutline}
+        value={link}
+        onText={setLink}
+        placeholder={t('Link')}
+        error={errors.link}
+        testId="intro-link"
+        inputMode="url"
+        suffix={
+          <FieldSuffix label={t('paste')} onTap={() => void pasteFromClipboard().then(setLink)} />
+        }
+      />
+      <div className="tc-button-row" data-testid="intro-add">
+        <LoadingButton controller={button} color="#456EBF" onPressed={confirm}>
+          {t('Add')}
+        </LoadingButton>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** The dialog that adds a course's introduction; its fields start empty at every opening. */
+export function addIntroWidget(courseId: string): Promise<unknown> {
+  return showTeacherDialog(<AddIntroDialog courseId={courseId} />);
+}

@@ -1,0 +1,153 @@
+import { useEffect } from 'react';
+import { IonContent, IonSkeletonText } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { UserProvider } from '../../../../foundation/api/user_provider';
+import { navigation } from '../../../../foundation/navigation';
+import { find } from '../../../../foundation/state/registry';
+import { useController } from '../../../../foundation/state/use_controller';
+import { NetworkImage } from '../../../../foundation/widgets/image_views';
+import { myAppBarCustom } from '../../../../foundation/widgets/my_app_bar';
+import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
+import { svgImage } from '../../../../foundation/widgets/svg_image';
+import { millisecondsToTime2, reChapter } from '../../../../student/widgets/course_texts';
+import { CourseTeacherApi } from '../../../api/course_teacher.api';
+import type { CourseTeacherModel } from '../../../models/course_teacher_model';
+import { CourseListProvider } from '../../../providers/course_list_provider';
+import { NotificationsTeacher } from '../../placeholders/teacher_placeholders';
+import { AddCourse } from './add_course';
+import { CoursePageTeacher } from './course_page_teacher';
+import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
+
+/** The picture of a course: its image, or the subject picture on blue when it has none. */
+export function CoursePicture({ course, size }: { course: CourseTeacherModel; size?: number }) {
+  const url = course.courseImage.url;
+  if (!url)
+    return svgImage('Mathematics', { width: size ?? 96, height: size ?? 96, fit: 'contain' });
+  return <NetworkImage url={url} width="100%" height="100%" fit="cover" />;
+}
+
+function Fact({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="tc-fact">
+      {svgImage(icon, { width: 18, height: 18, fit: 'contain' })}
+      <span dir="auto">{text}</span>
+    </span>
+  );
+}
+
+/** The card of one course; a tap opens its page. */
+export function myCoursesFunction(course: CourseTeacherModel) {
+  return <CourseCard key={course.id} course={course} />;
+}
+
+function CourseCard({ course }: { course: CourseTeacherModel }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      className="tc-course-card"
+      data-testid="course-card"
+      data-course={course.id}
+      onClick={() => void navigation.push(<CoursePageTeacher course={course} />)}
+    >
+      <span className="tc-course-head">
+        <span className="tc-course-picture">
+          <CoursePicture course={course} size={36} />
+        </span>
+        <span>
+          <span className="tc-course-title" style={{ display: 'block' }}>
+            {t(course.courseName)}
+          </span>
+          <span className="tc-course-subtitle">{t(course.stage)}</span>
+        </span>
+      </span>
+      <span className="tc-course-facts">
+        <Fact icon="duration" text={millisecondsToTime2(course.totalVideoLength)} />
+        <Fact icon="courses1" text={reChapter(String(course.chapterNumber))} />
+        <Fact icon="year" text={String(course.studyYear)} />
+        <Fact icon="seasons-w-s" text={t(course.courseType)} />
+      </span>
+    </Pressable>
+  );
+}
+
+function SkeletonCard() {
+  return (
+    <div className="tc-course-card" aria-hidden="true">
+      <span className="tc-course-head">
+        <IonSkeletonText animated style={{ width: 55, height: 55, borderRadius: 10 }} />
+        <span style={{ flex: 1 }}>
+          <IonSkeletonText animated style={{ width: '60%' }}>
+            The title goes here
+          </IonSkeletonText>
+          <IonSkeletonText animated style={{ width: '40%' }}>
+            Subtitle here
+          </IonSkeletonText>
+        </span>
+      </span>
+    </div>
+  );
+}
+
+/** The teacher's courses, with the button that adds one. */
+export function CourseTeacher() {
+  const { t } = useTranslation();
+  const provider = useController(CourseListProvider);
+
+  useEffect(() => {
+    void new CourseTeacherApi(new UserProvider()).getCourses();
+    return () => find(CourseListProvider).clearData();
+  }, []);
+
+  let body;
+  if (provider.isLoading) {
+    body = (
+      <div data-testid="courses-loading" style={{ overflow: 'hidden' }}>
+        {Array.from({ length: 10 }, (_, i) => (
+          <SkeletonCard key={i} />
+        ))}
+      </div>
+    );
+  } else if (provider.hasError && provider.courseList.length === 0) {
+    body = (
+      <div className="qv-center-fill" data-testid="courses-failed">
+        <LoadFailed
+          onRetry={() => {
+            find(CourseListProvider).retry();
+            void new CourseTeacherApi(new UserProvider()).getCourses();
+          }}
+        />
+      </div>
+    );
+  } else if (provider.courseList.length > 0) {
+    body = (
+      <div data-testid="course-list" style={{ paddingBottom: 88 }}>
+        {provider.courseList.map((c) => myCoursesFunction(c))}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="qv-center-fill" data-testid="courses-empty">
+        {emptyData(t('There are no courses'))}
+      </div>
+    );
+  }
+  return (
+    <>
+      {myAppBarCustom(() => void navigation.push(<NotificationsTeacher />), 'Course', {
+        isBack: true,
+      })}
+      <IonContent scrollY={!provider.isLoading}>
+        {body}
+        <Pressable
+          className="tc-fab"
+          aria-label={t('Add Course')}
+          data-testid="add-course"
+          onClick={() => void navigation.push(<AddCourse />)}
+        >
+          +
+        </Pressable>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { cashOutline, documentTextOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { UserProvider } from '../../../../foundation/api/user_provider';
+import { find } from '../../../../foundation/state/registry';
+import { useController } from '../../../../foundation/state/use_controller';
+import { TextValidator } from '../../../../foundation/validators';
+import { MyImageShow } from '../../../../foundation/widgets/image_views';
+import {
+  LoadingButton,
+  useLoadingButtonController,
+} from '../../../../foundation/widgets/loading_button';
+import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
+import { CourseTeacherApi, type EditCourseBody } from '../../../api/course_teacher.api';
+import type { CourseTeacherModel } from '../../../models/course_teacher_model';
+import { CourseProvider } from '../../../providers/course_provider';
+import { KeyPicker, checkPrice, priceDigits } from '../../../widgets/course_form_parts';
+import { TextField } from '../../../widgets/form_fields';
+import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
+import { dialogShowNumbers } from '../../../widgets/number_wheel';
+import { ChapterBox, PictureBox, pickCoursePicture } from './add_course';
+import '../../../teacher.css';
+
+/** The form that changes a course. */
+export function EditCourseTeacher({ courseTeacher }: { courseTeacher: CourseTeacherModel }) {
+  const { t } = useTranslation();
+  const provider = useController(CourseProvider);
+  const button = useLoadingButtonController();
+  const [description, setDescription] = useState(courseTeacher.description);
+  const [price, setPrice] = useState(String(courseTeacher.price));
+  const [sent, setSent] = useState(false);
+
+  useEffect(() => {
+    const p = find(CourseProvider);
+    p.changeIsPaid(courseTeacher.isPaid);
+    p.changeCurrentValue(courseTeacher.chapterNumber);
+    p.changeCourseName(courseTeacher.courseName);
+    if (courseTeacher.courseImage.url) p.fromUrlToFileImage(courseTeacher.courseImage.url);
+    return () => p.clearData();
+  }, [courseTeacher]);
+
+  const descriptionError = sent ? TextValidator.description(description) : undefined;
+
+  const _sendEdit = async () => {
+    const priceValue = checkPrice(provider.isPaid, price);
+    if (priceValue !== undefined) setSent(true);
+    if (priceValue === undefined || TextValidator.description(description) !== undefined) {
+      await button.errorThenIdle(1500);
+      return;
+    }
+    const body: EditCourseBody = {
+      course_name: provider.courseName ?? null,
+      description: description.trim(),
+      is_paid: provider.isPaid,
+      price: priceValue,
+      course_image: provider.imageFile ? (provider.courseImage ?? null) : null,
+      chapter_number: provider.chapterNumber,
+      old_image_id: courseTeacher.courseImage.id ?? null,
+    };
+    // On success the call closes this form and the course page.
+    if (await new CourseTeacherApi(new UserProvider()).editCourse(courseTeacher.id, body)) {
+      button.success();
+    } else {
+      await button.errorThenIdle(1500);
+    }
+  };
+
+  let picture: React.ReactNode | undefined;
+  if (provider.imageFile && provider.courseImage)
+    picture = <img src={provider.courseImage} alt="" />;
+  else if (provider.oldImageUrl) picture = MyImageShow.showImage(provider.oldImageUrl);
+
+  return (
+    <>
+      <PlainAppBar title={t('Edit Course')} color="#456EBF" />
+      <IonContent>
+        <div className="tc-form" data-testid="edit-course-form">
+          <PictureBox picture={picture} onTap={() => void pickCoursePicture(provider)} />
+          <h3 className="tc-heading">{t('Complete the rest of the information')}</h3>
+          <TextField
+            icon={documentTextOutline}
+            value={description}
+            onText={setDescription}
+            placeholder={t('Description')}
+            error={descriptionError}
+            testId="course-description"
+          />
+          <div className="tc-row">
+            <KeyPicker
+              title="Course"
+              items={provider.courseNames.map((k) => ({ value: k, title: t(k) }))}
+              value={provider.courseName}
+              onChange={(v) => provider.changeCourseName(v)}
+              testId="course-name-picker"
+            />
+            <ChapterBox
+              value={provider.chapterNumber}
+              empty="Number of chapters"
+              width={70}
+              onTap={() =>
+                void dialogShowNumbers('Number of chapters', provider.chapterNumber, (n) =>
+                  provider.changeCurrentValue(n),
+                )
+              }
+            />
+          </div>
+          <FreePaidTiles isPaid={provider.isPaid} onChange={(p) => provider.changeIsPaid(p)} />
+          {provider.isPaid && (
+            <TextField
+              icon={cashOutline}
+              value={price}
+              onText={(v) => setPrice(priceDigits(v))}
+              placeholder={t('Price')}
+              inputMode="numeric"
+              style={{ textAlign: 'center' }}
+              testId="course-price"
+            />
+          )}
+        </div>
+        <div className="tc-button-row" data-testid="edit-course">
+          <LoadingButton controller={button} color="#456EBF" onPressed={_sendEdit}>
+            {t('Edit')}
+          </LoadingButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,291 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { linkOutline, textOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { UserProvider } from '../../../../foundation/api/user_provider';
+import {
+  navigation,
+  showError,
+  useDelayedSteps,
+  usePageKey,
+} from '../../../../foundation/navigation';
+import { find } from '../../../../foundation/state/registry';
+import { useController } from '../../../../foundation/state/use_controller';
+import { TextValidator, YouTubeLinkValidator } from '../../../../foundation/validators';
+import { NetworkImage } from '../../../../foundation/widgets/image_views';
+import {
+  LoadingButton,
+  useLoadingButtonController,
+} from '../../../../foundation/widgets/loading_button';
+import { reportError } from '../../../../platform/crash_reporting';
+import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
+import {
+  CourseTeacherApi,
+  LectureTeacherApi,
+  type LectureBody,
+} from '../../../api/course_teacher.api';
+import type { LectureModel } from '../../../models/course_teacher_model';
+import { CourseListProvider } from '../../../providers/course_list_provider';
+import { EditLectureTeacherProvider } from '../../../providers/edit_lecture_teacher_provider';
+import { KeyPicker } from '../../../widgets/course_form_parts';
+import { FieldSuffix, TextField } from '../../../widgets/form_fields';
+import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
+import {
+  VIDEO_DETAILS_FAILED,
+  pasteFromClipboard,
+  readThumbnailAndDuration,
+} from '../../../widgets/link_helpers';
+import { dialogShowNumbers } from '../../../widgets/number_wheel';
+import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
+import { ChapterBox } from './add_course';
+import '../../../teacher.css';
+import { Pressable } from '../../../../foundation/widgets/pressable';
+
+export { pasteFromClipboard };
+
+/**
+ * Reads the details of `link` into the form. Answers false after showing why they could not be
+ * read; the form's thumbnail and length then stay as they were.
+ */
+async function readLinkDetails(link: string): Promise<boolean> {
+  try {
+    const details = await readThumbnailAndDuration(link);
+    if (details.video_length === undefined) throw new Error('No video length');
+    find(EditLectureTeacherProvider).fromUrlToFileImage(details.thumbnailUrl, details.video_length);
+    return true;
+  } catch (error) {
+    reportError(error, 'lecture link details');
+    showError(VIDEO_DETAILS_FAILED);
+    return false;
+  }
+}
+
+function ChangeLinkDialog({
+  link,
+  onLink,
+  onRead,
+}: {
+  link: string;
+  onLink: (text: string) => void;
+  onRead: (link: string) => void;
+}) {
+  const { t } = useTranslation();
+  const key = usePageKey();
+  const [text, setText] = useState(link);
+  const [error, setError] = useState<string>();
+  const button = useLoadingButtonController();
+  const change = (value: string) => {
+    setText(value);
+    onLink(value);
+  };
+  const checkLink = async () => {
+    const problem = YouTubeLinkValidator.validate(text);
+    setError(problem);
+    if (problem || !(await readLinkDetails(text))) {
+      await button.errorThenIdle(2000);
+      return;
+    }
+    onRead(text);
+    button.reset();
+    if (navigation.top?.key === key) await navigation.pop();
+  };
+  return (
+    <DialogFrame
+      title={t('Change Link')}
+      testId="change-link-dialog"
+      actions={
+        <>
+          <Pressable
+            className="tc-text-button tc-grey-button"
+            onClick={() => void navigation.back()}
+          >
+            {t('Cancel')}
+          </Pressable>
+          <div data-testid="change-link">
+            <LoadingButton controller={button} color="#456EBF" height={40} onPressed={checkLink}>
+              {t('Change')}
+            </LoadingButton>
+          </div>
+        </>
+      }
+    >
+      <TextField
+        icon={linkOutline}
+        value={text}
+        onText={change}
+        placeholder={t('Link')}
+        error={error}
+        inputMode="url"
+        testId="change-link-field"
+        suffix={
+          <FieldSuffix label={t('paste')} onTap={() => void pasteFromClipboard().then(change)} />
+        }
+      />
+    </DialogFrame>
+  );
+}
+
+async function editAfterChecks(
+  lecture: LectureModel,
+  title: string,
+  link: string,
+  detailsLink: { current: string },
+): Promise<boolean> {
+  const url = link.trim();
+  // A link typed without "Change" would go with the former video's thumbnail and length.
+  if (url !== detailsLink.current.trim()) {
+    if (!(await readLinkDetails(url))) return false;
+    detailsLink.current = url;
+  }
+  const p = find(EditLectureTeacherProvider);
+  const body: LectureBody = {
+    course_id: p.courseId ?? '',
+    chapter_number: p.chapterNumber,
+    name: title.trim(),
+    video_url: url,
+    video_length: p.videoLength,
+    image: p.image ?? lecture.image,
+    is_paid: p.isPaid,
+  };
+  return new LectureTeacherApi().editLecture(body, lecture.id);
+}
+
+export interface EditLectureTeacherProps {
+  lecture: LectureModel;
+  /** The "_id" of the lecture's course, the picker's starting value. */
+  courseId: string;
+  courseName: string;
+}
+
+/** The form that changes a lecture. */
+export function EditLectureTeacher({ lecture, courseId }: EditLectureTeacherProps) {
+  const { t } = useTranslation();
+  const key = usePageKey();
+  const later = useDelayedSteps();
+  const provider = useController(EditLectureTeacherProvider);
+  const courses = useController(CourseListProvider);
+  const button = useLoadingButtonController();
+  const [title, setTitle] = useState(lecture.name);
+  const [link, setLink] = useState(lecture.videoUrl);
+  const [sent, setSent] = useState(false);
+  /** The link whose thumbnail and length the form holds. */
+  const detailsLink = useRef(lecture.videoUrl);
+
+  useEffect(() => {
+    const p = find(EditLectureTeacherProvider);
+    p.changeEditData(
+      lecture.chapterNumber,
+      courseId,
+      lecture.image,
+      lecture.isPaid,
+      lecture.videoLength,
+    );
+    if (find(CourseListProvider).courseList.length === 0) {
+      void new CourseTeacherApi(new UserProvider()).getCourses();
+    }
+    return () => p.clear();
+  }, [lecture, courseId]);
+
+  const titleError = sent ? TextValidator.title(title) : undefined;
+  const linkError = sent ? YouTubeLinkValidator.validate(link) : undefined;
+
+  const _edit = async () => {
+    setSent(true);
+    if (
+      TextValidator.title(title) !== undefined ||
+      YouTubeLinkValidator.validate(link) !== undefined
+    ) {
+      await button.errorThenIdle(2000);
+      return;
+    }
+    if (await editAfterChecks(lecture, title, link, detailsLink)) {
+      button.success();
+      // The call has closed the form; should it still be on top, it closes itself.
+      later(() => {
+        if (navigation.top?.key === key) void navigation.pop();
+      }, 2000);
+    } else {
+      await button.errorThenIdle(2000);
+    }
+  };
+
+  const courseItems = courses.courseList.map((c) => ({ value: c.id, title: t(c.courseName) }));
+
+  return (
+    <>
+      <PlainAppBar title={t('Edit Lecture')} color="#456EBF" />
+      <IonContent>
+        <div className="tc-video-box" style={{ background: '#9e9e9e' }}>
+          <NetworkImage
+            url={provider.image ?? lecture.image}
+            width="100%"
+            height="100%"
+            fit="cover"
+          />
+        </div>
+        <div className="tc-form" data-testid="edit-lecture-form">
+          <h3 className="tc-heading">{t('Complete the rest of the information')}</h3>
+          <TextField
+            icon={textOutline}
+            value={title}
+            onText={setTitle}
+            placeholder={t('Title')}
+            error={titleError}
+            testId="lecture-title"
+          />
+          <TextField
+            icon={linkOutline}
+            value={link}
+            onText={setLink}
+            placeholder={t('Link')}
+            error={linkError}
+            inputMode="url"
+            testId="lecture-link"
+            suffix={
+              <FieldSuffix
+                label={t('Change')}
+                testId="open-change-link"
+                onTap={() =>
+                  void showTeacherDialog(
+                    <ChangeLinkDialog
+                      link={link}
+                      onLink={setLink}
+                      onRead={(read) => {
+                        detailsLink.current = read;
+                      }}
+                    />,
+                  )
+                }
+              />
+            }
+          />
+          <div className="tc-row">
+            <KeyPicker
+              title="Course"
+              items={courseItems}
+              value={provider.courseId}
+              onChange={(v) => provider.changeCourse(v)}
+              testId="lecture-course-picker"
+            />
+            <ChapterBox
+              value={provider.chapterNumber}
+              empty="Chapter"
+              width={70}
+              onTap={() =>
+                void dialogShowNumbers('Chapter', provider.chapterNumber, (n) =>
+                  provider.changeCurrentValue(n),
+                )
+              }
+            />
+          </div>
+          <FreePaidTiles isPaid={provider.isPaid} onChange={(p) => provider.changeIsPaid(p)} />
+        </div>
+        <div className="tc-button-row" data-testid="edit-lecture">
+          <LoadingButton controller={button} color="#456EBF" onPressed={_edit}>
+            {t('Edit')}
+          </LoadingButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

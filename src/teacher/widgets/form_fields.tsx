@@ -1,0 +1,56 @@
+import type { InputHTMLAttributes, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import '../teacher.css';
+import { Pressable } from '../../foundation/widgets/pressable';
+
+export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange'> {
+  icon?: string;
+  value: string;
+  onText?: (text: string) => void;
+  /** Shown under the field once the form was sent. */
+  error?: string;
+  /** A tappable text at the end of the field ("paste", "Change"). */
+  suffix?: ReactNode;
+  testId?: string;
+}
+
+/** The outlined text field of the teacher's forms: a grey icon, the hint and its error line. */
+export function TextField({ icon, value, onText, error, suffix, testId, ...rest }: TextFieldProps) {
+  return (
+    <div className={'tc-field' + (error ? ' tc-field-error' : '')} data-testid={testId}>
+      <div className="tc-field-box">
+        {icon && <IonIcon icon={icon} className="tc-field-icon" aria-hidden="true" />}
+        <input
+          dir="auto"
+          {...rest}
+          value={value}
+          onChange={(e) => onText?.(e.target.value)}
+          aria-invalid={error ? true : undefined}
+        />
+        {suffix}
+      </div>
+      {error && (
+        <div className="tc-field-message" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The tappable end text of a field. */
+export function FieldSuffix({
+  label,
+  onTap,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <Pressable className="tc-field-suffix" data-testid={testId} onClick={onTap}>
+      {label}
+    </Pressable>
+  );
+}
