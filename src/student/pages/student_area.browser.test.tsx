@@ -165,7 +165,7 @@ describe('HomeworkStudent', () => {
 
     await openHomework();
     await reply(HW_PATH, 500, '<html></html>');
-    await tap(() => byTestId('load-failed')?.querySelector('button'));
+    await tap(() => byTestId('load-failed')?.querySelector('ion-button.hydrated'));
     await until(() => byTestId('homework-loading'));
     await reply(HW_PATH, 200, envelope([item('h1')]));
     await until(() => position() === '1 / 1');
@@ -212,7 +212,7 @@ describe('Notifications', () => {
     await until(() => byTestId('notifications-loading'));
     await reply('student/notifications', 200, envelope(null, true));
     await until(() => !byTestId('notifications-loading'));
-    await tap(() => byTestId('load-failed')?.querySelector('button'));
+    await tap(() => byTestId('load-failed')?.querySelector('ion-button.hydrated'));
     await reply(
       'student/notifications',
       200,
@@ -315,7 +315,7 @@ describe('ProfilePage and the subscriptions tab', () => {
     await reply('student/subscriptions', 401, envelope(null, true));
     await until(() => byTestId('load-failed'));
     expect(find(TokenProvider).userData).toBe(STUDENT);
-    await tap(() => byTestId('load-failed')?.querySelector('button'));
+    await tap(() => byTestId('load-failed')?.querySelector('ion-button.hydrated'));
     await reply(
       'student/subscriptions',
       200,

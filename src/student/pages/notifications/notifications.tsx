@@ -15,14 +15,13 @@ import { navigation } from '../../../foundation/navigation';
 import { find } from '../../../foundation/state/registry';
 import { useController } from '../../../foundation/state/use_controller';
 import { PagedList } from '../../../foundation/widgets/paged_list';
-import { emptyData } from '../../../foundation/widgets/status_views';
+import { emptyData, LoadFailed } from '../../../foundation/widgets/status_views';
 import { NotificationsStudentApi } from '../../api/notifications_student.api';
 import type { NotificationsStudentModel } from '../../models/notifications_student_model';
 import {
   NOTIFICATIONS_PAGE_SIZE,
   NotificationsStudentProvider,
 } from '../../providers/notifications_student_provider';
-import { LoadFailed } from '../../widgets/load_failed';
 import { iconType, listTileNotification } from './widgets';
 import '../student_more.css';
 

@@ -26,7 +26,7 @@ import {
   LoadingButton,
   useLoadingButtonController,
 } from '../../../../foundation/widgets/loading_button';
-import { emptyData } from '../../../../foundation/widgets/status_views';
+import { emptyData, LoadFailed } from '../../../../foundation/widgets/status_views';
 import { reportError } from '../../../../platform/crash_reporting';
 import type { PickedFile } from '../../../../platform/pickers';
 import { HomeworkStudentApi } from '../../../api/course_student.api';
@@ -37,7 +37,6 @@ import {
   HomeworkListStudentProvider,
   type SelectedMedia,
 } from '../../../providers/homework_providers';
-import { LoadFailed } from '../../../widgets/load_failed';
 import { ReadMore } from '../../../widgets/read_more';
 import '../../student_more.css';
 
