@@ -42,6 +42,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          // Its modules import each other without file extensions, which node alone refuses.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {
@@ -49,6 +51,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // One file at a time: timing-sensitive component tests stay steady on a busy machine.
+          fileParallelism: false,
           setupFiles: ['tests/setup/browser.ts'],
           browser: {
             enabled: true,

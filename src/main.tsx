@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -7,6 +8,7 @@ import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import { initData } from './app/init_data';
+import { loadFirstPageCode } from './app/first_page';
 import { MyApp } from './app/my_app';
 import { wireApp } from './app/wiring';
 import { navigation } from './foundation/navigation';
@@ -21,8 +23,11 @@ import { initTranslations } from './foundation/translation/i18n';
 import { StreamPlayerInitializer } from './player/stream_player/stream_player_initializer';
 import { installBackButton } from './platform/back_button';
 import { reportError } from './platform/crash_reporting';
+import { preloadStartServices } from './platform/start_services';
+import { openKeyValueStore } from './platform/storage';
 import { applyTheme } from './theme/theme';
 
+preloadStartServices();
 wireApp();
 
 void startUp({
@@ -42,7 +47,19 @@ void startUp({
   registerBackgroundPushHandler: () => undefined,
   setupLocalNotifications,
   initializeCloudMessage,
-  initData: () => initData(),
+  async initData() {
+    let firstPageCode: Promise<void> = Promise.resolve();
+    try {
+      await initData(async () => {
+        await openKeyValueStore();
+        // The signed-in user's home loads while the controllers register; the root draws it
+        // at once.
+        firstPageCode = loadFirstPageCode();
+      });
+    } finally {
+      await firstPageCode;
+    }
+  },
   reportFrameworkErrors: () =>
     setFrameworkErrorSink((error, context) => reportError(error, context)),
   reportUncaughtErrors: () => catchUncaughtErrors(window, reportError),
@@ -51,7 +68,15 @@ void startUp({
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error) => reportFrameworkError(error, 'framework: uncaught'),
       onRecoverableError: (error) => reportFrameworkError(error, 'framework: recovered'),
-    }).render(<MyApp />);
+    }).render(
+      import.meta.env.DEV ? (
+        <StrictMode>
+          <MyApp />
+        </StrictMode>
+      ) : (
+        <MyApp />
+      ),
+    );
   },
   report: reportError,
 });

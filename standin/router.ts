@@ -103,6 +103,15 @@ export function requireUser(ctx: Ctx, type?: User['type']): User | undefined {
   return user;
 }
 
+/**
+ * For calls open to guests: a request without a token goes on as a guest's; one whose token names
+ * nobody (a stale sign-in) gets the 401 that signs the client out. Answers whether to go on.
+ */
+export function allowGuestOrUser(ctx: Ctx): boolean {
+  if (ctx.token === '') return true;
+  return requireUser(ctx) !== undefined;
+}
+
 export function str(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 }

@@ -15,6 +15,8 @@ export interface StandinOptions {
   staticDir?: string;
   /** Print each request. */
   verbose?: boolean;
+  /** Serve the calls that only tests use ("whoami", "test/…"); off for the demo. */
+  testRoutes?: boolean;
 }
 
 export interface LoggedRequest {
@@ -133,7 +135,7 @@ export function addExtension(ext: Extension): void {
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const db = new Db();
   const router = new Router();
-  registerRoutes(router, db);
+  registerRoutes(router, db, { testRoutes: opts.testRoutes ?? false });
   const requests: LoggedRequest[] = [];
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
 
@@ -184,7 +186,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         await found.handler(ctx);
         return;
       }
-      if (handleVideoRequest(method, url.pathname, res)) return;
+      if (handleVideoRequest(method, url.pathname, res, req.headers.host)) return;
       if (url.pathname.startsWith('/media/')) {
         if (await serveFile(MEDIA_DIR, decodeURIComponent(url.pathname.slice(7)), req, res)) return;
       }

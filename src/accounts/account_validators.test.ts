@@ -6,7 +6,7 @@ import {
   checkUsername,
   type Check,
 } from './account_validators';
-import { GenderSelectProvider, GOVERNORATE_NAMES } from './providers/gender_select_provider';
+import { GenderSelectProvider } from './providers/gender_select_provider';
 
 describe('account form checks', () => {
   it.each<[string, Check, string, string | undefined]>([
@@ -30,10 +30,27 @@ describe('account form checks', () => {
 describe('GenderSelectProvider', () => {
   it('offers the 18 governorates by name and keeps the governorate when the gender is cleared', () => {
     const provider = new GenderSelectProvider();
-    expect(provider.governorates.map((c) => [c.value, c.title])).toEqual(
-      GOVERNORATE_NAMES.map((n) => [n, n]),
-    );
-    expect(provider.governorates).toHaveLength(18);
+    const names = [
+      'المثنى',
+      'البصرة',
+      'النجف',
+      'بابل',
+      'بغداد',
+      'دهوك',
+      'ديالى',
+      'ذي قار',
+      'صلاح الدين',
+      'كربلاء',
+      'كركوك',
+      'ميسان',
+      'الانبار',
+      'السليمانية',
+      'القادسية',
+      'اربيل',
+      'نينوى',
+      'واسط',
+    ];
+    expect(provider.governorates.map((c) => [c.value, c.title])).toEqual(names.map((n) => [n, n]));
     const listener = vi.fn();
     provider.addListener(listener);
     provider.changeGender('ذكر');

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { IntroPage } from '../accounts/pages/intro_page';
-import { HomePage } from '../student/pages/home_page';
-import { HomePageTeacher } from '../teacher/pages/home_page_teacher';
-import { hasToken } from '../foundation/check_auth';
+import { HomePage } from '../student/pages/home_page.lazy';
+import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
+import { hasToken, USER_DATA_KEY } from '../foundation/check_auth';
+import { UserDataModel } from '../foundation/models/auth_model';
+import { keyValueStore } from '../platform/storage';
 
 /**
  * Chooses the first page from the stored user record: the student's or the teacher's home for a
@@ -13,4 +15,23 @@ export function checkIfAuth(): ReactElement {
   if (hasToken().type === 'student') return <HomePage />;
   if (hasToken().type === 'teacher') return <HomePageTeacher />;
   return <IntroPage />;
+}
+
+/**
+ * Loads the code of the home that `checkIfAuth` will choose for the stored record, so that the
+ * first page draws at once. It only peeks at the record: `hasToken` and its effects on
+ * `TokenProvider` stay with `checkIfAuth`. Never fails: a home whose code did not load loads it
+ * again when it shows.
+ */
+export async function loadFirstPageCode(): Promise<void> {
+  let user: UserDataModel;
+  try {
+    user = UserDataModel.fromJson(keyValueStore().read(USER_DATA_KEY));
+  } catch {
+    return;
+  }
+  if (!user.token || user.phone === '') return;
+  const home =
+    user.type === 'student' ? HomePage : user.type === 'teacher' ? HomePageTeacher : undefined;
+  await home?.preload().catch(() => undefined);
 }

@@ -4,7 +4,7 @@ import { ChatSingleProvider } from '../chat/providers/chat_single_provider';
 import { CloudflareProvider } from '../chat/providers/cloudflare_provider';
 import { SocketProvider } from '../chat/providers/socket_provider';
 import { QualitySelectProvider } from '../player/stream_player/quality_select_provider';
-import { MemoryStore, useKeyValueStore } from '../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { DutyProvider } from '../teacher/providers/duty_provider';
 import { TokenProvider } from '../foundation/providers/auth_provider';
 import { TextFromFieldProvider } from '../foundation/providers/text_from_field_provider';
@@ -34,7 +34,7 @@ describe('initData', () => {
     registry.reset();
     frames = [];
     registry.setAfterFrame((fn) => frames.push(fn));
-    useKeyValueStore(new MemoryStore());
+    setKeyValueStore(new MemoryStore());
   });
 
   afterEach(() => {
@@ -65,16 +65,65 @@ describe('initData', () => {
     const puts = recordPuts();
     await initData(async () => undefined);
 
-    const rows = START_REGISTRATIONS.map((t) => t.name);
+    const rows = [
+      'QualitySelectProvider',
+      'TokenProvider',
+      'ProfileProvider',
+      'GenderSelectProvider',
+      'SubjectProvider',
+      'CourseForStudentProvider',
+      'LectureStudentsProvider',
+      'LectureHomeworkStudentsProvider',
+      'HomeworkListStudentProvider',
+      'HomeworkAnswersStudentProvider',
+      'TeachersStudentProvider',
+      'NotificationsStudentProvider',
+      'ChatSingleProvider',
+      'ChatGroupProvider',
+      'NewUserListProvider',
+      'AddGroupDetailsProvider',
+      'SocketProvider',
+      'CloudflareProvider',
+      'ChatGroupProvider',
+      'MyAudioRecord',
+      'UsersListChatProvider',
+      'StudentListTeacherProvider',
+      'StatisticsWidgetProvider',
+      'ProfileTeacherProvider',
+      'AddLectureProvider',
+      'LikeViewProvider',
+      'CourseProvider',
+      'CourseListProvider',
+      'SectionsProvider',
+      'DutyProvider',
+      'DutyListProvider',
+      'LectureTeacherProvider',
+      'LectureHomeWorkTeacherProvider',
+      'HomeworkListProvider',
+      'AddBarcodeProvider',
+      'GetBarcodeProvider',
+      'EditHomeworkProvider',
+      'HomeWorkAnswerProvider',
+      'TeacherSingleMessagesProvider',
+      'AddStudentProvider',
+      'EditLectureTeacherProvider',
+      'NotificationsTeacherProvider',
+      'MyNotificationsTeacherProvider',
+      'TeacherGroupMessagesProvider',
+      'MyStudentProgressTeacherProvider',
+      'TextFromFieldProvider',
+    ];
     expect(rows).toHaveLength(46);
-    expect(new Set(START_REGISTRATIONS).size).toBe(45);
+    expect(START_REGISTRATIONS.map((t) => t.name)).toEqual(rows);
 
     const registered = puts.filter((p) => p.kept === p.given).map((p) => p.given.constructor.name);
+    // Building ChatSingleProvider (row 13) registers the SocketProvider first; the later
+    // SocketProvider (row 17) and the second ChatGroupProvider (row 19) are dropped.
     const expected = [
       ...rows.slice(0, 12),
       'SocketProvider',
       ...rows.slice(12, 16),
-      rows[17],
+      'CloudflareProvider',
       ...rows.slice(19),
     ];
     expect(registered).toEqual(expected);

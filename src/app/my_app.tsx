@@ -1,7 +1,11 @@
 import { IonApp, IonButton } from '@ionic/react';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { checkIfAuth } from './first_page';
-import { Navigator, navigation } from '../foundation/navigation';
+import { Navigator, navigation, preloadWhenIdle } from '../foundation/navigation';
+import { LoginPage } from '../accounts/pages/login_page.lazy';
+import { Signup } from '../accounts/pages/signup.lazy';
+import { HomePage } from '../student/pages/home_page.lazy';
+import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
 import { reportFrameworkError } from '../foundation/start_up';
 import { UpdatePrompt } from '../foundation/update_prompt';
 
@@ -32,6 +36,9 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
   }
 }
 
+/** The pages that the first pages open, loaded after the first draw. */
+const PRELOADED_PAGES = [LoginPage, Signup, HomePage, HomePageTeacher];
+
 let rootPlaced = false;
 
 /** Puts the first page, inside the update prompt, at the bottom of the stack; once per process. */
@@ -54,6 +61,11 @@ function fixDirection(): void {
 export function MyApp() {
   if (!rootPlaced) fixDirection();
   placeFirstPage();
+  useEffect(() => {
+    // Once the first page has drawn, the pages opened next load while the user looks at it.
+    const frame = requestAnimationFrame(() => preloadWhenIdle(PRELOADED_PAGES));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <IonApp>
       <RootErrorBoundary>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStore, useKeyValueStore } from '../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { installFakeCrashReporter, type FakeCrashReporter } from '../platform/crash_reporting.fake';
 import { hasToken, removeTokenStorage, saveToken, USER_DATA_KEY } from './check_auth';
 import { UserDataModel } from './models/auth_model';
@@ -28,7 +28,7 @@ function state() {
 beforeEach(() => {
   registry.reset();
   store = new MemoryStore();
-  useKeyValueStore(store);
+  setKeyValueStore(store);
   crashes = installFakeCrashReporter();
   provider = find(TokenProvider);
   announcements = 0;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStore, useKeyValueStore } from '../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { installFakeCrashReporter, type FakeCrashReporter } from '../platform/crash_reporting.fake';
 import { getProgress, ProgressModel, saveProgress } from './my_progress';
 
@@ -9,7 +9,7 @@ let crashes: FakeCrashReporter;
 
 beforeEach(() => {
   store = new MemoryStore();
-  useKeyValueStore(store);
+  setKeyValueStore(store);
   crashes = installFakeCrashReporter();
 });
 

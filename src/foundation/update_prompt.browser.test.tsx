@@ -3,8 +3,8 @@ import '@ionic/react/css/core.css';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore, useKeyValueStore } from '../platform/storage';
-import { useUpdateCheck, type UpdateCheck } from '../platform/update_check';
+import { MemoryStore, setKeyValueStore } from '../platform/storage';
+import { setUpdateCheck, type UpdateCheck } from '../platform/update_check';
 import { Navigator, navigation } from './navigation';
 import { UPDATE_PROMPT_KEY, UpdatePrompt } from './update_prompt';
 import { until } from './widgets/test_render';
@@ -38,7 +38,7 @@ describe('the update prompt', () => {
 
   beforeEach(() => {
     store = new MemoryStore();
-    useKeyValueStore(store);
+    setKeyValueStore(store);
     host = document.createElement('div');
     document.body.appendChild(host);
     root = createRoot(host);
@@ -48,7 +48,7 @@ describe('the update prompt', () => {
     await act(async () => navigation.reset());
     await act(async () => root.unmount());
     host.remove();
-    useUpdateCheck(undefined);
+    setUpdateCheck(undefined);
   });
 
   async function openFirstPage(): Promise<void> {
@@ -68,7 +68,7 @@ describe('the update prompt', () => {
 
   it('offers update and later, stays open on a tap outside, and is not back for 3 days', async () => {
     const check = fakeCheck('1.1.0');
-    useUpdateCheck(check);
+    setUpdateCheck(check);
     await openFirstPage();
 
     const shown = await until(dialog);
@@ -96,7 +96,7 @@ describe('the update prompt', () => {
 
   it('opens the store on update', async () => {
     const check = fakeCheck('2.0.0');
-    useUpdateCheck(check);
+    setUpdateCheck(check);
     await openFirstPage();
     const shown = await until(dialog);
     const update = [...shown.querySelectorAll('ion-button')][1] as HTMLElement;
@@ -106,7 +106,7 @@ describe('the update prompt', () => {
 
   it('shows nothing when the store has no newer version', async () => {
     const check = fakeCheck('1.0.0');
-    useUpdateCheck(check);
+    setUpdateCheck(check);
     await openFirstPage();
     await vi.waitFor(() => expect(check.check).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 100));

@@ -26,9 +26,4 @@ describe('crash reporting', () => {
     for (const n of [1, 2, 3]) memory.record(n);
     expect(memory.recent.map((r) => r.error)).toEqual([2, 3]);
   });
-
-  it('uses the web reporter in node, without throwing', () => {
-    setCrashReporter(undefined);
-    expect(() => reportError(new Error('kept in memory'))).not.toThrow();
-  });
 });

@@ -67,5 +67,5 @@ export function setCrashReporter(r: CrashReporter | undefined): void {
   reporter = r;
 }
 
-/** The same as `setCrashReporter`, under the name of the store's `useKeyValueStore`. */
+/** @deprecated The former name of `setCrashReporter`, kept while other branches move over. */
 export const useCrashReporter = setCrashReporter;

@@ -16,6 +16,9 @@ export function deviceIdSource(): Promise<DeviceIdSource> {
 }
 
 /** For tests: use this source (undefined restores the platform's). */
-export function useDeviceIdSource(s: DeviceIdSource | undefined): void {
+export function setDeviceIdSource(s: DeviceIdSource | undefined): void {
   slot.use(s);
 }
+
+/** @deprecated The former name of `setDeviceIdSource`, kept while other branches move over. */
+export const useDeviceIdSource = setDeviceIdSource;

@@ -16,6 +16,9 @@ export function linkOpener(): Promise<LinkOpener> {
 }
 
 /** For tests: use this opener (undefined restores the platform's). */
-export function useLinkOpener(o: LinkOpener | undefined): void {
+export function setLinkOpener(o: LinkOpener | undefined): void {
   slot.use(o);
 }
+
+/** @deprecated The former name of `setLinkOpener`, kept while other branches move over. */
+export const useLinkOpener = setLinkOpener;

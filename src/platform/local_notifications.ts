@@ -1,4 +1,5 @@
 import { isNative } from './runtime';
+import { WebLocalNotifications } from './local_notifications.web';
 
 export interface NotificationChannel {
   id: string;
@@ -30,7 +31,7 @@ let service: LocalNotifications | undefined;
 function lazyService(): LocalNotifications {
   const loaded: Promise<LocalNotifications> = isNative()
     ? import('./local_notifications.capacitor').then((m) => new m.CapacitorLocalNotifications())
-    : import('./local_notifications.web').then((m) => new m.WebLocalNotifications());
+    : Promise.resolve(new WebLocalNotifications());
   return {
     createChannel: async (channel) => (await loaded).createChannel(channel),
     show: async (notice) => (await loaded).show(notice),
@@ -43,6 +44,9 @@ export function localNotifications(): LocalNotifications {
 }
 
 /** For tests: use this service (undefined restores the platform's). */
-export function useLocalNotifications(s: LocalNotifications | undefined): void {
+export function setLocalNotifications(s: LocalNotifications | undefined): void {
   service = s;
 }
+
+/** @deprecated The former name of `setLocalNotifications`, kept while other branches move over. */
+export const useLocalNotifications = setLocalNotifications;

@@ -34,7 +34,7 @@ export function imagePickerService(): Promise<ImagePickerService> {
 }
 
 /** For tests: use this service (undefined restores the platform's). */
-export function useImagePickerService(s: ImagePickerService | undefined): void {
+export function setImagePickerService(s: ImagePickerService | undefined): void {
   slot.use(s);
 }
 
@@ -44,3 +44,6 @@ export function fileNameOf(path: string): string {
   const parts = clean.split(/[\\/]/);
   return parts[parts.length - 1] ?? '';
 }
+
+/** @deprecated The former name of `setImagePickerService`, kept while other branches move over. */
+export const useImagePickerService = setImagePickerService;

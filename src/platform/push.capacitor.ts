@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import type { PushListener, PushMessage, PushService } from './push';
+import type { ForegroundPresentation, PushListener, PushMessage, PushService } from './push';
 
 // The plugin's own entry would pull in its browser build (and the Firebase JS SDK); the app
 // reaches it only on the phone, so the native side is enough.
@@ -22,6 +22,13 @@ export function toPushMessage(n: Notification): PushMessage {
 }
 
 export class CapacitorPushService implements PushService {
+  /**
+   * The messaging plugin takes its presentation options from the app's configuration
+   * (`presentationOptions` in capacitor.config.ts, alert, badge and sound), read by the native
+   * side at start; it has no call to change them at run time.
+   */
+  async setForegroundPresentation(_options: ForegroundPresentation): Promise<void> {}
+
   async subscribeToTopic(topic: string): Promise<void> {
     await FirebaseMessaging.subscribeToTopic({ topic });
   }

@@ -1,4 +1,4 @@
-import type { PushListener, PushMessage, PushService } from './push';
+import type { ForegroundPresentation, PushListener, PushMessage, PushService } from './push';
 
 /** For tests: records what was asked; `failing` names the calls that fail. */
 export class FakePushService implements PushService {
@@ -15,6 +15,11 @@ export class FakePushService implements PushService {
     if (this.failing.has(name)) throw new Error(`${name} failed`);
   }
 
+  presentation: ForegroundPresentation | undefined;
+  async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
+    this._call('presentation');
+    this.presentation = options;
+  }
   async subscribeToTopic(topic: string): Promise<void> {
     this._call(`subscribe:${topic}`);
     this.topics.add(topic);

@@ -1,4 +1,5 @@
 import { isNative } from './runtime';
+import { WebPushService } from './push.web';
 
 /** The notification part of a push: what the system would show. */
 export interface PushNotificationPart {
@@ -19,7 +20,16 @@ export interface PushMessage {
 export type PushListener = (message: PushMessage) => void;
 
 /** Cloud messaging: topics, permission, the device token and foreground pushes. */
+/** How a push that arrives in the foreground is presented by the system. */
+export interface ForegroundPresentation {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
 export interface PushService {
+  /** Sets how the system presents a push that arrives while the app is in the foreground. */
+  setForegroundPresentation(options: ForegroundPresentation): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Asks to show notifications (alert, badge, sound); answers whether it is granted. */
@@ -38,8 +48,9 @@ let service: PushService | undefined;
 function lazyService(): PushService {
   const loaded: Promise<PushService> = isNative()
     ? import('./push.capacitor').then((m) => new m.CapacitorPushService())
-    : import('./push.web').then((m) => new m.WebPushService());
+    : Promise.resolve(new WebPushService());
   return {
+    setForegroundPresentation: async (options) => (await loaded).setForegroundPresentation(options),
     subscribeToTopic: async (topic) => (await loaded).subscribeToTopic(topic),
     unsubscribeFromTopic: async (topic) => (await loaded).unsubscribeFromTopic(topic),
     requestPermission: async () => (await loaded).requestPermission(),
@@ -55,6 +66,9 @@ export function pushService(): PushService {
 }
 
 /** For tests: use this service (undefined restores the platform's). */
-export function usePushService(s: PushService | undefined): void {
+export function setPushService(s: PushService | undefined): void {
   service = s;
 }
+
+/** @deprecated The former name of `setPushService`, kept while other branches move over. */
+export const usePushService = setPushService;

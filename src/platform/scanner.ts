@@ -37,6 +37,9 @@ export function codeScanner(): Promise<CodeScanner> {
 }
 
 /** For tests: use this scanner (undefined restores the platform's). */
-export function useCodeScanner(s: CodeScanner | undefined): void {
+export function setCodeScanner(s: CodeScanner | undefined): void {
   slot.use(s);
 }
+
+/** @deprecated The former name of `setCodeScanner`, kept while other branches move over. */
+export const useCodeScanner = setCodeScanner;

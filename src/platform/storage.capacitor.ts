@@ -1,29 +1,14 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { MemoryStore, SECURE_KEYS } from './storage';
+import { readStores } from './store_reading';
 
 /** Preferences for ordinary keys; the Keystore-backed secure storage for the signed-in record. */
 export class CapacitorStore extends MemoryStore {
   async open(): Promise<void> {
+    const read = await readStores(Preferences, SecureStorage, SECURE_KEYS);
     this.values.clear();
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value === null) continue;
-      try {
-        this.values.set(key, JSON.parse(value));
-      } catch {
-        void Preferences.remove({ key });
-      }
-    }
-    for (const key of SECURE_KEYS) {
-      try {
-        const value = await SecureStorage.get(key);
-        if (value !== null && value !== undefined) this.values.set(key, value);
-      } catch {
-        void SecureStorage.remove(key).catch(() => undefined);
-      }
-    }
+    for (const [key, value] of read) this.values.set(key, value);
   }
   write(key: string, value: unknown): void {
     super.write(key, value);

@@ -86,12 +86,12 @@ describe('the key-value store', () => {
   it('keeps a store chosen for a test, and opens it', async () => {
     const chosen = new storage.MemoryStore({ user_data: { token: 'test' } });
     const open = vi.spyOn(chosen, 'open');
-    storage.useKeyValueStore(chosen);
+    storage.setKeyValueStore(chosen);
     expect(await storage.openKeyValueStore()).toBe(chosen);
     expect(open).toHaveBeenCalledTimes(1);
     expect(storage.keyValueStore()).toBe(chosen);
 
-    storage.useKeyValueStore(undefined);
+    storage.setKeyValueStore(undefined);
     const platform = await storage.openKeyValueStore();
     expect(platform).not.toBe(chosen);
     expect(platform.read('user_data')).toEqual({ token: 'on-disk' });

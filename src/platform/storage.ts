@@ -1,4 +1,5 @@
 import { PlatformSlot } from './platform_slot';
+import { WebStore } from './storage.web';
 
 /**
  * The persistent key-value store. `open` loads everything into memory, so reads answer at once;
@@ -16,36 +17,25 @@ export interface KeyValueStore {
 /** Keys whose values hold secrets: kept in the phone's encrypted storage. */
 export const SECURE_KEYS = new Set(['user_data']);
 
-/** Memory-only store, for tests and as the base of the others. */
-export class MemoryStore implements KeyValueStore {
-  protected values = new Map<string, unknown>();
-  constructor(initial: Record<string, unknown> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-  async open(): Promise<void> {}
-  read(key: string): unknown {
-    return this.values.get(key);
-  }
-  write(key: string, value: unknown): void {
-    this.values.set(key, value);
-  }
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
-}
+import { MemoryStore } from './storage_memory';
+
+export { MemoryStore };
 
 let store: KeyValueStore | undefined;
-/** True when `store` was chosen through `useKeyValueStore` (a test's store): it is kept as it is. */
+/** True when `store` was chosen through `setKeyValueStore` (a test's store): it is kept as it is. */
 let chosen = false;
 let opening: Promise<KeyValueStore> | undefined;
 
 const platformStore = new PlatformSlot<KeyValueStore>(
   async () => new (await import('./storage.capacitor')).CapacitorStore(),
-  async () => new (await import('./storage.web')).WebStore(),
+  // The browser's store is part of the first chunk: opening it at start then waits for nothing.
+  async () => new WebStore(),
 );
+
+/** Starts loading the phone's store code, so that opening it later waits for no download. */
+export function preloadKeyValueStore(): void {
+  platformStore.get().catch(() => undefined);
+}
 
 async function openPlatformStore(): Promise<KeyValueStore> {
   const platform = await platformStore.get();
@@ -61,7 +51,7 @@ async function openPlatformStore(): Promise<KeyValueStore> {
 /**
  * Opens the store of this platform (once) and makes it the one `keyValueStore` answers. A memory
  * store that `keyValueStore` made because it was asked too early is replaced (its values carried
- * over); a store chosen with `useKeyValueStore` is opened and kept.
+ * over); a store chosen with `setKeyValueStore` is opened and kept.
  */
 export async function openKeyValueStore(): Promise<KeyValueStore> {
   if (chosen && store) {
@@ -82,8 +72,11 @@ export function keyValueStore(): KeyValueStore {
 }
 
 /** For tests: use this store (undefined: the platform's again, opened by `openKeyValueStore`). */
-export function useKeyValueStore(s: KeyValueStore | undefined): void {
+export function setKeyValueStore(s: KeyValueStore | undefined): void {
   store = s;
   chosen = s !== undefined;
   opening = undefined;
 }
+
+/** @deprecated The former name of `setKeyValueStore`, kept while other branches move over. */
+export const useKeyValueStore = setKeyValueStore;

@@ -1,4 +1,4 @@
-import { MemoryStore } from './storage';
+import { MemoryStore } from './storage_memory';
 
 const PREFIX = 'qarvel.';
 

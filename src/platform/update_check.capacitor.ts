@@ -5,6 +5,8 @@ import { parseStoreListing } from './update_check_rules';
 
 const COUNTRY = 'AR';
 const LANGUAGE = 'ar';
+/** How long the store listing may take to connect, and then to arrive. */
+const LISTING_LIMIT_MS = 8000;
 
 function listingAddress(appId: string): string {
   const id = encodeURIComponent(appId);
@@ -28,8 +30,8 @@ export class CapacitorUpdateCheck implements UpdateCheck {
     const answer = await CapacitorHttp.get({
       url: listingAddress(this.appId(info.id)),
       responseType: 'text',
-      connectTimeout: 8000,
-      readTimeout: 8000,
+      connectTimeout: LISTING_LIMIT_MS,
+      readTimeout: LISTING_LIMIT_MS,
     });
     if (answer.status !== 200 || typeof answer.data !== 'string') return undefined;
     const listing = parseStoreListing(answer.data);

@@ -28,6 +28,9 @@ export function updateCheck(): Promise<UpdateCheck> {
 }
 
 /** For tests: use this check (undefined: the platform's own again). */
-export function useUpdateCheck(check: UpdateCheck | undefined): void {
+export function setUpdateCheck(check: UpdateCheck | undefined): void {
   slot.use(check);
 }
+
+/** @deprecated The former name of `setUpdateCheck`, kept while other branches move over. */
+export const useUpdateCheck = setUpdateCheck;

@@ -2,7 +2,8 @@ import { expect, it } from 'vitest';
 import { IonApp, IonSpinner } from '@ionic/react';
 import './app.css';
 import { mount, until } from '../foundation/widgets/test_render';
-import { applyTheme, themeVariables } from './theme';
+import { applyTheme } from './theme';
+import { THEME_VARIABLES } from './theme_colors.generated';
 
 it("draws spinners in the theme's primary colour", async () => {
   applyTheme();
@@ -14,7 +15,7 @@ it("draws spinners in the theme's primary colour", async () => {
   const spinner = await until(() =>
     document.querySelector<HTMLElement>('[data-testid="spinner"].hydrated'),
   );
-  const hex = themeVariables()['--ion-color-primary'];
+  const hex = THEME_VARIABLES['--ion-color-primary'];
   const rgb = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ');
   expect(getComputedStyle(spinner).color).toBe(`rgb(${rgb})`);
   await view.unmount();

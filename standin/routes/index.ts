@@ -10,9 +10,13 @@ import { registerTeacherCourses } from './teacher_courses';
 import { registerStudentArea } from './student_area';
 
 /** Each area of the platform adds its routes and its demo data here. */
-export function registerRoutes(router: Router, db: Db): void {
+export function registerRoutes(
+  router: Router,
+  db: Db,
+  options: { testRoutes: boolean } = { testRoutes: false },
+): void {
   seedUsers(db);
-  registerTest(router, db);
+  if (options.testRoutes) registerTest(router, db);
   registerAuth(router, db);
   registerStudentBrowse(router, db);
   registerChat(router, db);

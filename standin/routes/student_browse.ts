@@ -1,5 +1,14 @@
 import type { Db } from '../db';
-import { fail, ok, requireUser, send, str, type Ctx, type Router } from '../router';
+import {
+  allowGuestOrUser,
+  fail,
+  ok,
+  requireUser,
+  send,
+  str,
+  type Ctx,
+  type Router,
+} from '../router';
 import { demoVideoLink } from '../videos';
 
 /** A teacher as the student's lists show it. */
@@ -292,6 +301,7 @@ export function registerStudentBrowse(router: Router, db: Db): void {
   router.get(
     'student/teachers/special',
     route((ctx) => {
+      if (!allowGuestOrUser(ctx)) return;
       ok(
         ctx,
         teachers.filter((t) => t.featured).map((t) => teacherRecord(ctx, t)),
@@ -302,6 +312,7 @@ export function registerStudentBrowse(router: Router, db: Db): void {
   router.get(
     'student/teachers/subject_en_name/:subject',
     route((ctx) => {
+      if (!allowGuestOrUser(ctx)) return;
       const subject = ctx.params.subject;
       ok(
         ctx,
@@ -313,6 +324,7 @@ export function registerStudentBrowse(router: Router, db: Db): void {
   router.get(
     'student/courses/teacher_id/:id',
     route((ctx) => {
+      if (!allowGuestOrUser(ctx)) return;
       const id = ctx.params.id;
       if (!teachers.some((t) => t._id === id)) {
         fail(ctx, 'Teacher not found');

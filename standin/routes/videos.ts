@@ -2,14 +2,26 @@ import type { ServerResponse } from 'node:http';
 import { BROKEN_VIDEOS, DEMO_VIDEOS } from '../videos';
 
 /** The manifest service's answers, with addresses on this server. */
+type MediaAddress = (id: string, file: string) => string;
+
+/**
+ * Absolute media addresses on the host the request came to, as the real site gives; a host
+ * header that is not a plain host name (and port) leaves them relative to this server.
+ */
+function mediaOn(host: string | undefined): MediaAddress {
+  const origin =
+    host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+      ? `http://${host}`
+      : '';
+  return (id, file) => `${origin}/media/${encodeURIComponent(id)}/${encodeURIComponent(file)}`;
+}
+
 export interface ManifestAnswer {
   audioOnly: { url: string }[];
   videoOnly: { url: string; container: string; qualityLabel: string }[];
 }
 
-const media = (id: string, file: string): string => `/media/${id}/${file}`;
-
-function manifestOf(id: string): ManifestAnswer | undefined {
+function manifestOf(id: string, media: MediaAddress): ManifestAnswer | undefined {
   const demo = DEMO_VIDEOS.find((v) => v.id === id);
   if (demo) {
     return {
@@ -43,7 +55,10 @@ function manifestOf(id: string): ManifestAnswer | undefined {
   }
 }
 
-function detailsOf(id: string): { thumbnailUrl: string; durationMs: number } | undefined {
+function detailsOf(
+  id: string,
+  media: MediaAddress,
+): { thumbnailUrl: string; durationMs: number } | undefined {
   const demo = DEMO_VIDEOS.find((v) => v.id === id);
   if (demo) return { thumbnailUrl: media(id, 'thumbnail.jpg'), durationMs: demo.durationMs };
   if ((Object.values(BROKEN_VIDEOS) as string[]).includes(id)) {
@@ -61,7 +76,12 @@ function answer(res: ServerResponse, status: number, body: unknown): void {
  * GET /videos/<id>/manifest and GET /videos/<id>/details; 404 for an unknown video.
  * Answers false for paths that are not its own.
  */
-export function handleVideoRequest(method: string, pathname: string, res: ServerResponse): boolean {
+export function handleVideoRequest(
+  method: string,
+  pathname: string,
+  res: ServerResponse,
+  host?: string,
+): boolean {
   const match = /^\/videos\/([^/]+)\/(manifest|details)$/.exec(pathname);
   if (!match) return false;
   if (method !== 'GET' && method !== 'HEAD') {
@@ -75,7 +95,8 @@ export function handleVideoRequest(method: string, pathname: string, res: Server
     answer(res, 404, { message: 'No such video' });
     return true;
   }
-  const body = match[2] === 'manifest' ? manifestOf(id) : detailsOf(id);
+  const media = mediaOn(host);
+  const body = match[2] === 'manifest' ? manifestOf(id, media) : detailsOf(id, media);
   if (body) answer(res, 200, body);
   else answer(res, 404, { message: 'No such video' });
   return true;

@@ -10,10 +10,57 @@ export interface AppFixtures {
   openApp: (stored?: Record<string, unknown>) => Promise<Page>;
 }
 
+/**
+ * Watches every document the page loads and tells of each `ion-*` element that is in the page
+ * without being a defined custom element (a component the bundler left out shows nothing).
+ */
+function watchUndefinedIonElements(): void {
+  const tell = (window as unknown as { __ionUndefined: (tag: string) => void }).__ionUndefined;
+  const told = new Set<string>();
+  const check = (root: ParentNode) => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      const tag = el.localName;
+      if (!tag.startsWith('ion-') || told.has(tag) || customElements.get(tag)) continue;
+      // Checked again a little later: an element may be defined right after its insertion.
+      setTimeout(() => {
+        if (told.has(tag) || customElements.get(tag) || !el.isConnected) return;
+        told.add(tag);
+        tell(tag);
+      }, 200);
+    }
+  };
+  new MutationObserver(() => check(document)).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+  document.addEventListener('DOMContentLoaded', () => check(document));
+}
+
 export const test = base.extend<AppFixtures>({
+  // After each navigation, every `ion-*` element in the page must be defined.
+  page: async ({ page }, use) => {
+    const undefinedTags: string[] = [];
+    await page.exposeFunction('__ionUndefined', (tag: string) => {
+      undefinedTags.push(tag);
+    });
+    await page.addInitScript(watchUndefinedIonElements);
+    await use(page);
+    const left = await page
+      .evaluate(() =>
+        Array.from(document.querySelectorAll('*'))
+          .map((el) => el.localName)
+          .filter((tag) => tag.startsWith('ion-') && !customElements.get(tag)),
+      )
+      .catch(() => [] as string[]);
+    undefinedTags.push(...left);
+    expect([...new Set(undefinedTags)], 'ion-* elements without a definition').toEqual([]);
+  },
   // eslint-disable-next-line no-empty-pattern
   standin: async ({}, use) => {
-    const standin = await startStandin({ staticDir: process.env.STANDIN_DIST ?? 'dist' });
+    const standin = await startStandin({
+      staticDir: process.env.STANDIN_DIST ?? 'dist',
+      testRoutes: true,
+    });
     await use(standin);
     await standin.close();
   },

@@ -82,6 +82,23 @@ test('long course texts stay inside their tile and the sheet', async ({ openApp,
   await tile.getByRole('button', { name: 'Details', exact: true }).click();
   const sheet = page.getByTestId('course-details-sheet');
   await expect(sheet).toBeVisible();
+  // The sheet is as high as its content, on white.
+  const gap = async () => {
+    const content = await sheet.evaluate((el) => el.getBoundingClientRect().height);
+    const shown = await page
+      .locator('ion-modal.qv-course-details-modal')
+      .evaluate(
+        (modal) =>
+          modal.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect().height ?? 0,
+      );
+    return Math.abs(shown - content);
+  };
+  await expect.poll(gap).toBeLessThan(24);
+  expect(
+    await page
+      .locator('.qv-course-sheet-page')
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).toBe('rgb(255, 255, 255)');
   const overflow = await sheet.evaluate((el) =>
     [...el.children].some((child) => child.scrollWidth > el.clientWidth),
   );

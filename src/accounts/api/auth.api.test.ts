@@ -14,8 +14,8 @@ import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { find, registry } from '../../foundation/state';
-import { MemoryStore, useKeyValueStore as installStore } from '../../platform/storage';
-import { usePushService, type PushService } from '../../platform/push';
+import { MemoryStore, setKeyValueStore as installStore } from '../../platform/storage';
+import { setPushService, type PushService } from '../../platform/push';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { Auth, NO_ANSWER_MESSAGE, TIME_OUT_MESSAGE } from './auth.api';
 import { finishRegisterBody, loginBody, oneTimeHeader, otpBody, registerBody } from './bodies';
@@ -43,6 +43,7 @@ async function localServer(handle: Parameters<typeof createServer>[1]): Promise<
 
 const topics: string[] = [];
 const fakePush: PushService = {
+  setForegroundPresentation: async () => undefined,
   subscribeToTopic: async (t) => void topics.push(`+${t}`),
   unsubscribeFromTopic: async (t) => void topics.push(`-${t}`),
   requestPermission: async () => true,
@@ -82,13 +83,13 @@ beforeEach(() => {
   navigation.reset();
   store = new MemoryStore();
   installStore(store);
-  usePushService(fakePush);
+  setPushService(fakePush);
   topics.length = 0;
 });
 
 afterEach(() => {
   setApiBase(undefined);
-  usePushService(undefined);
+  setPushService(undefined);
 });
 
 describe('request bodies', () => {
@@ -133,7 +134,7 @@ describe('request bodies', () => {
 describe('against the stand-in', () => {
   let standin: Standin;
   beforeAll(async () => {
-    standin = await startStandin();
+    standin = await startStandin({ testRoutes: true });
   });
   afterAll(() => standin.close());
   beforeEach(() => setApiBase(`${standin.url}/mobile/`));
@@ -308,7 +309,7 @@ describe('sign-out', () => {
   describe('logout', () => {
     let standin: Standin;
     beforeAll(async () => {
-      standin = await startStandin();
+      standin = await startStandin({ testRoutes: true });
     });
     afterAll(() => standin.close());
 

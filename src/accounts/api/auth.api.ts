@@ -1,4 +1,8 @@
-import { UserProvider, type ApiResponse } from '../../foundation/api/user_provider';
+import {
+  DEFAULT_LIMIT_MS,
+  UserProvider,
+  type ApiResponse,
+} from '../../foundation/api/user_provider';
 import { removeTokenStorage } from '../../foundation/check_auth';
 import { isMap } from '../../foundation/models/json';
 import { navigation } from '../../foundation/navigation';
@@ -12,7 +16,7 @@ import { clearChatState } from './chat_cleanup';
 import { leaveAllTopics } from './push_access';
 
 /** How long an account call waits for its whole answer. */
-export const AUTH_LIMIT_MS = 8000;
+export const AUTH_LIMIT_MS = DEFAULT_LIMIT_MS;
 
 /** What an account call answers: the server's body, or one made up in the same shape. */
 export type AuthAnswer = Record<string, unknown> & { error: boolean; message?: unknown };

@@ -15,7 +15,11 @@ const response = (r: Partial<ApiResponse>): ApiResponse => ({
 describe('outcome of a reset request', () => {
   it.each([
     ['accepted', response({ statusCode: 200, body: { error: false, message: 'm' } }), 'ok'],
-    ['refused', response({ statusCode: 200, body: { error: true, message: 'No' } }), 'No'],
+    [
+      'refused',
+      response({ statusCode: 200, body: { error: true, message: 'No' } }),
+      { verbatim: 'No' },
+    ],
     [
       'refused without message',
       response({ statusCode: 400, body: { error: true } }),
@@ -32,7 +36,7 @@ describe('outcome of a reset request', () => {
     ['"error" not a boolean', response({ statusCode: 200, body: { error: 'no' } }), 'Server error'],
   ])('%s', (_name, r, expected) => {
     const outcome = resetOutcome(r);
-    expect(outcome.kind === 'ok' ? 'ok' : outcomeMessage(outcome)).toBe(expected);
+    expect(outcome.kind === 'ok' ? 'ok' : outcomeMessage(outcome)).toEqual(expected);
   });
 });
 
@@ -41,7 +45,7 @@ describe('against the stand-in', () => {
   beforeAll(async () => {
     await initTranslations();
     await changeLocale('en_US');
-    standin = await startStandin();
+    standin = await startStandin({ testRoutes: true });
     setApiBase(`${standin.url}/mobile/`);
   });
   afterAll(async () => {

@@ -1,9 +1,10 @@
 import {
   DEFAULT_LIMIT_MS,
+  readResultBody,
   UserProvider,
   type ApiResponse,
 } from '../../foundation/api/user_provider';
-import { showError, showSuccess } from '../../foundation/navigation';
+import { showError, showSuccess, verbatim, type NoticeText } from '../../foundation/navigation';
 import { reportError } from '../../platform/crash_reporting';
 
 export const CONNECTION_ERROR = 'Connection error';
@@ -24,28 +25,17 @@ export type ResetOutcome =
 
 export function resetOutcome(response: ApiResponse): ResetOutcome {
   if (response.timedOut || response.statusCode === 401) return { kind: 'connection' };
-  const body = response.body;
-  if (
-    response.statusCode === undefined ||
-    !body ||
-    typeof body !== 'object' ||
-    Array.isArray(body) ||
-    typeof (body as Record<string, unknown>).error !== 'boolean'
-  ) {
-    return { kind: 'server' };
-  }
-  const map = body as Record<string, unknown>;
-  if (map.error === true) {
-    return { kind: 'refused', message: typeof map.message === 'string' ? map.message : '' };
-  }
-  return { kind: 'ok', body: map };
+  const envelope = readResultBody(response.body);
+  if (response.statusCode === undefined || !envelope) return { kind: 'server' };
+  if (envelope.error) return { kind: 'refused', message: envelope.message };
+  return { kind: 'ok', body: response.body as Record<string, unknown> };
 }
 
 /** The message of a failed outcome, as a translation key or the server's own text. */
-export function outcomeMessage(outcome: Exclude<ResetOutcome, { kind: 'ok' }>): string {
+export function outcomeMessage(outcome: Exclude<ResetOutcome, { kind: 'ok' }>): NoticeText {
   if (outcome.kind === 'connection') return CONNECTION_ERROR;
   if (outcome.kind === 'server') return SERVER_ERROR;
-  return outcome.message || SERVER_ERROR;
+  return outcome.message ? verbatim(outcome.message) : SERVER_ERROR;
 }
 
 /** The three calls of the forgotten password. Build one, with a new `UserProvider`, per call. */
@@ -89,7 +79,7 @@ export class ForgetPasswordApi {
         showError(SERVER_ERROR);
         return true;
       }
-      showSuccess(message);
+      showSuccess(verbatim(message));
       return false;
     }
     showError(outcomeMessage(outcome));

@@ -1,15 +1,9 @@
 import {
-  getPushToken,
   subscribeToTopic,
+  unsubscribeFromAllTopics,
   unsubscribeFromTopic,
 } from '../../foundation/push/push_setup';
 import { reportError } from '../../platform/crash_reporting';
-
-/** The topics a signed-in phone may be subscribed to. */
-export const PUSH_TOPICS = ['all', 'all_students', 'all_teachers'] as const;
-
-/** How long the login waits for the push token before sending without one. */
-export const PUSH_TOKEN_LIMIT_MS = 3000;
 
 /** Starts a topic subscription; its outcome is not awaited by anyone. */
 export function subscribeTopic(topic: string): void {
@@ -20,9 +14,9 @@ export function unsubscribeTopic(topic: string): void {
   unsubscribeFromTopic(topic).catch((error: unknown) => reportError(error, `unsubscribe ${topic}`));
 }
 
-/** Leaves the three topics, one request after the other, none awaited. */
+/** Leaves the three topics, none awaited (each failure is reported on its own). */
 export function leaveAllTopics(): void {
-  for (const topic of PUSH_TOPICS) unsubscribeTopic(topic);
+  void unsubscribeFromAllTopics();
 }
 
 /** Resolves within `ms`: the value, or `fallback` when it fails or takes longer. */
@@ -50,16 +44,4 @@ export function withFallback<T>(work: () => Promise<T>, ms: number, fallback: T)
       },
     );
   });
-}
-
-/** The device's push token, or the empty text when it cannot be had in time. */
-export function pushTokenOrEmpty(ms = PUSH_TOKEN_LIMIT_MS): Promise<string> {
-  return withFallback(
-    async () => {
-      const token = await getPushToken(ms);
-      return typeof token === 'string' ? token : '';
-    },
-    ms + 100,
-    '',
-  );
 }

@@ -8,7 +8,7 @@ import { checkSignupPassword } from '../account_validators';
 import { ForgetPasswordApi, outcomeMessage } from '../api/forget_password.api';
 import { AccountCard, CardTitle } from '../widgets/account_card';
 import { PasswordField } from '../widgets/password_field';
-import { LoginPage } from './login_page';
+import { LoginPage } from './login_page.lazy';
 import '../accounts.css';
 
 /** The forgotten password, last page: the new password for `phone`, with the accepted code. */
@@ -71,7 +71,7 @@ export function ChangePassword({ phone, otp }: { phone: string; otp: string }) {
             <LoadingButton
               controller={button}
               onPressed={changePassword}
-              color="#456ebf"
+              color="var(--app-blue)"
               height={50}
             >
               <span className="acc-label-18">{t('Change Password')}</span>

@@ -1,7 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { navigation, showError, showSuccess, usePageKey } from '../../foundation/navigation';
+import {
+  navigation,
+  showError,
+  showSuccess,
+  usePageKey,
+  verbatim,
+} from '../../foundation/navigation';
 import { useController } from '../../foundation/state';
 import { backgroundIntro } from '../../foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
@@ -14,7 +20,7 @@ import { AccountCard, CardTitle } from '../widgets/account_card';
 import { showDoneSheet } from '../widgets/done_sheet';
 import { GovernorateField } from '../widgets/governorate_field';
 import { TextField } from '../widgets/text_field';
-import { LoginPage } from './login_page';
+import { LoginPage } from './login_page.lazy';
 import '../accounts.css';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
@@ -93,12 +99,12 @@ export function ChoiceUsername({ token }: { token: string }) {
       oneTimeHeader(token),
     );
     if (answer.error === true) {
-      showError(answerMessage(answer));
+      showError(verbatim(answerMessage(answer)));
       // Another try stays possible on this page.
       void button.errorThenIdle(2000);
       return;
     }
-    showSuccess(answerMessage(answer));
+    showSuccess(verbatim(answerMessage(answer)));
     if (navigation.top?.key === pageKey) registerComplete();
   };
 
@@ -138,7 +144,7 @@ export function ChoiceUsername({ token }: { token: string }) {
             <LoadingButton
               controller={button}
               onPressed={choiceUsername}
-              color={genders.gender ? '#456ebf' : '#838383'}
+              color={genders.gender ? 'var(--app-blue)' : '#838383'}
               disabled={!genders.gender}
               height={50}
             >

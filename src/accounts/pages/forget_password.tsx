@@ -56,7 +56,7 @@ export function ForgetPassword() {
             }}
           />
           <div className="acc-button acc-button-wide" data-testid="forget-send">
-            <LoadingButton controller={button} onPressed={send} color="#456ebf" height={50}>
+            <LoadingButton controller={button} onPressed={send} color="var(--app-blue)" height={50}>
               <span className="acc-label-20">{t('Send')}</span>
             </LoadingButton>
           </div>

@@ -2,10 +2,10 @@ import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../foundation/navigation';
 import { SvgImage } from '../../foundation/widgets/svg_image';
-import { HomePage } from '../../student/pages/home_page';
+import { HomePage } from '../../student/pages/home_page.lazy';
 import { changeLanguageModel } from './language_dialog';
-import { LoginPage } from './login_page';
-import { Signup } from './signup';
+import { LoginPage } from './login_page.lazy';
+import { Signup } from './signup.lazy';
 import '../accounts.css';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 

@@ -6,9 +6,12 @@ import { Navigator, navigation, snackbars } from '../../foundation/navigation';
 import { registry } from '../../foundation/state';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { mount, until } from '../../foundation/widgets/test_render';
-import { MemoryStore, useKeyValueStore as installStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore as installStore } from '../../platform/storage';
+import { setPushService } from '../../platform/push';
+import { FakePushService } from '../../platform/push.fake';
+import { HomePage } from '../../student/pages/home_page';
 import { ForgetPassword } from './forget_password';
-import { LoginPage } from './login_page';
+import { LoginPage } from './login_page.lazy';
 
 beforeAll(async () => {
   await initTranslations();
@@ -28,6 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setPushService(undefined);
   vi.restoreAllMocks();
   setApiBase(undefined);
 });
@@ -113,5 +117,44 @@ it('an account that is neither student nor teacher is told so, and nothing is st
   expect(navigation.length).toBe(1);
   expect(navigation.top?.element.type).toBe(LoginPage);
   await until(() => loginButton().dataset.state === 'idle', 4000);
+  await view.unmount();
+});
+
+it('a back step during the success step still ends on the home page with the topic', async () => {
+  const push = new FakePushService();
+  setPushService(push);
+  const user = { _id: 'u1', name: 'Ali', phone: '07700000001', type: 'student', token: 'tk' };
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    String(input).endsWith('auth/login')
+      ? Promise.resolve(
+          new Response(JSON.stringify({ error: false, message: 'ok', results: user }), {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+          }),
+        )
+      : realFetch(input, init),
+  );
+  const view = await mount(
+    <IonApp>
+      <Navigator />
+    </IonApp>,
+  );
+  await act(async () => navigation.replaceAll(<div data-testid="intro-stand" />));
+  await act(async () => void navigation.push(<LoginPage />));
+  await until(() => document.querySelector('[data-testid="login-phone"]'));
+  await act(async () => {
+    type('login-phone', '07700000001');
+    type('login-password', '12345678');
+  });
+  await act(async () => loginButton().click());
+  await until(() => loginButton().dataset.state === 'success', 8000);
+  // Back within the 2 s: the login page goes away while the user is already signed in.
+  await act(async () => void navigation.back());
+  await until(() => navigation.length === 1);
+  await until(() => navigation.top?.element.type === HomePage, 4000);
+  expect(navigation.length).toBe(1);
+  expect(push.topics.has('all_students')).toBe(true);
+  expect((store.read('user_data') as { token?: string } | undefined)?.token).toBe('tk');
   await view.unmount();
 });

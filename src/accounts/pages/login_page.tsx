@@ -4,22 +4,24 @@ import { useTranslation } from 'react-i18next';
 import { hasToken, saveToken } from '../../foundation/check_auth';
 import { getDeviceId } from '../../foundation/helpers/device';
 import { UserDataModel } from '../../foundation/models/auth_model';
+import { isMap } from '../../foundation/models/json';
 import {
   navigation,
   showAttention,
   SnackbarColors,
   snackbars,
-  useDelayedSteps,
   usePageKey,
+  verbatim,
 } from '../../foundation/navigation';
 import { hatBackgroundIntro } from '../../foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
-import { HomePage } from '../../student/pages/home_page';
-import { HomePageTeacher } from '../../teacher/pages/home_page_teacher';
+import { HomePage } from '../../student/pages/home_page.lazy';
+import { HomePageTeacher } from '../../teacher/pages/home_page_teacher.lazy';
 import { checkLoginPassword, checkPhone, hasErrors, validateForm } from '../account_validators';
 import { answerMessage, answerText, Auth, NO_ANSWER_MESSAGE } from '../api/auth.api';
 import { loginBody } from '../api/bodies';
-import { pushTokenOrEmpty, subscribeTopic, withFallback } from '../api/push_access';
+import { getPushToken } from '../../foundation/push/push_setup';
+import { subscribeTopic, withFallback } from '../api/push_access';
 import { AccountCard, CardText, CardTitle } from '../widgets/account_card';
 import { PasswordField } from '../widgets/password_field';
 import { PhoneField } from '../widgets/phone_field';
@@ -27,12 +29,15 @@ import { ChoiceUsername } from './choice_username';
 import { ForgetPassword } from './forget_password';
 import { OtpPage } from './otp_page';
 import { isOnStack, replaceIfTop } from './page_steps';
-import { Signup } from './signup';
+import { Signup } from './signup.lazy';
 import '../accounts.css';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 /** How long the login waits for the device identifier before sending without one. */
 const DEVICE_ID_LIMIT_MS = 3000;
+
+/** How long the button shows its success before the home page opens. */
+export const SUCCESS_STEP_MS = 2000;
 
 /** The login refusal keeps the English title "Error" in both languages. */
 function showLoginError(message: string): void {
@@ -40,20 +45,19 @@ function showLoginError(message: string): void {
 }
 
 function readUser(results: unknown): Record<string, unknown> | undefined {
-  if (!results || typeof results !== 'object' || Array.isArray(results)) return undefined;
+  if (!isMap(results)) return undefined;
   try {
     UserDataModel.fromJson(results);
   } catch {
     return undefined;
   }
-  return results as Record<string, unknown>;
+  return results;
 }
 
 /** Signs a user in with phone number and password. */
 export function LoginPage() {
   const { t } = useTranslation();
   const button = useLoadingButtonController();
-  const later = useDelayedSteps();
   const pageKey = usePageKey();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -70,7 +74,7 @@ export function LoginPage() {
       return;
     }
     const deviceId = await withFallback(() => getDeviceId(), DEVICE_ID_LIMIT_MS, '');
-    const pushToken = await pushTokenOrEmpty();
+    const pushToken = await getPushToken();
     const body = await loginBody(phone, password, deviceId, pushToken);
     const answer = await new Auth().login(body);
     // The user left the page meanwhile: nobody asked for this sign-in any more.
@@ -85,7 +89,7 @@ export function LoginPage() {
       const token = answerText(answer, 'token');
       const next =
         nextPage === 'otp' ? <OtpPage token={token} /> : <ChoiceUsername token={token} />;
-      if (replaceIfTop(pageKey, next)) showAttention(answerMessage(answer));
+      if (replaceIfTop(pageKey, next)) showAttention(verbatim(answerMessage(answer)));
       // Another page is on top: the login page stays beneath, ready for another try.
       else button.reset();
       return;
@@ -104,8 +108,10 @@ export function LoginPage() {
     }
     saveToken(record);
     button.success();
-    later(() => {
-      button.reset();
+    // The user is signed in from here on, so this step runs even when the page is left within
+    // the 2 s (a back step): it always ends on the home page with the user's topic.
+    setTimeout(() => {
+      if (isOnStack(pageKey)) button.reset();
       const user = hasToken();
       if (user.type === 'student') {
         subscribeTopic('all_students');
@@ -114,7 +120,7 @@ export function LoginPage() {
         subscribeTopic('all_teachers');
         navigation.replaceAll(<HomePageTeacher />);
       }
-    }, 2000);
+    }, SUCCESS_STEP_MS);
   };
 
   return (
@@ -150,7 +156,12 @@ export function LoginPage() {
               }}
             />
             <div className="acc-button" data-testid="login-button">
-              <LoadingButton controller={button} onPressed={login} color="#456ebf" height={50}>
+              <LoadingButton
+                controller={button}
+                onPressed={login}
+                color="var(--app-blue)"
+                height={50}
+              >
                 {t('Login')}
               </LoadingButton>
             </div>

@@ -8,7 +8,7 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { mount, until } from '../../foundation/widgets/test_render';
-import { MemoryStore, useKeyValueStore as installStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore as installStore } from '../../platform/storage';
 import { showLogoutSheet } from './logout_sheet';
 
 const user = {

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { navigation, showError, usePageKey } from '../../foundation/navigation';
+import { navigation, showError, usePageKey, verbatim } from '../../foundation/navigation';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
 import { SvgImage } from '../../foundation/widgets/svg_image';
 import { answerMessage, Auth, type AuthAnswer } from '../api/auth.api';
@@ -20,7 +20,7 @@ export function LogoutSheet() {
     const answer = await logout();
     // Signed out: the intro page has replaced everything, this sheet included.
     if (!navigation.entries.some((e) => e.key === sheetKey)) return;
-    showError(answerMessage(answer));
+    showError(verbatim(answerMessage(answer)));
     void logoutButton.errorThenIdle(2000);
   };
 

@@ -6,7 +6,7 @@ import { Navigator, navigation, snackbars } from '../../foundation/navigation';
 import { registry } from '../../foundation/state';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { mount, until } from '../../foundation/widgets/test_render';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { OtpChangePassword } from './otp_change_password';
 
 beforeAll(async () => {
@@ -21,7 +21,7 @@ beforeEach(() => {
   registry.reset();
   navigation.reset();
   snackbars.clear();
-  useKeyValueStore(new MemoryStore({}));
+  setKeyValueStore(new MemoryStore({}));
   setApiBase('http://127.0.0.1:9/mobile/');
   answers = [];
   sent = [];

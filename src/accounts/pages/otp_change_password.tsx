@@ -1,7 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showError, showSuccess, useDelayedSteps, usePageKey } from '../../foundation/navigation';
+import {
+  showError,
+  showSuccess,
+  useDelayedSteps,
+  usePageKey,
+  verbatim,
+} from '../../foundation/navigation';
 import { backgroundIntro } from '../../foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
 import { ForgetPasswordApi, outcomeMessage } from '../api/forget_password.api';
@@ -61,7 +67,7 @@ export function OtpChangePassword({ phone }: { phone: string }) {
       const outcome = await new ForgetPasswordApi().sendPhone(phone);
       if (outcome.kind === 'ok') {
         const message = outcome.body.message;
-        showSuccess(typeof message === 'string' ? message : '');
+        showSuccess(verbatim(typeof message === 'string' ? message : ''));
       } else showError(outcomeMessage(outcome));
     } finally {
       resending.current = false;
@@ -81,7 +87,12 @@ export function OtpChangePassword({ phone }: { phone: string }) {
             onComplete={(c) => void checkCode(c)}
           />
           <div className="acc-button acc-button-wide" data-testid="reset-code-send">
-            <LoadingButton controller={button} onPressed={sendTyped} color="#456ebf" height={50}>
+            <LoadingButton
+              controller={button}
+              onPressed={sendTyped}
+              color="var(--app-blue)"
+              height={50}
+            >
               <span className="acc-label-20">{t('Send')}</span>
             </LoadingButton>
           </div>

@@ -2,7 +2,13 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { oneAtATime } from '../../foundation/helpers/one_at_a_time';
-import { navigation, showError, showSuccess, usePageKey } from '../../foundation/navigation';
+import {
+  navigation,
+  showError,
+  showSuccess,
+  usePageKey,
+  verbatim,
+} from '../../foundation/navigation';
 import { backgroundIntro } from '../../foundation/widgets/backgrounds';
 import { answerMessage, Auth } from '../api/auth.api';
 import { oneTimeHeader, otpBody } from '../api/bodies';
@@ -34,10 +40,10 @@ export function OtpPage({ token }: { token: string }) {
     oneAtATime(async (typed: string) => {
       const answer = await new Auth().checkOtp(otpBody(typed), oneTimeHeader(token));
       if (answer.error === true) {
-        showError(answerMessage(answer));
+        showError(verbatim(answerMessage(answer)));
         return;
       }
-      showSuccess(answerMessage(answer));
+      showSuccess(verbatim(answerMessage(answer)));
       if (navigation.top?.key === pageKey) success();
     }),
   );

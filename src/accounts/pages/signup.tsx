@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showError, useDelayedSteps, usePageKey } from '../../foundation/navigation';
+import { showError, useDelayedSteps, usePageKey, verbatim } from '../../foundation/navigation';
 import { backgroundIntro } from '../../foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
 import {
@@ -57,7 +57,7 @@ export function Signup() {
     );
     if (answer.error === true) {
       void button.errorThenIdle(2000);
-      showError(answerMessage(answer));
+      showError(verbatim(answerMessage(answer)));
       return;
     }
     const token = answerText(answer, 'token');
@@ -100,7 +100,12 @@ export function Signup() {
               onChange={change('password')}
             />
             <div className="acc-button" data-testid="signup-next">
-              <LoadingButton controller={button} onPressed={register} color="#456ebf" height={50}>
+              <LoadingButton
+                controller={button}
+                onPressed={register}
+                color="var(--app-blue)"
+                height={50}
+              >
                 {t('Next')}
               </LoadingButton>
             </div>

@@ -1,4 +1,5 @@
-import { CsChoice } from '../../choice_select';
+// The record alone: the kit's widgets (and their styles) stay with the pages that show them.
+import { CsChoice } from '../../choice_select/model/choice_item';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 
 /** The governorates offered at profile completion, by their Arabic names (shown so in both languages). */

@@ -27,9 +27,11 @@ function NoGovernorates() {
 export function GovernorateField({ provider }: { provider: GenderSelectProvider }) {
   const { t } = useTranslation();
   const current = provider.governorate;
-  const selected = current
-    ? (provider.governorates.find((c) => c.value === current) ?? new CsChoice('', current))
-    : undefined;
+  // Pre-chosen as a choice with an empty value when none matches, so that the field raises no
+  // message before the user's first choice; without a title the tile shows the placeholder.
+  const selected =
+    provider.governorates.find((c) => c.value === current) ??
+    new CsChoice('', current === '' ? undefined : current);
   return (
     <div className="acc-governorate" data-testid="profile-governorate">
       <ChoiceSelect.single<string>

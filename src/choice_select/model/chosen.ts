@@ -70,6 +70,8 @@ export abstract class CsChosenNotifier extends CsNotifier {
 /** A committed choice record of a select field. */
 export abstract class CsSelected extends CsChosenNotifier {
   resolving = false;
+  /** Whether the choice came from resolving the initial value (not handed in, not committed). */
+  protected resolvedFromInitial = false;
   abstract get isResolved(): boolean;
 
   /**
@@ -120,6 +122,7 @@ export class CsSingleSelected<T> extends CsSelected {
   }
   set choice(choice: CsChoice<T> | undefined) {
     this._choice = choice;
+    this.resolvedFromInitial = false;
     this.validate();
   }
 
@@ -150,8 +153,19 @@ export class CsSingleSelected<T> extends CsSelected {
     const resolver = (this.resolver ??= defaultResolver);
     await this.resolveWith(
       () => resolver(this.initialValue),
-      (answer) => (this._choice = answer),
+      (answer) => {
+        this._choice = answer;
+        this.resolvedFromInitial = true;
+      },
     );
+  }
+
+  /** Resolves the initial value anew (the items changed); a pre-chosen choice stays. */
+  async resolveAgain(defaultResolver: CsSingleResolver<T>): Promise<void> {
+    if (this.isResolved && !this.resolvedFromInitial) return;
+    this._choice = undefined;
+    this.resolvedFromInitial = false;
+    await this.resolve(defaultResolver);
   }
 
   toString(): string {
@@ -194,6 +208,7 @@ export class CsMultiSelected<T> extends CsSelected {
   set choice(list: readonly CsChoice<T>[] | undefined) {
     this._choice = [...(list ?? [])];
     this._initialValue = [];
+    this.resolvedFromInitial = false;
     this.validate();
   }
 
@@ -225,8 +240,19 @@ export class CsMultiSelected<T> extends CsSelected {
     const resolver = (this.resolver ??= defaultResolver);
     await this.resolveWith(
       () => resolver(this._initialValue),
-      (answer) => (this._choice = answer ? [...answer] : undefined),
+      (answer) => {
+        this._choice = answer ? [...answer] : undefined;
+        this.resolvedFromInitial = true;
+      },
     );
+  }
+
+  /** Resolves the initial values anew (the items changed); pre-chosen choices stay. */
+  async resolveAgain(defaultResolver: CsMultiResolver<T>): Promise<void> {
+    if (this.isResolved && !this.resolvedFromInitial) return;
+    this._choice = undefined;
+    this.resolvedFromInitial = false;
+    await this.resolve(defaultResolver);
   }
 
   toString(): string {

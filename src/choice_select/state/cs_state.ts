@@ -6,7 +6,9 @@ import {
   CsMultiSelection,
   CsSingleSelected,
   CsSingleSelection,
+  type CsMultiValidation,
   type CsSelected,
+  type CsSingleValidation,
 } from '../model/chosen';
 import type { CsChoiceConfig } from '../model/choice_config';
 import {
@@ -68,6 +70,7 @@ export class CsState<T> extends CsNotifier {
   private _modalOpen = false;
   private _opening = false;
   private _started = false;
+  private _stopped = false;
   private readonly _selectedHandler = () => this.notifyListeners();
   private readonly _selectionHandler = () => this.modalSetState();
   private readonly _choicesHandler = () => this.modalSetState();
@@ -113,11 +116,31 @@ export class CsState<T> extends CsNotifier {
     return this.modalConfig.headerStyle;
   }
 
+  /** The field's single or multiple validation. */
+  get validation(): CsSingleValidation<T> | CsMultiValidation<T> | undefined {
+    return this.config.isMultiChoice ? this.config.multiValidation : this.config.singleValidation;
+  }
+
   start(): void {
     if (this._started) return;
     this._started = true;
     this.resolveSelected();
     this.resolveChoices();
+    // A restart: what changed while stopped is drawn now.
+    if (this._stopped) this.notifyListeners();
+  }
+
+  /**
+   * Undoes `start` without ending the field: the view left, or React ran its effects twice
+   * (`StrictMode`); a later `start` picks up where this one stopped.
+   */
+  stop(): void {
+    if (!this._started) return;
+    this._started = false;
+    this._stopped = true;
+    this.selected.removeListener(this._selectedHandler);
+    this.choices?.removeListener(this._choicesHandler);
+    this.debouncer.cancel();
   }
 
   /** Takes a new configuration from a redraw of the page. */
@@ -125,7 +148,8 @@ export class CsState<T> extends CsNotifier {
     const old = this.config;
     this.config = config;
     if (!this._started) return;
-    if (!choiceListsEqual(old.items, config.items)) this.resolveChoices();
+    const itemsChanged = !choiceListsEqual(old.items, config.items);
+    if (itemsChanged) this.resolveChoices();
     const oldSelected = old.isMultiChoice ? old.multiSelected : old.singleSelected;
     if (oldSelected !== this.selected) {
       oldSelected.removeListener(this._selectedHandler);
@@ -133,6 +157,9 @@ export class CsState<T> extends CsNotifier {
       this.resolveSelected();
       this.notifyListeners();
     } else {
+      // Items that arrive after the first build: the starting value is looked up again until
+      // the user commits a choice of their own.
+      if (itemsChanged) this.resolveAgain();
       if (config.isMultiChoice) config.multiSelected.validation = config.multiValidation;
       else config.singleSelected.validation = config.singleValidation;
       if (old.title !== config.title) this.notifyListeners();
@@ -166,6 +193,19 @@ export class CsState<T> extends CsNotifier {
         .resolve(async (value) => items().find((c) => valueEquals(c.value, value)))
         .catch((error: unknown) => reportError(error, 'choice select: resolving'));
     }
+  }
+
+  private resolveAgain(): void {
+    const items = () => this.config.items;
+    const config = this.config;
+    const step = config.isMultiChoice
+      ? config.multiSelected.resolveAgain(async (values) =>
+          items().filter((c) => values.some((v) => valueEquals(c.value, v))),
+        )
+      : config.singleSelected.resolveAgain(async (value) =>
+          items().find((c) => valueEquals(c.value, value)),
+        );
+    step.catch((error: unknown) => reportError(error, 'choice select: resolving'));
   }
 
   resolveChoices(): void {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { createRoot, type Root } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
@@ -37,17 +37,28 @@ afterEach(() => {
   host?.remove();
 });
 
-async function mount(render: () => ReactNode) {
+async function mount(render: () => ReactNode, strict = false) {
   field = render;
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
   navigation.replaceAll(<FormPage />);
-  root.render(
+  const app = (
     <IonApp>
       <Navigator />
-    </IonApp>,
+    </IonApp>
   );
+  root.render(strict ? <StrictMode>{app}</StrictMode> : app);
+}
+
+/** Hands the field its items a moment after the first build, as a page whose list loads. */
+function Later({ children }: { children: (items: CsChoice<string>[]) => ReactNode }) {
+  const [items, setItems] = useState<CsChoice<string>[]>([]);
+  useEffect(() => {
+    const timer = setTimeout(() => setItems(cities), 150);
+    return () => clearTimeout(timer);
+  }, []);
+  return <>{children(items)}</>;
 }
 
 const poll = <T,>(fn: () => T) => expect.poll(fn, { timeout: 4000, interval: 25 });
@@ -196,5 +207,91 @@ describe('ChoiceSelect', () => {
     await poll(() => modal()!.querySelector('[data-testid="cs-empty"]')?.textContent).toBe(
       "Whoops, no matchesWe couldn't find any search resultGive it another go",
     );
+  });
+
+  describe('items that arrive after the first build', () => {
+    it('a single field shows its starting value once the items come', async () => {
+      await mount(() => (
+        <Later>
+          {(items) => (
+            <ChoiceSelect.single<string>
+              items={items}
+              title="City"
+              placeholder="Choose City"
+              initialValue="3"
+            />
+          )}
+        </Later>
+      ));
+      await poll(tileValue).toBe('Baghdad');
+    });
+
+    it('a multiple field opens with its starting values ticked, and closing keeps them', async () => {
+      const onChange = vi.fn<(s: CsMultiSelected<string>) => void>();
+      await mount(() => (
+        <Later>
+          {(items) => (
+            <ChoiceSelect.multiple<string>
+              items={items}
+              title="Cities"
+              placeholder="None"
+              initialValue={['1', '3']}
+              onChange={onChange}
+            />
+          )}
+        </Later>
+      ));
+      await poll(tileValue).toBe('Café, Baghdad');
+      await openField();
+      const ticked = () =>
+        [...modal()!.querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox')]
+          .filter((box) => box.checked)
+          .map((box) => box.textContent);
+      await poll(ticked).toEqual(['Café', 'Baghdad']);
+      await navigation.back();
+      await poll(() => modal()).toBeNull();
+      expect(onChange.mock.calls[0][0].value).toEqual(['1', '3']);
+    });
+
+    it('a committed choice is not undone by items that change later', async () => {
+      const onChange = vi.fn<(s: CsSingleSelected<string>) => void>();
+      let setItems: (items: CsChoice<string>[]) => void = () => undefined;
+      function Changing() {
+        const [items, set] = useState(cities);
+        setItems = set;
+        return (
+          <ChoiceSelect.single<string>
+            items={items}
+            title="City"
+            placeholder="Choose City"
+            initialValue="3"
+            onChange={onChange}
+          />
+        );
+      }
+      await mount(() => <Changing />);
+      await poll(tileValue).toBe('Baghdad');
+      await openField();
+      byText('ion-radio', 'Café')!.click();
+      await poll(() => modal()).toBeNull();
+      setItems([...cities, new CsChoice('4', 'Basra')]);
+      await new Promise((done) => setTimeout(done, 100));
+      expect(tileValue()).toBe('Café');
+    });
+  });
+
+  it('works under StrictMode', async () => {
+    await mount(
+      () => (
+        <ChoiceSelect.single<string>
+          items={cities}
+          title="City"
+          placeholder="Choose City"
+          initialValue="2"
+        />
+      ),
+      true,
+    );
+    await poll(tileValue).toBe('Cafeteria');
   });
 });

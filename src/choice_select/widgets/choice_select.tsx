@@ -49,7 +49,7 @@ function useFieldState<T>(config: ChoiceSelectConfig<T>): CsState<T> {
   }, [state, config]);
   useEffect(() => {
     state.start();
-    return () => state.dispose();
+    return () => state.stop();
   }, [state]);
   useNotifier(state);
   return state;

@@ -121,7 +121,7 @@ function ModalHeader<T>({ state }: { state: CsState<T> }) {
             <CsTextError
               message={error}
               controller={state.errorController}
-              style={{ color: toCss(state.theme.errorColor), ...header.errorStyle }}
+              style={{ color: header.textStyle?.color, ...header.errorStyle }}
             />
           </>
         )}

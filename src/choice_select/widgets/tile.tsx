@@ -19,6 +19,7 @@ export function CsTile<T>({ state }: { state: CsState<T> }) {
       <div slot="end" className="cs-tile-end">
         <span
           className="cs-tile-value"
+          dir="auto"
           data-error={tile.isError || undefined}
           style={{ color: tile.isError ? toCss(state.theme.errorColor) : undefined }}
         >

@@ -47,7 +47,7 @@ let standin: Standin;
 const held = () => standin.db.table<HeldRequest>('test_held');
 
 beforeAll(async () => {
-  standin = await startStandin();
+  standin = await startStandin({ testRoutes: true });
 });
 afterAll(async () => {
   await standin.close();

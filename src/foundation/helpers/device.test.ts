@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useDeviceIdSource } from '../../platform/device_id';
+import { setDeviceIdSource } from '../../platform/device_id';
 import { FakeDeviceId } from '../../platform/device_id.fake';
 import { DEVICE_ID_KEY, WebDeviceId } from '../../platform/device_id.web';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
-import { useCrashReporter } from '../../platform/crash_reporting';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
+import { setCrashReporter } from '../../platform/crash_reporting';
 import { DeviceType, deviceTypeFor, getDeviceId, shaConvert } from './device';
 
 describe('shaConvert', () => {
@@ -47,8 +47,8 @@ describe('deviceTypeFor', () => {
 
 describe('getDeviceId', () => {
   afterEach(() => {
-    useDeviceIdSource(undefined);
-    useCrashReporter(undefined);
+    setDeviceIdSource(undefined);
+    setCrashReporter(undefined);
   });
 
   it.each<[string, FakeDeviceId, string]>([
@@ -56,14 +56,14 @@ describe('getDeviceId', () => {
     ['an empty text when there is none', new FakeDeviceId(undefined), ''],
     ['an empty text when the service fails', new FakeDeviceId('x', true), ''],
   ])('answers %s', async (_name, fake, expected) => {
-    useCrashReporter({ record: () => undefined });
-    useDeviceIdSource(fake);
+    setCrashReporter({ record: () => undefined });
+    setDeviceIdSource(fake);
     expect(await getDeviceId()).toBe(expected);
   });
 
   it('keeps one random identifier per browser in the store', async () => {
     const store = new MemoryStore();
-    useKeyValueStore(store);
+    setKeyValueStore(store);
     const first = await new WebDeviceId().getId();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(store.read(DEVICE_ID_KEY)).toBe(first);

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { snackbars } from '../navigation/snackbars';
-import { useLinkOpener } from '../../platform/links';
+import { setLinkOpener } from '../../platform/links';
 import { FakeLinkOpener } from '../../platform/links.fake';
-import { useCrashReporter } from '../../platform/crash_reporting';
+import { setCrashReporter } from '../../platform/crash_reporting';
 import { launchUrlWAS } from './links';
 
 describe('launchUrlWAS', () => {
   afterEach(() => {
-    useLinkOpener(undefined);
-    useCrashReporter(undefined);
+    setLinkOpener(undefined);
+    setCrashReporter(undefined);
     snackbars.clear();
   });
 
@@ -20,7 +20,7 @@ describe('launchUrlWAS', () => {
     'whatsapp://send?phone=9647700000000',
   ])('hands %s to another app', async (url) => {
     const opener = new FakeLinkOpener();
-    useLinkOpener(opener);
+    setLinkOpener(opener);
     expect(await launchUrlWAS(url)).toBe(true);
     expect(opener.opened).toEqual([url]);
     expect(snackbars.current).toBeUndefined();
@@ -36,8 +36,8 @@ describe('launchUrlWAS', () => {
     ['tells when no app took it', 'tel:123', new FakeLinkOpener(false)],
     ['tells when the system failed', 'tel:123', new FakeLinkOpener(true, true)],
   ])('%s with an error notice', async (_name, url, opener) => {
-    useLinkOpener(opener);
-    useCrashReporter({ record: () => undefined });
+    setLinkOpener(opener);
+    setCrashReporter({ record: () => undefined });
     expect(await launchUrlWAS(url)).toBe(false);
     if (!url.startsWith('tel:')) expect(opener.opened).toEqual([]);
     expect(opener.opened.filter((u) => u.includes('@'))).toEqual([]);

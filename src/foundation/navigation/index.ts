@@ -4,4 +4,14 @@ export { snackbars, Snackbars, SnackbarColors, SNACKBAR_MS } from './snackbars';
 export type { Snackbar, SnackbarAction } from './snackbars';
 export { Navigator } from './navigator';
 export { usePageKey, useBackHandler, useDelayedSteps, PageKeyContext } from './page_context';
-export { showError, showSuccess, showAttention, showPleaseLogin, showNotice } from './notices';
+export {
+  showError,
+  showSuccess,
+  showAttention,
+  showPleaseLogin,
+  showNotice,
+  verbatim,
+} from './notices';
+export type { NoticeText } from './notices';
+export { afterNextDraw, lazyPage, preloadWhenIdle } from './lazy_page';
+export type { LazyPage } from './lazy_page';

@@ -1,37 +1,52 @@
 import { tr } from '../translation/i18n';
 import { SnackbarColors, snackbars, type SnackbarAction } from './snackbars';
 
+/**
+ * A notice's text: a string is one of the app's own keys and is translated; a text from the
+ * server (`verbatim`) is shown exactly as it came, even when it happens to equal a key.
+ */
+export type NoticeText = string | { readonly verbatim: string };
+
+/** Marks a text (a server's "message") to be shown as it came. */
+export function verbatim(text: string): NoticeText {
+  return { verbatim: text };
+}
+
+function shown(text: NoticeText): string {
+  return typeof text === 'string' ? tr(text) : text.verbatim;
+}
+
 /** Red, titled "Error". */
-export function showError(message: string, title = 'Error'): void {
-  snackbars.show({ title: tr(title), message: tr(message), color: SnackbarColors.error });
+export function showError(message: NoticeText, title = 'Error'): void {
+  snackbars.show({ title: tr(title), message: shown(message), color: SnackbarColors.error });
 }
 
 /** Green, titled "Success". */
-export function showSuccess(message: string, title = 'Success', durationMs?: number): void {
+export function showSuccess(message: NoticeText, title = 'Success', durationMs?: number): void {
   snackbars.show({
     title: tr(title),
-    message: tr(message),
+    message: shown(message),
     color: SnackbarColors.success,
     durationMs,
   });
 }
 
 /** Orange, titled "Attention". */
-export function showAttention(message: string, title = 'Attention'): void {
-  snackbars.show({ title: tr(title), message: tr(message), color: SnackbarColors.attention });
+export function showAttention(message: NoticeText, title = 'Attention'): void {
+  snackbars.show({ title: tr(title), message: shown(message), color: SnackbarColors.attention });
 }
 
 /** Orange "Please login" with an action. */
-export function showPleaseLogin(message: string, action?: SnackbarAction): void {
+export function showPleaseLogin(message: NoticeText, action?: SnackbarAction): void {
   snackbars.show({
     title: tr('Please login'),
-    message: tr(message),
+    message: shown(message),
     color: SnackbarColors.attention,
     action: action ? { label: tr(action.label), onPress: action.onPress } : undefined,
   });
 }
 
 /** The toolkit's default look; a text that is no key shows as given. */
-export function showNotice(title: string, message: string): void {
-  snackbars.show({ title: tr(title), message: tr(message), color: SnackbarColors.plain });
+export function showNotice(title: string, message: NoticeText): void {
+  snackbars.show({ title: tr(title), message: shown(message), color: SnackbarColors.plain });
 }

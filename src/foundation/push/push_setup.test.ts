@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../state/registry';
-import { useCrashReporter } from '../../platform/crash_reporting';
-import { useLocalNotifications } from '../../platform/local_notifications';
+import { setCrashReporter } from '../../platform/crash_reporting';
+import { setLocalNotifications } from '../../platform/local_notifications';
 import { FakeLocalNotifications } from '../../platform/local_notifications.fake';
-import { usePushService, type PushMessage, type PushService } from '../../platform/push';
+import { setPushService, type PushMessage, type PushService } from '../../platform/push';
 import { FakePushService } from '../../platform/push.fake';
 import { WebPushService } from '../../platform/push.web';
 import {
@@ -29,16 +29,16 @@ beforeEach(() => {
   push = new FakePushService();
   local = new FakeLocalNotifications();
   reported = [];
-  usePushService(push);
-  useLocalNotifications(local);
-  useCrashReporter({ record: (_e, context) => reported.push(context ?? '') });
+  setPushService(push);
+  setLocalNotifications(local);
+  setCrashReporter({ record: (_e, context) => reported.push(context ?? '') });
 });
 
 afterEach(() => {
   setOpenChatCheck(() => false);
-  usePushService(undefined);
-  useLocalNotifications(undefined);
-  useCrashReporter(undefined);
+  setPushService(undefined);
+  setLocalNotifications(undefined);
+  setCrashReporter(undefined);
   vi.useRealTimers();
 });
 
@@ -62,9 +62,16 @@ const chatPush = (sender: string): PushMessage => ({
 describe('initializeCloudMessage', () => {
   it('subscribes to "all", asks for the permission and listens, in this order', async () => {
     await initializeCloudMessage();
-    expect(push.calls).toEqual(['subscribe:all', 'permission', 'foreground', 'opened']);
+    expect(push.calls).toEqual([
+      'subscribe:all',
+      'presentation',
+      'permission',
+      'foreground',
+      'opened',
+    ]);
     expect(local.channels).toEqual([channel]);
     expect(push.topics).toEqual(new Set(['all']));
+    expect(push.presentation).toEqual({ alert: true, badge: true, sound: true });
   });
 
   it.each(['subscribe:all', 'permission', 'foreground'])(
@@ -73,7 +80,13 @@ describe('initializeCloudMessage', () => {
       push.failing.add(failing);
       local.failChannel = true;
       await expect(initializeCloudMessage()).resolves.toBeUndefined();
-      expect(push.calls).toEqual(['subscribe:all', 'permission', 'foreground', 'opened']);
+      expect(push.calls).toEqual([
+        'subscribe:all',
+        'presentation',
+        'permission',
+        'foreground',
+        'opened',
+      ]);
       expect(reported).toContain('push: create channel');
       expect(reported.length).toBe(2);
     },
@@ -85,7 +98,7 @@ describe('initializeCloudMessage', () => {
     const done = initializeCloudMessage();
     await vi.advanceTimersByTimeAsync(TOPIC_STEP_LIMIT_MS);
     await done;
-    expect(push.calls).toEqual(['permission', 'foreground', 'opened']);
+    expect(push.calls).toEqual(['presentation', 'permission', 'foreground', 'opened']);
     expect(reported).toEqual(['push: subscribe all']);
   });
 
@@ -154,6 +167,8 @@ describe('local notices', () => {
     await setupLocalNotifications();
     expect(local.channels).toEqual([]);
     expect(reported).toEqual(['push: create channel']);
+    expect(push.calls).toEqual(['presentation']);
+    expect(push.presentation).toEqual({ alert: true, badge: true, sound: true });
   });
 
   it('the background handler shows the notice with the channel description', async () => {
@@ -195,7 +210,7 @@ describe('topics and token', () => {
       '',
     ],
   ])('getPushToken answers %s', async (_name, service, expected) => {
-    usePushService(service());
+    setPushService(service());
     expect(await getPushToken()).toBe(expected);
   });
 
@@ -203,9 +218,14 @@ describe('topics and token', () => {
     vi.useFakeTimers();
     const silent = new WebPushService();
     silent.getToken = () => new Promise<string>(() => undefined);
-    usePushService(silent);
-    const token = getPushToken(5000);
-    await vi.advanceTimersByTimeAsync(5000);
+    setPushService(silent);
+    const token = getPushToken();
+    await vi.advanceTimersByTimeAsync(2999);
+    let settled = false;
+    void token.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await token).toBe('');
   });
 });

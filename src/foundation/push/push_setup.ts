@@ -19,6 +19,9 @@ export const channel: NotificationChannel = {
   importance: 'high',
 };
 
+/** A push in the foreground is presented with alert, badge and sound. */
+const PRESENTATION = { alert: true, badge: true, sound: true } as const;
+
 /** The drawable resource of the app shown as the small icon of its notices. */
 export const NOTICE_ICON = 'launch_background';
 
@@ -59,6 +62,7 @@ export async function setupLocalNotifications(): Promise<void> {
   const local = localNotifications();
   localNotificationsPlugin = local;
   await guarded('create channel', () => local.createChannel(channel));
+  await guarded('presentation', () => pushService().setForegroundPresentation(PRESENTATION));
   localReady = true;
 }
 
@@ -146,6 +150,7 @@ export async function initializeCloudMessage(): Promise<void> {
     TOPIC_STEP_LIMIT_MS,
   );
   await guarded('create channel', () => local.createChannel(channel));
+  await guarded('presentation', () => push.setForegroundPresentation(PRESENTATION));
   await guarded('request permission', () => push.requestPermission());
   await guarded('foreground listener', () =>
     push.onForegroundMessage((message) => handleForegroundPush(message, local)),
@@ -170,7 +175,7 @@ export async function unsubscribeFromAllTopics(): Promise<void> {
 }
 
 /** How long the login waits for the push token before it goes on without one. */
-export const PUSH_TOKEN_LIMIT_MS = 5000;
+export const PUSH_TOKEN_LIMIT_MS = 3000;
 
 /**
  * The push token sent at login; an empty text where there is none, it cannot be had, or it does

@@ -62,6 +62,8 @@ describe('looking a key up', () => {
     ['ar_AR', 'Please enter your info.', 'يرجى ادخال معلوماتك.'],
     ['ar_AR', 'My Answer:', 'اجابتي:'],
     ['ar_AR', ' | 964+', ' | 964+'],
+    ['ar_AR', 'Close', 'Close'],
+    ['en_US', 'Close', 'Close'],
     ['ar_AR', 'Geology', 'Geology'],
     ['en_US', 'Courses', 'Courses'],
     ['en_US', 'Edit Lecture', 'Edit '],

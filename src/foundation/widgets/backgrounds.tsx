@@ -85,7 +85,10 @@ export function hatBackgroundIntro(content: ReactNode) {
 
 export function backgroundImage(content: ReactNode) {
   return (
-    <Layers gradient="linear-gradient(to top right, #456ebf, #6599ff)" className="qv-bg-image">
+    <Layers
+      gradient="linear-gradient(to top right, var(--app-blue), #6599ff)"
+      className="qv-bg-image"
+    >
       <Deco name="background_deco1" x={-1} y={-1} />
       <Deco name="background_deco2" x={1} y={1} />
       <div className="qv-bg-glow" />
@@ -101,7 +104,7 @@ export function backgroundLightBlue(content: ReactNode, options: { appBar?: Reac
       {options.appBar}
       <IonContent scrollY={false} className="qv-bg-light-blue-content">
         <Layers
-          gradient="linear-gradient(to bottom, #456ebfaa, #f9fcff)"
+          gradient="linear-gradient(to bottom, color-mix(in srgb, var(--app-blue) 67%, transparent), #f9fcff)"
           className="qv-bg-light-blue"
         >
           <Deco name="back_icon" x={1} y={-0.95} safe />

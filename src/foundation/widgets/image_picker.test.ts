@@ -10,7 +10,7 @@ import {
   loadImageFromNetwork,
   randomString,
 } from './image_picker';
-import { useImagePickerService } from '../../platform/pickers';
+import { setImagePickerService } from '../../platform/pickers';
 import { FakeImagePicker } from '../../platform/pickers.fake';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -18,7 +18,7 @@ import type { AddressInfo } from 'node:net';
 const bytes = new Uint8Array([0, 1, 2, 250, 251, 255]);
 const file = (name: string) => ({ name, blob: new Blob([bytes]) });
 
-afterEach(() => useImagePickerService(undefined));
+afterEach(() => setImagePickerService(undefined));
 
 describe('image data URI', () => {
   it.each([
@@ -28,7 +28,9 @@ describe('image data URI', () => {
     ['/a/cache.d/file', undefined],
     ['file', undefined],
     ['trailing.', undefined],
-    ['content://media/x/IMG_1.jpeg?size=2', 'jpeg'],
+    ['summer #2.jpg', 'jpg'],
+    ['why?.png', 'png'],
+    ['a#b?c.webp', 'webp'],
   ])('subtype of %s is %s', (path, subtype) => {
     expect(imageSubtype(path)).toBe(subtype);
   });
@@ -38,6 +40,7 @@ describe('image data URI', () => {
     async (convert) => {
       expect(await convert(file('photo.jpg'))).toBe('data:image/jpg;base64,AAEC+vv/');
       expect(await convert(file('Photo.PNG'))).toMatch(/^data:image\/PNG;base64,/);
+      expect(await convert(file('trip #1?.jpeg'))).toBe('data:image/jpeg;base64,AAEC+vv/');
     },
   );
 
@@ -84,7 +87,7 @@ describe('gallery pick', () => {
   it('answers the data URI of the picked picture, or nothing when closed', async () => {
     const picker = new FakeImagePicker();
     picker.queue.push(file('a.jpeg'), undefined);
-    useImagePickerService(picker);
+    setImagePickerService(picker);
     expect(await MyImagePicker.getImageGalleryB64()).toBe('data:image/jpeg;base64,AAEC+vv/');
     expect(await MyImagePicker.getImageGalleryB64()).toBeUndefined();
   });

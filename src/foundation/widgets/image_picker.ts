@@ -1,10 +1,5 @@
 import { fetchImage } from '../../platform/image_cache/fetch_image';
-import {
-  fileNameOf,
-  imagePickerService,
-  type PickedFile,
-  type PickOptions,
-} from '../../platform/pickers';
+import { imagePickerService, type PickedFile, type PickOptions } from '../../platform/pickers';
 
 /** A picture that cannot be turned into a data URI (or back); `message` is a translation key. */
 export class ImageEncodingError extends Error {
@@ -20,15 +15,16 @@ export const NOT_AN_IMAGE_URI_MESSAGE = 'The picture could not be read';
 /** A file to encode: a picked file, a browser `File`, or a name with its bytes. */
 export type ImageFile = PickedFile | File;
 
-const nameOf = (file: ImageFile) => fileNameOf(file.name);
 const blobOf = (file: ImageFile): Blob => (file instanceof Blob ? file : file.blob);
 
 /**
  * The subtype of the image data URI for a file: the text after the last "." of the file name,
- * case kept (photo.JPG gives JPG). A name without a "." (or ending in one) has none.
+ * case kept (photo.JPG gives JPG). A name without a "." (or ending in one) has none. The name is
+ * a file's name, not an address: "#" and "?" are letters of it.
  */
-export function imageSubtype(path: string): string | undefined {
-  const name = fileNameOf(path);
+export function imageSubtype(fileName: string): string | undefined {
+  const parts = fileName.split(/[\\/]/);
+  const name = parts[parts.length - 1] ?? '';
   const dot = name.lastIndexOf('.');
   if (dot < 0 || dot === name.length - 1) return undefined;
   return name.slice(dot + 1);
@@ -60,7 +56,7 @@ export function imageDataUri(subtype: string, bytes: Uint8Array): string {
 }
 
 async function encode(file: ImageFile): Promise<string> {
-  const subtype = imageSubtype(nameOf(file));
+  const subtype = imageSubtype(file.name);
   if (subtype === undefined) throw new ImageEncodingError(NO_EXTENSION_MESSAGE);
   const bytes = new Uint8Array(await blobOf(file).arrayBuffer());
   return imageDataUri(subtype, bytes);

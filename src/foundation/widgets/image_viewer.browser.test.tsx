@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { act } from 'react';
-import { ImageViewerPage } from './image_views';
+import { ImageViewerPage } from './image_viewer';
 import { mount, until } from './test_render';
 
 const base = document.createElement('base');

@@ -3,8 +3,8 @@ import { act } from 'react';
 import QRCode from 'qrcode';
 import { navigation, Navigator } from '../navigation';
 import { initTranslations } from '../translation/i18n';
-import { useCrashReporter } from '../../platform/crash_reporting';
-import { useCodeScanner } from '../../platform/scanner';
+import { setCrashReporter } from '../../platform/crash_reporting';
+import { setCodeScanner } from '../../platform/scanner';
 import { FakeCodeScanner } from '../../platform/scanner.fake';
 import { WebCodeScanner } from '../../platform/scanner.web';
 import { MyQrScanner } from './my_qr_scanner';
@@ -24,8 +24,8 @@ afterEach(async () => {
   await act(async () => navigation.reset());
   await view?.unmount();
   view = undefined;
-  useCodeScanner(undefined);
-  useCrashReporter(undefined);
+  setCodeScanner(undefined);
+  setCrashReporter(undefined);
 });
 
 /** Opens the scanner over a root page; the scanner to use is installed by the test. */
@@ -45,7 +45,7 @@ async function openScanner() {
 describe('MyQrScanner', () => {
   it('answers the first code read and releases the camera', async () => {
     const scanner = new FakeCodeScanner();
-    useCodeScanner(scanner);
+    setCodeScanner(scanner);
     const { result } = await openScanner();
     await expect.poll(() => scanner.running).toBe(true);
     await act(async () => {
@@ -59,7 +59,7 @@ describe('MyQrScanner', () => {
 
   it('closes without an answer from the close button', async () => {
     const scanner = new FakeCodeScanner();
-    useCodeScanner(scanner);
+    setCodeScanner(scanner);
     const { result } = await openScanner();
     await expect.poll(() => scanner.running).toBe(true);
     await act(async () => view!.host.querySelector<HTMLElement>('.qr-scanner-close')!.click());
@@ -70,8 +70,8 @@ describe('MyQrScanner', () => {
   it('tells when the camera cannot be used and still closes', async () => {
     const scanner = new FakeCodeScanner();
     scanner.failure = new Error('NotAllowedError');
-    useCrashReporter({ record: () => undefined });
-    useCodeScanner(scanner);
+    setCrashReporter({ record: () => undefined });
+    setCodeScanner(scanner);
     const { result } = await openScanner();
     await expect.poll(() => view!.host.querySelector('[role="alert"]')).not.toBeNull();
     await act(async () => navigation.back());

@@ -45,6 +45,56 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+describe('the fixed waits of the start', () => {
+  it('waits 100 ms after opening the video and 500 ms after adding the audio', async () => {
+    const player = new FakeMediaPlayer();
+    const timed = new StreamPlayerController(
+      () => undefined,
+      () => undefined,
+      {
+        player,
+        client: new FakeVideoSiteClient({ lecture1: manifest(['360p']) }),
+        wait: async (ms) => void player.calls.push(`wait ${ms}`),
+      },
+    );
+    await timed.initialize(LINK);
+    expect(player.calls).toEqual([
+      'open https://media.test/0-360p.mp4',
+      'wait 100',
+      `audio ${AUDIO}`,
+      'wait 500',
+      'play',
+    ]);
+  });
+
+  it('starts playback no sooner than 600 ms after the video was opened', async () => {
+    vi.useFakeTimers();
+    try {
+      const player = new FakeMediaPlayer();
+      const controller = new StreamPlayerController(
+        () => undefined,
+        () => undefined,
+        {
+          player,
+          client: new FakeVideoSiteClient({ lecture1: manifest(['360p']) }),
+        },
+      );
+      const done = controller.initialize(LINK);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(player.calls).toEqual(['open https://media.test/0-360p.mp4']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(player.calls.at(-1)).toBe(`audio ${AUDIO}`);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(player.calls).not.toContain('play');
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(player.calls.at(-1)).toBe('play');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('resolving a link', () => {
   it.each([
     {

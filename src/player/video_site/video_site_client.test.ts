@@ -27,7 +27,7 @@ describe('videoIdFromLink', () => {
 describe('the stand-in manifest service', () => {
   let standin: Standin;
   beforeAll(async () => {
-    standin = await startStandin({ port: 0 });
+    standin = await startStandin({ port: 0, testRoutes: true });
   });
   afterAll(() => standin.close());
 

@@ -46,7 +46,7 @@ type ClientFactory = () => VideoSiteClient;
 let factoryOverride: ClientFactory | undefined;
 
 /** For tests: build clients with this factory (undefined restores the build setting's choice). */
-export function useVideoSiteClientFactory(factory: ClientFactory | undefined): void {
+export function setVideoSiteClientFactory(factory: ClientFactory | undefined): void {
   factoryOverride = factory;
 }
 
@@ -57,3 +57,6 @@ export function videoSiteClient(): VideoSiteClient {
   if (base !== '') return new StandinVideoSiteClient(base);
   return new YouTubeVideoSiteClient();
 }
+
+/** @deprecated The former name of `setVideoSiteClientFactory`, kept while other branches move over. */
+export const useVideoSiteClientFactory = setVideoSiteClientFactory;

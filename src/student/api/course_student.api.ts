@@ -1,4 +1,5 @@
 import {
+  DEFAULT_LIMIT_MS,
   UserProvider,
   encodePath,
   readResultBody,
@@ -26,15 +27,13 @@ export const HOMEWORK_OF_COURSE_PATH = 'student/homework/course_id/';
 export const HOMEWORK_ANSWERS_PATH = 'student/homework_answers';
 export const MY_HOMEWORK_ANSWER_PATH = 'student/homework_answers/homework_id/';
 
-const LIMIT_MS = 8000;
-
 function opts() {
-  return { limitMs: LIMIT_MS };
+  return { limitMs: DEFAULT_LIMIT_MS };
 }
 
 /** Signs the user out after a 401. */
 function signOut(): void {
-  new Auth(new UserProvider()).redirect();
+  void new Auth(new UserProvider()).redirect();
 }
 
 /** A teacher's courses, as a student sees them. */
@@ -49,11 +48,11 @@ export class CourseStudentApi {
     const provider = find(CourseForStudentProvider);
     const ticket = provider.startLoad(teacherId);
     const res = await this.api.getData(COURSES_OF_TEACHER_PATH + encodePath(teacherId), {
-      limitMs: 8000,
+      limitMs: DEFAULT_LIMIT_MS,
     });
     if (res.statusCode === 401) {
       provider.changeLoading(ticket);
-      new Auth(new UserProvider()).redirect();
+      void new Auth(new UserProvider()).redirect();
       return false;
     }
     const body = res.timedOut ? undefined : readResultBody(res.body);

@@ -1,6 +1,6 @@
-import { UserProvider, readResultBody } from '../../foundation/api/user_provider';
+import { DEFAULT_LIMIT_MS, UserProvider, readResultBody } from '../../foundation/api/user_provider';
 import { isMap } from '../../foundation/models/json';
-import { showError, showSuccess } from '../../foundation/navigation';
+import { showError, showSuccess, verbatim } from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
 import { MySubscriptionsStudentProvider } from '../providers/my_subscriptions_student_provider';
 
@@ -15,7 +15,7 @@ export class MySubscriptionsStudentApi {
    * when the server accepted it. A 401 does not sign the user out.
    */
   async subscriptions(body: { key: string }): Promise<boolean> {
-    const res = await this.api.postData(body, SUBSCRIPTIONS_PATH, { limitMs: 8000 });
+    const res = await this.api.postData(body, SUBSCRIPTIONS_PATH, { limitMs: DEFAULT_LIMIT_MS });
     if (res.statusCode === 401) {
       showError('Unauthorized');
       return false;
@@ -31,10 +31,10 @@ export class MySubscriptionsStudentApi {
       return false;
     }
     if (result.error) {
-      showError(message);
+      showError(verbatim(message));
       return false;
     }
-    showSuccess(message, 'Success', 5000);
+    showSuccess(verbatim(message), 'Success', 5000);
     return true;
   }
 
@@ -51,7 +51,7 @@ export class MySubscriptionsStudentApi {
   async getMySubscriptions(): Promise<boolean> {
     const provider = this.mySubscriptionsStudentProvider;
     const ticket = provider.startLoad();
-    const res = await this.api.getData(SUBSCRIPTIONS_PATH, { limitMs: 8000 });
+    const res = await this.api.getData(SUBSCRIPTIONS_PATH, { limitMs: DEFAULT_LIMIT_MS });
     const result = res.timedOut || res.statusCode === 401 ? undefined : readResultBody(res.body);
     const data = result && !result.error && isMap(result.results) ? result.results.data : undefined;
     if (!Array.isArray(data)) {

@@ -17,7 +17,7 @@ import {
   installFakeCrashReporter,
   type FakeCrashReporter,
 } from '../../platform/crash_reporting.fake';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { CourseForStudentProvider } from '../providers/course_for_student_provider';
 import { SubjectProvider } from '../providers/subject_provider';
 import { TeachersStudentProvider } from '../providers/teachers_student_provider';
@@ -51,7 +51,7 @@ function SignedOutPage() {
 
 beforeAll(async () => {
   setSignedOutPage(() => createElement(SignedOutPage));
-  standin = await startStandin();
+  standin = await startStandin({ testRoutes: true });
 });
 afterAll(async () => {
   await standin.close();
@@ -60,7 +60,7 @@ beforeEach(() => {
   registry.reset();
   navigation.reset();
   snackbars.clear();
-  useKeyValueStore(new MemoryStore());
+  setKeyValueStore(new MemoryStore());
   overrides().length = 0;
   crashes = installFakeCrashReporter();
   setApiBase(`${standin.url}/mobile/`);

@@ -1,4 +1,9 @@
-import { UserProvider, encodePath, readResultBody } from '../../foundation/api/user_provider';
+import {
+  DEFAULT_LIMIT_MS,
+  UserProvider,
+  encodePath,
+  readResultBody,
+} from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { Auth } from '../../accounts/api/auth.api';
 import { SubjectProvider } from '../providers/subject_provider';
@@ -20,11 +25,11 @@ export class SubjectApi {
     const ticket = provider.startLoad(subject);
     provider.failed = false;
     const res = await this.api.getData(TEACHERS_BY_SUBJECT_PATH + encodePath(subject), {
-      limitMs: 8000,
+      limitMs: DEFAULT_LIMIT_MS,
     });
     if (res.statusCode === 401) {
       provider.changeLoading(ticket);
-      new Auth(new UserProvider()).redirect();
+      void new Auth(new UserProvider()).redirect();
       return false;
     }
     if (res.timedOut) {

@@ -1,4 +1,4 @@
-import { UserProvider, readResultBody } from '../../foundation/api/user_provider';
+import { DEFAULT_LIMIT_MS, UserProvider, readResultBody } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { TeachersStudentProvider } from '../providers/teachers_student_provider';
 
@@ -16,7 +16,7 @@ export class TeachersStudent {
    */
   async getSpecialTeachers(): Promise<unknown[] | boolean | undefined> {
     const provider = find(TeachersStudentProvider);
-    const res = await this.api.getData(SPECIAL_TEACHERS_PATH, { limitMs: 8000 });
+    const res = await this.api.getData(SPECIAL_TEACHERS_PATH, { limitMs: DEFAULT_LIMIT_MS });
     if (res.statusCode === 401) {
       provider.changeLoading();
       return false;

@@ -8,7 +8,7 @@ import { navigation, Navigator } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { initTranslations } from '../../foundation/translation/i18n';
-import { mount } from '../../foundation/widgets/test_render';
+import { mount, until } from '../../foundation/widgets/test_render';
 import { HomePage, scanAndRedeem } from './home_page';
 import { setApiBase } from '../../foundation/config';
 
@@ -67,15 +67,20 @@ describe('the home and the chat connection', () => {
     find(TokenProvider).setUserData(student);
     const init = vi.spyOn(find(SocketProvider), 'initSocket');
     await showHome();
-    expect(init).toHaveBeenCalledTimes(1);
+    // Opened once the home has drawn.
+    await until(() => init.mock.calls.length === 1);
     // Switching tabs builds the tab pages again, not the home.
     const tabs = view!.host.querySelectorAll<HTMLButtonElement>('.qv-bb-item');
     await act(async () => tabs[2].click());
+    // The subscriptions tab of a student is a view, not a spinner that never ends.
+    const tab = view!.host.querySelector('[data-testid="my-subscriptions"]')!;
+    expect(tab.querySelector('ion-spinner')).toBeNull();
+    expect(tab.textContent).toContain('لا توجد اشتراكات بعد.');
     await act(async () => tabs[0].click());
     expect(init).toHaveBeenCalledTimes(1);
     // A redeemed code puts a new home in place of the top entry.
     await act(async () => void navigation.replace(<HomePage />));
-    expect(init).toHaveBeenCalledTimes(2);
+    await until(() => init.mock.calls.length === 2);
     expect(sockets).toHaveLength(1);
     const handlers = sockets[0].handlers;
     expect(handlers.filter((h) => h === 'connect')).toHaveLength(1);
@@ -86,6 +91,7 @@ describe('the home and the chat connection', () => {
     find(TokenProvider).changeLoading();
     const init = vi.spyOn(find(SocketProvider), 'initSocket');
     await showHome();
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(init).not.toHaveBeenCalled();
     expect(sockets).toHaveLength(0);
   });

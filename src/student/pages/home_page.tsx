@@ -13,7 +13,7 @@ import {
   qrCodeOutline,
 } from 'ionicons/icons';
 import { UserProvider } from '../../foundation/api/user_provider';
-import { navigation } from '../../foundation/navigation';
+import { afterNextDraw, navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find } from '../../foundation/state/registry';
 import { SocketProvider } from '../../chat/providers/socket_provider';
@@ -75,11 +75,15 @@ export function HomePage() {
   useEffect(() => {
     // Once per home; the socket controller itself keeps a single connection across homes.
     if (opened.current) return;
-    opened.current = true;
-    // The profile load sends nothing for a guest.
-    void new ProfileApi(new UserProvider()).getProfile();
-    if (!find(TokenProvider).userData?.token) return;
-    find(SocketProvider).initSocket();
+    // The connection opens once the home has drawn and settled, so its first frame waits for
+    // nothing.
+    return afterNextDraw(() => {
+      opened.current = true;
+      // The profile load sends nothing for a guest.
+      void new ProfileApi(new UserProvider()).getProfile();
+      if (!find(TokenProvider).userData?.token) return;
+      find(SocketProvider).initSocket();
+    });
   }, []);
 
   const select = (index: number) => {

@@ -1,4 +1,4 @@
-import { NetworkImage } from '../../foundation/widgets/image_views';
+import { NetworkImage } from '../../foundation/widgets/network_image';
 
 export interface NetImageProps {
   url: string;

@@ -40,10 +40,10 @@ const Intro = () => null;
 setSignedOutPage(() => createElement(Intro));
 /** The root and three pages above it; answers the key of the top one. */
 const stack = () => {
-  navigation.push(createElement(Root));
-  navigation.push(createElement(Page1));
-  navigation.push(createElement(Page2));
-  navigation.push(createElement(Page3));
+  void navigation.push(createElement(Root));
+  void navigation.push(createElement(Page1));
+  void navigation.push(createElement(Page2));
+  void navigation.push(createElement(Page3));
   return navigation.top?.key;
 };
 const until = async (test: () => boolean) => {

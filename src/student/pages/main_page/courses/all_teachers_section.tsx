@@ -7,6 +7,7 @@ import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds'
 import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
 import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
 import { NetImage } from '../../../widgets/net_image';
+import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transition';
 import { PlainAppBar } from '../../../widgets/plain_app_bar';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
@@ -14,7 +15,7 @@ import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
 
 /** One card of the featured teachers' list. */
 export function allTeachersSectionCard(
-  onTap: () => void,
+  onTap: (source: Element) => void,
   id: string,
   name: string,
   subjectLine: string,
@@ -26,7 +27,7 @@ export function allTeachersSectionCard(
       type="button"
       className={`qv-teacher-card ${PRESSABLE}`}
       data-teacher={id}
-      onClick={onTap}
+      onClick={(event) => onTap(event.currentTarget)}
     >
       {imageUrl ? (
         <NetImage url={imageUrl} width="100%" height="100%" radius={10} alt={name} />
@@ -59,13 +60,15 @@ export function AllTeachersSection() {
       {provider.teachers.map((teacher) => {
         const subject = subjectOf(teacher, t);
         return allTeachersSectionCard(
-          () =>
-            void navigation.push(
-              <TeacherProfileForStudent
-                teacher={teacher}
-                subject={teacher.subjectName ?? teacher.subjectEnName ?? ''}
-              />,
-            ),
+          (source) =>
+            openWithTeacherPicture(source, () => {
+              void navigation.push(
+                <TeacherProfileForStudent
+                  teacher={teacher}
+                  subject={teacher.subjectName ?? teacher.subjectEnName ?? ''}
+                />,
+              );
+            }),
           teacher.id,
           teacher.name,
           `${t('Subject Teacher')} ${subject}`.trim(),

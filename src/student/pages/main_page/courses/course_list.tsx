@@ -12,6 +12,7 @@ import { SubjectApi } from '../../../api/subject.api';
 import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
 import { SubjectProvider } from '../../../providers/subject_provider';
 import { NetImage } from '../../../widgets/net_image';
+import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transition';
 import { Notifications } from '../../notifications/notifications';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
@@ -24,8 +25,10 @@ function TeacherTile({ teacher, subject }: { teacher: TeacherBySubjectModel; sub
       type="button"
       className={`qv-teacher-tile ${PRESSABLE}`}
       data-teacher={teacher.id}
-      onClick={() =>
-        void navigation.push(<TeacherProfileForStudent teacher={teacher} subject={subject} />)
+      onClick={(event) =>
+        openWithTeacherPicture(event.currentTarget, () => {
+          void navigation.push(<TeacherProfileForStudent teacher={teacher} subject={subject} />);
+        })
       }
     >
       <span className="qv-teacher-tile-text">

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { formatPrice } from '../../../../foundation/helpers/format';
 import { navigation } from '../../../../foundation/navigation';
@@ -25,7 +24,7 @@ export function CourseDetailsSheet({
 }) {
   const { t } = useTranslation();
   return (
-    <IonContent className="qv-course-sheet-content">
+    <div className="ion-page qv-course-sheet-page">
       <div className="qv-course-sheet" data-testid="course-details-sheet" data-course={course.id}>
         <div className="qv-sheet-handle" aria-hidden="true" />
         <div className="qv-course-sheet-name">{t(course.courseName)}</div>
@@ -50,15 +49,16 @@ export function CourseDetailsSheet({
           </button>
         </div>
       </div>
-    </IonContent>
+    </div>
   );
 }
 
 /** Opens the details sheet of a course; answers when it closes. */
 export function bottomDetails(course: CourseStudentModel, teacherName: string): Promise<unknown> {
   return navigation.showSheet(<CourseDetailsSheet course={course} teacherName={teacherName} />, {
-    breakpoints: [0, 0.6],
-    initialBreakpoint: 0.6,
-    cssClass: 'qv-course-details-modal',
+    // As high as its content (and at most most of the screen, scrolling beyond).
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    cssClass: 'qv-course-details-modal qv-fit-sheet',
   });
 }
