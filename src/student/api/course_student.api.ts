@@ -6,7 +6,7 @@ import {
   type ApiResponse,
 } from '../../foundation/api/user_provider';
 import { isMap } from '../../foundation/models/json';
-import { showError, showSuccess } from '../../foundation/navigation';
+import { showError, showSuccess, verbatim } from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
 import { Auth } from '../../accounts/api/auth.api';
 import { CourseForStudentProvider } from '../providers/course_for_student_provider';
@@ -208,10 +208,10 @@ export class HomeworkStudentApi {
       return false;
     }
     if (result.error) {
-      showError(message);
+      showError(verbatim(message));
       return false;
     }
-    showSuccess(message);
+    showSuccess(verbatim(message));
     this.homeworkListStudentProvider.changeIsAnsweredByMe(body.homework_id);
     return true;
   }
