@@ -71,6 +71,14 @@ export function HomePage() {
   const [selected, setSelected] = useState(0);
   const [previous, setPrevious] = useState(0);
   const opened = useRef(false);
+  const profileAsked = useRef(false);
+
+  useEffect(() => {
+    // The home starts the profile load when it is made (it sends nothing for a guest).
+    if (profileAsked.current) return;
+    profileAsked.current = true;
+    void new ProfileApi(new UserProvider()).getProfile();
+  }, []);
 
   useEffect(() => {
     // Once per home; the socket controller itself keeps a single connection across homes.
@@ -79,8 +87,6 @@ export function HomePage() {
     // nothing.
     return afterNextDraw(() => {
       opened.current = true;
-      // The profile load sends nothing for a guest.
-      void new ProfileApi(new UserProvider()).getProfile();
       if (!find(TokenProvider).userData?.token) return;
       find(SocketProvider).initSocket();
     });
