@@ -7,6 +7,7 @@ import { registerStudentBrowse } from './student_browse';
 import { registerChat } from './chat';
 import { registerStudentLectures } from './student_lectures';
 import { registerTeacherCourses } from './teacher_courses';
+import { registerLectureAudience } from './lecture_audience';
 import { registerStudentArea } from './student_area';
 
 /** Each area of the platform adds its routes and its demo data here. */
@@ -22,5 +23,6 @@ export function registerRoutes(
   registerChat(router, db);
   registerStudentLectures(router, db);
   registerTeacherCourses(router, db);
+  registerLectureAudience(router, db);
   registerStudentArea(router, db);
 }

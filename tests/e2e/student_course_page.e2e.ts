@@ -61,7 +61,7 @@ test('a student opens a course: chapters, homework rows and the player choice', 
     'data-video',
     'https://www.youtube.com/watch?v=demoLecture1',
   );
-  await topPage(page).locator('.qv-plain-bar-back').click();
+  await topPage(page).getByTestId('player-back').click();
 
   // A free lecture without an address says so and opens nothing.
   await lecture(page, NO_VIDEO_LECTURE).click();

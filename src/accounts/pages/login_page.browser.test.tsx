@@ -9,7 +9,7 @@ import { mount, until } from '../../foundation/widgets/test_render';
 import { MemoryStore, setKeyValueStore as installStore } from '../../platform/storage';
 import { setPushService } from '../../platform/push';
 import { FakePushService } from '../../platform/push.fake';
-import { HomePage } from '../../student/pages/home_page';
+import { HomePage } from '../../student/pages/home_page.lazy';
 import { ForgetPassword } from './forget_password';
 import { LoginPage } from './login_page.lazy';
 

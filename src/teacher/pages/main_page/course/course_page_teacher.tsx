@@ -35,7 +35,7 @@ import { AddLecturePage } from './add_lecture_page';
 import { CoursePicture } from './course_teacher';
 import { deleteCourseDialog } from './delete_dialogs';
 import { EditCourseTeacher } from './edit_course_teacher';
-import { IntroPlayer } from './intro_player';
+import { openIntroPlayerTeacher } from './open_teacher_player';
 import { circularButton, playList } from './playlist_teacher';
 import '../../../teacher.css';
 import { Pressable } from '../../../../foundation/widgets/pressable';
@@ -152,9 +152,7 @@ function PlaylistTab({ course }: { course: CourseTeacherModel }) {
         </Pressable>
       ) : (
         playListIntroduction(
-          () =>
-            // The introduction player comes with the players; until then the stream player shows it.
-            void navigation.push(<IntroPlayer course={course} />),
+          () => openIntroPlayerTeacher(course),
           getProgress(intro.videoUrl),
           intro.description ?? '',
           t('Introduction'),

@@ -1,15 +1,10 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
-import type { ProgressModel } from '../../../../foundation/my_progress';
+import { lazy, Suspense } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { getProgress, type ProgressModel } from '../../../../foundation/my_progress';
 import { navigation } from '../../../../foundation/navigation';
 import { NetworkImage } from '../../../../foundation/widgets/image_views';
-import { DEFAULT_SPEEDS, StreamPlayer } from '../../../../player/stream_player/stream_player';
-import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
-import type { LectureModel } from '../../../models/course_teacher_model';
-import { EditLectureTeacher } from './edit_lecture_teacher';
-import { deleteLectureDialog } from './delete_dialogs';
+import type { CourseTeacherModel, LectureModel } from '../../../models/course_teacher_model';
 import '../../../teacher.css';
-import { Pressable } from '../../../../foundation/widgets/pressable';
 
 export type PlayerChoice = 'stream' | 'embedded';
 
@@ -30,57 +25,61 @@ export function LecturePicture({ url, loading = false }: { url: string; loading?
   );
 }
 
-/**
- * The lecture in the stream player, with "Edit" and "Delete" under it: what the course page opens
- * for either player choice until the teacher's own players are in place.
- */
-export function TeacherLecturePlayer({ courseId, lecture, courseName }: TeacherPlayerArgs) {
-  const { t } = useTranslation();
+// The players load when a lecture first opens.
+const players = () => import('./players/teacher_video_players');
+const StreamPage = lazy(() => players().then((m) => ({ default: m.MyVideoPlayer })));
+const EmbeddedPage = lazy(() => players().then((m) => ({ default: m.NativeVideoPlayer })));
+const IntroPage = lazy(() =>
+  players().then((m) => ({ default: m.MyVideoStudentPlayerIntroTeacher })),
+);
+
+function Loading() {
+  return <IonSpinner name="circular" className="qv-center-spinner" />;
+}
+
+/** A lecture in the stream player, with its counters, "Edit" and "Delete". */
+export function MyVideoPlayer(args: TeacherPlayerArgs) {
   return (
-    <>
-      <PlainAppBar title={lecture.name} color="#456EBF" />
-      <IonContent>
-        <div style={{ padding: 15 }} data-testid="teacher-lecture-player">
-          <StreamPlayer
-            videoUrl={lecture.videoUrl}
-            idleWidget={<LecturePicture url={lecture.image} />}
-            loadingWidget={<LecturePicture url={lecture.image} loading />}
-            onPlayerReady={() => undefined}
-            speeds={DEFAULT_SPEEDS}
-          />
-        </div>
-        <div className="tc-player-actions">
-          <Pressable
-            className="tc-player-button"
-            style={{ background: '#6599FF' }}
-            data-testid="player-edit"
-            onClick={() =>
-              void navigation.push(
-                <EditLectureTeacher
-                  lecture={lecture}
-                  courseId={courseId}
-                  courseName={courseName}
-                />,
-              )
-            }
-          >
-            {t('Edit')}
-          </Pressable>
-          <Pressable
-            className="tc-player-button"
-            style={{ background: '#ED5E5E' }}
-            data-testid="player-delete"
-            onClick={() => deleteLectureDialog(courseId, lecture.id)}
-          >
-            {t('Delete')}
-          </Pressable>
-        </div>
-      </IonContent>
-    </>
+    <Suspense fallback={<Loading />}>
+      <StreamPage {...args} />
+    </Suspense>
+  );
+}
+
+/** A lecture in the embedded YouTube player, with its counters, "Edit" and "Delete". */
+export function NativeVideoPlayer(args: TeacherPlayerArgs) {
+  return (
+    <Suspense fallback={<Loading />}>
+      <EmbeddedPage {...args} />
+    </Suspense>
+  );
+}
+
+/** A course's introduction in the stream player. */
+export function MyVideoStudentPlayerIntroTeacher(props: {
+  savedProgress: ProgressModel;
+  courseTeacher: CourseTeacherModel;
+}) {
+  return (
+    <Suspense fallback={<Loading />}>
+      <IntroPage {...props} />
+    </Suspense>
   );
 }
 
 /** Opens the chosen player for a lecture of the open course. */
-export function openTeacherPlayer(_choice: PlayerChoice, args: TeacherPlayerArgs): void {
-  void navigation.push(<TeacherLecturePlayer {...args} />);
+export function openTeacherPlayer(choice: PlayerChoice, args: TeacherPlayerArgs): void {
+  void navigation.push(
+    choice === 'stream' ? <MyVideoPlayer {...args} /> : <NativeVideoPlayer {...args} />,
+  );
+}
+
+/** Opens the course's introduction, from the progress stored under its address. */
+export function openIntroPlayerTeacher(course: CourseTeacherModel): void {
+  void navigation.push(
+    <MyVideoStudentPlayerIntroTeacher
+      savedProgress={getProgress(course.intro.videoUrl)}
+      courseTeacher={course}
+    />,
+  );
 }

@@ -1,35 +1,148 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
-import { StreamPlayer } from '../../../../../player/stream_player/stream_player';
-import { PlainAppBar } from '../../../../widgets/plain_app_bar';
-import '../../../student.css';
-import '../course_page.css';
+import { useRef } from 'react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { UserProvider } from '../../../../../foundation/api/user_provider';
+import { saveProgress, type ProgressModel } from '../../../../../foundation/my_progress';
+import { TokenProvider } from '../../../../../foundation/providers/auth_provider';
+import { find } from '../../../../../foundation/state/registry';
+import { EmbeddedPlayer, type LectureWatch } from '../../../../../player/embedded/embedded_player';
+import { LectureAppBar } from '../../../../../player/widgets/lecture_app_bar';
+import { SendQueue, VotePanel, useVotes } from '../../../../../player/widgets/like_buttons';
+import { StreamLectureView } from '../../../../../player/widgets/stream_lecture_view';
+import { LectureStudentApi } from '../../../../api/course_student.api';
+import type { CourseStudentModel } from '../../../../models/course_student_model';
+import type { LectureStudentModel } from '../../../../models/lecture_student_model';
+import { LectureStudentsProvider } from '../../../../providers/lecture_students_provider';
+import { showLoginNotice } from '../widget/playlist_student_widget';
 
-/** A lecture or a course introduction in the stream player, from the stored position. */
-export function StreamLecturePage({
-  videoUrl,
-  title,
-  savedProgressMs,
-}: {
-  videoUrl: string;
-  title: string;
-  savedProgressMs: number;
-}) {
+function signedIn(): boolean {
+  return find(TokenProvider).userData !== undefined;
+}
+
+function lectureApi(): LectureStudentApi {
+  return new LectureStudentApi(new UserProvider());
+}
+
+/**
+ * What leaving a player does: the time watched goes to the server (for a signed-in student) and
+ * the progress is stored under the video's address, both in milliseconds. A player that never
+ * reported a position leaves the earlier progress as it was.
+ */
+export function reportLeave(
+  watch: LectureWatch | undefined,
+  id: string,
+  videoUrl: string | undefined,
+): void {
+  if (!watch) return;
+  if (signedIn()) void lectureApi().addViewLecture({ time_watched: watch.positionMs }, id);
+  if (videoUrl) saveProgress(watch.positionMs, watch.totalMs, videoUrl);
+  // The course page under the player draws its progress rings again.
+  find(LectureStudentsProvider).notifyListeners();
+}
+
+/**
+ * The like and dislike of `id` (a lecture, or a course for its introduction): each tap sends
+ * one request, in the order tapped, and `record` notes it at once whatever the answer. A guest
+ * is asked to log in instead.
+ */
+function useVoteSender(id: string, record?: (kind: 'like' | 'dislike', next: boolean) => void) {
+  const queue = useRef(new SendQueue()).current;
+  const send = (kind: 'like' | 'dislike', next: boolean): boolean => {
+    if (!signedIn()) {
+      showLoginNotice();
+      return false;
+    }
+    queue.add(() =>
+      kind === 'like'
+        ? lectureApi().likeLecture({ like: next }, id)
+        : lectureApi().dislikeLecture({ dislike: next }, id),
+    );
+    record?.(kind, next);
+    return true;
+  };
+  return {
+    like: (next: boolean) => send('like', next),
+    dislike: (next: boolean) => send('dislike', next),
+  };
+}
+
+function useLectureVotes(lecture: LectureStudentModel) {
+  const actions = useVoteSender(lecture.id, (kind, next) => {
+    const provider = find(LectureStudentsProvider);
+    if (kind === 'like') provider.updateLike(next, lecture.id);
+    else provider.updateDislike(next, lecture.id);
+  });
+  return useVotes(lecture.isLiked, lecture.isDisliked, actions);
+}
+
+export interface LecturePlayerProps {
+  savedProgress: ProgressModel;
+  lecture: LectureStudentModel;
+}
+
+function NoVideo() {
+  return <div className="vp-picture-box" data-testid="no-video" />;
+}
+
+/** A lecture in the stream player, with its like and dislike. */
+export function MyVideoStudentPlayer({ savedProgress, lecture }: LecturePlayerProps) {
+  const votes = useLectureVotes(lecture);
   return (
     <>
-      <PlainAppBar title={title} color="#000" />
-      <IonContent className="qv-lecture-player-page">
-        <div data-testid="lecture-stream-player" data-video={videoUrl}>
-          <StreamPlayer
-            videoUrl={videoUrl}
-            idleWidget={<div className="qv-lecture-player-idle" />}
-            loadingWidget={<IonSpinner name="crescent" color="light" />}
-            onPlayerReady={(controller) => {
-              if (!controller.isInitialized) return;
-              if (savedProgressMs > 0)
-                controller.player.seek(savedProgressMs).catch(() => undefined);
-              controller.player.play().catch(() => undefined);
-            }}
+      <LectureAppBar title={lecture.name} />
+      <IonContent className="vp-page">
+        <div data-testid="lecture-stream-player" data-video={lecture.videoUrl ?? ''}>
+          {lecture.videoUrl ? (
+            <StreamLectureView
+              videoUrl={lecture.videoUrl}
+              image={lecture.image}
+              savedProgressMs={savedProgress.progress}
+              onLeave={(watch) => reportLeave(watch, lecture.id, lecture.videoUrl)}
+            />
+          ) : (
+            <NoVideo />
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <VotePanel
+          liked={votes.liked}
+          disliked={votes.disliked}
+          onLike={votes.onLike}
+          onDislike={votes.onDislike}
+        />
+      </IonFooter>
+    </>
+  );
+}
+
+/** A lecture in the embedded YouTube player, with its like and dislike. */
+export function NativeVideoPlayer({ savedProgress, lecture }: LecturePlayerProps) {
+  const votes = useLectureVotes(lecture);
+  return (
+    <>
+      <LectureAppBar title={lecture.name} />
+      <IonContent className="vp-page">
+        <div
+          className="vp-embedded-column"
+          data-testid="lecture-embedded-player"
+          data-video={lecture.videoUrl ?? ''}
+        >
+          <div className="vp-embedded-gap" />
+          {lecture.videoUrl ? (
+            <EmbeddedPlayer
+              videoUrl={lecture.videoUrl}
+              startMs={savedProgress.progress}
+              onLeave={(watch) => reportLeave(watch, lecture.id, lecture.videoUrl)}
+            />
+          ) : (
+            <NoVideo />
+          )}
+          <div className="vp-embedded-gap" />
+          <VotePanel
+            liked={votes.liked}
+            disliked={votes.disliked}
+            onLike={votes.onLike}
+            onDislike={votes.onDislike}
           />
         </div>
       </IonContent>
@@ -37,17 +150,49 @@ export function StreamLecturePage({
   );
 }
 
-/** The embedded player's place until it is built. */
-export function EmbeddedLecturePage({ title }: { title: string }) {
-  const { t } = useTranslation();
+/**
+ * A course's introduction in the stream player, with its like and dislike (sent for the course's
+ * id). A guest watches without sending anything.
+ */
+export function MyVideoStudentPlayerIntro({
+  savedProgress,
+  courseStudent,
+}: {
+  savedProgress: ProgressModel;
+  courseStudent: CourseStudentModel;
+}) {
+  const intro = courseStudent.intro;
+  const votes = useVotes(
+    intro.isLiked ?? false,
+    intro.isDisliked ?? false,
+    useVoteSender(courseStudent.id),
+  );
   return (
     <>
-      <PlainAppBar title={title} color="#000" />
-      <IonContent className="qv-lecture-player-page">
-        <div className="qv-lecture-player-soon" data-testid="lecture-embedded-player">
-          {t('This player is not available yet')}
+      <LectureAppBar title={courseStudent.courseName} />
+      <IonContent className="vp-page vp-page-themed">
+        <div data-testid="lecture-stream-player" data-video={intro.videoUrl ?? ''}>
+          {intro.videoUrl ? (
+            <StreamLectureView
+              videoUrl={intro.videoUrl}
+              image={intro.image}
+              savedProgressMs={savedProgress.progress}
+              onLeave={(watch) => reportLeave(watch, courseStudent.id, intro.videoUrl)}
+            />
+          ) : (
+            <NoVideo />
+          )}
         </div>
       </IonContent>
+      <IonFooter className="ion-no-border">
+        <VotePanel
+          liked={votes.liked}
+          disliked={votes.disliked}
+          onLike={votes.onLike}
+          onDislike={votes.onDislike}
+          height={100}
+        />
+      </IonFooter>
     </>
   );
 }

@@ -9,12 +9,10 @@ import type { LectureStudentModel } from '../../../../models/lecture_student_mod
 export type LecturePlayerKind = 'stream' | 'embedded';
 
 // The players stay out of the first chunk: they load when a lecture first opens.
-const StreamLecturePage = lazy(() =>
-  import('./lecture_player_pages').then((m) => ({ default: m.StreamLecturePage })),
-);
-const EmbeddedLecturePage = lazy(() =>
-  import('./lecture_player_pages').then((m) => ({ default: m.EmbeddedLecturePage })),
-);
+const pages = () => import('./lecture_player_pages');
+const StreamPage = lazy(() => pages().then((m) => ({ default: m.MyVideoStudentPlayer })));
+const EmbeddedPage = lazy(() => pages().then((m) => ({ default: m.NativeVideoPlayer })));
+const IntroPage = lazy(() => pages().then((m) => ({ default: m.MyVideoStudentPlayerIntro })));
 
 function Loading() {
   return <IonSpinner name="circular" className="qv-center-spinner" />;
@@ -25,40 +23,32 @@ export interface LecturePlayerProps {
   lecture: LectureStudentModel;
 }
 
+/** A lecture in the stream player. */
 export function MyVideoStudentPlayer(props: LecturePlayerProps) {
   return (
     <Suspense fallback={<Loading />}>
-      <StreamLecturePage
-        videoUrl={props.lecture.videoUrl ?? ''}
-        title={props.lecture.name}
-        savedProgressMs={props.savedProgress.progress}
-      />
+      <StreamPage {...props} />
     </Suspense>
   );
 }
 
+/** A lecture in the embedded YouTube player. */
 export function NativeVideoPlayer(props: LecturePlayerProps) {
   return (
     <Suspense fallback={<Loading />}>
-      <EmbeddedLecturePage title={props.lecture.name} />
+      <EmbeddedPage {...props} />
     </Suspense>
   );
 }
 
-export function MyVideoStudentPlayerIntro({
-  savedProgress,
-  courseStudent,
-}: {
+/** A course's introduction in the stream player. */
+export function MyVideoStudentPlayerIntro(props: {
   savedProgress: ProgressModel;
   courseStudent: CourseStudentModel;
 }) {
   return (
     <Suspense fallback={<Loading />}>
-      <StreamLecturePage
-        videoUrl={courseStudent.intro.videoUrl ?? ''}
-        title={courseStudent.courseName}
-        savedProgressMs={savedProgress.progress}
-      />
+      <IntroPage {...props} />
     </Suspense>
   );
 }

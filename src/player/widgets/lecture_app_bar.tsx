@@ -1,0 +1,28 @@
+import { IonHeader, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { navigation } from '../../foundation/navigation';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
+import './video_players.css';
+
+/** The players' bar on white: a black back button and the title. */
+export function LectureAppBar({ title }: { title: string }) {
+  return (
+    <IonHeader className="ion-no-border vp-app-bar">
+      <div className="vp-app-bar-row">
+        <button
+          type="button"
+          className={`${PRESSABLE} vp-app-bar-back`}
+          aria-label="back"
+          data-testid="player-back"
+          onClick={() => void navigation.pop()}
+        >
+          <IonIcon icon={arrowBack} />
+          <Ripple unbounded />
+        </button>
+        <div className="vp-app-bar-title" dir="auto">
+          {title}
+        </div>
+      </div>
+    </IonHeader>
+  );
+}
