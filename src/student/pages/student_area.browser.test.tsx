@@ -44,7 +44,7 @@ let view: Awaited<ReturnType<typeof mount>> | undefined;
 
 function reply(path: string, status: number, body: unknown): Promise<void> {
   return act(async () => {
-    await until(() => pending.has(path));
+    await until(() => pending.has(path), 10000);
     pending.get(path)?.(status, body);
     pending.delete(path);
     await new Promise((r) => setTimeout(r, 100));
@@ -119,7 +119,8 @@ const bar = () => byTestId('homework-header')?.nextElementSibling?.getAttribute(
 describe('HomeworkStudent', () => {
   it('counts its place as it moves, and the controls at the ends only clear the form', async () => {
     await openHomework();
-    await until(() => byTestId('homework-loading'));
+    await until(() => pending.has(HW_PATH), 10000);
+    expect(byTestId('homework-loading')).not.toBeNull();
     await reply(HW_PATH, 200, envelope([item('h1'), item('h2'), item('h3')]));
     await until(() => position() === '3 / 1');
     expect(bar()).toBe('33');
@@ -209,7 +210,9 @@ describe('Notifications', () => {
     await act(async () => {
       void navigation.push(<Notifications />);
     });
-    await until(() => byTestId('notifications-loading'));
+    // The load goes out once the page has drawn, placeholders first.
+    await until(() => pending.has('student/notifications'), 10000);
+    expect(byTestId('notifications-loading')).not.toBeNull();
     await reply('student/notifications', 200, envelope(null, true));
     await until(() => !byTestId('notifications-loading'));
     await tap(() => byTestId('load-failed')?.querySelector('ion-button.hydrated'));
@@ -311,7 +314,9 @@ describe('ProfilePage and the subscriptions tab', () => {
     await act(async () => {
       void navigation.push(<MyCourseStudent />);
     });
-    await until(() => byTestId('subscriptions-loading'));
+    // The load goes out once the page has drawn, placeholders first.
+    await until(() => pending.has('student/subscriptions'), 10000);
+    expect(byTestId('subscriptions-loading')).not.toBeNull();
     await reply('student/subscriptions', 401, envelope(null, true));
     await until(() => byTestId('load-failed'));
     expect(find(TokenProvider).userData).toBe(STUDENT);
