@@ -76,6 +76,8 @@ export function contentPolicy(env: PolicySettings): string {
         ...withSocket(chat),
         ...videoSite,
         ...uploads,
+        originOf(env.VITE_CLOUDFLARE_API_BASE),
+        originOf(env.VITE_VOICE_STORE_BASE),
         ...firebaseOrigins(env.VITE_FIREBASE_OPTIONS),
       ),
     ],

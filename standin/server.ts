@@ -7,6 +7,7 @@ import { Router, send, type Ctx } from './router';
 import { registerRoutes } from './routes/index';
 import { handleVideoRequest } from './routes/videos';
 import { attachChat } from './chat';
+import { handleUploadRequest } from './routes/chat_uploads';
 
 export interface StandinOptions {
   port?: number;
@@ -149,6 +150,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return;
     }
     try {
+      if (await handleUploadRequest(req, res, db)) return;
       if (url.pathname.startsWith('/mobile/')) {
         const path = url.pathname.slice('/mobile/'.length);
         const text = await readBody(req);

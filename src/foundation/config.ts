@@ -79,6 +79,29 @@ export const config = {
   get ytIframeApi(): string {
     return resolveAddress(setting('VITE_YT_IFRAME_API') || 'https://www.youtube.com/iframe_api');
   },
+  /** The Cloudflare REST API's base address (uploads go to ".../accounts/ID/images/v1" and ".../stream"). */
+  get cloudflareApiBase(): string {
+    return resolveAddress(
+      setting('VITE_CLOUDFLARE_API_BASE') || 'https://api.cloudflare.com/client/v4',
+    ).replace(/\/+$/, '');
+  },
+  /** The storage service of voice messages; the Firebase bucket is named below or in the options. */
+  get voiceStoreBase(): string {
+    return resolveAddress(
+      setting('VITE_VOICE_STORE_BASE') || 'https://firebasestorage.googleapis.com',
+    ).replace(/\/+$/, '');
+  },
+  get voiceStoreBucket(): string {
+    return setting('VITE_VOICE_STORE_BUCKET') || (this.firebaseOptions?.storageBucket ?? '');
+  },
+  /**
+   * The image service that answers "?width=…&height=…&img=NAME" for group pictures; empty: the
+   * REST base's "chat/image".
+   */
+  get groupImageBase(): string {
+    const base = setting('VITE_GROUP_IMAGE_BASE');
+    return base ? resolveAddress(base) : `${this.apiBase}chat/image`;
+  },
   get cloudflareAccountId(): string {
     return setting('VITE_CLOUDFLARE_ACCOUNT_ID');
   },

@@ -7,6 +7,7 @@ import { registerStudentBrowse } from './student_browse';
 import { registerChat } from './chat';
 import { registerStudentLectures } from './student_lectures';
 import { registerTeacherCourses } from './teacher_courses';
+import { registerTeacherWorkspace } from './teacher_workspace';
 import { registerLectureAudience } from './lecture_audience';
 import { registerStudentArea } from './student_area';
 
@@ -23,6 +24,7 @@ export function registerRoutes(
   registerChat(router, db);
   registerStudentLectures(router, db);
   registerTeacherCourses(router, db);
+  registerTeacherWorkspace(router, db);
   registerLectureAudience(router, db);
   registerStudentArea(router, db);
 }

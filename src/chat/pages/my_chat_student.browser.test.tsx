@@ -43,9 +43,11 @@ describe('MyChatStudent', () => {
     await act(async () =>
       tokens.setUserData(new UserDataModel('u1', 'Ali', '077', 'student', 'tok')),
     );
-    const tabs = [...host.querySelectorAll('ion-segment-button')].map((b) => b.textContent);
+    const tabs = [...host.querySelectorAll('[role="tab"]')].map((b) => b.textContent);
     expect(tabs).toEqual(['طلاب', 'المجموعات']);
     expect(host.textContent).toContain('الرسائل');
-    expect(host.querySelector('[data-testid="chat-list-Students"]')).not.toBeNull();
+    // The chat list shows (loading, or its retry view with no server here), not the login view.
+    expect(host.querySelector('[data-testid="chat-skeleton"], .ch-center')).not.toBeNull();
+    expect(host.textContent).not.toContain('يرجى تسجيل الدخول لمشاهدة المحتوى');
   });
 });

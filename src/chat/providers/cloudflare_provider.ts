@@ -1,6 +1,30 @@
 import { config } from '../../foundation/config';
+import { isMap, type JsonMap } from '../../foundation/models/json';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { reportError } from '../../platform/crash_reporting';
+import type { PickedFile } from '../../platform/pickers';
+import { extensionOfType, sendMultipart, type UploadAnswer } from '../../platform/uploads';
+
+/** One picture to upload and where its progress goes (bytes sent, bytes in all). */
+export interface UploadItem {
+  file: PickedFile;
+  onProgress: (sent: number, total: number) => void;
+}
+
+/** The name an upload carries: from its media type, never from a path on the phone. */
+export function uploadFileName(kind: 'image' | 'video' | 'audio', file: Blob): string {
+  const fallback = { image: 'jpg', video: 'mp4', audio: 'm4a' }[kind];
+  const ext = file.type ? extensionOfType(file.type) : fallback;
+  return `${kind}.${ext === 'bin' ? fallback : ext}`;
+}
+
+/** The record in a 2xx answer shaped like the service's ({"success", "result"}). */
+function recordOf(answer: UploadAnswer): JsonMap | undefined | null {
+  if (answer.status < 200 || answer.status > 299) return null;
+  const body = answer.body;
+  if (!isMap(body) || body.success === false || !isMap(body.result)) return undefined;
+  return body.result;
+}
 
 /** The upload client of chat attachments, for the platform's account. The token is never shown. */
 export class CloudflareUploadClient {
@@ -23,6 +47,11 @@ export class CloudflareUploadClient {
     return { Authorization: `Bearer ${this.#apiToken}` };
   }
 
+  /** The address of the account's path `rest`. */
+  address(rest: string): string {
+    return `${config.cloudflareApiBase}/accounts/${encodeURIComponent(this.accountId)}/${rest}`;
+  }
+
   /** Gets the client ready; with no account settings it stays not ready. */
   async initialize(): Promise<void> {
     this.ready = this.configured;
@@ -39,8 +68,16 @@ export interface UploadProgress {
   total: number;
 }
 
-/** The uploads of chat attachments. */
+/**
+ * The uploads of chat attachments, and the progress of the image, video and voice uploads that
+ * the composers' strip shows. Uploads of one kind share the progress fields.
+ */
 export class CloudflareProvider extends ChangeNotifier {
+  audioProgress = 0;
+  imagesCount = 0;
+  currentImage = 0;
+  sentBytes = 0;
+  totalBytes = 1;
   videoProgress: UploadProgress = { progress: 0, total: 1 };
   readonly client = new CloudflareUploadClient(
     config.cloudflareAccountId,
@@ -50,5 +87,82 @@ export class CloudflareProvider extends ChangeNotifier {
   /** Starts the client's initialisation; nobody waits for it. */
   onStart(): void {
     void this.client.initialize().catch((error: unknown) => reportError(error, 'cloudflare init'));
+  }
+
+  /**
+   * Uploads the pictures one after another and answers the records of those the service took,
+   * in order. An answer of 2xx without a record, or no connection, makes the answer empty.
+   */
+  async uploadImages(items: readonly UploadItem[]): Promise<JsonMap[]> {
+    if (items.length === 0) return [];
+    const records: JsonMap[] = [];
+    try {
+      for (const item of items) {
+        const answer = await sendMultipart({
+          url: this.client.address('images/v1'),
+          headers: this.client.authorization(),
+          field: 'file',
+          blob: item.file.blob,
+          fileName: uploadFileName('image', item.file.blob),
+          onProgress: item.onProgress,
+        });
+        const record = recordOf(answer);
+        if (record === undefined) return [];
+        if (record) records.push(record);
+      }
+      return records;
+    } catch (error) {
+      reportError(error, 'image upload');
+      return [];
+    }
+  }
+
+  /** Uploads a video; answers the service's record, or an empty map when it was not taken. */
+  async uploadVideo(file: PickedFile): Promise<JsonMap> {
+    try {
+      const answer = await sendMultipart({
+        url: this.client.address('stream'),
+        headers: this.client.authorization(),
+        field: 'file',
+        blob: file.blob,
+        fileName: uploadFileName('video', file.blob),
+        onProgress: (sent, total) => this.videoProgressCallback(sent, total),
+      });
+      return recordOf(answer) ?? {};
+    } catch (error) {
+      reportError(error, 'video upload');
+      return {};
+    }
+  }
+
+  progressCallback(imagesCount: number, currentImage: number, sent: number, total: number): void {
+    this.imagesCount = imagesCount;
+    this.currentImage = currentImage;
+    this.sentBytes = sent;
+    this.totalBytes = total;
+    this.notifyListeners();
+  }
+
+  resetProgress(): void {
+    this.imagesCount = 0;
+    this.currentImage = 0;
+    this.sentBytes = 0;
+    this.totalBytes = 1;
+    this.notifyListeners();
+  }
+
+  videoProgressCallback(progress: number, total: number): void {
+    this.videoProgress = { progress, total };
+    this.notifyListeners();
+  }
+
+  resetVideoProgress(): void {
+    this.videoProgress = { progress: 0, total: 1 };
+    this.notifyListeners();
+  }
+
+  audioProgressCallback(fraction: number): void {
+    this.audioProgress = fraction;
+    this.notifyListeners();
   }
 }

@@ -3,12 +3,12 @@ import { changeLocale, initTranslations, tr } from './i18n';
 import { languageAr, languageEn, Translate } from './translate';
 
 describe('translation tables', () => {
-  it('hold 365 Arabic and 364 English entries over 369 keys, screen-reader labels included', () => {
+  it('hold 374 Arabic and 373 English entries over 378 keys, screen-reader labels included', () => {
     const ar = Object.keys(languageAr);
     const en = Object.keys(languageEn);
-    expect(ar).toHaveLength(365);
-    expect(en).toHaveLength(364);
-    expect(new Set([...ar, ...en]).size).toBe(369);
+    expect(ar).toHaveLength(374);
+    expect(en).toHaveLength(373);
+    expect(new Set([...ar, ...en]).size).toBe(378);
     expect(Object.keys(Translate.keys())).toEqual(['en_US', 'ar_AR']);
   });
 

@@ -51,9 +51,27 @@ it('a pressable shows the ripple while it is pressed', async () => {
     </IonApp>,
   );
   const tile = await until(() => document.querySelector<HTMLElement>('[data-testid="tile"]'));
-  expect(tile.querySelector('ion-ripple-effect')).not.toBeNull();
+  // The ripple joins once the first screen has drawn.
+  await until(() => tile.querySelector('ion-ripple-effect'));
   await userEvent.click(tile);
   await until(() =>
     tile.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect'),
   );
+});
+
+it('a ripple drawn after the first screen comes with its element at once', async () => {
+  view = await mount(
+    <IonApp>
+      <Pressable data-testid="first">first</Pressable>
+    </IonApp>,
+  );
+  await until(() => document.querySelector('[data-testid="first"] ion-ripple-effect'));
+  await view.unmount();
+  view = await mount(
+    <IonApp>
+      <Pressable data-testid="later">later</Pressable>
+    </IonApp>,
+  );
+  const later = await until(() => document.querySelector<HTMLElement>('[data-testid="later"]'));
+  expect(later.querySelector('ion-ripple-effect')).not.toBeNull();
 });

@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { ButtonHTMLAttributes } from 'react';
+import { useEffect, useState, type ButtonHTMLAttributes } from 'react';
+import { afterNextDraw } from '../navigation/lazy_page';
 import './widgets.css';
 
 /**
@@ -8,9 +9,35 @@ import './widgets.css';
  */
 export const PRESSABLE = 'ion-activatable qv-pressable';
 
-/** Material ripple of a pressable element (place it last inside the element). */
+let firstDrawn = false;
+const waiting = new Set<() => void>();
+let scheduled = false;
+
+/** Calls `step` once the app's first screen has drawn; answers a function that cancels it. */
+function whenFirstDrawn(step: () => void): () => void {
+  waiting.add(step);
+  if (!scheduled) {
+    scheduled = true;
+    afterNextDraw(() => {
+      firstDrawn = true;
+      for (const f of waiting) f();
+      waiting.clear();
+    });
+  }
+  return () => waiting.delete(step);
+}
+
+/**
+ * Material ripple of a pressable element (place it last inside the element). It stays unseen
+ * until pressed, so the first screen draws without the ripples' elements; they join once it has
+ * drawn, and from then on come with their element.
+ */
 export function Ripple({ unbounded }: { unbounded?: boolean }) {
-  return <IonRippleEffect type={unbounded ? 'unbounded' : 'bounded'} />;
+  const [shown, setShown] = useState(firstDrawn);
+  useEffect(() => {
+    if (!shown) return whenFirstDrawn(() => setShown(true));
+  }, [shown]);
+  return shown ? <IonRippleEffect type={unbounded ? 'unbounded' : 'bounded'} /> : null;
 }
 
 /** A plain button with pressed feedback; `className` adds the page's own look. */

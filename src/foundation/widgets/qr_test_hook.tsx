@@ -1,9 +1,9 @@
 /**
  * Stand-in builds only (loaded by main.tsx when the build mode is "standin"): lets the browser
- * tests open the scanner page and await its answer, as a page of the app would.
+ * tests open the scanner page and await its answer, as a page of the app would. The scanner's
+ * code loads when a test opens it, so the hook costs the first screen nothing.
  */
 import { navigation } from '../navigation';
-import { MyQrScanner } from './my_qr_scanner';
 
 declare global {
   interface Window {
@@ -13,5 +13,8 @@ declare global {
 
 window.qarvelTest = {
   ...window.qarvelTest,
-  openQrScanner: () => navigation.push<string>(<MyQrScanner />),
+  openQrScanner: async () => {
+    const { MyQrScanner } = await import('./my_qr_scanner');
+    return navigation.push<string>(<MyQrScanner />);
+  },
 };

@@ -1,32 +1,130 @@
 import { Auth } from '../../accounts/api/auth.api';
 import { UserProvider, encodePath, readResultBody } from '../../foundation/api/user_provider';
+import { isMap } from '../../foundation/models/json';
 import { find } from '../../foundation/state/registry';
+import { HomeworkListProvider } from '../providers/homework_list_provider';
 import { LectureHomeWorkTeacherProvider } from '../providers/lecture_home_work_teacher_provider';
-import { TEACHER_CALL_LIMIT_MS } from './teacher_calls';
+import {
+  TEACHER_CALL_LIMIT_MS,
+  closeAfterSuccess,
+  readWrite,
+  senderEntry,
+  successNotice,
+} from './teacher_calls';
 
+export const HOMEWORK_PATH = 'teacher/homework';
 export const HOMEWORK_COUNTS_PATH = 'teacher/homework/course_id/';
+export const ANSWERS_OF_HOMEWORK_PATH = 'teacher/homework_answers/homework_id/';
+export const ANSWERS_PATH = 'teacher/homework_answers/';
+/** A correction carries the marked images in base64. */
+export const CORRECT_LIMIT_MS = 60000;
 
-/** The teacher's homework calls. */
+const limit = { limitMs: TEACHER_CALL_LIMIT_MS };
+
+/** The body of new homework, keys in the order sent. */
+export interface AddHomeworkBody {
+  image: string | null;
+  title: string;
+  description: string;
+  chapter_number: number;
+  course_id: string;
+  answersSize: number;
+}
+
+/** The teacher's homework calls. Each answers true only on success and never throws. */
 export class HomeworkTeacherApi {
   constructor(private readonly api: UserProvider = new UserProvider()) {}
 
+  get lectureHomeWorkTeacherProvider(): LectureHomeWorkTeacherProvider {
+    return find(LectureHomeWorkTeacherProvider);
+  }
+
+  get homeworkListProvider(): HomeworkListProvider {
+    return find(HomeworkListProvider);
+  }
+
+  async addHomework(body: AddHomeworkBody): Promise<boolean> {
+    const sender = senderEntry();
+    const res = await this.api.postData(body, HOMEWORK_PATH, limit);
+    if (!readWrite(res, 'Error Adding Homework').ok) return false;
+    void new HomeworkTeacherApi().getHomeworkList(body.course_id);
+    closeAfterSuccess(sender, 1);
+    successNotice('Homework Added Successfully');
+    return true;
+  }
+
   /** Loads the homework count of each chapter of `courseId`; no notice on failure. */
   async getHomeworkList(courseId: string): Promise<boolean> {
-    const provider = find(LectureHomeWorkTeacherProvider);
+    const provider = this.lectureHomeWorkTeacherProvider;
     const ticket = provider.startLoad(courseId);
-    const res = await this.api.getData(HOMEWORK_COUNTS_PATH + encodePath(courseId), {
-      limitMs: TEACHER_CALL_LIMIT_MS,
-    });
-    if (res.statusCode === 401) {
-      void new Auth(new UserProvider()).redirect();
-      return false;
-    }
+    const res = await this.api.getData(HOMEWORK_COUNTS_PATH + encodePath(courseId), limit);
+    if (this.signedOut(res.statusCode)) return false;
     const body = res.timedOut ? undefined : readResultBody(res.body);
     if (!body || body.error || !Array.isArray(body.results)) {
       provider.changeIsLoadingAndError(ticket);
       return false;
     }
     provider.addLecturesList(body.results, ticket);
+    return true;
+  }
+
+  /** Loads the homework of one chapter into `HomeworkListProvider`. */
+  async getHomeworkByChapterNumber(chapterNumber: number, courseId: string): Promise<boolean> {
+    const provider = this.homeworkListProvider;
+    const ticket = provider.startHomeworkLoad();
+    const path = `${HOMEWORK_COUNTS_PATH}${encodePath(courseId)}/chapter_number/${Math.trunc(chapterNumber)}`;
+    const res = await this.api.getData(path, limit);
+    if (this.signedOut(res.statusCode)) return false;
+    const body = res.timedOut ? undefined : readResultBody(res.body);
+    if (!body || body.error || !Array.isArray(body.results)) {
+      provider.changeIsLoadingAndError(ticket);
+      return false;
+    }
+    provider.addCourseList(body.results, ticket);
+    return true;
+  }
+
+  /** Loads the answers to one homework into `HomeworkListProvider`. */
+  async getAnswerByHomeworkId(homeworkId: string): Promise<boolean> {
+    const provider = this.homeworkListProvider;
+    const ticket = provider.startAnswersLoad();
+    const res = await this.api.getData(ANSWERS_OF_HOMEWORK_PATH + encodePath(homeworkId), limit);
+    if (this.signedOut(res.statusCode)) return false;
+    const body = res.timedOut ? undefined : readResultBody(res.body);
+    const data = body && isMap(body.results) ? body.results.data : undefined;
+    if (!body || body.error || !Array.isArray(data)) {
+      provider.changeIsLoadingAnswersAndError(ticket);
+      return false;
+    }
+    provider.addAnswersList(data, ticket);
+    return true;
+  }
+
+  /** Sends the verdict with the marked images (data URIs); stays on the page. */
+  async correctAnswer(answerId: string, images: string[], isCorrect: boolean): Promise<boolean> {
+    const res = await this.api.patchData(
+      { is_correct: isCorrect, images },
+      ANSWERS_PATH + encodePath(answerId),
+      { limitMs: CORRECT_LIMIT_MS },
+    );
+    if (!readWrite(res, 'Error Correcting Answer').ok) return false;
+    successNotice('Answer Corrected Successfully');
+    return true;
+  }
+
+  /** On success closes the dialog, the homework page and the course page under it. */
+  async deleteHomework(homeworkId: string): Promise<boolean> {
+    const sender = senderEntry();
+    const res = await this.api.deleteData(`${HOMEWORK_PATH}/${encodePath(homeworkId)}`, limit);
+    if (!readWrite(res, 'Error Deleting Homework').ok) return false;
+    closeAfterSuccess(sender, 3);
+    successNotice('Homework Deleted Successfully');
+    return true;
+  }
+
+  private signedOut(status: number | undefined): boolean {
+    if (status !== 401) return false;
+    void new Auth(new UserProvider()).redirect();
     return true;
   }
 }

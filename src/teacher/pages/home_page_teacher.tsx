@@ -16,13 +16,13 @@ import { UserProvider } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { SocketProvider } from '../../chat/providers/socket_provider';
 import { AnimatedBottomBar, type BottomBarItem } from '../../student/widgets/animated_bottom_bar';
+import { ProfileTeacherApi } from '../api/profile_teacher.api';
 import { StatisticsWidgetApi } from '../api/statistics_widget.api';
 import { MainPageTeacher } from './main_page/main_page_teacher';
-import {
-  MyChatTeacher,
-  MyStudentProgressTeacher,
-  ProfilePageTeacher,
-} from './placeholders/teacher_placeholders';
+import { MyChatTeacher } from '../../chat/pages/my_chat_teacher';
+import { NotificationsTeacher } from './notifications/notifications_teacher';
+import { MyStudentProgressTeacher } from './progress/my_student_progress_teacher';
+import { ProfilePageTeacher } from './profile/profile_page_teacher';
 import '../../student/pages/student.css';
 import '../teacher.css';
 import { Pressable } from '../../foundation/widgets/pressable';
@@ -38,7 +38,7 @@ const ITEMS: readonly BottomBarItem[] = [
 function tabPage(index: number): ReactNode {
   switch (index) {
     case 1:
-      return <MyChatTeacher />;
+      return <MyChatTeacher notifications={() => <NotificationsTeacher />} />;
     case 2:
       return <MyStudentProgressTeacher />;
     case 3:
@@ -59,6 +59,7 @@ export function HomePageTeacher() {
     if (started.current) return;
     started.current = true;
     find(SocketProvider).initSocket();
+    void new ProfileTeacherApi().getProfile();
     void new StatisticsWidgetApi(new UserProvider()).getStatisticsWidget();
   }, []);
 

@@ -1,4 +1,12 @@
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { GetBarcodeStatisticsModel } from '../models/barcode_model';
 
-/** The form of new subscription codes; holds nothing in use. */
-export class AddBarcodeProvider extends ChangeNotifier {}
+/** The counts of the teacher's codes; undefined until the first answer. */
+export class AddBarcodeProvider extends ChangeNotifier {
+  statistics: GetBarcodeStatisticsModel | undefined = undefined;
+
+  setStatistics(statistics: GetBarcodeStatisticsModel): void {
+    this.statistics = statistics;
+    this.notifyListeners();
+  }
+}

@@ -1,7 +1,18 @@
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 
-/** The images of an answer being corrected. */
+/** The marked images of the answer being corrected: data URIs (sent) beside their bytes (shown). */
 export class HomeWorkAnswerProvider extends ChangeNotifier {
-  imageUrls: string[] = [];
-  imageBytes: Uint8Array[] = [];
+  images: string[] = [];
+  imagesBytes: Uint8Array[] = [];
+
+  addImage(dataUri: string, bytes: Uint8Array): void {
+    this.images = [...this.images, dataUri];
+    this.imagesBytes = [...this.imagesBytes, bytes];
+    this.notifyListeners();
+  }
+
+  clearData(): void {
+    this.images = [];
+    this.imagesBytes = [];
+  }
 }

@@ -1,10 +1,89 @@
+import { readList } from '../../foundation/models/read_list';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { AnswersModel, LectureHomeworkModel } from '../models/homework_teacher_model';
 
-/** A chapter's homework and the answers to it. */
+/**
+ * A chapter's homework and the answers to one homework. A clear drops the answers still in
+ * flight, so a page opened next never shows the previous page's late answer.
+ */
 export class HomeworkListProvider extends ChangeNotifier {
   isLoading = true;
   isLoadingAnswers = true;
+  /** 1-based: the homework the pager rests on. */
   currentPage = 1;
-  homeworkList: unknown[] = [];
-  answerList: unknown[] = [];
+  currentPageDouble = 1.0;
+  homeworkList: LectureHomeworkModel[] = [];
+  answers: AnswersModel[] = [];
+  private _homeworkTicket = 0;
+  private _answersTicket = 0;
+
+  startHomeworkLoad(): number {
+    return this._homeworkTicket;
+  }
+
+  startAnswersLoad(): number {
+    return this._answersTicket;
+  }
+
+  addCourseList(maps: unknown[], ticket?: number): void {
+    if (ticket !== undefined && ticket !== this._homeworkTicket) return;
+    this.homeworkList = readList(maps, LectureHomeworkModel.fromJson, 'homework of a chapter');
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  addAnswersList(maps: unknown[], ticket?: number): void {
+    if (ticket !== undefined && ticket !== this._answersTicket) return;
+    this.answers = readList(maps, AnswersModel.fromJson, 'homework answers');
+    this.isLoadingAnswers = false;
+    this.notifyListeners();
+  }
+
+  changeCurrentPage(page: number): void {
+    this.currentPage = page;
+    this.notifyListeners();
+  }
+
+  changeCurrentPageDouble(page: number): void {
+    this.currentPageDouble = page;
+    this.notifyListeners();
+  }
+
+  /** Removes the first image with this address, looking through the answers in order. */
+  removeImageAnswer(url: string): void {
+    for (const answer of this.answers) {
+      const index = answer.images.findIndex((i) => i.url === url);
+      if (index >= 0) {
+        answer.images.splice(index, 1);
+        break;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  changeIsLoadingAndError(ticket?: number): void {
+    if (ticket !== undefined && ticket !== this._homeworkTicket) return;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  changeIsLoadingAnswersAndError(ticket?: number): void {
+    if (ticket !== undefined && ticket !== this._answersTicket) return;
+    this.isLoadingAnswers = false;
+    this.notifyListeners();
+  }
+
+  clearAnswersList(): void {
+    this.answers = [];
+    this.isLoadingAnswers = true;
+    this._answersTicket++;
+  }
+
+  clearCourseList(): void {
+    this.homeworkList = [];
+    this.currentPage = 1;
+    this.currentPageDouble = 1.0;
+    this.isLoading = true;
+    this._homeworkTicket++;
+  }
 }

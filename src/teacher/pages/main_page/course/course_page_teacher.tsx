@@ -29,7 +29,7 @@ import {
   readThumbnail,
 } from '../../../widgets/link_helpers';
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
-import { AddHomeworkTeacherPage, HomeworkTeacher } from '../../placeholders/teacher_placeholders';
+import { AddHomeworkTeacherPage, HomeworkTeacher } from '../../homework/homework_teacher';
 import { addIntroWidget } from './add_intro_widget';
 import { AddLecturePage } from './add_lecture_page';
 import { CoursePicture } from './course_teacher';

@@ -13,7 +13,7 @@ import { millisecondsToTime2, reChapter } from '../../../../student/widgets/cour
 import { CourseTeacherApi } from '../../../api/course_teacher.api';
 import type { CourseTeacherModel } from '../../../models/course_teacher_model';
 import { CourseListProvider } from '../../../providers/course_list_provider';
-import { NotificationsTeacher } from '../../placeholders/teacher_placeholders';
+import { NotificationsTeacher } from '../../notifications/notifications_teacher';
 import { AddCourse } from './add_course';
 import { CoursePageTeacher } from './course_page_teacher';
 import '../../../teacher.css';

@@ -10,7 +10,7 @@ import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog'
 import { Pressable } from '../../../../foundation/widgets/pressable';
 
 /** A deletion that asks first: "No" closes, the red "Yes" sends and shows how it went. */
-function ConfirmDelete({
+export function ConfirmDelete({
   title,
   message,
   send,

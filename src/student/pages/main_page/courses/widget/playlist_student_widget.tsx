@@ -22,7 +22,7 @@ import {
 import { MyQrScanner } from '../../../../../foundation/widgets/my_qr_scanner';
 import { circleProgressBar } from '../../../../../foundation/widgets/status_views';
 import { svgImage } from '../../../../../foundation/widgets/svg_image';
-import { LoginPage } from '../../../../../accounts/pages/login_page';
+import { LoginPage } from '../../../../../accounts/pages/login_page.lazy';
 import { MySubscriptionsStudentApi } from '../../../../api/my_subscriptions_student.api';
 import type { CourseStudentModel } from '../../../../models/course_student_model';
 import type { LectureStudentModel } from '../../../../models/lecture_student_model';

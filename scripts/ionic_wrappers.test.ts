@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { findWrappers, patchIonicReact, redirectImports, wrapperModule } from './ionic_wrappers';
+
+const ionicSource = readFileSync(
+  createRequire(import.meta.url)
+    .resolve('@ionic/react')
+    .replace(/[\\/][^\\/]*$/, '/index.js'),
+  'utf8',
+);
+const wrappers = findWrappers(ionicSource);
+
+describe('splitting the Ionic wrappers', () => {
+  it("finds the installed library's simple wrappers, with their elements", () => {
+    expect(wrappers.get('IonInput')).toEqual({
+      tag: 'ion-input',
+      elementModule: '@ionic/core/components/ion-input.js',
+    });
+    expect(wrappers.get('IonSkeletonText')?.tag).toBe('ion-skeleton-text');
+    // Wrappers with more to them than a tag stay in the library's module.
+    for (const name of ['IonApp', 'IonIcon', 'IonModal', 'IonPage', 'IonNav'])
+      expect(wrappers.has(name)).toBe(false);
+  });
+
+  it.each([
+    [
+      "import { IonInput, IonApp } from '@ionic/react';",
+      'import { IonApp } from \'@ionic/react\';\nimport { IonInput } from "virtual:ionic-wrapper/IonInput";',
+    ],
+    [
+      'import {\n  IonSpinner as Spinner,\n  IonInput\n} from "@ionic/react";',
+      'import { IonSpinner as Spinner } from "virtual:ionic-wrapper/IonSpinner";\nimport { IonInput } from "virtual:ionic-wrapper/IonInput";',
+    ],
+    ["import { IonApp, setupIonicReact } from '@ionic/react';", undefined],
+    ["import { IonInput } from './ionic';", undefined],
+  ])('points the imports of %j at the wrappers', (code, expected) => {
+    expect(redirectImports(code, wrappers)).toBe(expected);
+  });
+
+  it("marks the library's plain definitions and classes free of effects and exports the factory", () => {
+    const patched = patchIonicReact(
+      [
+        "const IonNavInner = createReactComponent('ion-nav', undefined, undefined, d);",
+        "const IonTabBar = createForwardRef(IonTabBarContainer, 'IonTabBar');",
+        'class IonBackButton extends React.Component {',
+        '    render() { return null; }',
+        '}',
+        '',
+      ].join('\n'),
+    );
+    expect(patched).toBe(
+      [
+        "const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav', undefined, undefined, d);",
+        "const IonTabBar = /*@__PURE__*/ createForwardRef(IonTabBarContainer, 'IonTabBar');",
+        'const IonBackButton = /*@__PURE__*/ (() => class IonBackButton extends React.Component {',
+        '    render() { return null; }',
+        '})();',
+        '',
+        'export { createReactComponent as __wrapperCreateReactComponent };',
+        '',
+      ].join('\n'),
+    );
+    // Every component class of the installed library is matched whole.
+    expect(patchIonicReact(ionicSource)).not.toMatch(/^class \w+ extends React\./m);
+  });
+
+  it('gives a wrapper a module that makes it as the library does', () => {
+    expect(wrapperModule('IonInput', wrappers.get('IonInput')!)).toBe(
+      [
+        "import { __wrapperCreateReactComponent } from '@ionic/react';",
+        "import { defineCustomElement } from '@ionic/core/components/ion-input.js';",
+        'export const IonInput = /*@__PURE__*/ __wrapperCreateReactComponent("ion-input", undefined, undefined, defineCustomElement);',
+        '',
+      ].join('\n'),
+    );
+  });
+});

@@ -1,0 +1,135 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+/**
+ * `@ionic/react` defines the React wrapper of every Ionic element in its one module, and each
+ * wrapper imports its element's code; so an element used only by a page loaded later still
+ * lands in the first chunk. For the build, this plugin gives each simple wrapper a module of its
+ * own and points the app's imports at it, so that an element's code goes to the chunks of the
+ * pages that use it. The wrappers stay as `@ionic/react` makes them (its own `createReactComponent`).
+ */
+
+/** How the app's imports name a wrapper's module, and that module's id. */
+const WRAPPER_PREFIX = 'virtual:ionic-wrapper/';
+const WRAPPER_ID = '\0' + WRAPPER_PREFIX;
+const CREATE = '__wrapperCreateReactComponent';
+
+/** A wrapper of `@ionic/react`: its element's tag and the module that defines the element. */
+export interface WrapperDef {
+  tag: string;
+  elementModule: string;
+}
+
+const DEFINITION =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ createReactComponent\('(ion-[\w-]+)', undefined, undefined, (defineCustomElement\$[\w$]+)\);$/gm;
+const ELEMENT_IMPORT =
+  /^import \{ defineCustomElement as (defineCustomElement\$[\w$]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm;
+
+/** The simple wrappers (a tag and its element, nothing else) that `source` defines, by name. */
+export function findWrappers(source: string): Map<string, WrapperDef> {
+  const modules = new Map<string, string>();
+  for (const [, local, path] of source.matchAll(ELEMENT_IMPORT)) modules.set(local, path);
+  const wrappers = new Map<string, WrapperDef>();
+  for (const [, name, tag, local] of source.matchAll(DEFINITION)) {
+    const elementModule = modules.get(local);
+    if (elementModule) wrappers.set(name, { tag, elementModule });
+  }
+  return wrappers;
+}
+
+/**
+ * `@ionic/react`'s module, with its wrapper factory exported and its wrappers and component
+ * classes marked free of side effects, so that unused ones (the navigation elements) drop.
+ */
+export function patchIonicReact(source: string): string {
+  return (
+    source
+      .replace(
+        /^const (\w+) = (createReactComponent|createForwardRef|React\.memo)\(/gm,
+        'const $1 = /*@__PURE__*/ $2(',
+      )
+      // A top-level React component class counts as having effects (it reads `React.Component`);
+      // made as a marked call, it drops when unused, with what it draws.
+      .replace(
+        /^class (\w+) extends (React\.(?:Pure)?Component) \{$([\s\S]*?)^\}$/gm,
+        'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {$3})();',
+      ) + `\nexport { createReactComponent as ${CREATE} };\n`
+  );
+}
+
+/** The code of a wrapper's own module. */
+export function wrapperModule(name: string, def: WrapperDef): string {
+  return [
+    `import { ${CREATE} } from '@ionic/react';`,
+    `import { defineCustomElement } from '${def.elementModule}';`,
+    `export const ${name} = /*@__PURE__*/ ${CREATE}(${JSON.stringify(def.tag)}, undefined, undefined, defineCustomElement);`,
+    '',
+  ].join('\n');
+}
+
+const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g;
+
+/**
+ * Points the imports of `code` of wrappers in `wrappers` at their own modules; the rest stays
+ * imported from `@ionic/react`. Answers undefined when nothing changes.
+ */
+export function redirectImports(
+  code: string,
+  wrappers: ReadonlyMap<string, WrapperDef>,
+): string | undefined {
+  let changed = false;
+  const out = code.replace(IONIC_IMPORT, (whole, list: string) => {
+    const kept: string[] = [];
+    const moved: string[] = [];
+    for (const raw of list.split(',')) {
+      const spec = raw.trim();
+      if (spec === '') continue;
+      const [imported, local = imported] = spec.split(/\s+as\s+/);
+      if (wrappers.has(imported) && !imported.startsWith('type ')) {
+        moved.push(
+          `import { ${imported}${local === imported ? '' : ` as ${local}`} } from ${JSON.stringify(WRAPPER_PREFIX + imported)};`,
+        );
+      } else kept.push(spec);
+    }
+    if (moved.length === 0) return whole;
+    changed = true;
+    return [
+      ...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+      ...moved,
+    ].join('\n');
+  });
+  return changed ? out : undefined;
+}
+
+/** The build plugin (not the dev server: there dependencies are bundled apart, as they are). */
+export function ionicWrappersPlugin(): Plugin {
+  let wrappers = new Map<string, WrapperDef>();
+  return {
+    name: 'qarvel:ionic-wrappers',
+    apply: 'build',
+    buildStart() {
+      const require = createRequire(import.meta.url);
+      const file = require.resolve('@ionic/react').replace(/[\\/][^\\/]*$/, '/index.js');
+      wrappers = findWrappers(readFileSync(file, 'utf8'));
+    },
+    resolveId(id) {
+      return id.startsWith(WRAPPER_PREFIX) ? '\0' + id : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(WRAPPER_ID)) return undefined;
+      const name = id.slice(WRAPPER_ID.length);
+      const def = wrappers.get(name);
+      if (!def) return undefined;
+      return { code: wrapperModule(name, def), moduleSideEffects: false };
+    },
+    transform(code, id) {
+      if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id))
+        return { code: patchIonicReact(code), map: null };
+      if (id.includes('node_modules') || !/[\\/]src[\\/].*\.[cm]?[jt]sx?$/.test(id))
+        return undefined;
+      const out = redirectImports(code, wrappers);
+      return out === undefined ? undefined : { code: out, map: null };
+    },
+  };
+}

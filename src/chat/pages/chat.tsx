@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { JsonMap } from '../../foundation/models/json';
+import { navigation } from '../../foundation/navigation';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { find, registry } from '../../foundation/state/registry';
+import { useController } from '../../foundation/state/use_controller';
+import { SvgImage } from '../../foundation/widgets/svg_image';
+import { hello } from '../../foundation/widgets/status_views';
+import { ChatApi } from '../api/chat_api';
+import { ChatModel, type ChatUsersModel } from '../models/single_chat';
+import { ChatSingleProvider } from '../providers/chat_single_provider';
+import { MyAudioRecord } from '../providers/my_audio_record';
+import { SocketProvider } from '../providers/socket_provider';
+import { BottomWidget, type VoiceAttachment } from '../widgets/bottom_widget';
+import { ChatAvatar } from '../widgets/chat_avatar';
+import { deleteDialog } from '../widgets/delete_dialog';
+import { useLongPress } from '../widgets/long_press';
+import { MessageList, type MessageListHandle } from '../widgets/message_list';
+import { MyBubble } from '../widgets/my_bubble';
+import { UploadStrip } from '../widgets/upload_strip';
+import type { ChatSide } from './chat_side';
+import '../chat.css';
+
+function ownId(): string {
+  return find(TokenProvider).userData?.id ?? '';
+}
+
+function SingleMessage({ message }: { message: ChatModel }) {
+  const mine = message.messageSender === ownId();
+  const press = useLongPress(() => {
+    if (!mine || message.isDeleted) return;
+    deleteDialog(() => find(ChatSingleProvider).deleteMessageToServer(message));
+  });
+  return <div {...press}>{MyBubble.bubbleText(message, mine)}</div>;
+}
+
+export function BackButton({ side, color = '#fff' }: { side: ChatSide; color?: string }) {
+  return (
+    <button
+      type="button"
+      className="ch-icon-button"
+      aria-label="back"
+      data-testid="chat-back"
+      style={{ color }}
+      onClick={() => void navigation.back()}
+    >
+      {side === 'student' ? (
+        <SvgImage
+          name="back_icon"
+          width={24}
+          height={24}
+          fit="contain"
+          style={{ filter: 'brightness(0) invert(1)' }}
+        />
+      ) : (
+        <IonIcon icon={arrowBack} />
+      )}
+    </button>
+  );
+}
+
+/** One one-to-one chat: the peer in the bar, the messages, the upload strip and the composer. */
+export function Chat({ chat, side }: { chat: ChatUsersModel; side: ChatSide }) {
+  const provider = useController(ChatSingleProvider);
+  // The list may have been reloaded since the page opened: follow the record held now.
+  const record = provider.chatById(chat.id) ?? chat;
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const list = useRef<MessageListHandle>(null);
+  const page = useRef(1);
+  const loading = useRef(false);
+  const shown = useRef(true);
+  if (!registry.isRegistered(MyAudioRecord)) registry.put(new MyAudioRecord());
+
+  useEffect(() => {
+    const single = find(ChatSingleProvider);
+    shown.current = true;
+    single.initChat(chat);
+    return () => {
+      shown.current = false;
+      single.disposeChat(chat.id, chat.chatWith);
+    };
+  }, [chat]);
+
+  /** Past the oldest message: the next older page, when the last one was full. */
+  const loadOlder = async () => {
+    if (!shown.current || loading.current) return;
+    const held = (find(ChatSingleProvider).chatById(chat.id) ?? chat).last50Message.length;
+    if (held < page.current * 50) return;
+    loading.current = true;
+    page.current += 1;
+    try {
+      await new ChatApi().getChat({ chatId: chat.id, page: String(page.current), limit: '50' });
+    } finally {
+      loading.current = false;
+    }
+  };
+
+  const onTextChanged = (value: string) => {
+    textRef.current = value;
+    setText(value);
+    find(SocketProvider).emit('typing', {
+      chatId: chat.id,
+      sender: ownId(),
+      receiver: chat.chatWith,
+      isTyping: value.trim() !== '',
+    });
+  };
+
+  const send = (type: string, urls: JsonMap[]) => {
+    const message = new ChatModel({
+      chatId: chat.id,
+      messageReceiver: chat.chatWith,
+      messageSender: ownId(),
+      messageText: textRef.current.trim(),
+      messageType: type,
+      messageUrl: urls,
+    });
+    find(ChatSingleProvider).sendChat(message);
+    onTextChanged('');
+    list.current?.scrollToNewest();
+  };
+  const sendMessage = () => {
+    if (textRef.current.trim() === '') return;
+    send('text', []);
+  };
+
+  const typing = provider.isPeerTyping(record);
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <div className="ch-bar" style={{ background: '#6599FF' }}>
+          <BackButton side={side} />
+          <ChatAvatar image={record.account.image} userId={record.chatWith} radius={20} />
+          <div className="ch-bar-title">
+            <div className="ch-bar-name" dir="auto">
+              {record.account.name}
+            </div>
+            {typing && (
+              <div className="ch-bar-sub" data-testid="typing">
+                يكتب...
+              </div>
+            )}
+          </div>
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="ch-page" data-testid="chat-page">
+          <UploadStrip />
+          <div className="ch-messages">
+            {record.last50Message.length === 0 ? (
+              hello()
+            ) : (
+              <MessageList
+                ref={list}
+                messages={record.last50Message}
+                renderMessage={(m) => <SingleMessage message={m} />}
+                onLoadOlder={() => void loadOlder()}
+                onDrag={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+              />
+            )}
+          </div>
+          <div className="ch-divider" />
+          <BottomWidget
+            text={text}
+            onTextChanged={onTextChanged}
+            isEmpty={text.trim() === ''}
+            sendMessage={sendMessage}
+            sendImageMessage={(images) => send('image', images)}
+            sendVideoMessage={(video) => send('video', [video])}
+            sendVoiceMessage={(audio: VoiceAttachment) => send('audio', [{ ...audio }])}
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,317 @@
+import { useEffect, useState } from 'react';
+import { IonFab, IonIcon, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { cameraOutline, chevronUpOutline } from 'ionicons/icons';
+import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '../../choice_select';
+import { navigation, showSuccess } from '../../foundation/navigation';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { find } from '../../foundation/state/registry';
+import { useController, useNotifier } from '../../foundation/state/use_controller';
+import { NetworkImage } from '../../foundation/widgets/image_views';
+import { convertFileImgToBase64 } from '../../foundation/widgets/image_picker';
+import {
+  LoadingButton,
+  useLoadingButtonController,
+  type LoadingButtonController,
+} from '../../foundation/widgets/loading_button';
+import { svgImage } from '../../foundation/widgets/svg_image';
+import { reportError } from '../../platform/crash_reporting';
+import { imagePickerService } from '../../platform/pickers';
+import { ChatGroupApi } from '../api/chat_api';
+import type { GroupFeature, GroupListModel } from '../models/group_chat';
+import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
+import { ChatGroupProvider } from '../providers/chat_group_provider';
+import { CHAT_LOGO } from '../widgets/chat_avatar';
+import { groupImageAddress } from '../widgets/group_image';
+import { ChatGroup } from './chat_group';
+import type { ChatSide } from './chat_side';
+import { SkeletonRows } from './single_chat_list';
+import '../chat.css';
+
+function getGroupList(): Promise<void> {
+  return new ChatGroupApi().getGroupList();
+}
+
+function ListTile({ group, side }: { group: GroupListModel; side: ChatSide }) {
+  return (
+    <button
+      type="button"
+      className="ch-row"
+      data-testid="group-row"
+      onClick={() => void navigation.push(<ChatGroup chatData={group} side={side} />)}
+    >
+      <div className="ch-avatar" style={{ width: 54, height: 54 }}>
+        {group.groupImage ? (
+          <NetworkImage url={groupImageAddress(group.groupImage, 400)} fallback="logo" />
+        ) : (
+          <img src={CHAT_LOGO} alt="" draggable={false} data-logo="true" />
+        )}
+      </div>
+      <div className="ch-row-texts">
+        <div className="ch-row-title" dir="auto">
+          {group.groupName}
+        </div>
+        <div className="ch-row-subtitle" dir="auto">
+          {group.groupDescription}
+        </div>
+      </div>
+    </button>
+  );
+}
+
+/** The role subtitle of a user in the member pickers. */
+export function memberRole(type: string, full = false): string {
+  const roles: Record<string, string> = full
+    ? { student: 'طالب', teacher: 'المدرس', admin: 'المدير', accountant: 'محاسب' }
+    : { student: 'طالب', teacher: 'المدرس' };
+  return roles[type] ?? '';
+}
+
+const FEATURES: { key: GroupFeature; title: string; kind: string }[] = [
+  { key: 'message', title: 'ارسال رسائل', kind: 'رسائل' },
+  { key: 'image', title: 'ارسال صور', kind: 'صور' },
+  { key: 'video', title: 'ارسال فيديو', kind: 'فيديو' },
+  { key: 'audio', title: 'ارسال صوت', kind: 'صوت' },
+  { key: 'pdf', title: 'ارسال ملفات', kind: 'ملفات' },
+];
+
+function FeaturesSheet() {
+  const form = useController(AddGroupDetailsProvider);
+  return (
+    <div className="ch-sheet" data-testid="features-sheet" style={{ height: 'auto' }}>
+      <div
+        className="ch-switch-row"
+        role="button"
+        onClick={() => void navigation.pop()}
+        style={{ cursor: 'pointer' }}
+      >
+        <strong>المميزات</strong>
+        <button type="button" className="ch-text-button" data-testid="features-save">
+          حفظ
+        </button>
+      </div>
+      {FEATURES.map((f) => {
+        const on = form.featureLock[f.key];
+        return (
+          <div className="ch-switch-row" key={f.key}>
+            <div>
+              <div>{f.title}</div>
+              <div className="ch-switch-sub" data-testid={`feature-sub-${f.key}`}>
+                {on ? `يمكن للجميع ارسال ${f.kind}` : `يمكن للمشرفين فقط ارسال ${f.kind}`}
+              </div>
+            </div>
+            <IonToggle
+              checked={on}
+              data-testid={`feature-${f.key}`}
+              aria-label={f.title}
+              onIonChange={(e) => form.changeFeature(f.key, e.detail.checked)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The row that opens the five lock switches of a new group. */
+export function GroupFeatures() {
+  return (
+    <button
+      type="button"
+      className="ch-features-row"
+      data-testid="group-features"
+      onClick={() =>
+        void navigation.showSheet(<FeaturesSheet />, {
+          breakpoints: [0, 0.6],
+          initialBreakpoint: 0.6,
+        })
+      }
+    >
+      <span>المميزات</span>
+      <IonIcon icon={chevronUpOutline} />
+    </button>
+  );
+}
+
+/** Sends the new group; answers whether it was made. */
+export async function createGroupFunction(button: LoadingButtonController): Promise<void> {
+  const form = find(AddGroupDetailsProvider);
+  const made = await new ChatGroupApi().createGroup(form.createGroupBody());
+  if (!made) {
+    void button.errorThenIdle(1000);
+    return;
+  }
+  void getGroupList();
+  button.success();
+  form.clearAll();
+  await navigation.pop();
+  showSuccess('تم انشاء مجموعة جديدة', 'نجاح');
+}
+
+function CreateGroupSheet() {
+  const form = useController(AddGroupDetailsProvider);
+  const name = useNotifier(form.groupNameController);
+  const description = useNotifier(form.groupDescriptionController);
+  const button = useLoadingButtonController();
+  const [errors, setErrors] = useState({ name: false, description: false });
+
+  const pickPicture = async () => {
+    try {
+      const file = await (await imagePickerService()).pickImage({ quality: 0.5 });
+      if (!file) return;
+      form.changeImage(await convertFileImgToBase64(file));
+    } catch (error) {
+      reportError(error, 'group picture');
+    }
+  };
+
+  const press = async () => {
+    const next = { name: name.text === '', description: description.text === '' };
+    setErrors(next);
+    if (next.name || next.description) {
+      void button.errorThenIdle(1000);
+      return;
+    }
+    await createGroupFunction(button);
+  };
+
+  const choices = form.allUsers.map(
+    (u) => new CsChoice<string>(u.id, u.name, { subtitle: memberRole(u.type) }),
+  );
+  return (
+    <div className="ch-sheet" data-testid="create-group-sheet">
+      <div className="ch-sheet-title">انشاء مجموعة جديدة</div>
+      <div className="ch-divider" />
+      <div className="ch-sheet-scroll">
+        <form className="ch-form" onSubmit={(e) => e.preventDefault()} noValidate>
+          <button
+            type="button"
+            className="ch-form-picture"
+            aria-label="picture"
+            data-testid="group-picture"
+            onClick={() => void pickPicture()}
+          >
+            {form.groupImage ? (
+              <img src={form.groupImage} alt="" />
+            ) : (
+              <IonIcon icon={cameraOutline} />
+            )}
+          </button>
+          <label className="ch-field">
+            <input
+              value={name.text}
+              placeholder="اسم المجموعة"
+              dir="auto"
+              data-testid="group-name"
+              onChange={(e) => (name.text = e.target.value)}
+            />
+            {errors.name && <div className="ch-field-error">من فضلك ادخل اسم المجموعة</div>}
+          </label>
+          <label className="ch-field">
+            <input
+              value={description.text}
+              placeholder="وصف المجموعة"
+              dir="auto"
+              data-testid="group-description"
+              onChange={(e) => (description.text = e.target.value)}
+            />
+            {errors.description && <div className="ch-field-error">من فضلك ادخل وصف المجموعة</div>}
+          </label>
+          <GroupFeatures />
+          <ChoiceSelect.multiple<string>
+            items={choices}
+            title="اضافة اعضاء"
+            placeholder="اختر الاعضاء"
+            initialValue={form.selectedMembers}
+            modalType={CsModalType.fullPage}
+            choiceType={CsChoiceType.checkboxes}
+            modalHeader
+            modalFilter
+            filterHint="بحث"
+            choiceEmptyBuilder={() => <div className="ch-center">لايوجد اعضاء</div>}
+            onChange={(s) => form.changeSelectedMembers([...s.value])}
+          />
+          <LoadingButton controller={button} onPressed={press} color="#456EBF" height={50}>
+            <span style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>انشاء</span>
+          </LoadingButton>
+        </form>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet of a new group (teachers). */
+export function createGroupChatWidget(): void {
+  void navigation.showSheet(<CreateGroupSheet />, {
+    breakpoints: [0, 0.9],
+    initialBreakpoint: 0.9,
+  });
+}
+
+/** The groups tab; the teacher's copy creates groups. */
+export function GroupChatList({ side }: { side: ChatSide }) {
+  const provider = useController(ChatGroupProvider);
+  const tokens = useController(TokenProvider);
+
+  useEffect(() => {
+    void getGroupList();
+    return () => find(ChatGroupProvider).disposeData();
+  }, []);
+
+  let body;
+  if (provider.isError) {
+    body = (
+      <div className="ch-center">
+        <button type="button" className="ch-blue-button" onClick={() => void getGroupList()}>
+          اعد المحاولة
+        </button>
+      </div>
+    );
+  } else if (provider.isLoading) {
+    body = <SkeletonRows />;
+  } else if (provider.groupList.length > 0) {
+    body = (
+      <>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void getGroupList().finally(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="ch-list" data-testid="group-list">
+          {provider.groupList.map((g) => (
+            <ListTile key={g.id} group={g} side={side} />
+          ))}
+        </div>
+      </>
+    );
+  } else {
+    body = (
+      <div className="ch-center" data-testid="group-empty">
+        <div>لاتوجد محادثات</div>
+        <button type="button" className="ch-blue-button">
+          اضف محادثة جديدة
+        </button>
+      </div>
+    );
+  }
+  const teacher = side === 'teacher' && tokens.userData?.type === 'teacher';
+  return (
+    <>
+      {body}
+      {teacher && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <button
+            type="button"
+            className="ch-fab"
+            title="انشاء مجموعة"
+            aria-label="انشاء مجموعة"
+            data-testid="create-group-button"
+            onClick={createGroupChatWidget}
+          >
+            {svgImage('group_chat', { width: 45, height: 45, fit: 'contain' })}
+          </button>
+        </IonFab>
+      )}
+    </>
+  );
+}

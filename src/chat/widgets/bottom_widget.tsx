@@ -1,0 +1,364 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { imagesOutline, lockClosed, mic, send, videocamOutline } from 'ionicons/icons';
+import type { JsonMap } from '../../foundation/models/json';
+import { showAttention, showError } from '../../foundation/navigation';
+import { find } from '../../foundation/state/registry';
+import { useController } from '../../foundation/state/use_controller';
+import { reportError } from '../../platform/crash_reporting';
+import { imagePickerService } from '../../platform/pickers';
+import { voiceRecorder, type Recording, type VoiceRecorderService } from '../../platform/recorder';
+import { videoPickerService } from '../../platform/video_picker';
+import type { GroupFeatureLockModel } from '../models/group_chat';
+import { CloudflareProvider } from '../providers/cloudflare_provider';
+import { FirebaseStorageProvider } from '../providers/firebase_storage_provider';
+import { MyAudioRecord } from '../providers/my_audio_record';
+
+/** The voice map of a message. */
+export interface VoiceAttachment {
+  audioUrl: string;
+  audioDuration: string;
+}
+
+/** A recording's length as the message carries it: minutes, ":", seconds, no leading zeros. */
+export function voiceLength(durationMs: number): string {
+  const seconds = Math.max(0, Math.floor(durationMs / 1000));
+  return `${Math.floor(seconds / 60)}:${seconds % 60}`;
+}
+
+/** Recordings of at most this many whole seconds on the counter are dropped. */
+export const SHORTEST_VOICE_SECONDS = 1;
+/** How far to slide away from the button to cancel, and up to lock. */
+const CANCEL_DISTANCE = 100;
+const LOCK_DISTANCE = 80;
+
+export interface BottomWidgetProps {
+  text: string;
+  /** Every change of the field's value or cursor. */
+  onTextChanged: (text: string) => void;
+  isEmpty: boolean;
+  sendMessage: () => void;
+  sendImageMessage: (images: JsonMap[]) => void;
+  sendVideoMessage: (video: JsonMap) => void;
+  sendVoiceMessage: (audio: VoiceAttachment) => void;
+  /** Group composers: the group's locks and whether the user is exempt from them. */
+  groupFeatureLock?: GroupFeatureLockModel;
+  isAdmin?: boolean;
+}
+
+/** Picks images, uploads them with progress and sends those that uploaded. */
+export async function pickAndSendImages(send: (images: JsonMap[]) => void): Promise<void> {
+  const files = await (await imagePickerService()).pickImages();
+  if (files.length === 0) return;
+  const uploads = find(CloudflareProvider);
+  const items = files.map((file, i) => ({
+    file,
+    onProgress: (sent: number, total: number) =>
+      uploads.progressCallback(files.length, i + 1, sent, total),
+  }));
+  const images = await uploads.uploadImages(items);
+  uploads.resetProgress();
+  if (images.length === 0) {
+    showError('The upload failed, nothing was sent');
+    return;
+  }
+  if (images.length < files.length) showAttention('Some pictures could not be sent');
+  send(images);
+}
+
+/** Picks a video, uploads it with progress and sends it when the service took it. */
+export async function pickAndSendVideo(send: (video: JsonMap) => void): Promise<void> {
+  const file = await videoPickerService().pickVideo();
+  if (!file) return;
+  const uploads = find(CloudflareProvider);
+  const video = await uploads.uploadVideo(file);
+  if (Object.keys(video).length === 0) {
+    showError('The upload failed, nothing was sent');
+    return;
+  }
+  send(video);
+  uploads.resetVideoProgress();
+}
+
+/** Uploads a recording and sends it; a failed upload sends nothing and says so. */
+export async function uploadAndSendVoice(
+  recording: Recording,
+  send: (audio: VoiceAttachment) => void,
+): Promise<void> {
+  const url = await new FirebaseStorageProvider().uploadAudio(recording);
+  if (url === '') {
+    showError('The upload failed, nothing was sent');
+    return;
+  }
+  send({ audioUrl: url, audioDuration: voiceLength(recording.durationMs) });
+}
+
+const LOCKED_TEXT = {
+  audio: 'يمكن للمشرفين فقط ارسال صوت',
+  video: 'يمكن للمشرفين فقط ارسال فيديو',
+  image: 'يمكن للمشرفين فقط ارسال صور',
+};
+
+/** A tap on a locked control says why it does nothing. */
+function lockedNotice(kind: keyof typeof LOCKED_TEXT): void {
+  showAttention(LOCKED_TEXT[kind]);
+}
+
+type RecordPhase = 'idle' | 'recording' | 'locked';
+
+/** Press and hold to record, slide away to cancel, slide up to lock. */
+function RecordControl({ onRecorded }: { onRecorded: (recording: Recording) => void }) {
+  const [phase, setPhase] = useState<RecordPhase>('idle');
+  const [seconds, setSeconds] = useState(0);
+  const session = useRef<{
+    recorder: VoiceRecorderService;
+    x: number;
+    y: number;
+    released: boolean;
+    locked: boolean;
+    started: Promise<void>;
+    done: boolean;
+  } | null>(null);
+  const gone = useRef(false);
+  const latest = useRef(onRecorded);
+  useEffect(() => {
+    latest.current = onRecorded;
+  });
+
+  useEffect(() => {
+    if (phase === 'idle') return;
+    const start = Date.now();
+    setSeconds(0);
+    const timer = setInterval(() => setSeconds(Math.floor((Date.now() - start) / 1000)), 250);
+    return () => clearInterval(timer);
+  }, [phase]);
+
+  const finish = async (sendIt: boolean) => {
+    const s = session.current;
+    if (!s || s.done) return;
+    s.done = true;
+    session.current = null;
+    let recording: Recording | undefined;
+    try {
+      await s.started;
+      if (sendIt) recording = await s.recorder.stop();
+      else await s.recorder.cancel();
+    } catch (error) {
+      reportError(error, 'voice recording');
+    }
+    find(MyAudioRecord).stopRecord();
+    if (!gone.current) setPhase('idle');
+    if (!recording || Math.floor(recording.durationMs / 1000) <= SHORTEST_VOICE_SECONDS) return;
+    latest.current(recording);
+  };
+
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      void finish(false);
+    };
+  }, []);
+
+  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+    if (session.current) return;
+    e.preventDefault();
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A synthetic pointer; the gesture works without capture.
+    }
+    const x = e.clientX;
+    const y = e.clientY;
+    void (async () => {
+      const recorder = await voiceRecorder();
+      if (!(await recorder.hasPermission())) {
+        // The first press asks; recording starts from the next press.
+        await recorder.requestPermission();
+        return;
+      }
+      const s = {
+        recorder,
+        x,
+        y,
+        released: false,
+        locked: false,
+        done: false,
+        started: Promise.resolve(),
+      };
+      session.current = s;
+      find(MyAudioRecord).startRecord();
+      setPhase('recording');
+      s.started = recorder.start().catch((error: unknown) => {
+        reportError(error, 'voice recording');
+        showError('The microphone could not be used');
+        void finish(false);
+      });
+    })();
+  };
+
+  const onPointerMove = (e: PointerEvent) => {
+    const s = session.current;
+    if (!s || s.locked) return;
+    if (e.clientX - s.x > CANCEL_DISTANCE || s.x - e.clientX > CANCEL_DISTANCE * 2) {
+      void finish(false);
+    } else if (s.y - e.clientY > LOCK_DISTANCE) {
+      s.locked = true;
+      setPhase('locked');
+    }
+  };
+
+  const onPointerUp = () => {
+    const s = session.current;
+    if (!s || s.locked) return;
+    void finish(true);
+  };
+
+  const counter = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return (
+    <div className="ch-record" data-recording={phase !== 'idle'} data-testid="record-control">
+      {phase === 'locked' ? (
+        <button
+          type="button"
+          className="ch-record-button"
+          aria-label="send voice"
+          data-testid="record-send"
+          onClick={() => void finish(true)}
+        >
+          <IonIcon icon={send} style={{ color: '#fff' }} />
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="ch-record-button"
+          aria-label="record"
+          data-testid="record-button"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => void finish(false)}
+          onContextMenu={(e) => e.preventDefault()}
+        >
+          <IonIcon icon={mic} />
+        </button>
+      )}
+      {phase === 'recording' && (
+        <IonIcon icon={lockClosed} className="ch-lock-hint" aria-hidden="true" />
+      )}
+      {phase !== 'idle' && (
+        <div className="ch-recording" data-testid="recording">
+          <span className="ch-recording-time">{counter}</span>
+          {phase === 'locked' ? (
+            <button
+              type="button"
+              className="ch-text-button"
+              data-testid="record-cancel"
+              onClick={() => void finish(false)}
+            >
+              الغاء
+            </button>
+          ) : (
+            <span>اسحب للالغاء</span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The composer at the foot of a chat page; with group locks when given them. */
+export function BottomWidget(props: BottomWidgetProps) {
+  const { text, onTextChanged, isEmpty, groupFeatureLock, isAdmin = false } = props;
+  const recording = useController(MyAudioRecord).isRecording;
+  const group = groupFeatureLock !== undefined;
+  const allowed = (kind: 'message' | 'image' | 'video' | 'audio') =>
+    !groupFeatureLock || groupFeatureLock[kind] || isAdmin;
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const pickImage = () =>
+    void pickAndSendImages((images) => latest.current.sendImageMessage(images)).catch(
+      (error: unknown) => reportError(error, 'image message'),
+    );
+  const pickVideo = () =>
+    void pickAndSendVideo((video) => latest.current.sendVideoMessage(video)).catch(
+      (error: unknown) => reportError(error, 'video message'),
+    );
+  const onRecorded = (rec: Recording) =>
+    void uploadAndSendVoice(rec, (audio) => latest.current.sendVoiceMessage(audio)).catch(
+      (error: unknown) => reportError(error, 'voice message'),
+    );
+
+  const tip = (kind: 'video' | 'image', yes: string, no: string) =>
+    group ? (allowed(kind) ? yes : no) : undefined;
+
+  return (
+    <div className={`ch-composer ${group ? 'ch-group' : ''}`} data-testid="composer">
+      {isEmpty ? (
+        allowed('audio') ? (
+          <RecordControl onRecorded={onRecorded} />
+        ) : (
+          <button
+            type="button"
+            className="ch-icon-button ch-locked"
+            title="لايمكن ارسال الصوت"
+            aria-label="لايمكن ارسال الصوت"
+            data-testid="record-locked"
+            onClick={() => lockedNotice('audio')}
+          >
+            <IonIcon icon={mic} />
+          </button>
+        )
+      ) : (
+        <button
+          type="button"
+          className="ch-icon-button"
+          aria-label="send"
+          data-testid="send-button"
+          disabled={!allowed('message')}
+          onClick={() => latest.current.sendMessage()}
+        >
+          <IonIcon icon={send} style={{ fontSize: 30 }} />
+        </button>
+      )}
+      {!recording && (
+        <textarea
+          rows={Math.min(5, Math.max(1, text.split('\n').length))}
+          value={text}
+          dir="auto"
+          data-testid="message-field"
+          disabled={!allowed('message')}
+          placeholder={allowed('message') ? 'اكتب رسالة' : 'لا يمكنك ارسال رسالة'}
+          onChange={(e) => onTextChanged(e.target.value)}
+          onSelect={(e) => onTextChanged(e.currentTarget.value)}
+        />
+      )}
+      {!recording && isEmpty && (
+        <>
+          <button
+            type="button"
+            aria-label="video"
+            data-testid="pick-video"
+            title={tip('video', 'ارسال الفيديو', 'لايمكن ارسال الفيديو')}
+            className={`ch-icon-button ${allowed('video') ? '' : 'ch-locked'}`}
+            onClick={allowed('video') ? pickVideo : () => lockedNotice('video')}
+          >
+            <IonIcon icon={videocamOutline} style={{ fontSize: 30 }} />
+          </button>
+          <button
+            type="button"
+            aria-label="image"
+            data-testid="pick-image"
+            title={tip('image', 'ارسال الصورة', 'لايمكن ارسال الصورة')}
+            className={`ch-icon-button ${allowed('image') ? '' : 'ch-locked'}`}
+            onClick={allowed('image') ? pickImage : () => lockedNotice('image')}
+          >
+            <IonIcon icon={imagesOutline} style={{ fontSize: 30 }} />
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

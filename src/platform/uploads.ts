@@ -1,0 +1,102 @@
+/** One file sent as a multipart form (or, without a field, as the bare body), with its progress. */
+export interface MultipartUpload {
+  url: string;
+  headers?: Record<string, string>;
+  /** The form field that carries the file; absent: the file is the whole body. */
+  field?: string;
+  blob: Blob;
+  fileName: string;
+  /** Bytes sent and bytes in all, as the upload goes. */
+  onProgress?: (sent: number, total: number) => void;
+}
+
+/** The answer: its status and its body read as JSON (undefined when it is not JSON). */
+export interface UploadAnswer {
+  status: number;
+  body: unknown;
+}
+
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function form(upload: MultipartUpload): FormData | Blob {
+  if (upload.field === undefined) return upload.blob;
+  const data = new FormData();
+  data.append(upload.field, upload.blob, upload.fileName);
+  return data;
+}
+
+/** Through XMLHttpRequest, which reports the bytes sent. A network failure rejects. */
+function withXhr(upload: MultipartUpload): Promise<UploadAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', upload.url);
+    for (const [name, value] of Object.entries(upload.headers ?? {})) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.upload.onprogress = (e) => {
+      const total = e.lengthComputable ? e.total : upload.blob.size;
+      upload.onProgress?.(e.loaded, total);
+    };
+    xhr.onload = () => resolve({ status: xhr.status, body: readJson(xhr.responseText) });
+    xhr.onerror = () => reject(new Error('upload failed: no connection'));
+    xhr.onabort = () => reject(new Error('upload aborted'));
+    xhr.send(form(upload));
+  });
+}
+
+/** Where there is no XMLHttpRequest (node): fetch, the progress reported once at the end. */
+async function withFetch(upload: MultipartUpload): Promise<UploadAnswer> {
+  const res = await fetch(upload.url, {
+    method: 'POST',
+    headers: upload.headers,
+    body: form(upload),
+  });
+  const text = await res.text();
+  upload.onProgress?.(upload.blob.size, upload.blob.size);
+  return { status: res.status, body: readJson(text) };
+}
+
+export type UploadTransport = (upload: MultipartUpload) => Promise<UploadAnswer>;
+
+let transport: UploadTransport | undefined;
+
+/** Sends one file; rejects when no answer comes (no connection). */
+export function sendMultipart(upload: MultipartUpload): Promise<UploadAnswer> {
+  if (transport) return transport(upload);
+  return typeof XMLHttpRequest === 'function' ? withXhr(upload) : withFetch(upload);
+}
+
+/** For tests: send through this (undefined restores the platform's). */
+export function useUploadTransport(t: UploadTransport | undefined): void {
+  transport = t;
+}
+
+/** The file extension of a media type ("image/jpeg" → "jpg", "audio/webm;codecs=opus" → "webm"). */
+export function extensionOfType(type: string): string {
+  const base = type.split(';')[0].trim().toLowerCase();
+  const known: Record<string, string> = {
+    'image/jpeg': 'jpg',
+    'image/png': 'png',
+    'image/webp': 'webp',
+    'image/gif': 'gif',
+    'image/heic': 'heic',
+    'video/mp4': 'mp4',
+    'video/webm': 'webm',
+    'video/quicktime': 'mov',
+    'audio/webm': 'webm',
+    'audio/ogg': 'ogg',
+    'audio/mp4': 'm4a',
+    'audio/aac': 'aac',
+    'audio/mpeg': 'mp3',
+    'audio/wav': 'wav',
+  };
+  if (known[base]) return known[base];
+  const sub = /^[a-z]+\/([a-z0-9]+)$/.exec(base)?.[1];
+  return sub ?? 'bin';
+}

@@ -1,0 +1,277 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, arrowForward, documentTextOutline, createOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { chapterNumberString } from '../../../foundation/helpers/format';
+import { navigation, showError } from '../../../foundation/navigation';
+import { find } from '../../../foundation/state/registry';
+import { useController } from '../../../foundation/state/use_controller';
+import { TextValidator } from '../../../foundation/validators';
+import { MyImagePicker } from '../../../foundation/widgets/image_picker';
+import { openImageViewer, NetworkImage } from '../../../foundation/widgets/image_views';
+import {
+  LoadingButton,
+  useLoadingButtonController,
+} from '../../../foundation/widgets/loading_button';
+import { emptyData } from '../../../foundation/widgets/status_views';
+import { reportError } from '../../../platform/crash_reporting';
+import { PlainAppBar } from '../../../student/widgets/plain_app_bar';
+import { HomeworkTeacherApi } from '../../api/homework_teacher.api';
+import type { CourseTeacherModel } from '../../models/course_teacher_model';
+import { DutyProvider } from '../../providers/duty_provider';
+import { HomeworkListProvider } from '../../providers/homework_list_provider';
+import { TextField } from '../../widgets/form_fields';
+import { dialogShowNumbers } from '../../widgets/number_wheel';
+import { showTeacherDialog } from '../../widgets/teacher_dialog';
+import { ChapterBox, PictureBox } from '../main_page/course/add_course';
+import { ConfirmDelete } from '../main_page/course/delete_dialogs';
+import { HomeworkAnswers } from './homework_answers';
+import '../../teacher.css';
+import '../../workspace.css';
+
+/** Text collapsed after this many characters, with "Show more". */
+const COLLAPSED_LENGTH = 45;
+
+function ReadMore({ text }: { text: string }) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const long = text.length > COLLAPSED_LENGTH;
+  return (
+    <p className="tc-homework-description" dir="auto">
+      {open || !long ? text : text.slice(0, COLLAPSED_LENGTH) + '…'}
+      {long && (
+        <button type="button" className="tc-read-more" onClick={() => setOpen(!open)}>
+          {t(open ? 'Show less' : 'Show more')}
+        </button>
+      )}
+    </p>
+  );
+}
+
+/** The homework of one chapter, one per page, with its answers and its deletion. */
+export function HomeworkTeacher({ chapter, courseId }: { chapter: number; courseId: string }) {
+  const { t } = useTranslation();
+  const provider = useController(HomeworkListProvider);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    void new HomeworkTeacherApi().getHomeworkByChapterNumber(chapter, courseId);
+    return () => find(HomeworkListProvider).clearCourseList();
+  }, [chapter, courseId]);
+
+  const list = provider.homeworkList;
+  const move = (to: number) => {
+    if (to < 0 || to >= list.length) return;
+    setIndex(to);
+    provider.changeCurrentPage(to + 1);
+    provider.changeCurrentPageDouble(to + 1);
+  };
+  const current = list[Math.min(provider.currentPage, list.length) - 1];
+
+  const askDelete = (id: string) => {
+    void showTeacherDialog(
+      <ConfirmDelete
+        title="Delete Homework"
+        message="Are you sure you want to delete this Homework?"
+        send={() => new HomeworkTeacherApi().deleteHomework(id)}
+      />,
+    );
+  };
+
+  let body;
+  if (provider.isLoading) {
+    body = (
+      <div className="qv-center-fill" data-testid="homework-loading">
+        <IonSpinner />
+      </div>
+    );
+  } else if (!current) {
+    body = (
+      <div className="qv-center-fill" data-testid="homework-empty">
+        {emptyData(t('No Homeworks'))}
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <div className="tc-homework-header" data-testid="homework-header">
+          <button
+            type="button"
+            className="tc-icon-button"
+            aria-label="previous"
+            onClick={() => move(index - 1)}
+          >
+            <IonIcon icon={arrowBack} />
+          </button>
+          <span>{t('Homework')}</span>
+          <span>{list.length}</span>
+          <span>/</span>
+          <span data-testid="homework-current">{provider.currentPage}</span>
+          <button
+            type="button"
+            className="tc-icon-button"
+            aria-label="next"
+            data-testid="homework-next"
+            onClick={() => move(index + 1)}
+          >
+            <IonIcon icon={arrowForward} />
+          </button>
+        </div>
+        <div className="tc-progress-track tc-homework-progress">
+          <div
+            className="tc-progress-bar"
+            style={{ width: `${(provider.currentPageDouble / list.length) * 100}%` }}
+          />
+        </div>
+        <div className="tc-pager">
+          <div className="tc-pager-strip" style={{ transform: `translateX(${-index * 100}%)` }}>
+            {list.map((h) => (
+              <div key={h.id} className="tc-pager-page" data-testid="homework-page">
+                <h3 className="tc-bold" dir="auto" style={{ textAlign: 'center' }}>
+                  {h.title}
+                </h3>
+                <ReadMore text={h.description ?? ''} />
+                {h.image.url && (
+                  <button
+                    type="button"
+                    className="tc-homework-image"
+                    onClick={() => openImageViewer(h.image.url!)}
+                  >
+                    <NetworkImage url={h.image.url} width="100%" height={200} fit="contain" />
+                  </button>
+                )}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className="tc-homework-buttons">
+          <button
+            type="button"
+            className="tc-gradient-button tc-blue-gradient"
+            data-testid="homework-solutions"
+            onClick={() => void navigation.push(<HomeworkAnswers homeworkId={current.id} />)}
+          >
+            {t('Solutions')}
+          </button>
+          <button
+            type="button"
+            className="tc-gradient-button tc-pink-gradient"
+            data-testid="homework-delete"
+            onClick={() => askDelete(current.id)}
+          >
+            {t('Delete')}
+          </button>
+        </div>
+        <p className="tc-homework-count">
+          {t('Students who solved this homework')}{' '}
+          <b data-testid="homework-answers-size">{current.answersSize}</b>
+        </p>
+      </>
+    );
+  }
+  return (
+    <>
+      <PlainAppBar title={chapterNumberString(chapter)} color="#456EBF" />
+      <IonContent data-testid="teacher-homework" data-chapter={chapter}>
+        <div className="tc-panel">{body}</div>
+      </IonContent>
+    </>
+  );
+}
+
+async function pickPicture(): Promise<void> {
+  try {
+    const uri = await MyImagePicker.getImageGalleryB64();
+    if (uri) find(DutyProvider).changeImage(uri);
+  } catch (error) {
+    reportError(error, 'homework picture');
+    showError('The picture could not be read');
+  }
+}
+
+/** The form of new homework for a chapter of `course`. */
+export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel }) {
+  const { t } = useTranslation();
+  const provider = useController(DutyProvider);
+  const button = useLoadingButtonController();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [sent, setSent] = useState(false);
+  const [preview, setPreview] = useState<string | undefined>(undefined);
+
+  useEffect(() => () => find(DutyProvider).clearAll(), []);
+  useEffect(() => {
+    if (!provider.imageFile) {
+      setPreview(undefined);
+      return;
+    }
+    const url = URL.createObjectURL(provider.imageFile);
+    setPreview(url);
+    return () => URL.revokeObjectURL(url);
+  }, [provider.imageFile]);
+
+  const titleError = sent ? TextValidator.title(title) : undefined;
+  const descriptionError = sent ? TextValidator.description(description) : undefined;
+
+  const _add = async () => {
+    setSent(true);
+    const valid = !TextValidator.title(title) && !TextValidator.description(description);
+    if (!valid || provider.chapterNumber === 0) {
+      if (provider.chapterNumber === 0) showError('Please select the number of chapters');
+      await button.errorThenIdle(2000);
+      return;
+    }
+    const ok = await new HomeworkTeacherApi().addHomework({
+      image: provider.image ?? null,
+      title,
+      description,
+      chapter_number: provider.chapterNumber,
+      course_id: course.id,
+      answersSize: 0,
+    });
+    if (ok) await button.successThenIdle(2000);
+    else await button.errorThenIdle(2000);
+  };
+
+  const openWheel = () =>
+    void dialogShowNumbers('Chapter', provider.chapterNumber, (v) =>
+      find(DutyProvider).changeCurrentValue(v),
+    );
+
+  return (
+    <>
+      <PlainAppBar title={t('Add homework')} color="#456EBF" />
+      <IonContent data-testid="teacher-add-homework">
+        <div className="tc-panel tc-form">
+          <PictureBox
+            picture={preview ? <img src={preview} alt="" className="tc-cover" /> : undefined}
+            onTap={() => void pickPicture()}
+          />
+          <h4>{t('Complete the rest of the information')}</h4>
+          <TextField
+            icon={documentTextOutline}
+            placeholder={t('Title')}
+            value={title}
+            onText={setTitle}
+            error={titleError ?? undefined}
+            testId="homework-title"
+          />
+          <TextField
+            icon={createOutline}
+            placeholder={t('Description')}
+            value={description}
+            onText={setDescription}
+            error={descriptionError ?? undefined}
+            testId="homework-description"
+          />
+          <ChapterBox value={provider.chapterNumber} empty="Chapter" width={70} onTap={openWheel} />
+          <div data-testid="homework-add">
+            <LoadingButton controller={button} color="#456EBF" onPressed={_add}>
+              {t('Add')}
+            </LoadingButton>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,337 @@
+import { useState } from 'react';
+import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
+import { chevronForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { changeLanguageModel } from '../../../accounts/pages/language_dialog';
+import { showBottomLogout } from '../../../accounts/pages/logout_sheet';
+import { config } from '../../../foundation/config';
+import { launchUrlWAS } from '../../../foundation/helpers/links';
+import { navigation, showError, showSuccess } from '../../../foundation/navigation';
+import { tr } from '../../../foundation/translation/i18n';
+import { useController } from '../../../foundation/state/use_controller';
+import { MyImagePicker, convertFileImgToBase64 } from '../../../foundation/widgets/image_picker';
+import { MyImageShow } from '../../../foundation/widgets/image_views';
+import { LoadingButton, LoadingButtonController } from '../../../foundation/widgets/loading_button';
+import { svgImage } from '../../../foundation/widgets/svg_image';
+import { reportError } from '../../../platform/crash_reporting';
+import { ProfileTeacherApi } from '../../api/profile_teacher.api';
+import { ProfileTeacherProvider } from '../../providers/profile_teacher_provider';
+import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
+import { DialogFrame, showTeacherDialog } from '../../widgets/teacher_dialog';
+import '../../teacher.css';
+import '../../workspace.css';
+
+/** A duration as days and hours, hours and minutes, or minutes. */
+export function millisecondsToTime(ms: number | undefined): string {
+  if (ms === undefined || ms === null) return `0 ${tr('m')}`;
+  const minutes = Math.trunc(Math.trunc(ms / 1000) / 60);
+  const hours = Math.trunc(minutes / 60);
+  const days = Math.trunc(hours / 24);
+  if (days > 0) return `${days} ${tr('d')} ${hours % 24} ${tr('h')}`;
+  if (hours < 1) return `${minutes} ${tr('m')}`;
+  return `${hours} ${tr('h')} ${minutes % 60} ${tr('m')}`;
+}
+
+export function nameError(text: string): string | undefined {
+  if (text === '') return 'The name is required';
+  if (text.length < 5) return 'The name is short';
+  return undefined;
+}
+
+export function passwordError(text: string): string | undefined {
+  if (text === '') return 'please enter your password';
+  if (text.length < 6) return 'password is too short';
+  return undefined;
+}
+
+function EditNameDialog() {
+  const { t } = useTranslation();
+  const [name, setName] = useState('');
+  const [sent, setSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const error = sent ? nameError(name) : undefined;
+  const save = async () => {
+    setSent(true);
+    if (busy || nameError(name)) return;
+    setBusy(true);
+    const ok = await new ProfileTeacherApi().changeName({ name: name.trim() });
+    setBusy(false);
+    if (ok) {
+      void new ProfileTeacherApi().getProfile();
+      await navigation.pop();
+      showSuccess('Name has been changed');
+    } else showError('Error in changing name');
+  };
+  return (
+    <DialogFrame title={t('Edit Name')} testId="edit-name-dialog">
+      <p className="tc-dialog-hint">{t('You can change your full name')}</p>
+      <div className="tc-field">
+        <input
+          className="tc-profile-input"
+          dir="auto"
+          autoComplete="name"
+          placeholder={t('Full Name')}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          data-testid="edit-name-input"
+        />
+        {error && (
+          <div className="tc-field-message" role="alert">
+            {t(error)}
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        className="tc-save-button"
+        disabled={busy}
+        data-testid="edit-name-save"
+        onClick={() => void save()}
+      >
+        {t('Save')}
+      </button>
+    </DialogFrame>
+  );
+}
+
+let passwordButton: LoadingButtonController | undefined;
+
+function PasswordField({
+  hint,
+  value,
+  onText,
+  hidden,
+  onEye,
+  error,
+  testId,
+}: {
+  hint: string;
+  value: string;
+  onText: (v: string) => void;
+  hidden: boolean;
+  onEye?: () => void;
+  error?: string;
+  testId: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="tc-field">
+      <div className="tc-field-box tc-password-box">
+        <input
+          type={hidden ? 'password' : 'text'}
+          autoComplete="off"
+          placeholder={t(hint)}
+          value={value}
+          onChange={(e) => onText(e.target.value)}
+          data-testid={testId}
+        />
+        {onEye && (
+          <button
+            type="button"
+            className="tc-icon-button"
+            aria-label={hidden ? 'show' : 'hide'}
+            onClick={onEye}
+          >
+            <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} />
+          </button>
+        )}
+      </div>
+      {error && (
+        <div className="tc-field-message" role="alert">
+          {t(error)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function EditPasswordDialog() {
+  const { t } = useTranslation();
+  const provider = useController(ProfileTeacherProvider);
+  const [oldPassword, setOld] = useState('');
+  const [newPassword, setNew] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [sent, setSent] = useState(false);
+  const button = (passwordButton ??= new LoadingButtonController());
+  const mismatch = sent && newPassword !== confirm ? 'Passwords do not match' : undefined;
+  const change = async () => {
+    setSent(true);
+    if (passwordError(oldPassword) || passwordError(newPassword) || passwordError(confirm)) {
+      return void button.errorThenIdle(1000);
+    }
+    // The new password must differ from the old one and be typed the same twice.
+    if (confirm === oldPassword || newPassword !== confirm) return void button.errorThenIdle(1000);
+    const ok = await new ProfileTeacherApi().changePassword({
+      old_password: oldPassword,
+      new_password: confirm,
+    });
+    if (ok) {
+      await button.successThenIdle(1000);
+      await navigation.pop();
+      showSuccess('Password has been changed');
+    } else {
+      showError('Error in changing password');
+      void button.errorThenIdle(1000);
+    }
+  };
+  return (
+    <DialogFrame title={t('Edit Password')} testId="edit-password-dialog">
+      <p className="tc-dialog-hint">{t('You can change your password')}</p>
+      <PasswordField
+        hint="Old Password"
+        value={oldPassword}
+        onText={setOld}
+        hidden={provider.obscurePassword}
+        onEye={() => provider.changePasswordVisibility()}
+        error={sent ? passwordError(oldPassword) : undefined}
+        testId="old-password"
+      />
+      <PasswordField
+        hint="New Password"
+        value={newPassword}
+        onText={setNew}
+        hidden={provider.obscurePassword2}
+        onEye={() => provider.changePasswordVisibility2()}
+        error={sent ? passwordError(newPassword) : undefined}
+        testId="new-password"
+      />
+      <PasswordField
+        hint="Confirm Password"
+        value={confirm}
+        onText={setConfirm}
+        hidden={provider.obscurePassword2}
+        error={sent ? (passwordError(confirm) ?? mismatch) : undefined}
+        testId="confirm-password"
+      />
+      <div data-testid="change-password">
+        <LoadingButton controller={button} color="#456EBF" height={50} onPressed={change}>
+          {t('Change')}
+        </LoadingButton>
+      </div>
+    </DialogFrame>
+  );
+}
+
+export function editName(): void {
+  void showTeacherDialog(<EditNameDialog />);
+}
+
+export function editPassword(): void {
+  void showTeacherDialog(<EditPasswordDialog />);
+}
+
+let changingImage = false;
+
+/** Picks a new picture and sends it in place of the current one. */
+export async function changePicture(oldImageId: string | undefined): Promise<void> {
+  if (changingImage) return;
+  changingImage = true;
+  try {
+    const file = await MyImagePicker.pickImage({ quality: 0.5 });
+    if (!file) return;
+    const image = await convertFileImgToBase64(file);
+    const ok = await new ProfileTeacherApi().changeImage({
+      image,
+      old_image_id: oldImageId ?? null,
+    });
+    if (ok) {
+      showSuccess('Image has been changed');
+      void new ProfileTeacherApi().getProfile();
+    } else showError('Error in changing image');
+  } catch (error) {
+    reportError(error, 'change picture');
+    showError('Error in changing image');
+  } finally {
+    changingImage = false;
+  }
+}
+
+function container(svg: string, label: string, value: string) {
+  return (
+    <div className="tc-figure-card" data-testid={`figure-${label}`}>
+      {svgImage(svg, { width: 30, height: 30, fit: 'contain' })}
+      <span className="tc-figure-label">{tr(label)}</span>
+      <span className="tc-figure-value">{value}</span>
+    </div>
+  );
+}
+
+function listTile(svg: string, action: () => void, title: string, color?: string) {
+  return (
+    <button
+      key={title}
+      type="button"
+      className="tc-menu-row"
+      data-testid={`menu-${title}`}
+      onClick={action}
+    >
+      {svgImage(svg, { width: 20, height: 20, fit: 'contain' })}
+      <span className="tc-menu-title" style={color ? { color } : undefined}>
+        {tr(title)}
+      </span>
+      <IonIcon icon={chevronForward} style={{ color: color ?? '#D2D2D2' }} />
+    </button>
+  );
+}
+
+function support(): void {
+  const number = config.supportWhatsapp.replace(/[^0-9]/g, '');
+  if (!number) return;
+  void launchUrlWAS(`https://wa.me/${number}?text=${encodeURIComponent('مرحباً')}`).catch(
+    () => undefined,
+  );
+}
+
+/** The home's fourth tab: picture, name, figures and the menu. */
+export function ProfilePageTeacher() {
+  useTranslation();
+  const provider = useController(ProfileTeacherProvider);
+  const figures = useController(StatisticsWidgetProvider).statisticsWidgetModel;
+  const url = provider.profile?.image.url;
+  return (
+    <IonContent className="tc-profile" data-testid="teacher-profile-tab">
+      <div className="tc-profile-body">
+        <div style={{ height: '7vh' }} />
+        {provider.isLoading ? (
+          <IonSkeletonText animated className="tc-profile-picture-skeleton" />
+        ) : (
+          <div className="tc-profile-picture">
+            {url ? (
+              MyImageShow.showImage(url)
+            ) : (
+              <span className="tc-profile-smile">{svgImage('smile', { fit: 'contain' })}</span>
+            )}
+            <button
+              type="button"
+              className="tc-profile-edit"
+              aria-label="edit picture"
+              data-testid="edit-picture"
+              onClick={() => void changePicture(provider.profile?.image.id)}
+            >
+              {svgImage('edit_pin', { fit: 'contain' })}
+            </button>
+          </div>
+        )}
+        <div className="tc-profile-name" dir="auto" data-testid="profile-name">
+          {provider.isLoading ? (
+            <IonSkeletonText animated style={{ width: 140 }} />
+          ) : (
+            provider.profile?.name
+          )}
+        </div>
+        <div className="tc-figures">
+          {container('clock', 'Hours', millisecondsToTime(figures?.totalLectureHours))}
+          {container('student', 'Students', String(figures?.totalStudents ?? 0))}
+          {container('courses', 'Courses', String(figures?.totalCourses ?? 0))}
+        </div>
+        <div className="tc-menu">
+          {listTile('setting_edit', editName, 'Edit Name')}
+          {listTile('setting_password', editPassword, 'Change Password')}
+          {listTile('setting_setting', () => void changeLanguageModel(), 'Settings')}
+          {listTile('setting_security', support, 'Support')}
+          {listTile('setting_logout', () => showBottomLogout(), 'Logout', '#ED5E5E')}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
