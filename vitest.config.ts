@@ -30,6 +30,7 @@ export default defineConfig({
       'jsqr',
       'lottie-web/build/player/lottie_light',
       '@material/material-color-utilities',
+      'cropperjs',
     ],
   },
   test: {

@@ -44,4 +44,9 @@ export class CapacitorImagePicker implements ImagePickerService {
       throw error;
     }
   }
+
+  /** The system's photo picker here offers pictures only. */
+  pickMedia(options?: PickOptions & { limit?: number }): Promise<PickedFile[]> {
+    return this.pickImages(options);
+  }
 }

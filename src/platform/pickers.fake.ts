@@ -12,4 +12,11 @@ export class FakeImagePicker implements ImagePickerService {
     const next = this.queue.shift();
     return next ? [next] : [];
   }
+
+  /** Answers the queued list of files (or one file) for a multiple pick. */
+  readonly lists: PickedFile[][] = [];
+
+  async pickMedia(): Promise<PickedFile[]> {
+    return this.lists.shift() ?? [];
+  }
 }

@@ -17,6 +17,11 @@ export interface ImagePickerService {
   pickImage(options?: PickOptions): Promise<PickedFile | undefined>;
   /** Several pictures; an empty list when the user picked none. */
   pickImages(options?: PickOptions & { limit?: number }): Promise<PickedFile[]>;
+  /**
+   * Several pictures and videos (a video's blob carries its "video/…" type); an empty list when
+   * the user picked none. Where the system picker offers pictures only, it answers pictures.
+   */
+  pickMedia(options?: PickOptions & { limit?: number }): Promise<PickedFile[]>;
 }
 
 const slot = new PlatformSlot<ImagePickerService>(

@@ -4,11 +4,11 @@ import type { ImagePickerService, PickedFile, PickOptions } from './pickers';
  * A real `<input type="file">` in the page (marked `data-image-picker`), so that a test can
  * hand it files. It is removed once the choice is made or the chooser is closed.
  */
-function choose(multiple: boolean): Promise<File[]> {
+function choose(multiple: boolean, accept = 'image/*'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.multiple = multiple;
     input.dataset.imagePicker = multiple ? 'multiple' : 'single';
     input.style.display = 'none';
@@ -36,6 +36,11 @@ export class WebImagePicker implements ImagePickerService {
 
   async pickImages(options?: PickOptions & { limit?: number }): Promise<PickedFile[]> {
     const files = (await choose(true)).map(picked);
+    return options?.limit ? files.slice(0, options.limit) : files;
+  }
+
+  async pickMedia(options?: PickOptions & { limit?: number }): Promise<PickedFile[]> {
+    const files = (await choose(true, 'image/*,video/*')).map(picked);
     return options?.limit ? files.slice(0, options.limit) : files;
   }
 }

@@ -9,6 +9,7 @@ import { registerStudentLectures } from './student_lectures';
 import { registerTeacherCourses } from './teacher_courses';
 import { registerTeacherWorkspace } from './teacher_workspace';
 import { registerLectureAudience } from './lecture_audience';
+import { registerStudentArea } from './student_area';
 
 /** Each area of the platform adds its routes and its demo data here. */
 export function registerRoutes(
@@ -25,4 +26,5 @@ export function registerRoutes(
   registerTeacherCourses(router, db);
   registerTeacherWorkspace(router, db);
   registerLectureAudience(router, db);
+  registerStudentArea(router, db);
 }

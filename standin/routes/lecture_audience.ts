@@ -1,11 +1,6 @@
 import type { Db } from '../db';
-import { fail, ok, requireUser, send, type Ctx, type Router } from '../router';
-import {
-  COURSES_TABLE,
-  OVERRIDES_TABLE,
-  type AnswerOverride,
-  type DemoCourse,
-} from './student_browse';
+import { fail, ok, requireUser, type Ctx, type Router } from '../router';
+import { COURSES_TABLE, overridableRoutes, type DemoCourse } from './student_browse';
 import {
   LECTURES_TABLE,
   LECTURE_VOTES_TABLE,
@@ -75,7 +70,7 @@ export function registerLectureAudience(router: Router, db: Db): void {
   const votes = db.table<LectureVote>(LECTURE_VOTES_TABLE);
   const courses = db.table<DemoCourse>(COURSES_TABLE);
   const lectures = db.table<DemoLecture>(LECTURES_TABLE);
-  const overrides = db.table<AnswerOverride>(OVERRIDES_TABLE);
+  const r = overridableRoutes(router, db);
 
   const fromVotes = (lectureId: string, kind: keyof typeof PATHS): AudienceStudent[] =>
     votes
@@ -96,13 +91,7 @@ export function registerLectureAudience(router: Router, db: Db): void {
       });
 
   for (const kind of Object.keys(PATHS) as (keyof typeof PATHS)[]) {
-    router.get(`teacher/lectures/${kind}/:id`, async (ctx: Ctx) => {
-      const override = overrides.find((o) => o.path === ctx.path);
-      if (override?.gate) await override.gate;
-      if (override) {
-        send(ctx, override.status, override.body);
-        return;
-      }
+    r.get(`teacher/lectures/${kind}/:id`, (ctx: Ctx) => {
       const teacher = requireUser(ctx, 'teacher');
       if (!teacher) return;
       const id = ctx.params.id;

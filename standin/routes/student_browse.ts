@@ -7,6 +7,7 @@ import {
   send,
   str,
   type Ctx,
+  type Handler,
   type Router,
 } from '../router';
 import { demoVideoLink } from '../videos';
@@ -84,13 +85,37 @@ export interface AnswerOverride {
 }
 export const OVERRIDES_TABLE = 'student_browse_overrides';
 
+/** Wraps a handler so that it runs unless a test asked for another answer on its path. */
+export function overrideGate(db: Db): (handler: Handler) => Handler {
+  const overrides = db.table<AnswerOverride>(OVERRIDES_TABLE);
+  return (handler) => async (ctx) => {
+    const override = overrides.find((o) => o.path === ctx.path);
+    if (override?.gate) await override.gate;
+    if (override) send(ctx, override.status, override.body);
+    else await handler(ctx);
+  };
+}
+
+/** The router's methods with every handler behind `overrideGate`. */
+export function overridableRoutes(router: Router, db: Db) {
+  const route = overrideGate(db);
+  return {
+    get: (p: string, h: Handler) => router.get(p, route(h)),
+    post: (p: string, h: Handler) => router.post(p, route(h)),
+    put: (p: string, h: Handler) => router.put(p, route(h)),
+    patch: (p: string, h: Handler) => router.patch(p, route(h)),
+    delete: (p: string, h: Handler) => router.delete(p, route(h)),
+  };
+}
+
 /** Demo codes that the stand-in accepts once each. */
 export const DEMO_CODES = ['CODE-123', 'CODE-456', 'CODE-789'];
 /** A code the stand-in accepts once, answering only after `SLOW_CODE_MS`. */
 export const SLOW_CODE = 'CODE-SLOW';
 export const SLOW_CODE_MS = 3000;
 
-const noIntro = (): DemoIntro => ({
+/** The introduction of a course that has none: every key null. */
+export const noIntro = (): DemoIntro => ({
   _id: null,
   video_url: null,
   image: null,
@@ -286,17 +311,8 @@ export function registerStudentBrowse(router: Router, db: Db): void {
     { key: SLOW_CODE, course_id: DEMO_COURSES[0]._id, student_id: null },
   );
   const subscriptions = db.table<StudentSubscription>(SUBSCRIPTIONS_TABLE);
-  const overrides = db.table<AnswerOverride>(OVERRIDES_TABLE);
-
-  /** Runs `handler` unless a test asked for another answer on this path. */
-  const route =
-    (handler: (ctx: Ctx) => void) =>
-    async (ctx: Ctx): Promise<void> => {
-      const override = overrides.find((o) => o.path === ctx.path);
-      if (override?.gate) await override.gate;
-      if (override) send(ctx, override.status, override.body);
-      else handler(ctx);
-    };
+  /** Runs a handler unless a test asked for another answer on its path. */
+  const route = overrideGate(db);
 
   router.get(
     'student/teachers/special',

@@ -3,9 +3,8 @@ import { fail, ok, send, type Ctx, type Router } from '../router';
 import { demoVideoLink } from '../videos';
 import {
   COURSES_TABLE,
-  OVERRIDES_TABLE,
   SUBSCRIPTIONS_TABLE,
-  type AnswerOverride,
+  overrideGate,
   type DemoCourse,
   type StudentSubscription,
 } from './student_browse';
@@ -153,16 +152,8 @@ export function registerStudentLectures(router: Router, db: Db): void {
   const votes = db.table<LectureVote>(LECTURE_VOTES_TABLE);
   const courses = db.table<DemoCourse>(COURSES_TABLE);
   const subscriptions = db.table<StudentSubscription>(SUBSCRIPTIONS_TABLE);
-  const overrides = db.table<AnswerOverride>(OVERRIDES_TABLE);
-
-  const route =
-    (handler: (ctx: Ctx) => void) =>
-    async (ctx: Ctx): Promise<void> => {
-      const override = overrides.find((o) => o.path === ctx.path);
-      if (override?.gate) await override.gate;
-      if (override) send(ctx, override.status, override.body);
-      else handler(ctx);
-    };
+  /** Runs a handler unless a test asked for another answer on its path. */
+  const route = overrideGate(db);
 
   /** The user of the token, when there is one; a token that names nobody answers 401. */
   const viewer = (ctx: Ctx): { id: string | null } | undefined => {
@@ -278,39 +269,31 @@ export function registerStudentLectures(router: Router, db: Db): void {
       else ok(ctx, lectureRecord(l, who.id));
     };
 
-  router.put(
-    'student/lectures/like/lecture_id/:id',
-    route(
-      onLecture((l, vote, body) => {
-        if (typeof body.like !== 'boolean') return '"like" should be true or false';
-        if (body.like === vote.liked) return null;
-        vote.liked = body.like;
-        l.like_count += body.like ? 1 : -1;
-        if (body.like && vote.disliked) {
-          vote.disliked = false;
-          l.dislike_count -= 1;
-        }
-        return null;
-      }),
-    ),
-  );
-
-  router.put(
-    'student/lectures/dislike/lecture_id/:id',
-    route(
-      onLecture((l, vote, body) => {
-        if (typeof body.dislike !== 'boolean') return '"dislike" should be true or false';
-        if (body.dislike === vote.disliked) return null;
-        vote.disliked = body.dislike;
-        l.dislike_count += body.dislike ? 1 : -1;
-        if (body.dislike && vote.liked) {
-          vote.liked = false;
-          l.like_count -= 1;
-        }
-        return null;
-      }),
-    ),
-  );
+  /** A like or a dislike, and the vote it withdraws. */
+  const VOTES = {
+    like: { mine: 'liked', other: 'disliked', count: 'like_count', otherCount: 'dislike_count' },
+    dislike: { mine: 'disliked', other: 'liked', count: 'dislike_count', otherCount: 'like_count' },
+  } as const;
+  for (const key of ['like', 'dislike'] as const) {
+    const v = VOTES[key];
+    router.put(
+      `student/lectures/${key}/lecture_id/:id`,
+      route(
+        onLecture((l, vote, body) => {
+          const wanted = body[key];
+          if (typeof wanted !== 'boolean') return `"${key}" should be true or false`;
+          if (wanted === vote[v.mine]) return null;
+          vote[v.mine] = wanted;
+          l[v.count] += wanted ? 1 : -1;
+          if (wanted && vote[v.other]) {
+            vote[v.other] = false;
+            l[v.otherCount] -= 1;
+          }
+          return null;
+        }),
+      ),
+    );
+  }
 
   router.post(
     'student/lectures/add_views/lecture_id/:id',

@@ -1,13 +1,8 @@
 import type { Db } from '../db';
 import { newId } from '../db';
-import { fail, ok, requireUser, send, str, type Ctx, type Handler, type Router } from '../router';
+import { fail, ok, requireUser, str, type Ctx, type Router } from '../router';
 import { demoVideoLink } from '../videos';
-import {
-  COURSES_TABLE,
-  OVERRIDES_TABLE,
-  type AnswerOverride,
-  type DemoCourse,
-} from './student_browse';
+import { COURSES_TABLE, noIntro, overridableRoutes, type DemoCourse } from './student_browse';
 import {
   CHAPTERS_TABLE,
   HOMEWORK_COUNTS_TABLE,
@@ -80,15 +75,17 @@ export const DEMO_LAST_STUDENTS: LastStudent[] = [
   { student_id: '660000000000000000000025', student_name: 'رقية صادق', imageFile: null },
 ];
 
-function host(ctx: Ctx): string {
+/** The stand-in's own address, as the client reached it. */
+export function host(ctx: Ctx): string {
   return `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
-/** Decodes "data:image/<type>;base64,<bytes>"; undefined for anything else. */
-function decodeDataUri(text: string): { type: string; bytes: Buffer } | undefined {
+/** Decodes "data:image/<type>;base64,<bytes>" with some bytes; undefined for anything else. */
+export function decodeDataUri(text: unknown): { type: string; bytes: Buffer } | undefined {
+  if (typeof text !== 'string') return undefined;
   const m = /^data:image\/([A-Za-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(text);
   if (!m) return undefined;
   const bytes = Buffer.from(m[2], 'base64');
@@ -100,22 +97,7 @@ function decodeDataUri(text: string): { type: string; bytes: Buffer } | undefine
  * rest of the run (and shows in the students' lists of the same courses).
  */
 export function registerTeacherCourses(router: Router, db: Db): void {
-  const overrides = db.table<AnswerOverride>(OVERRIDES_TABLE);
-  /** Runs `handler` unless a test asked for another answer on this path. */
-  const route =
-    (handler: Handler): Handler =>
-    async (ctx) => {
-      const override = overrides.find((o) => o.path === ctx.path);
-      if (override?.gate) await override.gate;
-      if (override) send(ctx, override.status, override.body);
-      else await handler(ctx);
-    };
-  const r = {
-    get: (p: string, h: Handler) => router.get(p, route(h)),
-    post: (p: string, h: Handler) => router.post(p, route(h)),
-    put: (p: string, h: Handler) => router.put(p, route(h)),
-    delete: (p: string, h: Handler) => router.delete(p, route(h)),
-  };
+  const r = overridableRoutes(router, db);
   const courses = db.table<DemoCourse>(COURSES_TABLE);
   // The students' tables, shared: what the teacher writes shows in the students' lists too.
   const lectures = db.table<DemoLecture>(LECTURES_TABLE);
@@ -297,19 +279,7 @@ export function registerTeacherCourses(router: Router, db: Db): void {
       price: b.is_paid === true ? (b.price as number) : 0,
       chapter_number: b.chapter_number as number,
       imageFile: null,
-      intro: {
-        _id: null,
-        video_url: null,
-        image: null,
-        description: null,
-        viewers: null,
-        likes: null,
-        dislikes: null,
-        is_liked: null,
-        is_disliked: null,
-        is_viewed: null,
-        time_watched: null,
-      },
+      intro: noIntro(),
       createdAt: new Date().toISOString(),
       course_type: str(b.course_type),
       study_year: b.study_year as number,

@@ -1,14 +1,9 @@
 import type { Db, User } from '../db';
 import { newId, sha512 } from '../db';
-import { fail, ok, requireUser, send, str, type Ctx, type Handler, type Router } from '../router';
-import {
-  COURSES_TABLE,
-  OVERRIDES_TABLE,
-  type AnswerOverride,
-  type DemoCourse,
-} from './student_browse';
+import { fail, ok, requireUser, str, type Ctx, type Router } from '../router';
+import { COURSES_TABLE, overridableRoutes, type DemoCourse } from './student_browse';
 import { HOMEWORK_COUNTS_TABLE, type DemoHomeworkCount } from './student_lectures';
-import { UPLOADS_TABLE, type UploadedImage } from './teacher_courses';
+import { UPLOADS_TABLE, decodeDataUri, host, type UploadedImage } from './teacher_courses';
 
 /** A homework as the platform keeps it; the chapter counts follow these records. */
 export interface HomeworkRecord {
@@ -114,19 +109,6 @@ function demoCodes(courses: DemoCourse[]): CodeRecord[] {
   });
 }
 
-function host(ctx: Ctx): string {
-  return `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
-}
-
-/** "data:image/<type>;base64,<bytes>" with some bytes; undefined for anything else. */
-function readDataUri(text: unknown): { type: string; bytes: Buffer } | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = /^data:image\/([A-Za-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(text);
-  if (!m) return undefined;
-  const bytes = Buffer.from(m[2], 'base64');
-  return bytes.length > 0 ? { type: m[1], bytes } : undefined;
-}
-
 function pageOf(ctx: Ctx): { page: number; limit: number } | undefined {
   const page = Number(ctx.query.get('page') ?? '1');
   const limit = Number(ctx.query.get('limit') ?? '50');
@@ -146,23 +128,7 @@ function slice<T>(list: T[], p: { page: number; limit: number }): T[] {
  * profile. What a teacher writes is kept for the rest of the run.
  */
 export function registerTeacherWorkspace(router: Router, db: Db): void {
-  const overrides = db.table<AnswerOverride>(OVERRIDES_TABLE);
-  /** Runs the handler unless a test asked for another answer on this path. */
-  const route =
-    (handler: Handler): Handler =>
-    async (ctx) => {
-      const override = overrides.find((o) => o.path === ctx.path);
-      if (override?.gate) await override.gate;
-      if (override) send(ctx, override.status, override.body);
-      else await handler(ctx);
-    };
-  const r = {
-    get: (p: string, h: Handler) => router.get(p, route(h)),
-    post: (p: string, h: Handler) => router.post(p, route(h)),
-    put: (p: string, h: Handler) => router.put(p, route(h)),
-    patch: (p: string, h: Handler) => router.patch(p, route(h)),
-    delete: (p: string, h: Handler) => router.delete(p, route(h)),
-  };
+  const r = overridableRoutes(router, db);
   const courses = db.table<DemoCourse>(COURSES_TABLE);
   const homework = db.table<HomeworkRecord>(HOMEWORK_TABLE);
   const uploads = db.table<UploadedImage>(UPLOADS_TABLE);
@@ -303,7 +269,7 @@ export function registerTeacherWorkspace(router: Router, db: Db): void {
     }
     let image: string | null = null;
     if (b.image !== null && b.image !== undefined) {
-      const data = readDataUri(b.image);
+      const data = decodeDataUri(b.image);
       if (!data) return fail(ctx, 'The picture could not be read');
       image = upload(data);
     }
@@ -376,7 +342,7 @@ export function registerTeacherWorkspace(router: Router, db: Db): void {
     if (typeof b.is_correct !== 'boolean' || !Array.isArray(b.images)) {
       return fail(ctx, 'Bad correction');
     }
-    const decoded = b.images.map(readDataUri);
+    const decoded = b.images.map(decodeDataUri);
     if (decoded.some((d) => !d)) return fail(ctx, 'The picture could not be read');
     a.is_correct = b.is_correct;
     // Nothing marked keeps the student's pictures.
@@ -577,7 +543,7 @@ export function registerTeacherWorkspace(router: Router, db: Db): void {
   r.put('teacher/profile/change_image', (ctx) => {
     const user = requireUser(ctx, 'teacher');
     if (!user) return;
-    const data = readDataUri(ctx.json.image);
+    const data = decodeDataUri(ctx.json.image);
     if (!data) return fail(ctx, 'The picture could not be read');
     pictures.set(user._id, upload(data));
     ok(ctx, null, 'Image changed');

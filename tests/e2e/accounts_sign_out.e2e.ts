@@ -14,6 +14,8 @@ test('a 401 on a later call returns to the intro page alone and clears the user 
     'https://youtu.be/lecture1': { progress: 30, total: 100 },
   });
   await expect(page.getByTestId('student-home')).toBeVisible();
+  // The home's own profile load has gone out with the valid token.
+  await expect.poll(() => standin.requests.some((r) => r.path === 'student/profile')).toBe(true);
 
   // The session ends on the server; the next call of the app meets HTTP 401.
   const revoke = await page.request.post(`${standin.url}/mobile/__test/revoke`, {

@@ -77,8 +77,8 @@ test('a student opens a course: chapters, homework rows and the player choice', 
   await expect(rows.first()).toContainText('2 الواجب');
   await rows.first().click();
   // The chapter's homework page comes on top of the course page.
-  await expect(topPage(page).getByTestId('course-page')).toHaveCount(0);
-  await topPage(page).locator('.qv-plain-bar-back').click();
+  await expect(topPage(page).getByTestId('homework-student')).toHaveAttribute('data-chapter', '1');
+  await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
   await expect(topPage(page).getByTestId('course-page')).toBeVisible();
 });
 

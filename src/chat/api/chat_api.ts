@@ -70,16 +70,101 @@ function sameUser(api: UserProvider): boolean {
   return token !== '' && token === api.defaultHeaders.Authorization;
 }
 
-/** The one-to-one chats, the list of all users and new chats. */
-export class ChatApi {
+/** What a chat list's controller takes from a load. */
+interface KeptListProvider<T> {
+  addAllListFromBox(list: unknown[]): void;
+  addFromAPI(list: T[]): void;
+  setLoadingAndError(flag: boolean): void;
+}
+
+/** What a conversation's controller takes from a load of older messages. */
+interface OlderPageProvider<T> {
+  addMoreMessage(id: string, list: T[]): void;
+  setLoadingAndError(flag: boolean): void;
+}
+
+/** The loads the one-to-one chats and the groups make alike. */
+abstract class ChatRequests {
   constructor(
-    private readonly api: UserProvider = new UserProvider(),
-    private readonly limitMs: number = DEFAULT_LIMIT_MS,
+    protected readonly api: UserProvider = new UserProvider(),
+    protected readonly limitMs: number = DEFAULT_LIMIT_MS,
   ) {}
 
   get box(): KeyValueStore {
     return keyValueStore();
   }
+
+  /**
+   * Shows the list kept under `what.key` at once, then the server's, which is kept in its turn.
+   * Only the newest load of the list delivers. A failure leaves what is shown; with nothing shown
+   * it ends in the error state.
+   */
+  protected async loadKeptList<T extends { toJson(): unknown }>(
+    provider: KeptListProvider<T>,
+    what: {
+      list: keyof typeof latest;
+      key: string;
+      path: string;
+      read: (json: unknown) => T;
+      /** An empty answer keeps what is shown and stored. */
+      keepOnEmpty: boolean;
+    },
+    send: () => Promise<ApiResponse>,
+  ): Promise<void> {
+    const load = ++latest[what.list];
+    try {
+      provider.addAllListFromBox(storedList(this.box, what.key));
+      const res = await send();
+      if (load !== latest[what.list] || !sameUser(this.api)) return;
+      const ok = successResults(res);
+      if (!ok || !Array.isArray(ok.results)) {
+        provider.setLoadingAndError(true);
+        return;
+      }
+      if (what.keepOnEmpty && ok.results.length === 0) {
+        provider.setLoadingAndError(false);
+        return;
+      }
+      const items = readList(ok.results.map(reverseMessages), what.read, what.path);
+      this.box.write(
+        what.key,
+        items.map((item) => item.toJson()),
+      );
+      provider.addFromAPI(items);
+      provider.setLoadingAndError(false);
+    } catch (error) {
+      reportError(error, what.path);
+      if (load === latest[what.list]) provider.setLoadingAndError(true);
+    }
+  }
+
+  /** An older page of a conversation's messages from `path`, appended at the old end. */
+  protected async loadOlderPage<T>(
+    provider: OlderPageProvider<T>,
+    id: string,
+    path: string,
+    query: Record<string, string>,
+    read: (json: unknown) => T,
+  ): Promise<void> {
+    try {
+      const res = await this.api.getDataQuery(query, path, { limitMs: this.limitMs });
+      if (!sameUser(this.api)) return;
+      const ok = successResults(res);
+      if (!ok || !Array.isArray(ok.results)) {
+        provider.setLoadingAndError(true);
+        return;
+      }
+      if (ok.results.length > 0) provider.addMoreMessage(id, readList(ok.results, read, path));
+      provider.setLoadingAndError(false);
+    } catch (error) {
+      reportError(error, path);
+      provider.setLoadingAndError(true);
+    }
+  }
+}
+
+/** The one-to-one chats, the list of all users and new chats. */
+export class ChatApi extends ChatRequests {
   get chatSingleProvider(): ChatSingleProvider {
     return find(ChatSingleProvider);
   }
@@ -95,32 +180,17 @@ export class ChatApi {
    * nothing shown it ends in the error state.
    */
   async getUsersList(query: Record<string, string | null> = { search: null }): Promise<void> {
-    const provider = this.chatSingleProvider;
-    const load = ++latest.chats;
-    try {
-      provider.addAllListFromBox(storedList(this.box, CHAT_USERS_LIST_KEY));
-      const res = await this.api.getDataQuery(query, CHAT_LIST_PATH, { limitMs: this.limitMs });
-      if (load !== latest.chats || !sameUser(this.api)) return;
-      const ok = successResults(res);
-      if (!ok || !Array.isArray(ok.results)) {
-        provider.setLoadingAndError(true);
-        return;
-      }
-      const chats = readList(
-        ok.results.map(reverseMessages),
-        (item) => ChatUsersModel.fromJson(item),
-        CHAT_LIST_PATH,
-      );
-      this.box.write(
-        CHAT_USERS_LIST_KEY,
-        chats.map((c) => c.toJson()),
-      );
-      provider.addFromAPI(chats);
-      provider.setLoadingAndError(false);
-    } catch (error) {
-      reportError(error, CHAT_LIST_PATH);
-      if (load === latest.chats) provider.setLoadingAndError(true);
-    }
+    await this.loadKeptList(
+      this.chatSingleProvider,
+      {
+        list: 'chats',
+        key: CHAT_USERS_LIST_KEY,
+        path: CHAT_LIST_PATH,
+        read: (item) => ChatUsersModel.fromJson(item),
+        keepOnEmpty: false,
+      },
+      () => this.api.getDataQuery(query, CHAT_LIST_PATH, { limitMs: this.limitMs }),
+    );
   }
 
   /** Every user a chat or a group member may be chosen from. */
@@ -148,26 +218,13 @@ export class ChatApi {
    * 50 before the newest 50), newest first, appended at the old end.
    */
   async getChat(query: { chatId: string; page: string; limit: string }): Promise<void> {
-    const provider = this.chatSingleProvider;
-    try {
-      const res = await this.api.getDataQuery(query, CHAT_MESSAGES_PATH, {
-        limitMs: this.limitMs,
-      });
-      if (!sameUser(this.api)) return;
-      const ok = successResults(res);
-      if (!ok || !Array.isArray(ok.results)) {
-        provider.setLoadingAndError(true);
-        return;
-      }
-      if (ok.results.length > 0) {
-        const page = readList(ok.results, (item) => ChatModel.fromJson(item), CHAT_MESSAGES_PATH);
-        provider.addMoreMessage(query.chatId, page);
-      }
-      provider.setLoadingAndError(false);
-    } catch (error) {
-      reportError(error, CHAT_MESSAGES_PATH);
-      provider.setLoadingAndError(true);
-    }
+    await this.loadOlderPage(
+      this.chatSingleProvider,
+      query.chatId,
+      CHAT_MESSAGES_PATH,
+      query,
+      (item) => ChatModel.fromJson(item),
+    );
   }
 
   /**
@@ -202,15 +259,7 @@ export class ChatApi {
 }
 
 /** The groups, their older messages, new groups and new members. */
-export class ChatGroupApi {
-  constructor(
-    private readonly api: UserProvider = new UserProvider(),
-    private readonly limitMs: number = DEFAULT_LIMIT_MS,
-  ) {}
-
-  get box(): KeyValueStore {
-    return keyValueStore();
-  }
+export class ChatGroupApi extends ChatRequests {
   get chatGroupProvider(): ChatGroupProvider {
     return find(ChatGroupProvider);
   }
@@ -220,64 +269,28 @@ export class ChatGroupApi {
    * stored; a failure leaves what is shown and, with nothing shown, ends in the error state.
    */
   async getGroupList(): Promise<void> {
-    const provider = this.chatGroupProvider;
-    const load = ++latest.groups;
-    try {
-      provider.addAllListFromBox(storedList(this.box, GROUP_LIST_KEY));
-      const res = await this.api.getData(GROUP_PATH, { limitMs: this.limitMs });
-      if (load !== latest.groups || !sameUser(this.api)) return;
-      const ok = successResults(res);
-      if (!ok || !Array.isArray(ok.results)) {
-        provider.setLoadingAndError(true);
-        return;
-      }
-      if (ok.results.length === 0) {
-        provider.setLoadingAndError(false);
-        return;
-      }
-      const groups = readList(
-        ok.results.map(reverseMessages),
-        (item) => GroupListModel.fromJson(item),
-        GROUP_PATH,
-      );
-      this.box.write(
-        GROUP_LIST_KEY,
-        groups.map((g) => g.toJson()),
-      );
-      provider.addFromAPI(groups);
-      provider.setLoadingAndError(false);
-    } catch (error) {
-      reportError(error, GROUP_PATH);
-      if (load === latest.groups) provider.setLoadingAndError(true);
-    }
+    await this.loadKeptList(
+      this.chatGroupProvider,
+      {
+        list: 'groups',
+        key: GROUP_LIST_KEY,
+        path: GROUP_PATH,
+        read: (item) => GroupListModel.fromJson(item),
+        keepOnEmpty: true,
+      },
+      () => this.api.getData(GROUP_PATH, { limitMs: this.limitMs }),
+    );
   }
 
   /** An older page of a group's messages ({"groupChatId", "page", "limit"}), appended. */
   async getChat(query: { groupChatId: string; page: string; limit: string }): Promise<void> {
-    const provider = this.chatGroupProvider;
-    try {
-      const res = await this.api.getDataQuery(query, GROUP_MESSAGES_PATH, {
-        limitMs: this.limitMs,
-      });
-      if (!sameUser(this.api)) return;
-      const ok = successResults(res);
-      if (!ok || !Array.isArray(ok.results)) {
-        provider.setLoadingAndError(true);
-        return;
-      }
-      if (ok.results.length > 0) {
-        const page = readList(
-          ok.results,
-          (item) => MessageGroup.fromJson(item),
-          GROUP_MESSAGES_PATH,
-        );
-        provider.addMoreMessage(query.groupChatId, page);
-      }
-      provider.setLoadingAndError(false);
-    } catch (error) {
-      reportError(error, GROUP_MESSAGES_PATH);
-      provider.setLoadingAndError(true);
-    }
+    await this.loadOlderPage(
+      this.chatGroupProvider,
+      query.groupChatId,
+      GROUP_MESSAGES_PATH,
+      query,
+      (item) => MessageGroup.fromJson(item),
+    );
   }
 
   /** Answers whether the group was made; a failure other than a refusal shows a notice. */

@@ -138,4 +138,9 @@ export const MyImagePicker = {
   async pickImages(options?: PickOptions & { limit?: number }): Promise<PickedFile[]> {
     return (await imagePickerService()).pickImages(options);
   },
+
+  /** Several gallery pictures and videos (possibly none). */
+  async pickMedia(options?: PickOptions & { limit?: number }): Promise<PickedFile[]> {
+    return (await imagePickerService()).pickMedia(options);
+  },
 };

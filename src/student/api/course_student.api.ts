@@ -5,9 +5,16 @@ import {
   readResultBody,
   type ApiResponse,
 } from '../../foundation/api/user_provider';
+import { isMap } from '../../foundation/models/json';
+import { showError, showSuccess, verbatim } from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
 import { Auth } from '../../accounts/api/auth.api';
 import { CourseForStudentProvider } from '../providers/course_for_student_provider';
+import type { HomeworkAnswerBody } from '../models/homework_student_model';
+import {
+  HomeworkAnswersStudentProvider,
+  HomeworkListStudentProvider,
+} from '../providers/homework_providers';
 import { LectureHomeworkStudentsProvider } from '../providers/lecture_homework_students_provider';
 import { LectureStudentsProvider } from '../providers/lecture_students_provider';
 
@@ -17,6 +24,8 @@ export const LIKE_LECTURE_PATH = 'student/lectures/like/lecture_id/';
 export const DISLIKE_LECTURE_PATH = 'student/lectures/dislike/lecture_id/';
 export const ADD_VIEW_LECTURE_PATH = 'student/lectures/add_views/lecture_id/';
 export const HOMEWORK_OF_COURSE_PATH = 'student/homework/course_id/';
+export const HOMEWORK_ANSWERS_PATH = 'student/homework_answers';
+export const MY_HOMEWORK_ANSWER_PATH = 'student/homework_answers/homework_id/';
 
 function opts() {
   return { limitMs: DEFAULT_LIMIT_MS };
@@ -142,5 +151,89 @@ export class HomeworkStudentApi {
     }
     provider.addLecturesList(body.results, ticket);
     return true;
+  }
+
+  /** The registered controller of the homework page. */
+  get homeworkListStudentProvider(): HomeworkListStudentProvider {
+    return find(HomeworkListStudentProvider);
+  }
+
+  /** The registered controller of the answer sheet. */
+  get homeworkAnswersStudentProvider(): HomeworkAnswersStudentProvider {
+    return find(HomeworkAnswersStudentProvider);
+  }
+
+  /**
+   * Loads the homework of one chapter of course `courseId` into `HomeworkListStudentProvider`.
+   * Answers true after a success; any failure but a 401 (which signs out) ends the loading.
+   */
+  async getHomeworkByChapterNumber(chapterNumber: number, courseId: string): Promise<boolean> {
+    const provider = this.homeworkListStudentProvider;
+    const ticket = provider.startLoad();
+    const res = await this.api.getData(
+      `${HOMEWORK_OF_COURSE_PATH}${encodePath(courseId)}/chapter_number/${encodePath(chapterNumber)}`,
+      opts(),
+    );
+    if (res.statusCode === 401) {
+      signOut();
+      return false;
+    }
+    const body = res.timedOut ? undefined : readResultBody(res.body);
+    if (!body || body.error || !Array.isArray(body.results)) {
+      provider.changeIsLoadingAndError(ticket);
+      return false;
+    }
+    provider.addCourseList(body.results, ticket);
+    return true;
+  }
+
+  /**
+   * Sends an answer and shows the outcome in a snackbar. Answers true when the server accepted
+   * it; the homework item then counts as answered.
+   */
+  async addHomeworkAnswer(body: HomeworkAnswerBody): Promise<boolean> {
+    const res = await this.api.postData(body, HOMEWORK_ANSWERS_PATH, opts());
+    if (res.statusCode === 401) {
+      signOut();
+      return false;
+    }
+    if (res.timedOut) {
+      showError('Time out');
+      return false;
+    }
+    const result = readResultBody(res.body);
+    const message = isMap(res.body) ? res.body.message : undefined;
+    if (!result || typeof message !== 'string') {
+      showError(result ? 'The answer has no message' : res.statusText || 'Error');
+      return false;
+    }
+    if (result.error) {
+      showError(verbatim(message));
+      return false;
+    }
+    showSuccess(verbatim(message));
+    this.homeworkListStudentProvider.changeIsAnsweredByMe(body.homework_id);
+    return true;
+  }
+
+  /**
+   * Loads the student's answer to homework `homeworkId` into `HomeworkAnswersStudentProvider`.
+   * Answers true after a success; any failure but a 401 (which signs out) ends the loading.
+   */
+  async getMyHomeworkAnswers(homeworkId: string): Promise<boolean> {
+    const provider = this.homeworkAnswersStudentProvider;
+    const ticket = provider.startLoad(homeworkId);
+    const res = await this.api.getData(MY_HOMEWORK_ANSWER_PATH + encodePath(homeworkId), opts());
+    if (res.statusCode === 401) {
+      signOut();
+      return false;
+    }
+    const body = res.timedOut ? undefined : readResultBody(res.body);
+    if (!body || body.error || !isMap(body.results)) {
+      provider.changeIsLoadingAndError(ticket);
+      return false;
+    }
+    provider.addHomeworkAnswers(body.results, ticket);
+    return provider.homeworkAnswer !== undefined;
   }
 }

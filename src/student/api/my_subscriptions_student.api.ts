@@ -1,6 +1,8 @@
 import { DEFAULT_LIMIT_MS, UserProvider, readResultBody } from '../../foundation/api/user_provider';
 import { isMap } from '../../foundation/models/json';
 import { showError, showSuccess, verbatim } from '../../foundation/navigation';
+import { find } from '../../foundation/state/registry';
+import { MySubscriptionsStudentProvider } from '../providers/my_subscriptions_student_provider';
 
 export const SUBSCRIPTIONS_PATH = 'student/subscriptions';
 
@@ -33,6 +35,30 @@ export class MySubscriptionsStudentApi {
       return false;
     }
     showSuccess(verbatim(message), 'Success', 5000);
+    return true;
+  }
+
+  /** The registered list controller (registered now when there is none). */
+  get mySubscriptionsStudentProvider(): MySubscriptionsStudentProvider {
+    return find(MySubscriptionsStudentProvider);
+  }
+
+  /**
+   * Loads the student's subscriptions into `MySubscriptionsStudentProvider`. Answers true after a
+   * success. Every failure (a 401 included, which does not sign the user out) ends the placeholders
+   * with the tab's error view.
+   */
+  async getMySubscriptions(): Promise<boolean> {
+    const provider = this.mySubscriptionsStudentProvider;
+    const ticket = provider.startLoad();
+    const res = await this.api.getData(SUBSCRIPTIONS_PATH, { limitMs: DEFAULT_LIMIT_MS });
+    const result = res.timedOut || res.statusCode === 401 ? undefined : readResultBody(res.body);
+    const data = result && !result.error && isMap(result.results) ? result.results.data : undefined;
+    if (!Array.isArray(data)) {
+      provider.loadFailed(ticket);
+      return false;
+    }
+    provider.addSubscriptions(data, ticket);
     return true;
   }
 }

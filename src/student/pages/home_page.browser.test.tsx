@@ -72,10 +72,11 @@ describe('the home and the chat connection', () => {
     // Switching tabs builds the tab pages again, not the home.
     const tabs = view!.host.querySelectorAll<HTMLButtonElement>('.qv-bb-item');
     await act(async () => tabs[2].click());
-    // The subscriptions tab of a student is a view, not a spinner that never ends.
+    // The subscriptions tab of a student is a view, not a spinner that never ends: without a
+    // server here its load fails, and the placeholders give way to the retry.
     const tab = view!.host.querySelector('[data-testid="my-subscriptions"]')!;
-    expect(tab.querySelector('ion-spinner')).toBeNull();
-    expect(tab.textContent).toContain('لا توجد اشتراكات بعد.');
+    expect(tab.querySelector('[data-testid="paged-list"] ion-spinner')).toBeNull();
+    await until(() => tab.querySelector('[data-testid="load-failed"]'));
     await act(async () => tabs[0].click());
     expect(init).toHaveBeenCalledTimes(1);
     // A redeemed code puts a new home in place of the top entry.

@@ -21,6 +21,7 @@ import { oneAtATime } from '../../foundation/helpers/one_at_a_time';
 import { InlineIcon } from '../../foundation/widgets/inline_icon';
 import { MyQrScanner } from '../../foundation/widgets/my_qr_scanner';
 import { MySubscriptionsStudentApi } from '../api/my_subscriptions_student.api';
+import { ProfileApi } from '../api/profile.api';
 import { AnimatedBottomBar, type BottomBarItem } from '../widgets/animated_bottom_bar';
 import { MainPage } from './main_page/main_page';
 import { MyCourseStudent } from './my_course_student/my_course_student';
@@ -71,6 +72,14 @@ export function HomePage() {
   const [selected, setSelected] = useState(0);
   const [previous, setPrevious] = useState(0);
   const opened = useRef(false);
+  const profileAsked = useRef(false);
+
+  useEffect(() => {
+    // The home starts the profile load when it is made (it sends nothing for a guest).
+    if (profileAsked.current) return;
+    profileAsked.current = true;
+    void new ProfileApi(new UserProvider()).getProfile();
+  }, []);
 
   useEffect(() => {
     // Once per home; the socket controller itself keeps a single connection across homes.

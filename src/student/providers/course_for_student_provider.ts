@@ -1,6 +1,6 @@
 import { readList } from '../../foundation/models/read_list';
 import { CourseStudentModel } from '../models/course_student_model';
-import { LatestLoadList } from './latest_load_list';
+import { LatestLoadList } from '../../foundation/state/latest_load_list';
 
 /** The courses of the teacher shown last; answers of an older load than the newest are dropped. */
 export class CourseForStudentProvider extends LatestLoadList {

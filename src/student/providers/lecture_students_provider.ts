@@ -1,17 +1,30 @@
 import { readList } from '../../foundation/models/read_list';
+import { FailableLoadList } from '../../foundation/state/latest_load_list';
 import { LecturesStudentModel, type LectureStudentModel } from '../models/lecture_student_model';
-import { LatestLoadList } from './latest_load_list';
+
+/** The fields a like or a dislike changes, and those of the opposite vote. */
+const VOTE_FIELDS = {
+  like: {
+    flag: 'isLiked',
+    count: 'likeCount',
+    otherFlag: 'isDisliked',
+    otherCount: 'dislikeCount',
+  },
+  dislike: {
+    flag: 'isDisliked',
+    count: 'dislikeCount',
+    otherFlag: 'isLiked',
+    otherCount: 'likeCount',
+  },
+} as const;
 
 /**
  * The chapters of the open course. Only the newest load counts, so a course page left mid-request
  * never fills the next one with its chapters.
  */
-export class LectureStudentsProvider extends LatestLoadList {
+export class LectureStudentsProvider extends FailableLoadList {
   /** The chapters, in server order. */
   lecturesList: LecturesStudentModel[] = [];
-  /** The last load failed (the page offers to try again). */
-  hasError = false;
-
   /** The course of the newest load. */
   get courseId(): string | undefined {
     return this.loadKey;
@@ -19,34 +32,24 @@ export class LectureStudentsProvider extends LatestLoadList {
 
   /** Begins a load: the flag is set again and the error forgotten, announced. */
   override startLoad(key: string): number {
-    const ticket = super.startLoad(key);
-    this.isLoading = true;
-    this.hasError = false;
-    this.notifyListeners();
-    return ticket;
+    return this.startShownLoad(key);
   }
 
   /** Replaces the chapters (a chapter that does not read is left out), clears the flag. */
   addLecturesList(maps: unknown[], ticket?: number): void {
-    if (!this.isCurrent(ticket)) return;
-    this.lecturesList = readList(maps, LecturesStudentModel.fromJson, 'chapters of a course');
-    this.isLoading = false;
-    this.hasError = false;
-    this.notifyListeners();
+    this.takeAnswer(ticket, () => {
+      this.lecturesList = readList(maps, LecturesStudentModel.fromJson, 'chapters of a course');
+    });
   }
 
   /** The load failed: clears the flag and keeps the list as it was. */
   changeIsLoadingAndError(ticket?: number): void {
-    if (!this.isCurrent(ticket)) return;
-    this.isLoading = false;
-    this.hasError = true;
-    this.notifyListeners();
+    this.failLoad(ticket);
   }
 
   /** Empties the list and sets the flag again, without announcing; answers in flight are dropped. */
   clearLecturesList(): void {
     this.lecturesList = [];
-    this.hasError = false;
     this.resetLoad();
   }
 
@@ -61,33 +64,28 @@ export class LectureStudentsProvider extends LatestLoadList {
 
   /** Records the student's like (true) or its withdrawal (false); announces nothing. */
   updateLike(state: boolean, lectureId: string): void {
-    const lecture = this.findLecture(lectureId);
-    if (!lecture) return;
-    lecture.isLiked = state;
-    if (state) {
-      lecture.likeCount += 1;
-      if (lecture.isDisliked) {
-        lecture.isDisliked = false;
-        lecture.dislikeCount -= 1;
-      }
-    } else {
-      lecture.likeCount -= 1;
-    }
+    this.recordVote('like', state, lectureId);
   }
 
   /** Records the student's dislike (true) or its withdrawal (false); announces nothing. */
   updateDislike(state: boolean, lectureId: string): void {
+    this.recordVote('dislike', state, lectureId);
+  }
+
+  /** A vote given withdraws the opposite one; a vote withdrawn only lowers its own count. */
+  private recordVote(kind: keyof typeof VOTE_FIELDS, state: boolean, lectureId: string): void {
     const lecture = this.findLecture(lectureId);
     if (!lecture) return;
-    lecture.isDisliked = state;
+    const f = VOTE_FIELDS[kind];
+    lecture[f.flag] = state;
     if (state) {
-      lecture.dislikeCount += 1;
-      if (lecture.isLiked) {
-        lecture.isLiked = false;
-        lecture.likeCount -= 1;
+      lecture[f.count] += 1;
+      if (lecture[f.otherFlag]) {
+        lecture[f.otherFlag] = false;
+        lecture[f.otherCount] -= 1;
       }
     } else {
-      lecture.dislikeCount -= 1;
+      lecture[f.count] -= 1;
     }
   }
 }

@@ -1,11 +1,49 @@
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { MainDataModel } from '../models/main_data.model';
 
 /** The student's profile and the eyes of the password dialog. */
 export class ProfileProvider extends ChangeNotifier {
   /** The loaded profile record; undefined until the first load. */
-  mainDataModel: unknown = undefined;
-  /** True until a profile has been loaded. */
+  mainDataModel: MainDataModel | undefined = undefined;
+  /** True until a profile of the signed-in user has been loaded. */
   isLoading = true;
-  obscureOldPassword = false;
-  obscureNewPassword = false;
+  /** Password fields start hidden. */
+  obscureOldPassword = true;
+  obscureNewPassword = true;
+  /** Whose profile is held (the user's "_id"). */
+  private _owner: string | undefined;
+
+  /**
+   * A load for user `userId` begins: a profile of another user (the one signed in before) leaves
+   * the screen, and the placeholders show until the new one comes.
+   */
+  startFor(userId: string): void {
+    if (this._owner === userId) return;
+    this._owner = userId;
+    if (this.mainDataModel === undefined && this.isLoading) return;
+    this.mainDataModel = undefined;
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  /** Whether a profile answer for `userId` still belongs to the user signed in. */
+  isFor(userId: string): boolean {
+    return this._owner === userId;
+  }
+
+  addMainDataModel(model: MainDataModel): void {
+    this.mainDataModel = model;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  changePasswordVisibility(): void {
+    this.obscureOldPassword = !this.obscureOldPassword;
+    this.notifyListeners();
+  }
+
+  changePasswordVisibility2(): void {
+    this.obscureNewPassword = !this.obscureNewPassword;
+    this.notifyListeners();
+  }
 }

@@ -1,6 +1,6 @@
 import { readList } from '../../foundation/models/read_list';
 import { TeacherBySubjectModel } from '../models/teacher_by_subject.model';
-import { LatestLoadList } from './latest_load_list';
+import { LatestLoadList } from '../../foundation/state/latest_load_list';
 
 /** The teachers of the subject shown last; answers of an older load than the newest are dropped. */
 export class SubjectProvider extends LatestLoadList {

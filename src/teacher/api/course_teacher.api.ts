@@ -1,5 +1,4 @@
-import { Auth } from '../../accounts/api/auth.api';
-import { UserProvider, encodePath, readResultBody } from '../../foundation/api/user_provider';
+import { UserProvider, encodePath } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { CourseListProvider } from '../providers/course_list_provider';
 import { LectureTeacherProvider } from '../providers/lecture_teacher_provider';
@@ -7,6 +6,7 @@ import {
   PALETTE,
   TEACHER_CALL_LIMIT_MS,
   closeAfterSuccess,
+  readListLoad,
   readWrite,
   senderEntry,
   successNotice,
@@ -75,16 +75,9 @@ export class CourseTeacherApi {
     const provider = this.courseListProvider;
     const ticket = provider.startLoad('');
     const res = await this.api.getData(COURSES_PATH, limit);
-    if (res.statusCode === 401) {
-      void new Auth(new UserProvider()).redirect();
-      return false;
-    }
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !Array.isArray(body.results)) {
-      provider.failLoad(ticket);
-      return false;
-    }
-    provider.addCourseList(body.results, ticket);
+    const results = readListLoad(res, () => provider.failLoad(ticket));
+    if (!results) return false;
+    provider.addCourseList(results, ticket);
     return true;
   }
 
@@ -170,16 +163,9 @@ export class LectureTeacherApi {
     const provider = this.lectureTeacherProvider;
     const ticket = provider.startLoad(courseId);
     const res = await this.api.getData(LECTURES_OF_COURSE_PATH + encodePath(courseId), limit);
-    if (res.statusCode === 401) {
-      void new Auth(new UserProvider()).redirect();
-      return false;
-    }
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !Array.isArray(body.results)) {
-      provider.failLoad(ticket);
-      return false;
-    }
-    provider.addLecturesList(body.results, ticket);
+    const results = readListLoad(res, () => provider.failLoad(ticket));
+    if (!results) return false;
+    provider.addLecturesList(results, ticket);
     return true;
   }
 

@@ -52,6 +52,23 @@ export function readWrite(
 }
 
 /**
+ * Reads the answer of a list load: a 401 signs out; no readable answer, an "error" answer or
+ * "results" that are not a list run `fail`. Answers the list, or undefined when there is none.
+ */
+export function readListLoad(res: ApiResponse, fail: () => void): unknown[] | undefined {
+  if (res.statusCode === 401) {
+    void new Auth(new UserProvider()).redirect();
+    return undefined;
+  }
+  const body = res.timedOut ? undefined : readResultBody(res.body);
+  if (!body || body.error || !Array.isArray(body.results)) {
+    fail();
+    return undefined;
+  }
+  return body.results;
+}
+
+/**
  * The entry on top when a write starts: the page or dialog that sent it. The success steps close
  * pages only while it is still on top, so a user who has since moved on keeps what they opened.
  */

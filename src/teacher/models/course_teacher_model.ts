@@ -1,66 +1,28 @@
+import {
+  CourseIntroFields,
+  courseFieldsJson,
+  readCourseFields,
+} from '../../foundation/models/course_fields';
 import { ImageModel } from '../../foundation/models/global_model';
 import {
   asMap,
-  optBool,
-  optInt,
   optString,
   reqBool,
   reqInt,
   reqList,
-  reqMap,
   reqString,
 } from '../../foundation/models/json';
 import { readList } from '../../foundation/models/read_list';
 
 /** A course's introduction video as its teacher sees it. Every field may be absent. */
-export class IntroCourseModel {
-  constructor(
-    readonly id?: string,
-    readonly videoUrl?: string,
-    readonly image?: string,
-    readonly description?: string,
-    readonly viewers?: number,
-    readonly likes?: number,
-    readonly dislikes?: number,
-    readonly isLiked?: boolean,
-    readonly isDisliked?: boolean,
-    readonly isViewed?: boolean,
-  ) {}
-
+export class IntroCourseModel extends CourseIntroFields {
   /** Whether the course has an introduction at all. */
   get exists(): boolean {
     return this.videoUrl !== undefined;
   }
 
   static fromJson(json: unknown): IntroCourseModel {
-    const map = asMap(json, 'intro');
-    return new IntroCourseModel(
-      optString(map, '_id'),
-      optString(map, 'video_url'),
-      optString(map, 'image'),
-      optString(map, 'description'),
-      optInt(map, 'viewers'),
-      optInt(map, 'likes'),
-      optInt(map, 'dislikes'),
-      optBool(map, 'is_liked'),
-      optBool(map, 'is_disliked'),
-      optBool(map, 'is_viewed'),
-    );
-  }
-
-  toJson(): Record<string, string | number | boolean | null> {
-    return {
-      _id: this.id ?? null,
-      video_url: this.videoUrl ?? null,
-      image: this.image ?? null,
-      description: this.description ?? null,
-      viewers: this.viewers ?? null,
-      likes: this.likes ?? null,
-      dislikes: this.dislikes ?? null,
-      is_liked: this.isLiked ?? null,
-      is_disliked: this.isDisliked ?? null,
-      is_viewed: this.isViewed ?? null,
-    };
+    return new IntroCourseModel(...CourseIntroFields.readArgs(asMap(json, 'intro')));
   }
 }
 
@@ -84,41 +46,26 @@ export class CourseTeacherModel {
 
   static fromJson(json: unknown): CourseTeacherModel {
     const map = asMap(json, 'course');
-    const id = reqString(map, '_id');
-    const courseName = reqString(map, 'course_name');
-    const description = reqString(map, 'description');
-    const stage = reqString(map, 'stage');
+    const c = readCourseFields(map, IntroCourseModel.fromJson);
     return new CourseTeacherModel(
-      id,
-      courseName,
-      stage,
-      description,
-      reqBool(map, 'is_paid'),
-      reqInt(map, 'price'),
-      reqInt(map, 'chapter_number'),
-      ImageModel.fromJson(reqMap(map, 'course_image')),
-      IntroCourseModel.fromJson(reqMap(map, 'intro')),
+      c.id,
+      c.courseName,
+      c.stage,
+      c.description,
+      c.isPaid,
+      c.price,
+      c.chapterNumber,
+      c.courseImage,
+      c.intro,
       reqInt(map, 'total_video_lenght'),
-      reqString(map, 'course_type'),
-      reqInt(map, 'study_year'),
+      c.courseType,
+      c.studyYear,
     );
   }
 
+  /** The total length goes out under "time". */
   toJson(): Record<string, unknown> {
-    return {
-      _id: this.id,
-      course_name: this.courseName,
-      stage: this.stage,
-      description: this.description,
-      is_paid: this.isPaid,
-      price: this.price,
-      chapter_number: this.chapterNumber,
-      course_image: this.courseImage.toJson(),
-      intro: this.intro.toJson(),
-      time: this.totalVideoLength,
-      course_type: this.courseType,
-      study_year: this.studyYear,
-    };
+    return courseFieldsJson(this, 'time', this.totalVideoLength);
   }
 }
 

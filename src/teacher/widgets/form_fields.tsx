@@ -1,7 +1,10 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
+import { linkOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import '../teacher.css';
 import { Pressable } from '../../foundation/widgets/pressable';
+import { pasteFromClipboard } from './link_helpers';
 
 export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange'> {
   icon?: string;
@@ -52,5 +55,40 @@ export function FieldSuffix({
     <Pressable className="tc-field-suffix" data-testid={testId} onClick={onTap}>
       {label}
     </Pressable>
+  );
+}
+
+/** A link field whose "paste" fills it from the clipboard. */
+export function PasteLinkField({
+  value,
+  onText,
+  error,
+  testId,
+  pasteTestId,
+}: {
+  value: string;
+  onText: (text: string) => void;
+  error: string | undefined;
+  testId: string;
+  pasteTestId?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <TextField
+      icon={linkOutline}
+      value={value}
+      onText={onText}
+      placeholder={t('Link')}
+      error={error}
+      inputMode="url"
+      testId={testId}
+      suffix={
+        <FieldSuffix
+          label={t('paste')}
+          testId={pasteTestId}
+          onTap={() => void pasteFromClipboard().then(onText)}
+        />
+      }
+    />
   );
 }

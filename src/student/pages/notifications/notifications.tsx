@@ -1,13 +1,168 @@
-import { IonContent } from '@ionic/react';
-import { PlainAppBar } from '../../widgets/plain_app_bar';
+import { useEffect, useRef } from 'react';
+import { IonContent, IonHeader, IonIcon, IonSkeletonText } from '@ionic/react';
+import {
+  arrowBack,
+  calendarOutline,
+  documentTextOutline,
+  personOutline,
+  pricetagOutline,
+  sendOutline,
+} from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { UserProvider } from '../../../foundation/api/user_provider';
+import { formatDate } from '../../../foundation/helpers/format';
+import { navigation } from '../../../foundation/navigation';
+import { find } from '../../../foundation/state/registry';
+import { useController } from '../../../foundation/state/use_controller';
+import { PagedList } from '../../../foundation/widgets/paged_list';
+import { emptyData, LoadFailed } from '../../../foundation/widgets/status_views';
+import { NotificationsStudentApi } from '../../api/notifications_student.api';
+import type { NotificationsStudentModel } from '../../models/notifications_student_model';
+import {
+  NOTIFICATIONS_PAGE_SIZE,
+  NotificationsStudentProvider,
+} from '../../providers/notifications_student_provider';
+import { iconType, listTileNotification } from './widgets';
+import '../student_more.css';
 
-/** The student's notifications (placeholder until that page is built). */
+function getData(page: number) {
+  return new NotificationsStudentApi(new UserProvider()).getNotifications({
+    page: String(page),
+    limit: String(NOTIFICATIONS_PAGE_SIZE),
+  });
+}
+
+function DetailLine({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="qv-notice-line">
+      <IonIcon icon={icon} className="qv-notice-line-icon" />
+      <span>{`${label}: ${value}`}</span>
+    </div>
+  );
+}
+
+function NotificationSheet({ notification }: { notification: NotificationsStudentModel }) {
+  const { t } = useTranslation();
+  const sender = notification.insertedBy.name;
+  return (
+    <IonContent>
+      <div className="qv-notice-sheet" data-testid="notification-sheet">
+        <div className="qv-notice-handle" aria-hidden="true" />
+        <DetailLine icon={personOutline} label={t('Title')} value={notification.title} />
+        <DetailLine
+          icon={calendarOutline}
+          label={t('Created At')}
+          value={formatDate(notification.createdAt)}
+        />
+        <DetailLine icon={documentTextOutline} label={t('Description')} value={notification.body} />
+        <DetailLine
+          icon={pricetagOutline}
+          label={t('Notification type')}
+          value={t(notification.type)}
+        />
+        {sender !== undefined && (
+          <div className="qv-notice-line" data-testid="notification-sender">
+            <IonIcon icon={sendOutline} className="qv-notice-line-icon" />
+            <span>{`${t('Sent By: ').replace(/[\s:]+$/, '')}: ${sender}`}</span>
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+/** Opens a notification's detail sheet. */
+export function bottomCodeSheet(notification: NotificationsStudentModel): Promise<unknown> {
+  return navigation.showSheet(<NotificationSheet notification={notification} />, {
+    breakpoints: [0, 0.5, 0.9],
+    initialBreakpoint: 0.5,
+    cssClass: 'qv-notice-sheet-modal',
+  });
+}
+
+const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
+
+function NotificationSkeletons() {
+  const { t } = useTranslation();
+  return (
+    <div className="qv-notice-skeletons" data-testid="notifications-loading" aria-busy="true">
+      {SKELETON_ROWS.map((i) => (
+        <div key={i} className="qv-notice-row qv-notice-skeleton" aria-hidden="true">
+          <span className="qv-notice-texts">
+            <span className="qv-skeleton-word">{t('The title goes here')}</span>
+            <span className="qv-skeleton-word">{t('Subtitle here')}</span>
+          </span>
+          <IonSkeletonText animated className="qv-notice-skeleton-square" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The student's notifications: pull to refresh, more at the end of the list, a sheet per row. */
 export function Notifications() {
+  const { t } = useTranslation();
+  const provider = useController(NotificationsStudentProvider);
+  const refreshing = useRef(false);
+
+  useEffect(() => {
+    const notifications = find(NotificationsStudentProvider);
+    notifications.clearNotifications();
+    void getData(1);
+    return () => notifications.clearNotifications();
+  }, []);
+
+  const refresh = async () => {
+    refreshing.current = true;
+    try {
+      await getData(1);
+    } finally {
+      refreshing.current = false;
+    }
+  };
+  const loadMore = async () => {
+    const notifications = find(NotificationsStudentProvider);
+    if (refreshing.current || !notifications.hasMore) return;
+    await getData(notifications.page + 1);
+  };
+  const retry = () => {
+    find(NotificationsStudentProvider).clearNotifications();
+    void getData(1);
+  };
+
   return (
     <>
-      <PlainAppBar />
-      <IonContent>
-        <div className="placeholder-page" data-testid="student-notifications" />
+      <IonHeader className="ion-no-border qv-notice-header">
+        <div className="qv-notice-header-row">
+          <button
+            type="button"
+            className="qv-notice-back"
+            aria-label="back"
+            onClick={() => void navigation.pop()}
+          >
+            <IonIcon icon={arrowBack} flipRtl />
+          </button>
+          <div className="qv-notice-page-title">{t('Notifications')}</div>
+          <span className="qv-notice-back-space" />
+        </div>
+      </IonHeader>
+      <IonContent className="qv-notice-content" data-testid="student-notifications">
+        <PagedList
+          items={provider.notificationsList}
+          keyOf={(n, i) => `${i}-${n.id}`}
+          renderItem={(n) =>
+            listTileNotification(() => void bottomCodeSheet(n), n.title, n.body, iconType(n.type))
+          }
+          onRefresh={refresh}
+          onLoadMore={loadMore}
+          hasMore={provider.hasMore}
+          loading={provider.isLoading}
+          placeholder={<NotificationSkeletons />}
+          empty={
+            provider.failed ? <LoadFailed onRetry={retry} /> : emptyData(t('No notifications'))
+          }
+          className="qv-notice-list"
+        />
       </IonContent>
     </>
   );

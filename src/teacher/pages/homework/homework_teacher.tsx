@@ -21,7 +21,6 @@ import type { CourseTeacherModel } from '../../models/course_teacher_model';
 import { DutyProvider } from '../../providers/duty_provider';
 import { HomeworkListProvider } from '../../providers/homework_list_provider';
 import { TextField } from '../../widgets/form_fields';
-import { dialogShowNumbers } from '../../widgets/number_wheel';
 import { showTeacherDialog } from '../../widgets/teacher_dialog';
 import { ChapterBox, PictureBox } from '../main_page/course/add_course';
 import { ConfirmDelete } from '../main_page/course/delete_dialogs';
@@ -233,11 +232,6 @@ export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel 
     else await button.errorThenIdle(2000);
   };
 
-  const openWheel = () =>
-    void dialogShowNumbers('Chapter', provider.chapterNumber, (v) =>
-      find(DutyProvider).changeCurrentValue(v),
-    );
-
   return (
     <>
       <PlainAppBar title={t('Add homework')} color="#456EBF" />
@@ -264,7 +258,12 @@ export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel 
             error={descriptionError ?? undefined}
             testId="homework-description"
           />
-          <ChapterBox value={provider.chapterNumber} empty="Chapter" width={70} onTap={openWheel} />
+          <ChapterBox
+            value={provider.chapterNumber}
+            empty="Chapter"
+            width={70}
+            onChange={(v) => find(DutyProvider).changeCurrentValue(v)}
+          />
           <div data-testid="homework-add">
             <LoadingButton controller={button} color="#456EBF" onPressed={_add}>
               {t('Add')}

@@ -56,17 +56,17 @@ export function PictureBox({
   );
 }
 
-/** The chapter-count box; a tap opens the wheel. */
+/** The chapter-count box; a tap opens the wheel titled `empty`, whose choice goes to `onChange`. */
 export function ChapterBox({
   value,
   empty,
   width,
-  onTap,
+  onChange,
 }: {
   value: number;
   empty: string;
   width: number;
-  onTap: () => void;
+  onChange: (value: number) => void;
 }) {
   const { t } = useTranslation();
   return (
@@ -74,10 +74,84 @@ export function ChapterBox({
       className="tc-number-box"
       style={{ width, minWidth: width }}
       data-testid="chapter-box"
-      onClick={onTap}
+      onClick={() => void dialogShowNumbers(empty, value, onChange)}
     >
       {value === 0 ? t(empty) : value}
     </Pressable>
+  );
+}
+
+/** The description field of both course forms. */
+export function CourseDescriptionField({
+  value,
+  onText,
+  error,
+}: {
+  value: string;
+  onText: (text: string) => void;
+  error: string | undefined;
+}) {
+  const { t } = useTranslation();
+  return (
+    <TextField
+      icon={documentTextOutline}
+      value={value}
+      onText={onText}
+      placeholder={t('Description')}
+      error={error}
+      testId="course-description"
+    />
+  );
+}
+
+/** The course-name picker and the chapter-count box of both course forms, side by side. */
+export function CourseNameAndChapters({ provider }: { provider: CourseProvider }) {
+  const { t } = useTranslation();
+  return (
+    <div className="tc-row">
+      <KeyPicker
+        title="Course"
+        items={provider.courseNames.map((k) => ({ value: k, title: t(k) }))}
+        value={provider.courseName}
+        onChange={(v) => provider.changeCourseName(v)}
+        testId="course-name-picker"
+      />
+      <ChapterBox
+        value={provider.chapterNumber}
+        empty="Number of chapters"
+        width={70}
+        onChange={(n) => provider.changeCurrentValue(n)}
+      />
+    </div>
+  );
+}
+
+/** The free and paid tiles of both course forms, and the price field while paid. */
+export function CoursePaidAndPrice({
+  provider,
+  price,
+  onPrice,
+}: {
+  provider: CourseProvider;
+  price: string;
+  onPrice: (text: string) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <FreePaidTiles isPaid={provider.isPaid} onChange={(p) => provider.changeIsPaid(p)} />
+      {provider.isPaid && (
+        <TextField
+          icon={cashOutline}
+          value={price}
+          onText={(v) => onPrice(priceDigits(v))}
+          placeholder={t('Price')}
+          inputMode="numeric"
+          style={{ textAlign: 'center' }}
+          testId="course-price"
+        />
+      )}
+    </>
   );
 }
 
@@ -135,33 +209,12 @@ export function AddCourse() {
             onTap={() => void pickCoursePicture(provider)}
           />
           <h3 className="tc-heading">{t('Complete the rest of the information')}</h3>
-          <TextField
-            icon={documentTextOutline}
+          <CourseDescriptionField
             value={description}
             onText={setDescription}
-            placeholder={t('Description')}
             error={descriptionError}
-            testId="course-description"
           />
-          <div className="tc-row">
-            <KeyPicker
-              title="Course"
-              items={provider.courseNames.map((k) => ({ value: k, title: t(k) }))}
-              value={provider.courseName}
-              onChange={(v) => provider.changeCourseName(v)}
-              testId="course-name-picker"
-            />
-            <ChapterBox
-              value={provider.chapterNumber}
-              empty="Number of chapters"
-              width={70}
-              onTap={() =>
-                void dialogShowNumbers('Number of chapters', provider.chapterNumber, (n) =>
-                  provider.changeCurrentValue(n),
-                )
-              }
-            />
-          </div>
+          <CourseNameAndChapters provider={provider} />
           <KeyPicker
             title="Course type"
             items={provider.courseTypes.map((k) => ({ value: k, title: t(k) }))}
@@ -183,18 +236,7 @@ export function AddCourse() {
               </Pressable>
             ))}
           </div>
-          <FreePaidTiles isPaid={provider.isPaid} onChange={(p) => provider.changeIsPaid(p)} />
-          {provider.isPaid && (
-            <TextField
-              icon={cashOutline}
-              value={price}
-              onText={(v) => setPrice(priceDigits(v))}
-              placeholder={t('Price')}
-              inputMode="numeric"
-              style={{ textAlign: 'center' }}
-              testId="course-price"
-            />
-          )}
+          <CoursePaidAndPrice provider={provider} price={price} onPrice={setPrice} />
         </div>
         <div className="tc-button-row" data-testid="create-course">
           <LoadingButton controller={button} color="#456EBF" onPressed={_create}>

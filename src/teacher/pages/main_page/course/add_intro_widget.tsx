@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { linkOutline, documentTextOutline } from 'ionicons/icons';
+import { documentTextOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { showError } from '../../../../foundation/navigation';
@@ -10,12 +10,8 @@ import {
   useLoadingButtonController,
 } from '../../../../foundation/widgets/loading_button';
 import { CourseTeacherApi } from '../../../api/course_teacher.api';
-import { FieldSuffix, TextField } from '../../../widgets/form_fields';
-import {
-  VIDEO_DETAILS_FAILED,
-  pasteFromClipboard,
-  readThumbnail,
-} from '../../../widgets/link_helpers';
+import { PasteLinkField, TextField } from '../../../widgets/form_fields';
+import { VIDEO_DETAILS_FAILED, readThumbnail } from '../../../widgets/link_helpers';
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
 
 /** Reads the link's thumbnail and sends the introduction; answers whether it was added. */
@@ -76,18 +72,7 @@ function AddIntroDialog({ courseId }: { courseId: string }) {
         error={errors.description}
         testId="intro-description"
       />
-      <TextField
-        icon={linkOutline}
-        value={link}
-        onText={setLink}
-        placeholder={t('Link')}
-        error={errors.link}
-        testId="intro-link"
-        inputMode="url"
-        suffix={
-          <FieldSuffix label={t('paste')} onTap={() => void pasteFromClipboard().then(setLink)} />
-        }
-      />
+      <PasteLinkField value={link} onText={setLink} error={errors.link} testId="intro-link" />
       <div className="tc-button-row" data-testid="intro-add">
         <LoadingButton controller={button} color="#456EBF" onPressed={confirm}>
           {t('Add')}

@@ -18,7 +18,6 @@ import { AddLectureProvider } from '../../../providers/add_lecture_provider';
 import { TextField } from '../../../widgets/form_fields';
 import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
 import { VIDEO_DETAILS_FAILED, readThumbnailAndDuration } from '../../../widgets/link_helpers';
-import { dialogShowNumbers } from '../../../widgets/number_wheel';
 import { ChapterBox } from './add_course';
 import { LecturePicture } from './open_teacher_player';
 import '../../../teacher.css';
@@ -128,11 +127,7 @@ export function AddLecturePage({ youtubeUrl, image, courseId, isPaid }: AddLectu
               value={provider.chapterNumber}
               empty="Chapter"
               width={100}
-              onTap={() =>
-                void dialogShowNumbers('Chapter', provider.chapterNumber, (n) =>
-                  provider.changeCurrentValue(n),
-                )
-              }
+              onChange={(n) => provider.changeCurrentValue(n)}
             />
           </div>
         </div>

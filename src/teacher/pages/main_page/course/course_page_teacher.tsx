@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
-import { linkOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { chapterNumberString } from '../../../../foundation/helpers/format';
@@ -22,12 +21,8 @@ import { HomeworkTeacherApi } from '../../../api/homework_teacher.api';
 import type { CourseTeacherModel } from '../../../models/course_teacher_model';
 import { LectureHomeWorkTeacherProvider } from '../../../providers/lecture_home_work_teacher_provider';
 import { LectureTeacherProvider } from '../../../providers/lecture_teacher_provider';
-import { FieldSuffix, TextField } from '../../../widgets/form_fields';
-import {
-  VIDEO_DETAILS_FAILED,
-  pasteFromClipboard,
-  readThumbnail,
-} from '../../../widgets/link_helpers';
+import { PasteLinkField } from '../../../widgets/form_fields';
+import { VIDEO_DETAILS_FAILED, readThumbnail } from '../../../widgets/link_helpers';
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
 import { AddHomeworkTeacherPage, HomeworkTeacher } from '../../homework/homework_teacher';
 import { addIntroWidget } from './add_intro_widget';
@@ -95,21 +90,12 @@ function AddLectureDialog({
 
   return (
     <DialogFrame testId="add-lecture-dialog">
-      <TextField
-        icon={linkOutline}
+      <PasteLinkField
         value={text}
         onText={change}
-        placeholder={t('Link')}
         error={error}
-        inputMode="url"
         testId="add-lecture-link"
-        suffix={
-          <FieldSuffix
-            label={t('paste')}
-            testId="add-lecture-paste"
-            onTap={() => void pasteFromClipboard().then(change)}
-          />
-        }
+        pasteTestId="add-lecture-paste"
       />
       <div className="tc-button-row" data-testid="add-lecture-check">
         <LoadingButton controller={button} color="#456EBF" onPressed={check}>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { cashOutline, documentTextOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { find } from '../../../../foundation/state/registry';
@@ -15,11 +14,14 @@ import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
 import { CourseTeacherApi, type EditCourseBody } from '../../../api/course_teacher.api';
 import type { CourseTeacherModel } from '../../../models/course_teacher_model';
 import { CourseProvider } from '../../../providers/course_provider';
-import { KeyPicker, checkPrice, priceDigits } from '../../../widgets/course_form_parts';
-import { TextField } from '../../../widgets/form_fields';
-import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
-import { dialogShowNumbers } from '../../../widgets/number_wheel';
-import { ChapterBox, PictureBox, pickCoursePicture } from './add_course';
+import { checkPrice } from '../../../widgets/course_form_parts';
+import {
+  CourseDescriptionField,
+  CourseNameAndChapters,
+  CoursePaidAndPrice,
+  PictureBox,
+  pickCoursePicture,
+} from './add_course';
 import '../../../teacher.css';
 
 /** The form that changes a course. */
@@ -78,45 +80,13 @@ export function EditCourseTeacher({ courseTeacher }: { courseTeacher: CourseTeac
         <div className="tc-form" data-testid="edit-course-form">
           <PictureBox picture={picture} onTap={() => void pickCoursePicture(provider)} />
           <h3 className="tc-heading">{t('Complete the rest of the information')}</h3>
-          <TextField
-            icon={documentTextOutline}
+          <CourseDescriptionField
             value={description}
             onText={setDescription}
-            placeholder={t('Description')}
             error={descriptionError}
-            testId="course-description"
           />
-          <div className="tc-row">
-            <KeyPicker
-              title="Course"
-              items={provider.courseNames.map((k) => ({ value: k, title: t(k) }))}
-              value={provider.courseName}
-              onChange={(v) => provider.changeCourseName(v)}
-              testId="course-name-picker"
-            />
-            <ChapterBox
-              value={provider.chapterNumber}
-              empty="Number of chapters"
-              width={70}
-              onTap={() =>
-                void dialogShowNumbers('Number of chapters', provider.chapterNumber, (n) =>
-                  provider.changeCurrentValue(n),
-                )
-              }
-            />
-          </div>
-          <FreePaidTiles isPaid={provider.isPaid} onChange={(p) => provider.changeIsPaid(p)} />
-          {provider.isPaid && (
-            <TextField
-              icon={cashOutline}
-              value={price}
-              onText={(v) => setPrice(priceDigits(v))}
-              placeholder={t('Price')}
-              inputMode="numeric"
-              style={{ textAlign: 'center' }}
-              testId="course-price"
-            />
-          )}
+          <CourseNameAndChapters provider={provider} />
+          <CoursePaidAndPrice provider={provider} price={price} onPrice={setPrice} />
         </div>
         <div className="tc-button-row" data-testid="edit-course">
           <LoadingButton controller={button} color="#456EBF" onPressed={_sendEdit}>

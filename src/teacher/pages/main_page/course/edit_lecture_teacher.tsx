@@ -28,14 +28,13 @@ import type { LectureModel } from '../../../models/course_teacher_model';
 import { CourseListProvider } from '../../../providers/course_list_provider';
 import { EditLectureTeacherProvider } from '../../../providers/edit_lecture_teacher_provider';
 import { KeyPicker } from '../../../widgets/course_form_parts';
-import { FieldSuffix, TextField } from '../../../widgets/form_fields';
+import { FieldSuffix, PasteLinkField, TextField } from '../../../widgets/form_fields';
 import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
 import {
   VIDEO_DETAILS_FAILED,
   pasteFromClipboard,
   readThumbnailAndDuration,
 } from '../../../widgets/link_helpers';
-import { dialogShowNumbers } from '../../../widgets/number_wheel';
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
 import { ChapterBox } from './add_course';
 import '../../../teacher.css';
@@ -109,18 +108,7 @@ function ChangeLinkDialog({
         </>
       }
     >
-      <TextField
-        icon={linkOutline}
-        value={text}
-        onText={change}
-        placeholder={t('Link')}
-        error={error}
-        inputMode="url"
-        testId="change-link-field"
-        suffix={
-          <FieldSuffix label={t('paste')} onTap={() => void pasteFromClipboard().then(change)} />
-        }
-      />
+      <PasteLinkField value={text} onText={change} error={error} testId="change-link-field" />
     </DialogFrame>
   );
 }
@@ -271,11 +259,7 @@ export function EditLectureTeacher({ lecture, courseId }: EditLectureTeacherProp
               value={provider.chapterNumber}
               empty="Chapter"
               width={70}
-              onTap={() =>
-                void dialogShowNumbers('Chapter', provider.chapterNumber, (n) =>
-                  provider.changeCurrentValue(n),
-                )
-              }
+              onChange={(n) => provider.changeCurrentValue(n)}
             />
           </div>
           <FreePaidTiles isPaid={provider.isPaid} onChange={(p) => provider.changeIsPaid(p)} />

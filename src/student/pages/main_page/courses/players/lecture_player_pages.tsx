@@ -83,20 +83,37 @@ function NoVideo() {
   return <div className="vp-picture-box" data-testid="no-video" />;
 }
 
-/** A lecture in the stream player, with its like and dislike. */
-export function MyVideoStudentPlayer({ savedProgress, lecture }: LecturePlayerProps) {
-  const votes = useLectureVotes(lecture);
+/** The stream player's page: the video of `id` (or an empty box) and its votes at the foot. */
+function StreamVotePage({
+  title,
+  id,
+  videoUrl,
+  image,
+  savedProgress,
+  votes,
+  pageClass,
+  panelHeight,
+}: {
+  title: string;
+  id: string;
+  videoUrl: string | undefined;
+  image: string | undefined;
+  savedProgress: ProgressModel;
+  votes: ReturnType<typeof useVotes>;
+  pageClass: string;
+  panelHeight?: number;
+}) {
   return (
     <>
-      <LectureAppBar title={lecture.name} />
-      <IonContent className="vp-page">
-        <div data-testid="lecture-stream-player" data-video={lecture.videoUrl ?? ''}>
-          {lecture.videoUrl ? (
+      <LectureAppBar title={title} />
+      <IonContent className={pageClass}>
+        <div data-testid="lecture-stream-player" data-video={videoUrl ?? ''}>
+          {videoUrl ? (
             <StreamLectureView
-              videoUrl={lecture.videoUrl}
-              image={lecture.image}
+              videoUrl={videoUrl}
+              image={image}
               savedProgressMs={savedProgress.progress}
-              onLeave={(watch) => reportLeave(watch, lecture.id, lecture.videoUrl)}
+              onLeave={(watch) => reportLeave(watch, id, videoUrl)}
             />
           ) : (
             <NoVideo />
@@ -109,9 +126,26 @@ export function MyVideoStudentPlayer({ savedProgress, lecture }: LecturePlayerPr
           disliked={votes.disliked}
           onLike={votes.onLike}
           onDislike={votes.onDislike}
+          height={panelHeight}
         />
       </IonFooter>
     </>
+  );
+}
+
+/** A lecture in the stream player, with its like and dislike. */
+export function MyVideoStudentPlayer({ savedProgress, lecture }: LecturePlayerProps) {
+  const votes = useLectureVotes(lecture);
+  return (
+    <StreamVotePage
+      title={lecture.name}
+      id={lecture.id}
+      videoUrl={lecture.videoUrl}
+      image={lecture.image}
+      savedProgress={savedProgress}
+      votes={votes}
+      pageClass="vp-page"
+    />
   );
 }
 
@@ -168,31 +202,15 @@ export function MyVideoStudentPlayerIntro({
     useVoteSender(courseStudent.id),
   );
   return (
-    <>
-      <LectureAppBar title={courseStudent.courseName} />
-      <IonContent className="vp-page vp-page-themed">
-        <div data-testid="lecture-stream-player" data-video={intro.videoUrl ?? ''}>
-          {intro.videoUrl ? (
-            <StreamLectureView
-              videoUrl={intro.videoUrl}
-              image={intro.image}
-              savedProgressMs={savedProgress.progress}
-              onLeave={(watch) => reportLeave(watch, courseStudent.id, intro.videoUrl)}
-            />
-          ) : (
-            <NoVideo />
-          )}
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <VotePanel
-          liked={votes.liked}
-          disliked={votes.disliked}
-          onLike={votes.onLike}
-          onDislike={votes.onDislike}
-          height={100}
-        />
-      </IonFooter>
-    </>
+    <StreamVotePage
+      title={courseStudent.courseName}
+      id={courseStudent.id}
+      videoUrl={intro.videoUrl}
+      image={intro.image}
+      savedProgress={savedProgress}
+      votes={votes}
+      pageClass="vp-page vp-page-themed"
+      panelHeight={100}
+    />
   );
 }

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { FailableLoadList } from './latest_load_list';
+
+class Names extends FailableLoadList {
+  names: string[] = [];
+  announced = 0;
+
+  constructor() {
+    super();
+    this.addListener(() => this.announced++);
+  }
+
+  begin(key: string): number {
+    return this.startShownLoad(key);
+  }
+
+  add(names: string[], ticket?: number): void {
+    this.takeAnswer(ticket, () => {
+      this.names = names;
+    });
+  }
+
+  clear(): void {
+    this.names = [];
+    this.resetLoad();
+  }
+}
+
+const state = (l: Names) => [l.names, l.isLoading, l.hasError, l.announced];
+
+describe('FailableLoadList', () => {
+  it('takes only the newest load, and a failure keeps what it held', () => {
+    const l = new Names();
+    const first = l.begin('a');
+    const second = l.begin('b');
+    expect(state(l)).toEqual([[], true, false, 2]);
+    l.add(['late'], first);
+    l.failLoad(first);
+    expect(state(l)).toEqual([[], true, false, 2]);
+    l.add(['x', 'y'], second);
+    expect(state(l)).toEqual([['x', 'y'], false, false, 3]);
+    l.failLoad();
+    expect(state(l)).toEqual([['x', 'y'], false, true, 4]);
+  });
+
+  it('comes back to loading on a retry and on a new load, forgetting the error', () => {
+    const l = new Names();
+    l.failLoad();
+    l.retry();
+    expect(state(l)).toEqual([[], true, false, 2]);
+    l.failLoad();
+    l.begin('a');
+    expect(state(l)).toEqual([[], true, false, 4]);
+  });
+
+  it('drops answers in flight after a clear, without announcing the clear', () => {
+    const l = new Names();
+    const ticket = l.begin('a');
+    l.add(['x']);
+    l.failLoad();
+    l.clear();
+    expect(state(l)).toEqual([[], true, false, 3]);
+    l.add(['late'], ticket);
+    l.failLoad(ticket);
+    expect(state(l)).toEqual([[], true, false, 3]);
+  });
+});

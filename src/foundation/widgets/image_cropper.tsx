@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import type Cropper from 'cropperjs';
+import { navigation } from '../navigation/navigation';
+import { usePageKey } from '../navigation/page_context';
+import type { PickedFile } from '../../platform/pickers';
+import { reportError } from '../../platform/crash_reporting';
+import './widgets.css';
+
+export interface CropOptions {
+  /** Width / height of the cut; default 1 (a square). */
+  aspectRatio?: number;
+  /** JPEG quality of the result, 0 to 1; default 0.5. */
+  quality?: number;
+  /** The longest side of the result in pixels; default 1024. */
+  maxSize?: number;
+}
+
+function CropDialog({ file, options }: { file: PickedFile; options: CropOptions }) {
+  const { t } = useTranslation();
+  const key = usePageKey();
+  const image = useRef<HTMLImageElement>(null);
+  const cropper = useRef<Cropper | undefined>(undefined);
+  const [ready, setReady] = useState(false);
+  const [source] = useState(() => URL.createObjectURL(file.blob));
+
+  useEffect(() => {
+    let gone = false;
+    void Promise.all([import('cropperjs'), import('cropperjs/dist/cropper.css')])
+      .then(([{ default: CropperClass }]) => {
+        if (gone || !image.current) return;
+        cropper.current = new CropperClass(image.current, {
+          aspectRatio: options.aspectRatio ?? 1,
+          viewMode: 1,
+          autoCropArea: 1,
+          background: false,
+          ready: () => !gone && setReady(true),
+        });
+      })
+      .catch((error: unknown) => reportError(error, 'image cropper'));
+    return () => {
+      gone = true;
+      cropper.current?.destroy();
+      cropper.current = undefined;
+      URL.revokeObjectURL(source);
+    };
+  }, [options.aspectRatio, source]);
+
+  const done = () => {
+    const max = options.maxSize ?? 1024;
+    const canvas = cropper.current?.getCroppedCanvas({
+      maxWidth: max,
+      maxHeight: max,
+      imageSmoothingQuality: 'high',
+    });
+    if (!canvas) return;
+    canvas.toBlob(
+      (blob) => {
+        if (key) navigation.removeEntry(key, blob ? { name: 'picture.jpg', blob } : undefined);
+      },
+      'image/jpeg',
+      options.quality ?? 0.5,
+    );
+  };
+
+  return (
+    <div className="qv-cropper" data-testid="image-cropper">
+      <div className="qv-cropper-stage">
+        <img ref={image} src={source} alt="" className="qv-cropper-image" />
+        {!ready && <IonSpinner name="crescent" className="qv-cropper-spinner" />}
+      </div>
+      <div className="qv-cropper-actions">
+        <button type="button" className="qv-cropper-button" onClick={() => void navigation.pop()}>
+          {t('Cancel')}
+        </button>
+        <button
+          type="button"
+          className="qv-cropper-button qv-cropper-done"
+          data-testid="image-cropper-done"
+          disabled={!ready}
+          onClick={done}
+        >
+          {t('Done')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Lets the user cut the picture; answers the cut as a JPEG file, or undefined when cancelled. */
+export function cropImage(
+  file: PickedFile,
+  options: CropOptions = {},
+): Promise<PickedFile | undefined> {
+  return navigation.showDialog<PickedFile>(<CropDialog file={file} options={options} />, {
+    cssClass: 'qv-cropper-modal',
+    backdropDismiss: false,
+  });
+}

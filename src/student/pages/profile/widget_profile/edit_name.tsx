@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { IonInput } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { UserProvider } from '../../../../foundation/api/user_provider';
+import { navigation, showError, showSuccess, usePageKey } from '../../../../foundation/navigation';
+import {
+  LoadingButton,
+  useLoadingButtonController,
+} from '../../../../foundation/widgets/loading_button';
+import { ProfileApi } from '../../../api/profile.api';
+
+/** The name check: required, and at least 5 characters as typed (blanks included). */
+export function validateName(text: string): string | undefined {
+  if (text === '') return 'The name is required';
+  if (text.length < 5) return 'The name is short';
+  return undefined;
+}
+
+/** Sends the new name (already trimmed); answers whether the server accepted it. */
+export async function edit(name: string): Promise<boolean> {
+  const accepted = await new ProfileApi(new UserProvider()).changeName({ name });
+  if (accepted) {
+    void new ProfileApi(new UserProvider()).getProfile();
+    showSuccess('Name has been changed');
+  } else {
+    showError('Error in changing name');
+  }
+  return accepted;
+}
+
+function EditNameDialog() {
+  const { t } = useTranslation();
+  const [name, setName] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const button = useLoadingButtonController();
+  const key = usePageKey();
+
+  const save = async () => {
+    const problem = validateName(name);
+    setError(problem);
+    if (problem) {
+      void button.errorThenIdle(1000);
+      return;
+    }
+    const accepted = await edit(name.trim());
+    if (accepted) {
+      button.reset();
+      if (key) navigation.removeEntry(key);
+    } else void button.errorThenIdle(1000);
+  };
+
+  return (
+    <div className="qv-profile-dialog" data-testid="edit-name-dialog">
+      <h3 className="qv-profile-dialog-title">{t('Edit Name')}</h3>
+      <p className="qv-profile-dialog-hint">{t('You can change your full name')}</p>
+      <IonInput
+        data-testid="edit-name-field"
+        className={`qv-profile-field ${error ? 'ion-invalid ion-touched' : ''}`}
+        label={t('Full Name')}
+        labelPlacement="floating"
+        fill="outline"
+        autocapitalize="words"
+        autocomplete="name"
+        value={name}
+        errorText={error ? t(error) : undefined}
+        onIonInput={(e) => setName(e.detail.value ?? '')}
+      />
+      <div className="qv-profile-dialog-button" data-testid="edit-name-save">
+        <LoadingButton controller={button} onPressed={save} color="#456EBF" height={50}>
+          {t('Save')}
+        </LoadingButton>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the name dialog; a fresh field each time. */
+export function editName(): Promise<unknown> {
+  return navigation.showDialog(<EditNameDialog />, { cssClass: 'qv-profile-dialog-modal' });
+}
