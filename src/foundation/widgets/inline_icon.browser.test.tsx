@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { homeOutline, qrCodeOutline } from 'ionicons/icons';
+import { InlineIcon, iconMarkup } from './inline_icon';
+import { mount } from './test_render';
+
+describe('InlineIcon', () => {
+  it.each([
+    ['an outlined icon', homeOutline],
+    ['the QR icon', qrCodeOutline],
+  ])('draws %s at 1em in the text colour', async (_, icon) => {
+    const view = await mount(
+      <div style={{ fontSize: 28, color: 'rgb(69, 110, 191)' }}>
+        <InlineIcon icon={icon} />
+      </div>,
+    );
+    const box = view.host.querySelector('.qv-icon')!;
+    const svg = box.querySelector('svg')!;
+    expect([box.getBoundingClientRect().width, box.getBoundingClientRect().height]).toEqual([
+      28, 28,
+    ]);
+    expect(svg.getBoundingClientRect().width).toBe(28);
+    const stroked = svg.querySelector('.ionicon-stroke-width')!;
+    expect(getComputedStyle(stroked).stroke).toBe('rgb(69, 110, 191)');
+    expect(getComputedStyle(stroked).fill).toBe('none');
+    await view.unmount();
+  });
+
+  it.each([
+    ['an address of another kind', 'https://example.com/icon.svg'],
+    ['markup that is not an svg', 'data:image/svg+xml;utf8,<img src=x onerror=alert(1)>'],
+  ])('draws nothing for %s', async (_, icon) => {
+    expect(iconMarkup(icon)).toBeUndefined();
+    const view = await mount(<InlineIcon icon={icon} />);
+    expect(view.host.querySelector('.qv-icon')!.innerHTML).toBe('');
+    await view.unmount();
+  });
+});
