@@ -13,7 +13,7 @@ import {
   qrCodeOutline,
 } from 'ionicons/icons';
 import { UserProvider } from '../../foundation/api/user_provider';
-import { afterNextDraw, navigation } from '../../foundation/navigation';
+import { afterNextDraw, lazyPage, navigation, preloadWhenIdle } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find } from '../../foundation/state/registry';
 import { SocketProvider } from '../../chat/providers/socket_provider';
@@ -24,12 +24,18 @@ import { MySubscriptionsStudentApi } from '../api/my_subscriptions_student.api';
 import { ProfileApi } from '../api/profile.api';
 import { AnimatedBottomBar, type BottomBarItem } from '../widgets/animated_bottom_bar';
 import { MainPage } from './main_page/main_page';
-import { MyCourseStudent } from './my_course_student/my_course_student';
-import { ProfilePage } from './profile/profile_page';
 import './student.css';
 
 const MyChatStudent = lazy(() =>
   import('../../chat/pages/my_chat_student').then((m) => ({ default: m.MyChatStudent })),
+);
+
+// The tabs the home does not open on load apart; their code follows once the home has drawn.
+const MyCourseStudent = lazyPage('MyCourseStudent', () =>
+  import('./my_course_student/my_course_student').then((m) => m.MyCourseStudent),
+);
+const ProfilePage = lazyPage('ProfilePage', () =>
+  import('./profile/profile_page').then((m) => m.ProfilePage),
 );
 
 const ITEMS: readonly BottomBarItem[] = [
@@ -88,6 +94,7 @@ export function HomePage() {
     // nothing.
     return afterNextDraw(() => {
       opened.current = true;
+      preloadWhenIdle([MyCourseStudent, ProfilePage]);
       if (!find(TokenProvider).userData?.token) return;
       find(SocketProvider).initSocket();
     });
