@@ -74,7 +74,8 @@ describe('the home and the chat connection', () => {
     await act(async () => tabs[2].click());
     // The subscriptions tab of a student is a view, not a spinner that never ends: without a
     // server here its load fails, and the placeholders give way to the retry.
-    const tab = view!.host.querySelector('[data-testid="my-subscriptions"]')!;
+    // Its code loads apart from the home's.
+    const tab = await until(() => view!.host.querySelector('[data-testid="my-subscriptions"]'));
     expect(tab.querySelector('[data-testid="paged-list"] ion-spinner')).toBeNull();
     await until(() => tab.querySelector('[data-testid="load-failed"]'));
     await act(async () => tabs[0].click());
