@@ -1,7 +1,10 @@
-import { navigation } from '../../../../../foundation/navigation';
-import { HomeworkStudent } from '../../teacher/homework_student';
+import { lazyPage, navigation } from '../../../../../foundation/navigation';
 
-export { HomeworkStudent };
+/** The homework page loads with the first homework a student opens, not with the home. */
+export const HomeworkStudent = lazyPage<{ chapterNumber: number; courseId: string }>(
+  'HomeworkStudent',
+  () => import('../../teacher/homework_student').then((m) => m.HomeworkStudent),
+);
 
 /** Opens the homework page of a chapter of a course. */
 export function openHomeworkPage(chapterNumber: number, courseId: string): void {
