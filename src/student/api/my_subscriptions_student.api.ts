@@ -1,7 +1,7 @@
 import { DEFAULT_LIMIT_MS, UserProvider, readResultBody } from '../../foundation/api/user_provider';
 import { isMap } from '../../foundation/models/json';
 import { showError, showSuccess, verbatim } from '../../foundation/navigation';
-import { find } from '../../foundation/state/registry';
+import { find, registry } from '../../foundation/state/registry';
 import { MySubscriptionsStudentProvider } from '../providers/my_subscriptions_student_provider';
 
 export const SUBSCRIPTIONS_PATH = 'student/subscriptions';
@@ -22,6 +22,8 @@ export class MySubscriptionsStudentApi {
     }
     if (res.timedOut) {
       showError('Timeout');
+      // The server may still have taken the code: a subscriptions list on screen is asked again.
+      if (registry.isRegistered(MySubscriptionsStudentProvider)) void this.getMySubscriptions();
       return false;
     }
     const result = readResultBody(res.body);

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { chevronForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { changeLanguageModel } from '../../../accounts/pages/language_dialog';
 import { showBottomLogout } from '../../../accounts/pages/logout_sheet';
 import { config } from '../../../foundation/config';
 import { launchUrlWAS } from '../../../foundation/helpers/links';
@@ -14,6 +13,7 @@ import { MyImageShow } from '../../../foundation/widgets/image_views';
 import { LoadingButton, LoadingButtonController } from '../../../foundation/widgets/loading_button';
 import { svgImage } from '../../../foundation/widgets/svg_image';
 import { reportError } from '../../../platform/crash_reporting';
+import { SettingsPage } from '../../../student/pages/profile/settings_page';
 import { ProfileTeacherApi } from '../../api/profile_teacher.api';
 import { ProfileTeacherProvider } from '../../providers/profile_teacher_provider';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
@@ -327,7 +327,7 @@ export function ProfilePageTeacher() {
         <div className="tc-menu">
           {listTile('setting_edit', editName, 'Edit Name')}
           {listTile('setting_password', editPassword, 'Change Password')}
-          {listTile('setting_setting', () => void changeLanguageModel(), 'Settings')}
+          {listTile('setting_setting', () => void navigation.push(<SettingsPage />), 'Settings')}
           {listTile('setting_security', support, 'Support')}
           {listTile('setting_logout', () => showBottomLogout(), 'Logout', '#ED5E5E')}
         </div>
