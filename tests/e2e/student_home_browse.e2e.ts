@@ -162,10 +162,8 @@ test('a teacher without a picture shows the pictures bundled with the app', asyn
   expect(await page.locator(header).evaluate((img: HTMLImageElement) => img.src)).toBe(
     `${standin.url}/assets/svg/blank_profile.svg`,
   );
-  // Her course has no picture either: it shows the subject's, drawn from the bundle.
-  await expect(
-    page.locator('[data-testid="teacher-courses"] [data-course] svg[data-svg="English"] text'),
-  ).toHaveText('ABC');
+  // Her course has no picture either: it shows the subject's.
+  await loaded('[data-testid="teacher-courses"] [data-course] img[data-svg="English"]');
 });
 
 test('a guest sees the please-login view in the subscriptions and profile tabs', async ({
