@@ -36,6 +36,34 @@ function signOut(): void {
   void new Auth(new UserProvider()).redirect();
 }
 
+/**
+ * The "results" of a load's answer when they pass `accept`, else undefined. A 401 signs the user
+ * out (after `onSignOut`); any other failure (time-out, unreadable body, an error answer, results
+ * of the wrong shape) calls `onFail`.
+ */
+function readResults<T>(
+  res: ApiResponse,
+  accept: (results: unknown) => results is T,
+  onFail: () => void,
+  onSignOut?: () => void,
+): T | undefined {
+  if (res.statusCode === 401) {
+    onSignOut?.();
+    signOut();
+    return undefined;
+  }
+  const body = res.timedOut ? undefined : readResultBody(res.body);
+  if (!body || body.error || !accept(body.results)) {
+    onFail();
+    return undefined;
+  }
+  return body.results;
+}
+
+function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
 /** A teacher's courses, as a student sees them. */
 export class CourseStudentApi {
   constructor(private readonly api: UserProvider = new UserProvider()) {}
@@ -47,20 +75,11 @@ export class CourseStudentApi {
   async getCourses(teacherId: string): Promise<boolean> {
     const provider = find(CourseForStudentProvider);
     const ticket = provider.startLoad(teacherId);
-    const res = await this.api.getData(COURSES_OF_TEACHER_PATH + encodePath(teacherId), {
-      limitMs: DEFAULT_LIMIT_MS,
-    });
-    if (res.statusCode === 401) {
-      provider.changeLoading(ticket);
-      void new Auth(new UserProvider()).redirect();
-      return false;
-    }
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !Array.isArray(body.results)) {
-      provider.changeLoading(ticket);
-      return false;
-    }
-    provider.addCourses0(body.results, ticket);
+    const res = await this.api.getData(COURSES_OF_TEACHER_PATH + encodePath(teacherId), opts());
+    const end = () => provider.changeLoading(ticket);
+    const results = readResults(res, isList, end, end);
+    if (results === undefined) return false;
+    provider.addCourses0(results, ticket);
     return true;
   }
 }
@@ -82,16 +101,9 @@ export class LectureStudentApi {
     const provider = this.lectureStudentsProvider;
     const ticket = provider.startLoad(courseId);
     const res = await this.api.getData(LECTURES_OF_COURSE_PATH + encodePath(courseId), opts());
-    if (res.statusCode === 401) {
-      signOut();
-      return false;
-    }
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !Array.isArray(body.results)) {
-      provider.changeIsLoadingAndError(ticket);
-      return false;
-    }
-    provider.addLecturesList(body.results, ticket);
+    const results = readResults(res, isList, () => provider.changeIsLoadingAndError(ticket));
+    if (results === undefined) return false;
+    provider.addLecturesList(results, ticket);
     return true;
   }
 
@@ -140,16 +152,9 @@ export class HomeworkStudentApi {
     const provider = this.lectureHomeworkStudentsProvider;
     const ticket = provider.startLoad(courseId);
     const res = await this.api.getData(HOMEWORK_OF_COURSE_PATH + encodePath(courseId), opts());
-    if (res.statusCode === 401) {
-      signOut();
-      return false;
-    }
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !Array.isArray(body.results)) {
-      provider.changeIsLoadingAndError(ticket);
-      return false;
-    }
-    provider.addLecturesList(body.results, ticket);
+    const results = readResults(res, isList, () => provider.changeIsLoadingAndError(ticket));
+    if (results === undefined) return false;
+    provider.addLecturesList(results, ticket);
     return true;
   }
 
@@ -174,16 +179,9 @@ export class HomeworkStudentApi {
       `${HOMEWORK_OF_COURSE_PATH}${encodePath(courseId)}/chapter_number/${encodePath(chapterNumber)}`,
       opts(),
     );
-    if (res.statusCode === 401) {
-      signOut();
-      return false;
-    }
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !Array.isArray(body.results)) {
-      provider.changeIsLoadingAndError(ticket);
-      return false;
-    }
-    provider.addCourseList(body.results, ticket);
+    const results = readResults(res, isList, () => provider.changeIsLoadingAndError(ticket));
+    if (results === undefined) return false;
+    provider.addCourseList(results, ticket);
     return true;
   }
 
@@ -224,16 +222,9 @@ export class HomeworkStudentApi {
     const provider = this.homeworkAnswersStudentProvider;
     const ticket = provider.startLoad(homeworkId);
     const res = await this.api.getData(MY_HOMEWORK_ANSWER_PATH + encodePath(homeworkId), opts());
-    if (res.statusCode === 401) {
-      signOut();
-      return false;
-    }
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !isMap(body.results)) {
-      provider.changeIsLoadingAndError(ticket);
-      return false;
-    }
-    provider.addHomeworkAnswers(body.results, ticket);
+    const results = readResults(res, isMap, () => provider.changeIsLoadingAndError(ticket));
+    if (results === undefined) return false;
+    provider.addHomeworkAnswers(results, ticket);
     return provider.homeworkAnswer !== undefined;
   }
 }

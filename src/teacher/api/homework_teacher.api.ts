@@ -1,5 +1,10 @@
 import { Auth } from '../../accounts/api/auth.api';
-import { UserProvider, encodePath, readResultBody } from '../../foundation/api/user_provider';
+import {
+  UserProvider,
+  encodePath,
+  readResultBody,
+  type ApiResponse,
+} from '../../foundation/api/user_provider';
 import { isMap } from '../../foundation/models/json';
 import { find } from '../../foundation/state/registry';
 import { HomeworkListProvider } from '../providers/homework_list_provider';
@@ -58,13 +63,9 @@ export class HomeworkTeacherApi {
     const provider = this.lectureHomeWorkTeacherProvider;
     const ticket = provider.startLoad(courseId);
     const res = await this.api.getData(HOMEWORK_COUNTS_PATH + encodePath(courseId), limit);
-    if (this.signedOut(res.statusCode)) return false;
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !Array.isArray(body.results)) {
-      provider.changeIsLoadingAndError(ticket);
-      return false;
-    }
-    provider.addLecturesList(body.results, ticket);
+    const results = this.listResults(res, () => provider.changeIsLoadingAndError(ticket));
+    if (results === undefined) return false;
+    provider.addLecturesList(results, ticket);
     return true;
   }
 
@@ -74,13 +75,9 @@ export class HomeworkTeacherApi {
     const ticket = provider.startHomeworkLoad();
     const path = `${HOMEWORK_COUNTS_PATH}${encodePath(courseId)}/chapter_number/${Math.trunc(chapterNumber)}`;
     const res = await this.api.getData(path, limit);
-    if (this.signedOut(res.statusCode)) return false;
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !Array.isArray(body.results)) {
-      provider.changeIsLoadingAndError(ticket);
-      return false;
-    }
-    provider.addCourseList(body.results, ticket);
+    const results = this.listResults(res, () => provider.changeIsLoadingAndError(ticket));
+    if (results === undefined) return false;
+    provider.addCourseList(results, ticket);
     return true;
   }
 
@@ -120,6 +117,20 @@ export class HomeworkTeacherApi {
     closeAfterSuccess(sender, 3);
     successNotice('Homework Deleted Successfully');
     return true;
+  }
+
+  /**
+   * The list in a load's answer, else undefined: a 401 signs out, any other failure calls
+   * `onFail`.
+   */
+  private listResults(res: ApiResponse, onFail: () => void): unknown[] | undefined {
+    if (this.signedOut(res.statusCode)) return undefined;
+    const body = res.timedOut ? undefined : readResultBody(res.body);
+    if (!body || body.error || !Array.isArray(body.results)) {
+      onFail();
+      return undefined;
+    }
+    return body.results;
   }
 
   private signedOut(status: number | undefined): boolean {

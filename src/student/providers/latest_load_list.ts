@@ -1,1 +1,0 @@
-export { LatestLoadList } from '../../foundation/state/latest_load_list';
