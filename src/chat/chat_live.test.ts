@@ -70,7 +70,7 @@ class Client {
     const client = new Client(app, record[0]);
     clients.push(client);
     app.config.setApiBase(`${standin.url}/mobile/`);
-    app.storage.useKeyValueStore(client.store);
+    app.storage.setKeyValueStore(client.store);
     const { find } = app.registry;
     const [id, name, phone, type, token] = record;
     find(app.auth.TokenProvider).setUserData(

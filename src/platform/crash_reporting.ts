@@ -66,6 +66,3 @@ export function reportError(error: unknown, context?: string): void {
 export function setCrashReporter(r: CrashReporter | undefined): void {
   reporter = r;
 }
-
-/** @deprecated The former name of `setCrashReporter`, kept while other branches move over. */
-export const useCrashReporter = setCrashReporter;

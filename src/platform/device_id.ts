@@ -19,6 +19,3 @@ export function deviceIdSource(): Promise<DeviceIdSource> {
 export function setDeviceIdSource(s: DeviceIdSource | undefined): void {
   slot.use(s);
 }
-
-/** @deprecated The former name of `setDeviceIdSource`, kept while other branches move over. */
-export const useDeviceIdSource = setDeviceIdSource;

@@ -19,6 +19,3 @@ export function linkOpener(): Promise<LinkOpener> {
 export function setLinkOpener(o: LinkOpener | undefined): void {
   slot.use(o);
 }
-
-/** @deprecated The former name of `setLinkOpener`, kept while other branches move over. */
-export const useLinkOpener = setLinkOpener;

@@ -47,6 +47,3 @@ export function localNotifications(): LocalNotifications {
 export function setLocalNotifications(s: LocalNotifications | undefined): void {
   service = s;
 }
-
-/** @deprecated The former name of `setLocalNotifications`, kept while other branches move over. */
-export const useLocalNotifications = setLocalNotifications;

@@ -44,6 +44,3 @@ export function fileNameOf(path: string): string {
   const parts = clean.split(/[\\/]/);
   return parts[parts.length - 1] ?? '';
 }
-
-/** @deprecated The former name of `setImagePickerService`, kept while other branches move over. */
-export const useImagePickerService = setImagePickerService;

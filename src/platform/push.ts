@@ -69,6 +69,3 @@ export function pushService(): PushService {
 export function setPushService(s: PushService | undefined): void {
   service = s;
 }
-
-/** @deprecated The former name of `setPushService`, kept while other branches move over. */
-export const usePushService = setPushService;

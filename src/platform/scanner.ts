@@ -40,6 +40,3 @@ export function codeScanner(): Promise<CodeScanner> {
 export function setCodeScanner(s: CodeScanner | undefined): void {
   slot.use(s);
 }
-
-/** @deprecated The former name of `setCodeScanner`, kept while other branches move over. */
-export const useCodeScanner = setCodeScanner;

@@ -77,6 +77,3 @@ export function setKeyValueStore(s: KeyValueStore | undefined): void {
   chosen = s !== undefined;
   opening = undefined;
 }
-
-/** @deprecated The former name of `setKeyValueStore`, kept while other branches move over. */
-export const useKeyValueStore = setKeyValueStore;

@@ -31,6 +31,3 @@ export function updateCheck(): Promise<UpdateCheck> {
 export function setUpdateCheck(check: UpdateCheck | undefined): void {
   slot.use(check);
 }
-
-/** @deprecated The former name of `setUpdateCheck`, kept while other branches move over. */
-export const useUpdateCheck = setUpdateCheck;

@@ -11,7 +11,7 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { initTranslations } from '../../foundation/translation/i18n';
 import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
 import { ChatGroupProvider } from '../providers/chat_group_provider';
 import { ChatSingleProvider } from '../providers/chat_single_provider';
@@ -60,7 +60,7 @@ beforeEach(() => {
   navigation.reset();
   snackbars.clear();
   store = new MemoryStore();
-  useKeyValueStore(store);
+  setKeyValueStore(store);
   installFakeCrashReporter();
   overrides().length = 0;
   setApiBase(`${standin.url}/mobile/`);

@@ -4,7 +4,7 @@ import { UserDataModel } from '../../foundation/models/auth_model';
 import { ImageModel } from '../../foundation/models/global_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import {
   GroupFeatureLockModel,
   GroupListModel,
@@ -29,7 +29,7 @@ let announced: number;
 beforeEach(() => {
   registry.reset();
   store = new MemoryStore();
-  useKeyValueStore(store);
+  setKeyValueStore(store);
   find(TokenProvider).setUserData(new UserDataModel(ME, 'Me', '0770', 'teacher', 'tok'));
   emitted = [];
   const socket = {

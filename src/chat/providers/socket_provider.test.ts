@@ -7,7 +7,7 @@ import { UserDataModel } from '../../foundation/models/auth_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { GroupFeatureLockModel, GroupListModel, MessageGroup } from '../models/group_chat';
 import { AccountModel, ChatModel, ChatUsersModel } from '../models/single_chat';
 import { ImageModel } from '../../foundation/models/global_model';
@@ -200,7 +200,7 @@ describe('what the server sends', () => {
 
   beforeEach(async () => {
     registry.reset();
-    useKeyValueStore(new MemoryStore());
+    setKeyValueStore(new MemoryStore());
     server = await startChatServer();
     provider = new SocketProvider();
     registry.put(provider);

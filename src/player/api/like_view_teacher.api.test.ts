@@ -14,7 +14,7 @@ import {
   installFakeCrashReporter,
   type FakeCrashReporter,
 } from '../../platform/crash_reporting.fake';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { ViewModel } from '../models/view_like_model';
 import { LikeViewProvider } from '../providers/like_view_provider';
 import { LikeViewTeacherApi } from './like_view_teacher.api';
@@ -54,7 +54,7 @@ beforeEach(() => {
   registry.reset();
   navigation.reset();
   snackbars.clear();
-  useKeyValueStore(new MemoryStore());
+  setKeyValueStore(new MemoryStore());
   standin.db.table(OVERRIDES_TABLE).length = 0;
   crashes = installFakeCrashReporter();
   setApiBase(`${standin.url}/mobile/`);

@@ -57,6 +57,3 @@ export function videoSiteClient(): VideoSiteClient {
   if (base !== '') return new StandinVideoSiteClient(base);
   return new YouTubeVideoSiteClient();
 }
-
-/** @deprecated The former name of `setVideoSiteClientFactory`, kept while other branches move over. */
-export const useVideoSiteClientFactory = setVideoSiteClientFactory;

@@ -19,7 +19,7 @@ import {
   installFakeCrashReporter,
   type FakeCrashReporter,
 } from '../../platform/crash_reporting.fake';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { LectureHomeworkStudentsProvider } from '../providers/lecture_homework_students_provider';
 import { LectureStudentsProvider } from '../providers/lecture_students_provider';
 import { HomeworkStudentApi, LectureStudentApi } from './course_student.api';
@@ -78,7 +78,7 @@ beforeEach(() => {
   registry.reset();
   navigation.reset();
   snackbars.clear();
-  useKeyValueStore(new MemoryStore());
+  setKeyValueStore(new MemoryStore());
   standin.db.table(OVERRIDES_TABLE).length = 0;
   crashes = installFakeCrashReporter();
   setApiBase(`${standin.url}/mobile/`);

@@ -9,7 +9,7 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { find, registry } from '../../foundation/state/registry';
 import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import {
   HomeworkAnswersStudentProvider,
   HomeworkListStudentProvider,
@@ -59,7 +59,7 @@ beforeEach(() => {
   registry.reset();
   navigation.reset();
   snackbars.clear();
-  useKeyValueStore(new MemoryStore());
+  setKeyValueStore(new MemoryStore());
   overrides().length = 0;
   installFakeCrashReporter();
   setApiBase(`${standin.url}/mobile/`);

@@ -9,7 +9,7 @@ import { find, registry } from '../../foundation/state/registry';
 import { initTranslations } from '../../foundation/translation/i18n';
 import { mount, until } from '../../foundation/widgets/test_render';
 import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { HomeworkListStudentProvider } from '../providers/homework_providers';
 import { ProfileProvider } from '../providers/profile_provider';
 import { MainDataModel } from '../models/main_data.model';
@@ -67,7 +67,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   installFakeCrashReporter();
-  useKeyValueStore(new MemoryStore());
+  setKeyValueStore(new MemoryStore());
   setApiBase('http://api.test/mobile/');
   pending = new Map();
   requested = [];

@@ -9,7 +9,7 @@ import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { CourseListProvider } from '../providers/course_list_provider';
 import { LectureTeacherProvider } from '../providers/lecture_teacher_provider';
 import { StatisticsWidgetProvider } from '../providers/statistics_widget_provider';
@@ -72,7 +72,7 @@ beforeEach(() => {
   registry.reset();
   navigation.reset();
   snackbars.clear();
-  useKeyValueStore(new MemoryStore());
+  setKeyValueStore(new MemoryStore());
   overrides().length = 0;
   installFakeCrashReporter();
   setApiBase(`${standin.url}/mobile/`);

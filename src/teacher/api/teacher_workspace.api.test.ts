@@ -9,7 +9,7 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { find, registry } from '../../foundation/state/registry';
 import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
-import { MemoryStore, useKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { codesQuery } from '../pages/barcode/barcode_teacher';
 import { AddBarcodeProvider } from '../providers/add_barcode_provider';
 import { GetBarcodeProvider } from '../providers/get_barcode_provider';
@@ -54,7 +54,7 @@ beforeEach(async () => {
   registry.reset();
   navigation.reset();
   snackbars.clear();
-  useKeyValueStore(new MemoryStore());
+  setKeyValueStore(new MemoryStore());
   installFakeCrashReporter();
   setApiBase(`${standin.url}/mobile/`);
   for (const Type of [

@@ -8,7 +8,7 @@ import { TokenProvider } from '../../../foundation/providers/auth_provider';
 import { find, registry } from '../../../foundation/state/registry';
 import { changeLocale, initTranslations } from '../../../foundation/translation/i18n';
 import { mount, until } from '../../../foundation/widgets/test_render';
-import { MemoryStore, useKeyValueStore } from '../../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../../platform/storage';
 import { MyNotificationsTeacherProvider } from '../../providers/my_notifications_teacher_provider';
 import { NotificationsTeacherProvider } from '../../providers/notifications_teacher_provider';
 import { NotificationsTeacher } from './notifications_teacher';
@@ -31,7 +31,7 @@ beforeEach(() => {
   registry.reset();
   navigation.reset();
   snackbars.clear();
-  useKeyValueStore(new MemoryStore({}));
+  setKeyValueStore(new MemoryStore({}));
   setApiBase('http://127.0.0.1:9/mobile/');
   for (const Type of [NotificationsTeacherProvider, MyNotificationsTeacherProvider]) {
     registry.put(new Type());

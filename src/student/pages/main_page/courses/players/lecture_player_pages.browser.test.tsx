@@ -9,7 +9,7 @@ import { TokenProvider } from '../../../../../foundation/providers/auth_provider
 import { find, registry } from '../../../../../foundation/state/registry';
 import { changeLocale, initTranslations } from '../../../../../foundation/translation/i18n';
 import { mount, until } from '../../../../../foundation/widgets/test_render';
-import { MemoryStore, useKeyValueStore } from '../../../../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../../../../platform/storage';
 import { FakeYtPlayer, installFakeYouTube } from '../../../../../player/embedded/fake_youtube';
 import { CourseStudentModel } from '../../../../models/course_student_model';
 import {
@@ -53,7 +53,7 @@ beforeEach(() => {
   navigation.reset();
   snackbars.clear();
   store = new MemoryStore({ [LINK]: { progress: 1000, total: 8000 } });
-  useKeyValueStore(store);
+  setKeyValueStore(store);
   setApiBase(BASE);
   find(TokenProvider).setUserData(new UserDataModel('s1', 'Ali', '077', 'student', 'tok'));
   removeYt = installFakeYouTube();

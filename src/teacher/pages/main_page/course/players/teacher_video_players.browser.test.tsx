@@ -9,7 +9,7 @@ import { TokenProvider } from '../../../../../foundation/providers/auth_provider
 import { find, registry } from '../../../../../foundation/state/registry';
 import { changeLocale, initTranslations } from '../../../../../foundation/translation/i18n';
 import { mount, until } from '../../../../../foundation/widgets/test_render';
-import { MemoryStore, useKeyValueStore } from '../../../../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '../../../../../platform/storage';
 import { FakeYtPlayer, installFakeYouTube } from '../../../../../player/embedded/fake_youtube';
 import { LikeViewProvider } from '../../../../../player/providers/like_view_provider';
 import { LectureModel } from '../../../../models/course_teacher_model';
@@ -48,7 +48,7 @@ beforeEach(() => {
   navigation.reset();
   snackbars.clear();
   store = new MemoryStore();
-  useKeyValueStore(store);
+  setKeyValueStore(store);
   setApiBase(BASE);
   find(TokenProvider).setUserData(new UserDataModel('t1', 'Sara', '077', 'teacher', 'tok'));
   removeYt = installFakeYouTube();
