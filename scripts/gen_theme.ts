@@ -1,5 +1,5 @@
-// Writes the theme's colour variables, computed from the seed colour, into the file the app
-// ships, so that start-up does not compute them. Run after changing the seed or the scheme.
+// Writes the theme's colour variables, computed from the deep-purple seed colour, into the file the app
+// ships, so that start-up does not compute them. Run after changing the seed colour or the scheme.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SEED_COLOR, themeVariables } from '../src/theme/theme_scheme';
@@ -10,7 +10,7 @@ const entries = Object.entries(themeVariables(SEED_COLOR))
   .join('\n');
 writeFileSync(
   target,
-  `// Written by \`npm run gen:theme\` from the seed colour; do not edit by hand.\n` +
+  `// Written by \`npm run gen:theme\` from the deep-purple seed colour; do not edit by hand.\n` +
     `export const THEME_VARIABLES: Readonly<Record<string, string>> = {\n${entries}\n};\n`,
 );
 console.log(`wrote ${target}`);

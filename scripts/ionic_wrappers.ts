@@ -83,14 +83,14 @@ export function redirectImports(
     const kept: string[] = [];
     const moved: string[] = [];
     for (const raw of list.split(',')) {
-      const spec = raw.trim();
-      if (spec === '') continue;
-      const [imported, local = imported] = spec.split(/\s+as\s+/);
+      const entry = raw.trim();
+      if (entry === '') continue;
+      const [imported, local = imported] = entry.split(/\s+as\s+/);
       if (wrappers.has(imported) && !imported.startsWith('type ')) {
         moved.push(
           `import { ${imported}${local === imported ? '' : ` as ${local}`} } from ${JSON.stringify(WRAPPER_PREFIX + imported)};`,
         );
-      } else kept.push(spec);
+      } else kept.push(entry);
     }
     if (moved.length === 0) return whole;
     changed = true;

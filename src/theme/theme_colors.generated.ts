@@ -1,4 +1,4 @@
-// Written by `npm run gen:theme` from the seed colour; do not edit by hand.
+// Written by `npm run gen:theme` from the deep-purple seed colour; do not edit by hand.
 export const THEME_VARIABLES: Readonly<Record<string, string>> = {
   '--ion-color-primary': '#68548e',
   '--ion-color-primary-rgb': '104, 84, 142',

@@ -7,7 +7,7 @@ function channels(hex: string): number[] {
 }
 
 describe('the theme colours', () => {
-  it('shipped precomputed are what the colour utilities make of the seed', () => {
+  it('shipped precomputed are what the colour utilities make of our seed colour', () => {
     expect(SEED_COLOR).toBe(0xff673ab7);
     expect(THEME_VARIABLES).toEqual(themeVariables(SEED_COLOR));
   });
@@ -28,7 +28,7 @@ describe('the theme colours', () => {
     expect(vars['--ion-font-family']).toBe("'noor', 'AGCRegular', sans-serif");
   });
 
-  it('follow the seed: another seed gives another scheme', () => {
+  it('follow their seed: another seed gives another scheme', () => {
     expect(themeVariables(0xff2196f3)['--ion-color-primary']).not.toBe(
       THEME_VARIABLES['--ion-color-primary'],
     );
