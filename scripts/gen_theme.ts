@@ -1,5 +1,5 @@
 // Writes the theme's colour variables, computed from the deep-purple seed colour, into the file the app
-// ships, so that start-up does not compute them. Run after changing the seed colour or the scheme.
+// ships, so that start-up does not compute them. Run again when the theme's seed colour or scheme changes.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SEED_COLOR, themeVariables } from '../src/theme/theme_scheme';

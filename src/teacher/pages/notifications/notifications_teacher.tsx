@@ -286,12 +286,60 @@ export function SentNotifications() {
   return <NotificationTab sent />;
 }
 
+/** A read-only field that opens the system's date or time picker, kept hidden beside it. */
+function PickerField(props: {
+  kind: 'date' | 'time';
+  icon: string;
+  placeholder: string;
+  value: string;
+  enabled: boolean;
+  testId: string;
+  min?: string;
+  max?: string;
+  onPick: (value: string) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    if (!props.enabled) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!input.current) return;
+    try {
+      input.current.showPicker();
+    } catch {
+      input.current.focus();
+    }
+  };
+  return (
+    <>
+      <div onClick={open}>
+        <TextField
+          icon={props.icon}
+          placeholder={props.placeholder}
+          value={props.value}
+          readOnly
+          disabled={!props.enabled}
+          testId={props.testId}
+        />
+      </div>
+      <input
+        ref={input}
+        type={props.kind}
+        className="tc-hidden-picker"
+        min={props.min}
+        max={props.max}
+        tabIndex={-1}
+        aria-hidden="true"
+        data-testid={`${props.testId}-picker`}
+        onChange={(e) => props.onPick(e.target.value)}
+      />
+    </>
+  );
+}
+
 function ComposeSheet({ form, button }: { form: ComposeForm; button: LoadingButtonController }) {
   const { t } = useTranslation();
   const provider = useController(NotificationsTeacherProvider);
   useNotifier(form);
-  const dateInput = useRef<HTMLInputElement>(null);
-  const timeInput = useRef<HTMLInputElement>(null);
   const range = useMemo(() => dateRange(), []);
   const scheduleItems = useMemo(
     () => provider.scheduledList.map((s) => new CsChoice<boolean>(s.isScheduled, t(s.title))),
@@ -309,16 +357,6 @@ function ComposeSheet({ form, button }: { form: ComposeForm; button: LoadingButt
   const descriptionError = form.showErrors
     ? TextValidator.description(form.description)
     : undefined;
-
-  const openPicker = (input: HTMLInputElement | null) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!input) return;
-    try {
-      input.showPicker();
-    } catch {
-      input.focus();
-    }
-  };
 
   return (
     <div className="tc-sheet tc-compose" data-testid="compose-sheet">
@@ -359,50 +397,29 @@ function ComposeSheet({ form, button }: { form: ComposeForm; button: LoadingButt
           }}
         />
       </div>
-      <div onClick={() => provider.isScheduled && openPicker(dateInput.current)}>
-        <TextField
-          icon={calendarOutline}
-          placeholder={t('Date to sent')}
-          value={form.date}
-          readOnly
-          disabled={!provider.isScheduled}
-          testId="compose-date"
-        />
-      </div>
-      <input
-        ref={dateInput}
-        type="date"
-        className="tc-hidden-picker"
+      <PickerField
+        kind="date"
+        icon={calendarOutline}
+        placeholder={t('Date to sent')}
+        value={form.date}
+        enabled={provider.isScheduled}
+        testId="compose-date"
         min={range.min}
         max={range.max}
-        tabIndex={-1}
-        aria-hidden="true"
-        data-testid="compose-date-picker"
-        onChange={(e) => {
-          const value = e.target.value;
+        onPick={(value) => {
           if (value && value >= range.min && value <= range.max) form.set({ date: value });
         }}
       />
-      <div onClick={() => provider.isScheduled && openPicker(timeInput.current)}>
-        <TextField
-          icon={timeOutline}
-          placeholder={t('Time to sent')}
-          value={form.time}
-          readOnly
-          disabled={!provider.isScheduled}
-          testId="compose-time"
-        />
-      </div>
-      <input
-        ref={timeInput}
-        type="time"
-        className="tc-hidden-picker"
-        tabIndex={-1}
-        aria-hidden="true"
-        data-testid="compose-time-picker"
-        onChange={(e) => {
-          const value = timeText(e.target.value);
-          if (value) form.set({ time: value });
+      <PickerField
+        kind="time"
+        icon={timeOutline}
+        placeholder={t('Time to sent')}
+        value={form.time}
+        enabled={provider.isScheduled}
+        testId="compose-time"
+        onPick={(value) => {
+          const time = timeText(value);
+          if (time) form.set({ time });
         }}
       />
       <div className="tc-choice-box" data-testid="compose-type">
