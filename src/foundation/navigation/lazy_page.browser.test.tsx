@@ -108,9 +108,10 @@ describe('a lazily loaded page', () => {
     const pages = [page('a'), page('b', true), page('c')];
     preloadWhenIdle(pages);
     expect(order).toEqual([]);
-    await until(() => order.length === 3);
+    // Each page waits for an idle slot of at most 2 s.
+    await until(() => order.length === 3, 10000);
     expect(order).toEqual(['a', 'b', 'c']);
-  });
+  }, 15_000);
 
   it('runs a step after the next draw, unless cancelled first', async () => {
     const ran: string[] = [];

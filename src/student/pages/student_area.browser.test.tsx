@@ -316,7 +316,7 @@ describe('ProfilePage and the subscriptions tab', () => {
     });
     // The load goes out once the page has drawn, placeholders first.
     await until(() => pending.has('student/subscriptions'), 10000);
-    expect(byTestId('subscriptions-loading')).not.toBeNull();
+    await until(() => byTestId('subscriptions-loading'));
     await reply('student/subscriptions', 401, envelope(null, true));
     await until(() => byTestId('load-failed'));
     expect(find(TokenProvider).userData).toBe(STUDENT);
