@@ -12,6 +12,8 @@ export interface BrowserHistory {
   push(depth: number): void;
   /** Moves `delta` entries (negative: back); a `popstate` follows. */
   go(delta: number): void;
+  /** A `go` is still waiting for its `popstate` (one asked before the current listener began). */
+  isMoving(): boolean;
   /** Calls `onPop` with the new depth after every move through the history. */
   listen(onPop: (depth: number) => void): () => void;
 }
@@ -26,14 +28,26 @@ function depthOf(state: unknown): number {
   return 0;
 }
 
+/** Moves asked of the window's history whose `popstate` has not come yet. */
+let movesUnderWay = 0;
+let countingMoves = false;
+
 export const windowHistory: BrowserHistory = {
   currentDepth: () => depthOf(window.history.state),
   push(depth) {
     window.history.pushState({ [STATE_KEY]: depth }, '');
   },
   go(delta) {
+    if (!countingMoves) {
+      countingMoves = true;
+      window.addEventListener('popstate', () => {
+        movesUnderWay = Math.max(0, movesUnderWay - 1);
+      });
+    }
+    movesUnderWay++;
     window.history.go(delta);
   },
+  isMoving: () => movesUnderWay > 0,
   listen(onPop) {
     const handler = (e: PopStateEvent) => onPop(depthOf(e.state));
     window.addEventListener('popstate', handler);

@@ -11,15 +11,23 @@ class FakeHistory implements BrowserHistory {
   stack = [0];
   index = 0;
   private _onPop: ((d: number) => void) | undefined;
+  private _moves = 0;
   currentDepth = () => this.stack[this.index];
+  isMoving = () => this._moves > 0;
   push(depth: number) {
     this.stack = this.stack.slice(0, this.index + 1);
     this.stack.push(depth);
     this.index++;
   }
   go(delta: number) {
-    this.index = Math.max(0, Math.min(this.stack.length - 1, this.index + delta));
-    queueMicrotask(() => this._onPop?.(this.currentDepth()));
+    this._moves++;
+    const to = Math.max(0, Math.min(this.stack.length - 1, this.index + delta));
+    // The browser reads where it stands when the pop comes, not when it was asked.
+    queueMicrotask(() => {
+      this._moves--;
+      this.index = to;
+      this._onPop?.(this.currentDepth());
+    });
   }
   listen(onPop: (d: number) => void) {
     this._onPop = onPop;
@@ -116,6 +124,25 @@ describe('HistorySync', () => {
     history.back();
     await settle();
     expect(nav.entries.map((e) => e.element.type)).toEqual([Login]);
+  });
+
+  it('a stack shown again while the earlier one is still dropping entries takes no back step', async () => {
+    void nav.push(createElement(A));
+    void nav.push(createElement(B));
+    // The earlier stack goes (its history move still under way) and a new one starts at once.
+    nav.reset();
+    stop();
+    nav.replaceAll(createElement(Root));
+    stop = new HistorySync(nav, history).start();
+    void nav.push(createElement(A));
+    await settle();
+    await settle();
+    expect(nav.entries.map((e) => e.element.type)).toEqual([Root, A]);
+    expect(history.behind).toEqual([0, 1, 2]);
+    history.back();
+    await settle();
+    expect(nav.entries.map((e) => e.element.type)).toEqual([Root]);
+    nav.replaceAll(createElement(Login));
   });
 
   it('after a reload mid-stack, counts from the entry it started on and never goes below it', async () => {

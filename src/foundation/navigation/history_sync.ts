@@ -20,6 +20,8 @@ export class HistorySync {
   /** Back steps asked by the browser and not yet taken. */
   private _backs = 0;
   private _stepping = false;
+  /** Started while an earlier move was under way: its pop also tells where the stack begins. */
+  private _startedMoving = false;
   private readonly _onChange = () => this.sync();
 
   constructor(
@@ -30,6 +32,10 @@ export class HistorySync {
   start(): () => void {
     this._depth = this._history.currentDepth();
     this._base = this._depth;
+    // A move asked before this start (by a stack shown earlier, now gone) is still under way: its
+    // pop settles where the history stands, it is no back step of the user's.
+    this._moving = this._history.isMoving();
+    this._startedMoving = this._moving;
     const unlisten = this._history.listen((depth) => this._onPop(depth));
     this._nav.addListener(this._onChange);
     this.sync();
@@ -55,6 +61,9 @@ export class HistorySync {
     if (this._moving) {
       this._moving = false;
       this._depth = depth;
+      // That move ends on the earlier stack's entries, its root's at least: ours takes that one.
+      if (this._startedMoving) this._base = Math.min(this._base, Math.max(0, depth - 1));
+      this._startedMoving = false;
       this.sync();
       return;
     }
