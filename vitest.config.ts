@@ -21,7 +21,6 @@ export default defineConfig({
       '@ionic/react',
       'ionicons/icons',
       'i18next',
-      'react-i18next',
       '@capacitor/core',
       'socket.io-client',
       'swiper',

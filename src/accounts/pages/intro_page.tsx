@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation } from '../../foundation/navigation';
 import { SvgImage } from '../../foundation/widgets/svg_image';
 import { HomePage } from '../../student/pages/home_page.lazy';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation } from '../../foundation/navigation';
 import { changeLocale, FALLBACK_LOCALE, START_LOCALE } from '../../foundation/translation/i18n';
 import { SvgImage } from '../../foundation/widgets/svg_image';

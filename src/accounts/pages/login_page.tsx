@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { hasToken, saveToken } from '../../foundation/check_auth';
 import { getDeviceId } from '../../foundation/helpers/device';
 import { UserDataModel } from '../../foundation/models/auth_model';

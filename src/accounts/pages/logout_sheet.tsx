@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation, showError, usePageKey, verbatim } from '../../foundation/navigation';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
 import { SvgImage } from '../../foundation/widgets/svg_image';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import {
   showError,
   showSuccess,

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { TextFromFieldProvider } from '../../foundation/providers/text_from_field_provider';
 import { useController } from '../../foundation/state';
 import '../accounts.css';

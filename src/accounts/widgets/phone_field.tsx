@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { SvgImage } from '../../foundation/widgets/svg_image';
 import { latinDigits } from './digits';
 import '../accounts.css';

@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import '../accounts.css';
 
 export interface TextFieldProps {

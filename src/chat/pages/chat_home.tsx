@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { useController } from '../../foundation/state/use_controller';

@@ -1,4 +1,4 @@
-import { Notifications } from '../../student/pages/notifications/notifications';
+import { Notifications } from '../../student/pages/notifications/notifications.lazy';
 import { ChatHome } from './chat_home';
 
 /** The student's messages tab: one-to-one chats and groups. */

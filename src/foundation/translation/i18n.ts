@@ -1,20 +1,59 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { appTextsAr } from './app_texts';
 import { translate } from './translate';
 
 export const START_LOCALE = 'ar_AR';
 export const FALLBACK_LOCALE = 'en_US';
 
+type Table = Readonly<Record<string, string>>;
+
+const TABLES: Readonly<Record<string, Table>> = {
+  [START_LOCALE]: { ...appTextsAr, ...translate.ar_AR },
+  [FALLBACK_LOCALE]: translate.en_US,
+};
+
+/** A key's text in one table; an empty text counts as missing. */
+function textIn(table: Table | undefined, key: string): string | undefined {
+  const text = table && Object.hasOwn(table, key) ? table[key] : undefined;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+const translators = new Map<string, (key: string) => string>();
+
+/**
+ * The texts of one language as a function of their keys: the language's own text, else the
+ * English one, else the key itself. The app's keys are plain texts (no options, no values put
+ * in), so a lookup is all a text needs; each text is looked up once per language.
+ */
+export function translatorFor(locale: string): (key: string) => string {
+  let translator = translators.get(locale);
+  if (!translator) {
+    const own = TABLES[locale];
+    const fallback = TABLES[FALLBACK_LOCALE];
+    const shown = new Map<string, string>();
+    translator = (key: string) => {
+      if (!key) return key;
+      let text = shown.get(key);
+      if (text === undefined) {
+        text = textIn(own, key) ?? textIn(fallback, key) ?? key;
+        shown.set(key, text);
+      }
+      return text;
+    };
+    translators.set(locale, translator);
+  }
+  return translator;
+}
+
 /**
  * Keys are the English texts themselves, and hold ".", ":" and leading blanks, so neither
  * separator is used. A key missing from both tables shows as itself.
  */
 export async function initTranslations(): Promise<void> {
-  await i18next.use(initReactI18next).init({
+  await i18next.init({
     resources: {
-      [START_LOCALE]: { translation: { ...appTextsAr, ...translate.ar_AR } },
-      [FALLBACK_LOCALE]: { translation: translate.en_US },
+      [START_LOCALE]: { translation: TABLES[START_LOCALE] },
+      [FALLBACK_LOCALE]: { translation: TABLES[FALLBACK_LOCALE] },
     },
     lng: START_LOCALE,
     fallbackLng: FALLBACK_LOCALE,
@@ -22,7 +61,6 @@ export async function initTranslations(): Promise<void> {
     nsSeparator: false,
     returnEmptyString: false,
     interpolation: { escapeValue: false },
-    react: { useSuspense: false },
     initAsync: false,
   });
 }
@@ -33,7 +71,13 @@ export function changeLocale(
   return i18next.changeLanguage(locale);
 }
 
+/** The language the texts show in now; empty before the tables are loaded. */
+export function currentLocale(): string {
+  return i18next.isInitialized ? i18next.language : '';
+}
+
 /** Translates a key now (outside components); before the tables are loaded, the key itself. */
 export function tr(key: string): string {
-  return key && i18next.isInitialized ? i18next.t(key) : key;
+  const locale = currentLocale();
+  return locale ? translatorFor(locale)(key) : key;
 }

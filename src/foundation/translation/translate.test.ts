@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { changeLocale, initTranslations, tr } from './i18n';
+import i18next from 'i18next';
+import { changeLocale, initTranslations, tr, translatorFor } from './i18n';
 import { languageAr, languageEn, Translate } from './translate';
 
 describe('translation tables', () => {
@@ -82,5 +83,21 @@ describe('looking a key up', () => {
   it.each(cases)('in %s, %j shows %j', async (locale, key, shown) => {
     await changeLocale(locale);
     expect(tr(key)).toBe(shown);
+  });
+});
+
+describe('the lookup the pages use', () => {
+  beforeAll(async () => {
+    await initTranslations();
+  });
+
+  it('shows for every key of both tables, and for unknown ones, what i18next shows', async () => {
+    const keys = [...Object.keys(languageAr), ...Object.keys(languageEn), 'Geology', ' ', 'a.b:c'];
+    for (const locale of ['ar_AR', 'en_US'] as const) {
+      await changeLocale(locale);
+      const t = translatorFor(locale);
+      const differing = keys.filter((k) => t(k) !== i18next.t(k));
+      expect(differing).toEqual([]);
+    }
   });
 });

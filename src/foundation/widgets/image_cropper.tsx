@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../translation/use_translation';
 import type Cropper from 'cropperjs';
 import { navigation } from '../navigation/navigation';
 import { usePageKey } from '../navigation/page_context';

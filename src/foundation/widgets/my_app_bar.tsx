@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../translation/use_translation';
 import { useController } from '../state/use_controller';
 import { TokenProvider } from '../providers/auth_provider';
 import { navigation } from '../navigation/navigation';

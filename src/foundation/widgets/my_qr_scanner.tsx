@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../translation/use_translation';
 import { navigation, usePageKey } from '../navigation';
 import { reportError } from '../../platform/crash_reporting';
 import { codeScanner, ResultGate, type ScanSession } from '../../platform/scanner';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../translation/use_translation';
 import { SvgImage } from './svg_image';
 import './widgets.css';
 

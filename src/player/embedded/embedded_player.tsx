@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { videoIdFromLink } from '../video_site/video_link';
 import { YT_STATE, loadIframeApi, type YtPlayer } from './youtube_iframe_api';
 import { useCoveredByPage } from '../widgets/use_covered';

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation, useBackHandler } from '../../foundation/navigation';
 import { holdScreenAwake } from '../../platform/keep_awake';
 import { onFullscreenExit } from '../../platform/orientation';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 import './video_players.css';
 

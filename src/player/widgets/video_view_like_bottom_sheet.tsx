@@ -1,5 +1,5 @@
 import { IonSkeletonText } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation } from '../../foundation/navigation';
 import { find, useController } from '../../foundation/state';
 import { NetworkImage } from '../../foundation/widgets/image_views';

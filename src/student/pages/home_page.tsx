@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { IonFooter, IonSpinner } from '@ionic/react';
 import {
   chatbubbles,
@@ -23,7 +23,11 @@ import { MyQrScanner } from '../../foundation/widgets/my_qr_scanner';
 import { MySubscriptionsStudentApi } from '../api/my_subscriptions_student.api';
 import { ProfileApi } from '../api/profile.api';
 import { AnimatedBottomBar, type BottomBarItem } from '../widgets/animated_bottom_bar';
+import { AllCoursesPage } from './main_page/courses/all_courses_page.lazy';
+import { AllTeachersSection } from './main_page/courses/all_teachers_section.lazy';
+import { CourseList } from './main_page/courses/course_list.lazy';
 import { MainPage } from './main_page/main_page';
+import { Notifications } from './notifications/notifications.lazy';
 import './student.css';
 
 const MyChatStudent = lazy(() =>
@@ -94,7 +98,14 @@ export function HomePage() {
     // nothing.
     return afterNextDraw(() => {
       opened.current = true;
-      preloadWhenIdle([MyCourseStudent, ProfilePage]);
+      preloadWhenIdle([
+        MyCourseStudent,
+        ProfilePage,
+        Notifications,
+        CourseList,
+        AllCoursesPage,
+        AllTeachersSection,
+      ]);
       if (!find(TokenProvider).userData?.token) return;
       find(SocketProvider).initSocket();
     });

@@ -1,5 +1,5 @@
 import { InlineIcon } from '../../foundation/widgets/inline_icon';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import './student_widgets.css';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 

@@ -1,5 +1,5 @@
 import { IonHeader, IonIcon } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../foundation/navigation';
 import './student_widgets.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import './student_widgets.css';
 
 /** A text cut to its first `limit` characters, with "Show more" / "Show less". */

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 
 /** A home section's header: its title at the start and "View All" at the end. */
 export function SectionHeader({ title, onViewAll }: { title: string; onViewAll: () => void }) {

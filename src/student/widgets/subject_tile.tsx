@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { svgImage } from '../../foundation/widgets/svg_image';
 import { subjectGradient, type Subject } from '../models/subjects';
 import { FitText } from './fit_text';

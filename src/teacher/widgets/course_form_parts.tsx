@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { latinDigits } from '../../accounts/widgets/digits';
 import {
   ChoiceSelect,

@@ -1,7 +1,7 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import '../teacher.css';
 import { Pressable } from '../../foundation/widgets/pressable';
 import { pasteFromClipboard } from './link_helpers';

@@ -1,5 +1,5 @@
 import { IonCheckbox } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import '../teacher.css';
 import { Pressable } from '../../foundation/widgets/pressable';
 

@@ -9,7 +9,7 @@ import {
   refreshOutline,
   textOutline,
 } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation } from '../../foundation/navigation';
 import { reportError } from '../../platform/crash_reporting';
 import '../teacher.css';

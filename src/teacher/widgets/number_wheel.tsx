@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation } from '../../foundation/navigation';
 import { DialogFrame } from './teacher_dialog';
 import { Pressable } from '../../foundation/widgets/pressable';

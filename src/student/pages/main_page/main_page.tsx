@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { navigation } from '../../../foundation/navigation';
 import { myAppBar } from '../../../foundation/widgets/my_app_bar';
 import { EmptyPadding } from '../../../foundation/widgets/status_views';
-import { Notifications } from '../notifications/notifications';
+import { Notifications } from '../notifications/notifications.lazy';
 import { SubjectsSection } from './widgets/subjects_section';
 import { TeachersSection } from './widgets/teachers_section';
 import '../student.css';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../foundation/api/user_provider';
 import { navigation } from '../../../foundation/navigation';
 import { TokenProvider } from '../../../foundation/providers/auth_provider';
@@ -14,7 +14,7 @@ import { svgImage } from '../../../foundation/widgets/svg_image';
 import { MySubscriptionsStudentApi } from '../../api/my_subscriptions_student.api';
 import type { MySubscriptionsStudentModel } from '../../models/my_subscriptions_student_model';
 import { MySubscriptionsStudentProvider } from '../../providers/my_subscriptions_student_provider';
-import { Notifications } from '../notifications/notifications';
+import { Notifications } from '../notifications/notifications.lazy';
 import { millisecondsToTime2, reChapter, subjectColor } from './subscription_texts';
 import '../student_more.css';
 

@@ -8,7 +8,7 @@ import {
   pricetagOutline,
   sendOutline,
 } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../foundation/api/user_provider';
 import { formatDate } from '../../../foundation/helpers/format';
 import { navigation } from '../../../foundation/navigation';

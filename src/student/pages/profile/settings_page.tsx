@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward, closeCircleOutline, language } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../foundation/translation/use_translation';
 import { navigation } from '../../../foundation/navigation';
 import { changeLanguageModel } from '../../../accounts/pages/language_dialog';
 import { openAccountDialog } from './account_dialog';

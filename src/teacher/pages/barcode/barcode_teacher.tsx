@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { checkmarkCircle, closeCircle, shareSocialOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../foundation/translation/use_translation';
 import { formatDate } from '../../../foundation/helpers/format';
 import { navigation } from '../../../foundation/navigation';
 import { find } from '../../../foundation/state/registry';

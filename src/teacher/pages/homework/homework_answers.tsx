@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../foundation/translation/use_translation';
 import { navigation } from '../../../foundation/navigation';
 import { SnackbarColors, snackbars } from '../../../foundation/navigation/snackbars';
 import type { ImageModel } from '../../../foundation/models/global_model';

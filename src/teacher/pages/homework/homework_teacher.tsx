@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, documentTextOutline, createOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../foundation/translation/use_translation';
 import { chapterNumberString } from '../../../foundation/helpers/format';
 import { navigation, showError } from '../../../foundation/navigation';
 import { find } from '../../../foundation/state/registry';

@@ -10,7 +10,7 @@ import {
   personOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../foundation/translation/use_translation';
 import {
   ChoiceSelect,
   CsChoice,

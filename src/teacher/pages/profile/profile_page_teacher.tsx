@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { chevronForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../foundation/translation/use_translation';
 import { showBottomLogout } from '../../../accounts/pages/logout_sheet';
 import { config } from '../../../foundation/config';
 import { launchUrlWAS } from '../../../foundation/helpers/links';

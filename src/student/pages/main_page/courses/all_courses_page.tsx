@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
 import { SUBJECTS } from '../../../models/subjects';
 import { PlainAppBar } from '../../../widgets/plain_app_bar';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { navigation } from '../../../../foundation/navigation';
 import { useController } from '../../../../foundation/state/use_controller';
 import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';

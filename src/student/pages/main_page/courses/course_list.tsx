@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { navigation } from '../../../../foundation/navigation';
 import { find } from '../../../../foundation/state/registry';
@@ -13,7 +13,7 @@ import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.m
 import { SubjectProvider } from '../../../providers/subject_provider';
 import { NetImage } from '../../../widgets/net_image';
 import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transition';
-import { Notifications } from '../../notifications/notifications';
+import { Notifications } from '../../notifications/notifications.lazy';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
 import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';

@@ -1,5 +1,5 @@
 import { navigation } from '../../../../foundation/navigation';
-import { CourseList } from './course_list';
+import { CourseList } from './course_list.lazy';
 
 /** Opens the teachers of the subject with this key. */
 export function openSubject(key: string): void {

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { formatPrice } from '../../../../foundation/helpers/format';
 import { navigation } from '../../../../foundation/navigation';
 import type { CourseStudentModel } from '../../../models/course_student_model';

@@ -8,7 +8,7 @@ import {
   cloudUploadOutline,
   videocam,
 } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { chapterNumberString } from '../../../../foundation/helpers/format';
 import { navigation, showError, useDelayedSteps } from '../../../../foundation/navigation';

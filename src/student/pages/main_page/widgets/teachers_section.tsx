@@ -7,7 +7,7 @@ import { TeachersStudent } from '../../../api/teachers_student.api';
 import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
 import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
 import { SectionHeader } from '../../../widgets/section_header';
-import { AllTeachersSection } from '../courses/all_teachers_section';
+import { AllTeachersSection } from '../courses/all_teachers_section.lazy';
 import '../../student.css';
 
 /** The carousel brings its own library: loaded apart, so the home draws without it. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonInput } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { navigation, showError, showSuccess, usePageKey } from '../../../../foundation/navigation';
 import {

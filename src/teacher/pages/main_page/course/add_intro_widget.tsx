@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { showError } from '../../../../foundation/navigation';
 import { reportError } from '../../../../platform/crash_reporting';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { chapterNumberString } from '../../../../foundation/helpers/format';
 import { getProgress } from '../../../../foundation/my_progress';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { createOutline, eyeOffOutline, eyeOutline, checkmark } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { keyBoard } from '../../../../foundation/helpers/device';
 import { chapterNumberString } from '../../../../foundation/helpers/format';

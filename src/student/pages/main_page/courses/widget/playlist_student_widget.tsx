@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../../../foundation/api/user_provider';
 import { chapterNumberString } from '../../../../../foundation/helpers/format';
 import { getProgress, type ProgressModel } from '../../../../../foundation/my_progress';

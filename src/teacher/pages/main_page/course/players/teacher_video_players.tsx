@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../../../foundation/api/user_provider';
 import { convertNumber } from '../../../../../foundation/helpers/format';
 import { saveProgress, type ProgressModel } from '../../../../../foundation/my_progress';
