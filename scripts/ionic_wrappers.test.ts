@@ -18,8 +18,20 @@ describe('splitting the Ionic wrappers', () => {
       elementModule: '@ionic/core/components/ion-input.js',
     });
     expect(wrappers.get('IonSkeletonText')?.tag).toBe('ion-skeleton-text');
+    expect(wrappers.get('IonItem')).toEqual({
+      tag: 'ion-item',
+      elementModule: '@ionic/core/components/ion-item.js',
+      elementClass: 'IonItem',
+    });
+    expect(wrappers.get('IonButton')?.elementClass).toBe('IonButton');
+    expect(wrappers.get('IonModal')).toEqual({
+      tag: 'ion-modal',
+      elementModule: '@ionic/core/components/ion-modal.js',
+      overlay: { delegateHost: true },
+    });
+    expect(wrappers.get('IonPopover')?.overlay).toEqual({ delegateHost: false });
     // Wrappers with more to them than a tag stay in the library's module.
-    for (const name of ['IonApp', 'IonIcon', 'IonModal', 'IonPage', 'IonNav'])
+    for (const name of ['IonApp', 'IonIcon', 'IonPage', 'IonNav'])
       expect(wrappers.has(name)).toBe(false);
   });
 
@@ -57,7 +69,7 @@ describe('splitting the Ionic wrappers', () => {
         '    render() { return null; }',
         '})();',
         '',
-        'export { createReactComponent as __wrapperCreateReactComponent };',
+        'export { createReactComponent as __wrapperCreateReactComponent, createRoutingComponent as __wrapperCreateRoutingComponent, createInlineOverlayComponent as __wrapperCreateInlineOverlayComponent };',
         '',
       ].join('\n'),
     );
@@ -71,6 +83,22 @@ describe('splitting the Ionic wrappers', () => {
         "import { __wrapperCreateReactComponent } from '@ionic/react';",
         "import { defineCustomElement } from '@ionic/core/components/ion-input.js';",
         'export const IonInput = /*@__PURE__*/ __wrapperCreateReactComponent("ion-input", undefined, undefined, defineCustomElement);',
+        '',
+      ].join('\n'),
+    );
+    expect(wrapperModule('IonModal', wrappers.get('IonModal')!)).toBe(
+      [
+        "import { __wrapperCreateInlineOverlayComponent } from '@ionic/react';",
+        "import { defineCustomElement } from '@ionic/core/components/ion-modal.js';",
+        'export const IonModal = /*@__PURE__*/ __wrapperCreateInlineOverlayComponent("ion-modal", defineCustomElement, true);',
+        '',
+      ].join('\n'),
+    );
+    expect(wrapperModule('IonCard', wrappers.get('IonCard')!)).toBe(
+      [
+        "import { __wrapperCreateRoutingComponent } from '@ionic/react';",
+        "import { IonCard as Element } from '@ionic/core/components/ion-card.js';",
+        'export const IonCard = /*@__PURE__*/ __wrapperCreateRoutingComponent("ion-card", Element);',
         '',
       ].join('\n'),
     );

@@ -7,24 +7,40 @@ import type { Plugin } from 'vite';
  * wrapper imports its element's code; so an element used only by a page loaded later still
  * lands in the first chunk. For the build, this plugin gives each simple wrapper a module of its
  * own and points the app's imports at it, so that an element's code goes to the chunks of the
- * pages that use it. The wrappers stay as `@ionic/react` makes them (its own `createReactComponent`).
+ * pages that use it. The wrappers stay as `@ionic/react` makes them (its own `createReactComponent`,
+ * or `createRoutingComponent` for the elements that can follow a router link).
  */
 
 /** How the app's imports name a wrapper's module, and that module's id. */
 const WRAPPER_PREFIX = 'virtual:ionic-wrapper/';
 const WRAPPER_ID = '\0' + WRAPPER_PREFIX;
 const CREATE = '__wrapperCreateReactComponent';
+const CREATE_ROUTING = '__wrapperCreateRoutingComponent';
+const CREATE_OVERLAY = '__wrapperCreateInlineOverlayComponent';
 
 /** A wrapper of `@ionic/react`: its element's tag and the module that defines the element. */
 export interface WrapperDef {
   tag: string;
   elementModule: string;
+  /**
+   * For a wrapper that can follow a router link (a button, an item…): the element class that the
+   * module exports, which the wrapper defines itself.
+   */
+  elementClass?: string;
+  /** For an overlay drawn in place (a modal, a popover…): whether it has a delegate host. */
+  overlay?: { delegateHost: boolean };
 }
 
 const DEFINITION =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ createReactComponent\('(ion-[\w-]+)', undefined, undefined, (defineCustomElement\$[\w$]+)\);$/gm;
 const ELEMENT_IMPORT =
   /^import \{ defineCustomElement as (defineCustomElement\$[\w$]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm;
+const OVERLAY_DEFINITION =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('(ion-[\w-]+)', (defineCustomElement\$[\w$]+)(, true)?\);$/gm;
+const ROUTING_DEFINITION =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('(ion-[\w-]+)', (Ion\w+\$1)\);$/gm;
+const CLASS_IMPORT =
+  /^import \{ (Ion\w+) as (Ion\w+\$1) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm;
 
 /** The simple wrappers (a tag and its element, nothing else) that `source` defines, by name. */
 export function findWrappers(source: string): Map<string, WrapperDef> {
@@ -34,6 +50,18 @@ export function findWrappers(source: string): Map<string, WrapperDef> {
   for (const [, name, tag, local] of source.matchAll(DEFINITION)) {
     const elementModule = modules.get(local);
     if (elementModule) wrappers.set(name, { tag, elementModule });
+  }
+  for (const [, name, tag, local, host] of source.matchAll(OVERLAY_DEFINITION)) {
+    const elementModule = modules.get(local);
+    if (elementModule)
+      wrappers.set(name, { tag, elementModule, overlay: { delegateHost: host !== undefined } });
+  }
+  const classes = new Map<string, { elementClass: string; elementModule: string }>();
+  for (const [, elementClass, local, elementModule] of source.matchAll(CLASS_IMPORT))
+    classes.set(local, { elementClass, elementModule });
+  for (const [, name, tag, local] of source.matchAll(ROUTING_DEFINITION)) {
+    const element = classes.get(local);
+    if (element) wrappers.set(name, { tag, ...element });
   }
   return wrappers;
 }
@@ -54,12 +82,27 @@ export function patchIonicReact(source: string): string {
       .replace(
         /^class (\w+) extends (React\.(?:Pure)?Component) \{$([\s\S]*?)^\}$/gm,
         'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {$3})();',
-      ) + `\nexport { createReactComponent as ${CREATE} };\n`
+      ) +
+    `\nexport { createReactComponent as ${CREATE}, createRoutingComponent as ${CREATE_ROUTING}, createInlineOverlayComponent as ${CREATE_OVERLAY} };\n`
   );
 }
 
 /** The code of a wrapper's own module. */
 export function wrapperModule(name: string, def: WrapperDef): string {
+  if (def.overlay)
+    return [
+      `import { ${CREATE_OVERLAY} } from '@ionic/react';`,
+      `import { defineCustomElement } from '${def.elementModule}';`,
+      `export const ${name} = /*@__PURE__*/ ${CREATE_OVERLAY}(${JSON.stringify(def.tag)}, defineCustomElement${def.overlay.delegateHost ? ', true' : ''});`,
+      '',
+    ].join('\n');
+  if (def.elementClass)
+    return [
+      `import { ${CREATE_ROUTING} } from '@ionic/react';`,
+      `import { ${def.elementClass} as Element } from '${def.elementModule}';`,
+      `export const ${name} = /*@__PURE__*/ ${CREATE_ROUTING}(${JSON.stringify(def.tag)}, Element);`,
+      '',
+    ].join('\n');
   return [
     `import { ${CREATE} } from '@ionic/react';`,
     `import { defineCustomElement } from '${def.elementModule}';`,

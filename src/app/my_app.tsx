@@ -1,7 +1,7 @@
 import { IonApp, IonButton } from '@ionic/react';
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { checkIfAuth } from './first_page';
-import { Navigator, navigation, preloadWhenIdle } from '../foundation/navigation';
+import { modalCode, Navigator, navigation, preloadWhenIdle } from '../foundation/navigation';
 import { LoginPage } from '../accounts/pages/login_page.lazy';
 import { Signup } from '../accounts/pages/signup.lazy';
 import { HomePage } from '../student/pages/home_page.lazy';
@@ -36,8 +36,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
   }
 }
 
-/** The pages that the first pages open, loaded after the first draw. */
-const PRELOADED_PAGES = [LoginPage, Signup, HomePage, HomePageTeacher];
+/** The dialogs and the pages that the first pages open, loaded after the first draw. */
+const PRELOADED = [modalCode, LoginPage, Signup, HomePage, HomePageTeacher];
 
 let rootPlaced = false;
 
@@ -63,7 +63,7 @@ export function MyApp() {
   placeFirstPage();
   useEffect(() => {
     // Once the first page has drawn, the pages opened next load while the user looks at it.
-    const frame = requestAnimationFrame(() => preloadWhenIdle(PRELOADED_PAGES));
+    const frame = requestAnimationFrame(() => preloadWhenIdle(PRELOADED));
     return () => cancelAnimationFrame(frame);
   }, []);
   return (

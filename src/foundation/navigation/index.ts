@@ -3,6 +3,7 @@ export type { NavEntry, ModalOptions, EntryKind } from './navigation';
 export { snackbars, Snackbars, SnackbarColors, SNACKBAR_MS } from './snackbars';
 export type { Snackbar, SnackbarAction } from './snackbars';
 export { Navigator } from './navigator';
+export { modalCode } from './modal_entry.lazy';
 export { usePageKey, useBackHandler, useDelayedSteps, PageKeyContext } from './page_context';
 export {
   showError,

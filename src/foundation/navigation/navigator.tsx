@@ -1,9 +1,9 @@
-import { IonModal } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { browserHistory, listenEscape } from '../../platform/browser_history';
 import { HistorySync } from './history_sync';
 import { useNotifier } from '../state/use_controller';
 import { navigation, type NavEntry } from './navigation';
+import { ModalEntry } from './modal_entry.lazy';
 import { PageKeyContext } from './page_context';
 import { animatePageIn, animatePageOut, pageMotionEnabled } from './page_motion';
 import { SnackbarHost } from './snackbar_host';
@@ -76,38 +76,6 @@ function usePageMotion(entries: readonly NavEntry[], version: number, topKey: st
     if (el) elements.current.set(key, el);
   };
   return { under, layer, refFor };
-}
-
-function ModalEntry({ entry, covered }: { entry: NavEntry; covered: boolean }) {
-  const { options } = entry;
-  const sheet = entry.kind === 'sheet';
-  // Closed by Ionic itself (backdrop, swipe): let the overlay settle as closed before the entry
-  // leaves the stack, or React and Ionic both try to take its element out of the page.
-  const [dismissed, setDismissed] = useState(false);
-  useEffect(() => {
-    if (dismissed) navigation.removeEntry(entry.key);
-  }, [dismissed, entry.key]);
-  return (
-    <IonModal
-      isOpen={!dismissed}
-      animated={pageMotionEnabled()}
-      className={[
-        sheet ? 'app-sheet' : 'app-dialog',
-        covered && 'app-modal-covered',
-        options.cssClass,
-      ]
-        .filter(Boolean)
-        .join(' ')}
-      backdropDismiss={options.backdropDismiss ?? true}
-      canDismiss={options.canDismiss ? async () => (await options.canDismiss?.()) ?? true : true}
-      breakpoints={sheet ? (options.breakpoints ?? [0, 1]) : undefined}
-      initialBreakpoint={sheet ? (options.initialBreakpoint ?? 1) : undefined}
-      handle={sheet ? false : undefined}
-      onDidDismiss={() => setDismissed(true)}
-    >
-      <PageKeyContext.Provider value={entry.key}>{entry.element}</PageKeyContext.Provider>
-    </IonModal>
-  );
 }
 
 /** Draws the navigation stack: every page stays mounted, only the top page shows. */
