@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/content_policy';
+import { iconModulesPlugin } from './scripts/icon_modules';
 import { ionicWrappersPlugin } from './scripts/ionic_wrappers';
 
 export default defineConfig({
-  plugins: [react(), contentPolicyPlugin(), ionicWrappersPlugin()],
+  plugins: [react(), contentPolicyPlugin(), ionicWrappersPlugin(), iconModulesPlugin()],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -11,6 +11,7 @@ import { initData } from './app/init_data';
 import { loadFirstPageCode } from './app/first_page';
 import { MyApp } from './app/my_app';
 import { wireApp } from './app/wiring';
+import { USER_DATA_KEY } from './foundation/check_auth';
 import { navigation } from './foundation/navigation';
 import { initializeCloudMessage, setupLocalNotifications } from './foundation/push/push_setup';
 import {
@@ -24,11 +25,14 @@ import { StreamPlayerInitializer } from './player/stream_player/stream_player_in
 import { installBackButton } from './platform/back_button';
 import { reportError } from './platform/crash_reporting';
 import { preloadStartServices } from './platform/start_services';
-import { openKeyValueStore } from './platform/storage';
+import { openKeyValueStore, peekStoredValue } from './platform/storage';
 import { applyTheme } from './theme/theme';
 
 preloadStartServices();
 wireApp();
+// Where the stored record can be read before the store opens (the browser), the signed-in home's
+// code starts loading with the app; step 7 awaits the same load.
+void loadFirstPageCode(peekStoredValue(USER_DATA_KEY));
 
 void startUp({
   bindPlatform() {

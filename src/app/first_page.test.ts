@@ -98,6 +98,13 @@ describe('loadFirstPageCode', () => {
     tokens.addListener(heard);
 
     await loadFirstPageCode();
+    // The same record handed over before the store is open chooses the same home.
+    await loadFirstPageCode(stored);
+    expect(HomePage.preload).toHaveBeenCalledTimes(home === 'student' ? 2 : 0);
+    expect(HomePageTeacher.preload).toHaveBeenCalledTimes(home === 'teacher' ? 2 : 0);
+    vi.mocked(HomePage.preload).mockClear();
+    vi.mocked(HomePageTeacher.preload).mockClear();
+    await loadFirstPageCode();
     expect(HomePage.preload).toHaveBeenCalledTimes(home === 'student' ? 1 : 0);
     expect(HomePageTeacher.preload).toHaveBeenCalledTimes(home === 'teacher' ? 1 : 0);
     // Only a peek: the record stays, and the user is handed over by `checkIfAuth` alone.

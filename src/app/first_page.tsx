@@ -18,15 +18,17 @@ export function checkIfAuth(): ReactElement {
 }
 
 /**
- * Loads the code of the home that `checkIfAuth` will choose for the stored record, so that the
- * first page draws at once. It only peeks at the record: `hasToken` and its effects on
- * `TokenProvider` stay with `checkIfAuth`. Never fails: a home whose code did not load loads it
- * again when it shows.
+ * Loads the code of the home that `checkIfAuth` will choose for the stored record (by default the
+ * opened store's), so that the first page draws at once. It only peeks at the record: `hasToken`
+ * and its effects on `TokenProvider` stay with `checkIfAuth`. Never fails: a home whose code did
+ * not load loads it again when it shows.
  */
-export async function loadFirstPageCode(): Promise<void> {
+export async function loadFirstPageCode(
+  stored: unknown = keyValueStore().read(USER_DATA_KEY),
+): Promise<void> {
   let user: UserDataModel;
   try {
-    user = UserDataModel.fromJson(keyValueStore().read(USER_DATA_KEY));
+    user = UserDataModel.fromJson(stored);
   } catch {
     return;
   }

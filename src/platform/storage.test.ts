@@ -75,6 +75,14 @@ describe('the key-value store', () => {
     ]);
   });
 
+  it('peeks at a stored value before it opens, without opening or changing anything', () => {
+    expect(storage.peekStoredValue('user_data')).toEqual({ token: 'on-disk' });
+    expect(storage.peekStoredValue('broken')).toBeUndefined();
+    expect(storage.peekStoredValue('missing')).toBeUndefined();
+    expect(disk.getItem('qarvel.broken')).toBe('{oops');
+    expect(storage.keyValueStore().read('user_data')).toBeUndefined();
+  });
+
   it('opens once, however often and however early it is asked', async () => {
     const [a, b] = await Promise.all([storage.openKeyValueStore(), storage.openKeyValueStore()]);
     expect(a).toBe(b);

@@ -1,5 +1,6 @@
 import { PlatformSlot } from './platform_slot';
-import { WebStore } from './storage.web';
+import { isNative } from './runtime';
+import { peekWebStore, WebStore } from './storage.web';
 
 /**
  * The persistent key-value store. `open` loads everything into memory, so reads answer at once;
@@ -31,6 +32,15 @@ const platformStore = new PlatformSlot<KeyValueStore>(
   // The browser's store is part of the first chunk: opening it at start then waits for nothing.
   async () => new WebStore(),
 );
+
+/**
+ * A stored value read before the store is open, where that costs nothing (the browser's store);
+ * undefined on the phone, whose store answers only once opened. It changes nothing: the app's
+ * reads still go through the opened store.
+ */
+export function peekStoredValue(key: string): unknown {
+  return isNative() ? undefined : peekWebStore(key);
+}
 
 /** Starts loading the phone's store code, so that opening it later waits for no download. */
 export function preloadKeyValueStore(): void {

@@ -2,6 +2,16 @@ import { MemoryStore } from './storage_memory';
 
 const PREFIX = 'qarvel.';
 
+/** One stored value, read from localStorage as it stands; undefined when absent or unreadable. */
+export function peekWebStore(key: string): unknown {
+  try {
+    const raw = localStorage.getItem(PREFIX + key);
+    return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The browser's localStorage, read into memory when opened. */
 export class WebStore extends MemoryStore {
   async open(): Promise<void> {
