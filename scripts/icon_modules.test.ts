@@ -1,16 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { findIcons, redirectIconImports } from './icon_modules';
+import { findIcons, installedIconsSource, redirectIconImports } from './icon_modules';
 
-const icons = findIcons(
-  readFileSync(
-    createRequire(import.meta.url)
-      .resolve('ionicons/icons')
-      .replace(/index\.js$/, 'index.mjs'),
-    'utf8',
-  ),
-);
+const icons = findIcons(installedIconsSource());
 
 describe('one module per icon', () => {
   it("reads every icon of the installed library's module, picture and all", () => {

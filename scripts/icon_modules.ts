@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
+import { importFrom, installedSource, splitModulesPlugin } from './split_modules';
 
 /**
  * `ionicons/icons` is one module of some 1,300 icon pictures, so the icons of every page loaded
@@ -9,9 +8,13 @@ import type { Plugin } from 'vite';
  */
 
 const ICON_PREFIX = 'virtual:ionicon/';
-const ICON_ID = '\0' + ICON_PREFIX;
 
 const ICON_EXPORT = /^export const (\w+) = ("(?:[^"\\]|\\.)*");?$/gm;
+
+/** The installed library's module of icons, as text. */
+export function installedIconsSource(): string {
+  return installedSource('ionicons/icons', (entry) => entry.replace(/index\.js$/, 'index.mjs'));
+}
 
 /** The icons of the installed library's module: each name with its picture, as source text. */
 export function findIcons(source: string): Map<string, string> {
@@ -36,42 +39,18 @@ export function redirectIconImports(
     const named = entries.map((entry) => entry.split(/\s+as\s+/));
     if (named.some(([imported]) => !icons.has(imported))) return whole;
     changed = true;
-    return named
-      .map(
-        ([imported, local = imported]) =>
-          `import { ${imported}${local === imported ? '' : ` as ${local}`} } from ${JSON.stringify(ICON_PREFIX + imported)};`,
-      )
-      .join('\n');
+    return named.map(([imported, local]) => importFrom(ICON_PREFIX, imported, local)).join('\n');
   });
   return changed ? out : undefined;
 }
 
-/** The build plugin (the dev server keeps the library's module as it is). */
+/** The build plugin. */
 export function iconModulesPlugin(): Plugin {
-  let icons = new Map<string, string>();
-  return {
+  return splitModulesPlugin<string>({
     name: 'qarvel:icon-modules',
-    apply: 'build',
-    buildStart() {
-      const require = createRequire(import.meta.url);
-      const file = require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
-      icons = findIcons(readFileSync(file, 'utf8'));
-    },
-    resolveId(id) {
-      return id.startsWith(ICON_PREFIX) ? '\0' + id : undefined;
-    },
-    load(id) {
-      if (!id.startsWith(ICON_ID)) return undefined;
-      const name = id.slice(ICON_ID.length);
-      const literal = icons.get(name);
-      if (literal === undefined) return undefined;
-      return { code: `export const ${name} = ${literal};\n`, moduleSideEffects: false };
-    },
-    transform(code, id) {
-      if (id.includes('node_modules') || !/[\\/]src[\\/].*\.[cm]?[jt]sx?$/.test(id))
-        return undefined;
-      const out = redirectIconImports(code, icons);
-      return out === undefined ? undefined : { code: out, map: null };
-    },
-  };
+    prefix: ICON_PREFIX,
+    read: () => findIcons(installedIconsSource()),
+    moduleOf: (name, literal) => `export const ${name} = ${literal};\n`,
+    redirect: redirectIconImports,
+  });
 }

@@ -1,14 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { findWrappers, patchIonicReact, redirectImports, wrapperModule } from './ionic_wrappers';
+import {
+  findWrappers,
+  installedIonicReactSource,
+  patchIonicReact,
+  redirectImports,
+  wrapperModule,
+} from './ionic_wrappers';
 
-const ionicSource = readFileSync(
-  createRequire(import.meta.url)
-    .resolve('@ionic/react')
-    .replace(/[\\/][^\\/]*$/, '/index.js'),
-  'utf8',
-);
+const ionicSource = installedIonicReactSource();
 const wrappers = findWrappers(ionicSource);
 
 describe('splitting the Ionic wrappers', () => {

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
+import { importFrom, installedSource, splitModulesPlugin } from './split_modules';
 
 /**
  * `@ionic/react` defines the React wrapper of every Ionic element in its one module, and each
@@ -13,7 +12,6 @@ import type { Plugin } from 'vite';
 
 /** How the app's imports name a wrapper's module, and that module's id. */
 const WRAPPER_PREFIX = 'virtual:ionic-wrapper/';
-const WRAPPER_ID = '\0' + WRAPPER_PREFIX;
 const CREATE = '__wrapperCreateReactComponent';
 const CREATE_ROUTING = '__wrapperCreateRoutingComponent';
 const CREATE_OVERLAY = '__wrapperCreateInlineOverlayComponent';
@@ -41,6 +39,11 @@ const ROUTING_DEFINITION =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('(ion-[\w-]+)', (Ion\w+\$1)\);$/gm;
 const CLASS_IMPORT =
   /^import \{ (Ion\w+) as (Ion\w+\$1) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm;
+
+/** The installed `@ionic/react` module, as text. */
+export function installedIonicReactSource(): string {
+  return installedSource('@ionic/react', (entry) => entry.replace(/[\\/][^\\/]*$/, '/index.js'));
+}
 
 /** The simple wrappers (a tag and its element, nothing else) that `source` defines, by name. */
 export function findWrappers(source: string): Map<string, WrapperDef> {
@@ -130,9 +133,7 @@ export function redirectImports(
       if (entry === '') continue;
       const [imported, local = imported] = entry.split(/\s+as\s+/);
       if (wrappers.has(imported) && !imported.startsWith('type ')) {
-        moved.push(
-          `import { ${imported}${local === imported ? '' : ` as ${local}`} } from ${JSON.stringify(WRAPPER_PREFIX + imported)};`,
-        );
+        moved.push(importFrom(WRAPPER_PREFIX, imported, local));
       } else kept.push(entry);
     }
     if (moved.length === 0) return whole;
@@ -145,34 +146,15 @@ export function redirectImports(
   return changed ? out : undefined;
 }
 
-/** The build plugin (not the dev server: there dependencies are bundled apart, as they are). */
+/** The build plugin. */
 export function ionicWrappersPlugin(): Plugin {
-  let wrappers = new Map<string, WrapperDef>();
-  return {
+  return splitModulesPlugin<WrapperDef>({
     name: 'qarvel:ionic-wrappers',
-    apply: 'build',
-    buildStart() {
-      const require = createRequire(import.meta.url);
-      const file = require.resolve('@ionic/react').replace(/[\\/][^\\/]*$/, '/index.js');
-      wrappers = findWrappers(readFileSync(file, 'utf8'));
-    },
-    resolveId(id) {
-      return id.startsWith(WRAPPER_PREFIX) ? '\0' + id : undefined;
-    },
-    load(id) {
-      if (!id.startsWith(WRAPPER_ID)) return undefined;
-      const name = id.slice(WRAPPER_ID.length);
-      const def = wrappers.get(name);
-      if (!def) return undefined;
-      return { code: wrapperModule(name, def), moduleSideEffects: false };
-    },
-    transform(code, id) {
-      if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id))
-        return { code: patchIonicReact(code), map: null };
-      if (id.includes('node_modules') || !/[\\/]src[\\/].*\.[cm]?[jt]sx?$/.test(id))
-        return undefined;
-      const out = redirectImports(code, wrappers);
-      return out === undefined ? undefined : { code: out, map: null };
-    },
-  };
+    prefix: WRAPPER_PREFIX,
+    read: () => findWrappers(installedIonicReactSource()),
+    moduleOf: wrapperModule,
+    redirect: redirectImports,
+    patchLibrary: (code, id) =>
+      /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id) ? patchIonicReact(code) : undefined,
+  });
 }
