@@ -176,7 +176,7 @@ test('a teacher opens the audience lists from the counters and deletes the lectu
         .evaluate((v: HTMLVideoElement) => v.paused),
     )
     .toBe(true);
-  await topPage(page).locator('.qv-plain-bar-back, [aria-label="back"]').first().click();
+  await topPage(page).locator('.qv-plain-bar-back, [data-testid="player-back"]').first().click();
   await expect(topPage(page).getByTestId('counter-like')).toContainText('6');
 
   // Delete: asked first, then back on the course page.

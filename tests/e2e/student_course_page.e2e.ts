@@ -78,7 +78,7 @@ test('a student opens a course: chapters, homework rows and the player choice', 
   await rows.first().click();
   // The chapter's homework page comes on top of the course page.
   await expect(topPage(page).getByTestId('homework-student')).toHaveAttribute('data-chapter', '1');
-  await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'رجوع', exact: true }).click();
   await expect(topPage(page).getByTestId('course-page')).toBeVisible();
 });
 

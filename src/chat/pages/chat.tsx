@@ -22,6 +22,7 @@ import { MyBubble } from '../widgets/my_bubble';
 import { UploadStrip } from '../widgets/upload_strip';
 import type { ChatSide } from './chat_side';
 import '../chat.css';
+import { useTranslation } from '../../foundation/translation/use_translation';
 
 function ownId(): string {
   return find(TokenProvider).userData?.id ?? '';
@@ -37,11 +38,12 @@ function SingleMessage({ message }: { message: ChatModel }) {
 }
 
 export function BackButton({ side, color = '#fff' }: { side: ChatSide; color?: string }) {
+  const { t } = useTranslation();
   return (
     <button
       type="button"
       className="ch-icon-button"
-      aria-label="back"
+      aria-label={t('back')}
       data-testid="chat-back"
       style={{ color }}
       onClick={() => void navigation.back()}

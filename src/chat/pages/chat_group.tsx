@@ -26,6 +26,7 @@ import type { ChatSide } from './chat_side';
 import { memberRole } from './group_chat_list';
 import { SeenAccountsScreen } from './seen_accounts_screen';
 import '../chat.css';
+import { useTranslation } from '../../foundation/translation/use_translation';
 
 const PAGE_SIZE = 50;
 
@@ -124,6 +125,7 @@ export function AddNewMembers({
   groupId: string;
   members: readonly GroupMembersModel[];
 }) {
+  const { t } = useTranslation();
   const form = useController(AddGroupDetailsProvider);
   const known = new Map(form.allUsers.map((u) => [u.id, u]));
   for (const m of members) if (!known.has(m.id)) known.set(m.id, m);
@@ -146,7 +148,7 @@ export function AddNewMembers({
         <button
           type="button"
           className="ch-icon-button"
-          aria-label="add members"
+          aria-label={t('add members')}
           data-testid="add-members"
           onClick={() => void state.showModal()}
         >

@@ -26,6 +26,7 @@ import { ChatGroup } from './chat_group';
 import type { ChatSide } from './chat_side';
 import { SkeletonRows } from './single_chat_list';
 import '../chat.css';
+import { useTranslation } from '../../foundation/translation/use_translation';
 
 function getGroupList(): Promise<void> {
   return new ChatGroupApi().getGroupList();
@@ -148,6 +149,7 @@ export async function createGroupFunction(button: LoadingButtonController): Prom
 }
 
 function CreateGroupSheet() {
+  const { t } = useTranslation();
   const form = useController(AddGroupDetailsProvider);
   const name = useNotifier(form.groupNameController);
   const description = useNotifier(form.groupDescriptionController);
@@ -186,7 +188,7 @@ function CreateGroupSheet() {
           <button
             type="button"
             className="ch-form-picture"
-            aria-label="picture"
+            aria-label={t('picture')}
             data-testid="group-picture"
             onClick={() => void pickPicture()}
           >

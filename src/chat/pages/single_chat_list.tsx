@@ -14,6 +14,7 @@ import { DELETED_TEXT } from '../widgets/my_bubble';
 import { Chat } from './chat';
 import type { ChatSide } from './chat_side';
 import '../chat.css';
+import { useTranslation } from '../../foundation/translation/use_translation';
 
 /** The preview of a chat's newest message, and whether it shows bold. */
 export function checkType(message: ChatModel): { text: string; bold: boolean } {
@@ -101,6 +102,7 @@ export function iconBadge(gender: string, type: string) {
 }
 
 function NewChatSheet() {
+  const { t } = useTranslation();
   const users = useController(NewUserListProvider);
   const [field, setField] = useState(users.searchController.text);
   // The trailing icon is chosen when the sheet opens.
@@ -135,7 +137,7 @@ function NewChatSheet() {
           <button
             type="button"
             className="ch-icon-button"
-            aria-label="clear"
+            aria-label={t('clear')}
             onClick={() => {
               users.clearText();
               setField('');

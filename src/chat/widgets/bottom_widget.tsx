@@ -13,6 +13,7 @@ import type { GroupFeatureLockModel } from '../models/group_chat';
 import { CloudflareProvider } from '../providers/cloudflare_provider';
 import { FirebaseStorageProvider } from '../providers/firebase_storage_provider';
 import { MyAudioRecord } from '../providers/my_audio_record';
+import { useTranslation } from '../../foundation/translation/use_translation';
 
 /** The voice map of a message. */
 export interface VoiceAttachment {
@@ -108,6 +109,7 @@ type RecordPhase = 'idle' | 'recording' | 'locked';
 
 /** Press and hold to record, slide away to cancel, slide up to lock. */
 function RecordControl({ onRecorded }: { onRecorded: (recording: Recording) => void }) {
+  const { t } = useTranslation();
   const [phase, setPhase] = useState<RecordPhase>('idle');
   const [seconds, setSeconds] = useState(0);
   const session = useRef<{
@@ -221,7 +223,7 @@ function RecordControl({ onRecorded }: { onRecorded: (recording: Recording) => v
         <button
           type="button"
           className="ch-record-button"
-          aria-label="send voice"
+          aria-label={t('send voice')}
           data-testid="record-send"
           onClick={() => void finish(true)}
         >
@@ -231,7 +233,7 @@ function RecordControl({ onRecorded }: { onRecorded: (recording: Recording) => v
         <button
           type="button"
           className="ch-record-button"
-          aria-label="record"
+          aria-label={t('record')}
           data-testid="record-button"
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
@@ -268,6 +270,7 @@ function RecordControl({ onRecorded }: { onRecorded: (recording: Recording) => v
 
 /** The composer at the foot of a chat page; with group locks when given them. */
 export function BottomWidget(props: BottomWidgetProps) {
+  const { t } = useTranslation();
   const { text, onTextChanged, isEmpty, groupFeatureLock, isAdmin = false } = props;
   const recording = useController(MyAudioRecord).isRecording;
   const group = groupFeatureLock !== undefined;
@@ -315,7 +318,7 @@ export function BottomWidget(props: BottomWidgetProps) {
         <button
           type="button"
           className="ch-icon-button"
-          aria-label="send"
+          aria-label={t('send')}
           data-testid="send-button"
           disabled={!allowed('message')}
           onClick={() => latest.current.sendMessage()}
@@ -339,7 +342,7 @@ export function BottomWidget(props: BottomWidgetProps) {
         <>
           <button
             type="button"
-            aria-label="video"
+            aria-label={t('video')}
             data-testid="pick-video"
             title={tip('video', 'ارسال الفيديو', 'لايمكن ارسال الفيديو')}
             className={`ch-icon-button ${allowed('video') ? '' : 'ch-locked'}`}
@@ -349,7 +352,7 @@ export function BottomWidget(props: BottomWidgetProps) {
           </button>
           <button
             type="button"
-            aria-label="image"
+            aria-label={t('image')}
             data-testid="pick-image"
             title={tip('image', 'ارسال الصورة', 'لايمكن ارسال الصورة')}
             className={`ch-icon-button ${allowed('image') ? '' : 'ch-locked'}`}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, pause, play, refresh } from 'ionicons/icons';
 import { isMap } from '../../foundation/models/json';
+import { useTranslation } from '../../foundation/translation/use_translation';
 
 type PlayerState = 'loading' | 'ready' | 'playing' | 'completed' | 'error';
 
@@ -37,6 +38,7 @@ export function audioUrlOf(record: unknown): string | undefined {
  * Each bubble has its own player, released with the bubble. Buffering shows as loading.
  */
 export function PlayerShow({ audio }: { audio: unknown }) {
+  const { t } = useTranslation();
   const url = audioUrlOf(audio);
   const element = useRef<HTMLAudioElement | null>(null);
   const [state, setState] = useState<PlayerState>(url ? 'loading' : 'error');
@@ -123,7 +125,7 @@ export function PlayerShow({ audio }: { audio: unknown }) {
         <button
           type="button"
           className="ch-icon-button"
-          aria-label="play"
+          aria-label={t('play')}
           data-testid="voice-play"
           onClick={press}
         >
@@ -134,7 +136,7 @@ export function PlayerShow({ audio }: { audio: unknown }) {
           min={0}
           max={Math.max(1, Math.round(max))}
           value={Math.round(position * 1000)}
-          aria-label="position"
+          aria-label={t('position')}
           onChange={(e) => {
             const player = element.current;
             if (player) player.currentTime = Number(e.target.value) / 1000;

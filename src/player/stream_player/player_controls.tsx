@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { MediaPlayer } from '../media/media_player';
+import { useTranslation } from '../../foundation/translation/use_translation';
 
 /** The step of a double tap on the left or right third. */
 export const DOUBLE_TAP_SEEK_MS = 10_000;
@@ -57,12 +58,14 @@ interface Drag {
   fastFrom: number | undefined;
 }
 
+/** `label` is the key of the button's screen-reader label. */
 function BarButton(props: { label: string; icon: string; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <button
       type="button"
       className="stream-player-button"
-      aria-label={props.label}
+      aria-label={t(props.label)}
       onClick={props.onPress}
     >
       <IonIcon icon={props.icon} />
@@ -88,6 +91,7 @@ export interface PlayerControlsProps {
  * long press plays fast while held (not in fullscreen).
  */
 export function PlayerControls(props: PlayerControlsProps) {
+  const { t } = useTranslation();
   const { player, fullscreen } = props;
   const state = usePlayerState(player);
   const [visible, setVisible] = useState(true);
@@ -258,7 +262,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           <button
             type="button"
             className="stream-player-button stream-player-button-big"
-            aria-label={state.playing ? 'pause' : 'play'}
+            aria-label={t(state.playing ? 'pause' : 'play')}
             onClick={togglePlay}
           >
             <IonIcon icon={state.playing ? pause : play} />
@@ -267,7 +271,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           <button
             type="button"
             className="stream-player-button"
-            aria-label="next"
+            aria-label={t('next')}
             disabled
             aria-disabled
           >

@@ -182,7 +182,7 @@ describe('StreamPlayer with real media', () => {
     await until(() => expect(seen.ready).toHaveLength(1));
     const p = player!;
 
-    await tap('button[aria-label="speed"]');
+    await tap('button[aria-label="سرعة التشغيل"]');
     await until(() =>
       expect(
         document.querySelector('[data-testid="speed-sheet"] [aria-pressed="true"]')?.textContent,
@@ -195,7 +195,7 @@ describe('StreamPlayer with real media', () => {
 
     await act(async () => p.pause());
     await act(async () => p.seek(5_000));
-    await tap('button[aria-label="quality"]');
+    await tap('button[aria-label="الجودة"]');
     await tap('[data-testid="quality-sheet"] button', '720p');
     await until(() => expect(document.querySelector('[data-testid="quality-sheet"]')).toBeNull());
 
@@ -208,7 +208,7 @@ describe('StreamPlayer with real media', () => {
     expect(p.video.playbackRate).toBe(1.5);
     expect(p.audio.playbackRate).toBe(1.5);
 
-    await tap('button[aria-label="speed"]');
+    await tap('button[aria-label="سرعة التشغيل"]');
     await until(() =>
       expect(
         document.querySelector('[data-testid="speed-sheet"] [aria-pressed="true"]')?.textContent,
@@ -326,12 +326,12 @@ describe('StreamPlayer controls', () => {
   it('enters and leaves fullscreen through the hooks, and keeps the screen on while playing', async () => {
     const seen = await showFake();
     await until(() => expect(keepAwake.keepAwake).toHaveBeenCalled());
-    await tap('button[aria-label="fullscreen"]');
+    await tap('button[aria-label="ملء الشاشة"]');
     await until(() => expect(orientation.enterFullscreen).toHaveBeenCalledWith(box()));
     expect(box().classList.contains('stream-player-fullscreen')).toBe(true);
     // The player covers the page's bar, and its sheets show over it.
     expect(box().contains(document.elementFromPoint(innerWidth / 2, 5))).toBe(true);
-    await tap('button[aria-label="speed"]');
+    await tap('button[aria-label="سرعة التشغيل"]');
     await until(() => {
       const title = document.querySelector('[data-testid="speed-sheet"] div')!;
       const r = title.getBoundingClientRect();
@@ -339,7 +339,7 @@ describe('StreamPlayer controls', () => {
     });
     await tap('[data-testid="speed-sheet"] button', 'السرعة العادية');
     await until(() => expect(document.querySelector('[data-testid="speed-sheet"]')).toBeNull());
-    await tap('button[aria-label="exit fullscreen"]');
+    await tap('button[aria-label="الخروج من ملء الشاشة"]');
     await until(() => expect(orientation.exitFullscreen).toHaveBeenCalled());
     expect(box().classList.contains('stream-player-fullscreen')).toBe(false);
     expect(box().contains(document.elementFromPoint(innerWidth / 2, 5))).toBe(false);

@@ -3,16 +3,18 @@ import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../foundation/navigation';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 import './video_players.css';
+import { useTranslation } from '../../foundation/translation/use_translation';
 
 /** The players' bar on white: a black back button and the title. */
 export function LectureAppBar({ title }: { title: string }) {
+  const { t } = useTranslation();
   return (
     <IonHeader className="ion-no-border vp-app-bar">
       <div className="vp-app-bar-row">
         <button
           type="button"
           className={`${PRESSABLE} vp-app-bar-back`}
-          aria-label="back"
+          aria-label={t('back')}
           data-testid="player-back"
           onClick={() => void navigation.pop()}
         >

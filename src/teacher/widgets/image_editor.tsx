@@ -213,12 +213,12 @@ export function ImageEditorPage({ bytes }: { bytes: Uint8Array }) {
         <button
           type="button"
           className="tc-icon-button"
-          aria-label="close"
+          aria-label={t('close')}
           onClick={() => void navigation.back()}
         >
           <IonIcon icon={close} />
         </button>
-        <button type="button" className="tc-icon-button" aria-label="undo" onClick={undo}>
+        <button type="button" className="tc-icon-button" aria-label={t('undo')} onClick={undo}>
           <IonIcon icon={arrowUndoOutline} />
         </button>
         <button
@@ -313,7 +313,7 @@ export function ImageEditorPage({ bytes }: { bytes: Uint8Array }) {
             >
               <IonIcon icon={cropOutline} />
             </button>
-            <button type="button" className="tc-tool" aria-label="rotate" onClick={rotate}>
+            <button type="button" className="tc-tool" aria-label={t('rotate')} onClick={rotate}>
               <IonIcon icon={refreshOutline} />
             </button>
           </div>

@@ -63,13 +63,14 @@ function Progress({ facts }: { facts: CardFacts }) {
 }
 
 function SubscriptionSheet({ facts }: { facts: CardFacts }) {
+  const { t } = useTranslation();
   return (
     <IonContent>
       <div className="qv-sub-sheet" data-testid="subscription-sheet">
         <button
           type="button"
           className="qv-sub-sheet-close"
-          aria-label="close"
+          aria-label={t('close')}
           onClick={() => void navigation.pop()}
         >
           <IonIcon icon={close} />

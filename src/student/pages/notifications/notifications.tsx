@@ -137,7 +137,7 @@ export function Notifications() {
           <button
             type="button"
             className="qv-notice-back"
-            aria-label="back"
+            aria-label={t('back')}
             onClick={() => void navigation.pop()}
           >
             <IonIcon icon={arrowBack} flipRtl />

@@ -20,6 +20,7 @@ import { listTile } from './widget_profile/other_widget';
 import '../student_more.css';
 
 function Header() {
+  const { t } = useTranslation();
   const profile = useController(ProfileProvider);
   const [changing, setChanging] = useState(false);
   const model = profile.mainDataModel;
@@ -55,7 +56,7 @@ function Header() {
         <button
           type="button"
           className="qv-profile-edit-picture"
-          aria-label="change picture"
+          aria-label={t('change picture')}
           aria-busy={changing}
           data-testid="profile-edit-picture"
           onClick={() => void change()}

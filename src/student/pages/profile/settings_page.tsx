@@ -36,7 +36,7 @@ export function SettingsPage() {
           <button
             type="button"
             className="qv-settings-back"
-            aria-label="back"
+            aria-label={t('back')}
             onClick={() => void navigation.pop()}
           >
             <IonIcon icon={arrowBack} flipRtl />

@@ -97,7 +97,7 @@ export function HomeworkTeacher({ chapter, courseId }: { chapter: number; course
           <button
             type="button"
             className="tc-icon-button"
-            aria-label="previous"
+            aria-label={t('previous')}
             onClick={() => move(index - 1)}
           >
             <IonIcon icon={arrowBack} />
@@ -109,7 +109,7 @@ export function HomeworkTeacher({ chapter, courseId }: { chapter: number; course
           <button
             type="button"
             className="tc-icon-button"
-            aria-label="next"
+            aria-label={t('next')}
             data-testid="homework-next"
             onClick={() => move(index + 1)}
           >

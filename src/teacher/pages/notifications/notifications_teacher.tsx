@@ -544,7 +544,7 @@ export function NotificationsTeacher() {
         <button
           type="button"
           className="tc-round-back"
-          aria-label="back"
+          aria-label={t('back')}
           onClick={() => void navigation.back()}
         >
           <IonIcon icon={arrowBack} />

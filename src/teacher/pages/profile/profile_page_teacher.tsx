@@ -284,7 +284,7 @@ function support(): void {
 
 /** The home's fourth tab: picture, name, figures and the menu. */
 export function ProfilePageTeacher() {
-  useTranslation();
+  const { t } = useTranslation();
   const provider = useController(ProfileTeacherProvider);
   const figures = useController(StatisticsWidgetProvider).statisticsWidgetModel;
   const url = provider.profile?.image.url;
@@ -304,7 +304,7 @@ export function ProfilePageTeacher() {
             <button
               type="button"
               className="tc-profile-edit"
-              aria-label="edit picture"
+              aria-label={t('edit picture')}
               data-testid="edit-picture"
               onClick={() => void changePicture(provider.profile?.image.id)}
             >

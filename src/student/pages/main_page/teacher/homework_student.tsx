@@ -89,6 +89,7 @@ function HomeworkItemPage({ item }: { item: HomeworkStudentModel }) {
 
 /** A picked item's thumbnail: a picture fills its box; a video shows its mark. */
 function PickedThumb({ item, onRemove }: { item: SelectedMedia; onRemove: () => void }) {
+  const { t } = useTranslation();
   const [url, setUrl] = useState<string | undefined>();
   useEffect(() => {
     if (item.type !== 'image') return;
@@ -116,7 +117,7 @@ function PickedThumb({ item, onRemove }: { item: SelectedMedia; onRemove: () => 
       <button
         type="button"
         className="qv-hw-thumb-remove"
-        aria-label="remove"
+        aria-label={t('remove')}
         data-testid="picked-item-remove"
         onClick={onRemove}
       >
@@ -368,7 +369,7 @@ export function HomeworkStudent({
           <button
             type="button"
             className="qv-hw-arrow"
-            aria-label="previous"
+            aria-label={t('previous')}
             data-testid="homework-previous"
             onClick={() => move(-1)}
           >
@@ -381,7 +382,7 @@ export function HomeworkStudent({
           <button
             type="button"
             className="qv-hw-arrow"
-            aria-label="next"
+            aria-label={t('next')}
             data-testid="homework-next"
             onClick={() => move(1)}
           >
@@ -464,7 +465,7 @@ export function HomeworkStudent({
             <button
               type="button"
               className="qv-hw-back"
-              aria-label="back"
+              aria-label={t('back')}
               onClick={() => void navigation.pop()}
             >
               <IonIcon icon={arrowBack} flipRtl />

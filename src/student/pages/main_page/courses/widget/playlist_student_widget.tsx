@@ -31,6 +31,7 @@ import { openLecturePlayer } from '../players/lecture_players';
 import { FitText } from '../../../../widgets/fit_text';
 import '../../../student.css';
 import '../course_page.css';
+import { tr } from '../../../../../foundation/translation/i18n';
 
 export { chapterNumberString };
 
@@ -294,7 +295,7 @@ export function inputDecoration(hint: string, onScan: () => void, busy: boolean)
         type="button"
         className="qv-code-qr"
         data-testid="code-qr"
-        aria-label="scan"
+        aria-label={tr('scan')}
         aria-busy={busy}
         disabled={busy}
         onClick={onScan}
