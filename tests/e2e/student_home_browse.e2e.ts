@@ -52,6 +52,10 @@ test('a guest browses featured teachers, a subject and a teacher with the detail
 
   // Featured teachers: the carousel and the "View All" cards show the same teachers in order.
   await expect(page.getByTestId('teachers-section')).toBeVisible();
+  // The carousel's code may still be on its way when the section shows.
+  await expect(
+    page.getByTestId('teachers-section').locator('[data-teacher]').first(),
+  ).toBeVisible();
   const featured = await page
     .getByTestId('teachers-section')
     .locator('[data-teacher]')

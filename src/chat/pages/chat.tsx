@@ -21,8 +21,8 @@ import { MessageList, type MessageListHandle } from '../widgets/message_list';
 import { MyBubble } from '../widgets/my_bubble';
 import { UploadStrip } from '../widgets/upload_strip';
 import type { ChatSide } from './chat_side';
-import '../chat.css';
 import { useTranslation } from '../../foundation/translation/use_translation';
+import '../chat.css';
 
 function ownId(): string {
   return find(TokenProvider).userData?.id ?? '';

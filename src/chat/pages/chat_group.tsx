@@ -25,8 +25,8 @@ import { BackButton } from './chat';
 import type { ChatSide } from './chat_side';
 import { memberRole } from './group_chat_list';
 import { SeenAccountsScreen } from './seen_accounts_screen';
-import '../chat.css';
 import { useTranslation } from '../../foundation/translation/use_translation';
+import '../chat.css';
 
 const PAGE_SIZE = 50;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonFab, IonIcon, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { IonIcon, IonToggle } from '@ionic/react';
 import { cameraOutline, chevronUpOutline } from 'ionicons/icons';
 import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '../../choice_select';
 import { navigation, showSuccess } from '../../foundation/navigation';
@@ -13,7 +13,6 @@ import {
   useLoadingButtonController,
   type LoadingButtonController,
 } from '../../foundation/widgets/loading_button';
-import { svgImage } from '../../foundation/widgets/svg_image';
 import { reportError } from '../../platform/crash_reporting';
 import { imagePickerService } from '../../platform/pickers';
 import { ChatGroupApi } from '../api/chat_api';
@@ -24,9 +23,9 @@ import { CHAT_LOGO } from '../widgets/chat_avatar';
 import { groupImageAddress } from '../widgets/group_image';
 import { ChatGroup } from './chat_group';
 import type { ChatSide } from './chat_side';
-import { SkeletonRows } from './single_chat_list';
-import '../chat.css';
+import { ChatFab, ChatListBody } from './single_chat_list';
 import { useTranslation } from '../../foundation/translation/use_translation';
+import '../chat.css';
 
 function getGroupList(): Promise<void> {
   return new ChatGroupApi().getGroupList();
@@ -259,60 +258,24 @@ export function GroupChatList({ side }: { side: ChatSide }) {
     return () => find(ChatGroupProvider).disposeData();
   }, []);
 
-  let body;
-  if (provider.isError) {
-    body = (
-      <div className="ch-center">
-        <button type="button" className="ch-blue-button" onClick={() => void getGroupList()}>
-          اعد المحاولة
-        </button>
-      </div>
-    );
-  } else if (provider.isLoading) {
-    body = <SkeletonRows />;
-  } else if (provider.groupList.length > 0) {
-    body = (
-      <>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void getGroupList().finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="ch-list" data-testid="group-list">
-          {provider.groupList.map((g) => (
-            <ListTile key={g.id} group={g} side={side} />
-          ))}
-        </div>
-      </>
-    );
-  } else {
-    body = (
-      <div className="ch-center" data-testid="group-empty">
-        <div>لاتوجد محادثات</div>
-        <button type="button" className="ch-blue-button">
-          اضف محادثة جديدة
-        </button>
-      </div>
-    );
-  }
   const teacher = side === 'teacher' && tokens.userData?.type === 'teacher';
   return (
     <>
-      {body}
+      <ChatListBody
+        failed={provider.isError}
+        loading={provider.isLoading}
+        items={provider.groupList}
+        reload={getGroupList}
+        row={(g) => <ListTile key={g.id} group={g} side={side} />}
+        testIds={{ list: 'group-list', empty: 'group-empty' }}
+      />
       {teacher && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button
-            type="button"
-            className="ch-fab"
-            title="انشاء مجموعة"
-            aria-label="انشاء مجموعة"
-            data-testid="create-group-button"
-            onClick={createGroupChatWidget}
-          >
-            {svgImage('group_chat', { width: 45, height: 45, fit: 'contain' })}
-          </button>
-        </IonFab>
+        <ChatFab
+          label="انشاء مجموعة"
+          picture="group_chat"
+          testId="create-group-button"
+          onPress={createGroupChatWidget}
+        />
       )}
     </>
   );

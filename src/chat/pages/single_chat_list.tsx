@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonFab, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { navigation } from '../../foundation/navigation';
@@ -13,8 +13,8 @@ import { ChatAvatar } from '../widgets/chat_avatar';
 import { DELETED_TEXT } from '../widgets/my_bubble';
 import { Chat } from './chat';
 import type { ChatSide } from './chat_side';
-import '../chat.css';
 import { useTranslation } from '../../foundation/translation/use_translation';
+import '../chat.css';
 
 /** The preview of a chat's newest message, and whether it shows bold. */
 export function checkType(message: ChatModel): { text: string; bold: boolean } {
@@ -53,6 +53,78 @@ export function SkeletonRows() {
     <div data-testid="chat-skeleton" aria-busy="true">
       {Array.from({ length: 10 }, (_, i) => listTileLoading(i))}
     </div>
+  );
+}
+
+/**
+ * A chat tab's list: a retry after a failed load, placeholders while it loads, its rows under
+ * pull-to-refresh, or the empty view with its "add a new chat" button.
+ */
+export function ChatListBody<T>(props: {
+  failed: boolean;
+  loading: boolean;
+  items: readonly T[];
+  reload: () => Promise<unknown>;
+  row: (item: T) => ReactNode;
+  /** The list's and the empty view's test hooks. */
+  testIds: { list: string; empty: string };
+  refresherStyle?: CSSProperties;
+  onAddChat?: () => void;
+}) {
+  const { failed, loading, items, reload, testIds } = props;
+  if (failed)
+    return (
+      <div className="ch-center">
+        <button type="button" className="ch-blue-button" onClick={() => void reload()}>
+          اعد المحاولة
+        </button>
+      </div>
+    );
+  if (loading) return <SkeletonRows />;
+  if (items.length === 0)
+    return (
+      <div className="ch-center" data-testid={testIds.empty}>
+        <div>لاتوجد محادثات</div>
+        <button type="button" className="ch-blue-button" onClick={props.onAddChat}>
+          اضف محادثة جديدة
+        </button>
+      </div>
+    );
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => void reload().finally(() => e.detail.complete())}
+      >
+        <IonRefresherContent style={props.refresherStyle} />
+      </IonRefresher>
+      <div className="ch-list" data-testid={testIds.list}>
+        {items.map(props.row)}
+      </div>
+    </>
+  );
+}
+
+/** The tab's round button at the bottom end (teachers). */
+export function ChatFab(props: {
+  label: string;
+  picture: string;
+  testId: string;
+  onPress: () => void;
+}) {
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <button
+        type="button"
+        className="ch-fab"
+        title={props.label}
+        aria-label={props.label}
+        data-testid={props.testId}
+        onClick={props.onPress}
+      >
+        {svgImage(props.picture, { width: 45, height: 45, fit: 'contain' })}
+      </button>
+    </IonFab>
   );
 }
 
@@ -205,63 +277,25 @@ export function SingleChatList({ side }: { side: ChatSide }) {
     return new ChatApi().getUsersList({ search: search.current });
   };
 
-  let body;
-  if (provider.isError) {
-    body = (
-      <div className="ch-center">
-        <button type="button" className="ch-blue-button" onClick={() => void reload()}>
-          اعد المحاولة
-        </button>
-      </div>
-    );
-  } else if (provider.isLoading) {
-    body = <SkeletonRows />;
-  } else if (provider.chatUsersList.length > 0) {
-    body = (
-      <>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void reload().finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent style={{ color: '#456EBF' }} />
-        </IonRefresher>
-        <div className="ch-list" data-testid="chat-list">
-          {provider.chatUsersList.map((chat) => (
-            <ListTile key={chat.id} chat={chat} side={side} />
-          ))}
-        </div>
-      </>
-    );
-  } else {
-    body = (
-      <div className="ch-center" data-testid="chat-empty">
-        <div>لاتوجد محادثات</div>
-        <button
-          type="button"
-          className="ch-blue-button"
-          onClick={side === 'teacher' ? newChatList : undefined}
-        >
-          اضف محادثة جديدة
-        </button>
-      </div>
-    );
-  }
   return (
     <>
-      {body}
+      <ChatListBody
+        failed={provider.isError}
+        loading={provider.isLoading}
+        items={provider.chatUsersList}
+        reload={reload}
+        row={(chat) => <ListTile key={chat.id} chat={chat} side={side} />}
+        testIds={{ list: 'chat-list', empty: 'chat-empty' }}
+        refresherStyle={{ color: '#456EBF' }}
+        onAddChat={side === 'teacher' ? newChatList : undefined}
+      />
       {side === 'teacher' && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button
-            type="button"
-            className="ch-fab"
-            title="اضافة محادثة جديدة"
-            aria-label="اضافة محادثة جديدة"
-            data-testid="new-chat-button"
-            onClick={newChatList}
-          >
-            {svgImage('add_chat', { width: 45, height: 45, fit: 'contain' })}
-          </button>
-        </IonFab>
+        <ChatFab
+          label="اضافة محادثة جديدة"
+          picture="add_chat"
+          testId="new-chat-button"
+          onPress={newChatList}
+        />
       )}
     </>
   );

@@ -2,8 +2,8 @@ import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../foundation/navigation';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
-import './video_players.css';
 import { useTranslation } from '../../foundation/translation/use_translation';
+import './video_players.css';
 
 /** The players' bar on white: a black back button and the title. */
 export function LectureAppBar({ title }: { title: string }) {

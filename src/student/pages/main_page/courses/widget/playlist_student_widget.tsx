@@ -29,9 +29,9 @@ import type { LectureStudentModel } from '../../../../models/lecture_student_mod
 import { HomePage } from '../../../home_page';
 import { openLecturePlayer } from '../players/lecture_players';
 import { FitText } from '../../../../widgets/fit_text';
+import { tr } from '../../../../../foundation/translation/i18n';
 import '../../../student.css';
 import '../course_page.css';
-import { tr } from '../../../../../foundation/translation/i18n';
 
 export { chapterNumberString };
 
