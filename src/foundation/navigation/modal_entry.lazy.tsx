@@ -1,11 +1,21 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { reportError } from '../../platform/crash_reporting';
 import type { ModalEntry as LoadedModalEntry } from './modal_entry';
+import { navigation } from './navigation';
+import { showError } from './notices';
 
 type Props = ComponentProps<typeof LoadedModalEntry>;
 
 let Loaded: typeof LoadedModalEntry | undefined;
 let loading: Promise<void> | undefined;
+let load = () => import('./modal_entry');
+
+/** For tests: where the dialogs' code comes from (undefined: its own module again). */
+export function setModalCodeLoader(loader: typeof load | undefined): void {
+  load = loader ?? (() => import('./modal_entry'));
+  Loaded = undefined;
+  loading = undefined;
+}
 
 /**
  * The code of dialogs and sheets (Ionic's modal) is not needed for a first page: it loads when
@@ -13,7 +23,7 @@ let loading: Promise<void> | undefined;
  */
 export const modalCode = {
   preload(): Promise<void> {
-    return (loading ??= import('./modal_entry').then(
+    return (loading ??= load().then(
       (m) => {
         Loaded = m.ModalEntry;
       },
@@ -26,7 +36,11 @@ export const modalCode = {
   },
 };
 
-/** Draws the entry once the modal's code is there (at once when it already is). */
+/**
+ * Draws the entry once the modal's code is there (at once when it already is). When the code
+ * cannot be loaded, the entry leaves the stack (its opener hears what a dismissed dialog answers)
+ * and the user is told.
+ */
 export function ModalEntry(props: Props) {
   const [, setReady] = useState(false);
   useEffect(() => {
@@ -36,11 +50,16 @@ export function ModalEntry(props: Props) {
       () => {
         if (live) setReady(true);
       },
-      (error: unknown) => reportError(error, 'loading the dialogs'),
+      (error: unknown) => {
+        reportError(error, 'loading the dialogs');
+        if (!live) return;
+        navigation.removeEntry(props.entry.key);
+        showError('Could not load. Check your connection.');
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [props.entry.key]);
   return Loaded ? <Loaded {...props} /> : null;
 }
