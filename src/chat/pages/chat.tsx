@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { JsonMap } from '../../foundation/models/json';
@@ -13,7 +13,11 @@ import { ChatModel, type ChatUsersModel } from '../models/single_chat';
 import { ChatSingleProvider } from '../providers/chat_single_provider';
 import { MyAudioRecord } from '../providers/my_audio_record';
 import { SocketProvider } from '../providers/socket_provider';
-import { BottomWidget, type VoiceAttachment } from '../widgets/bottom_widget';
+import {
+  BottomWidget,
+  type BottomWidgetProps,
+  type VoiceAttachment,
+} from '../widgets/bottom_widget';
 import { ChatAvatar } from '../widgets/chat_avatar';
 import { deleteDialog } from '../widgets/delete_dialog';
 import { useLongPress } from '../widgets/long_press';
@@ -60,6 +64,50 @@ export function BackButton({ side, color = '#fff' }: { side: ChatSide; color?: s
         <IonIcon icon={arrowBack} />
       )}
     </button>
+  );
+}
+
+/**
+ * The body of a chat page, one-to-one or group: the uploads under way, the messages (or the
+ * greeting when there are none yet) and the composer, whose picture, video and voice messages go
+ * out through `send`.
+ */
+export function ChatPane<M extends { id: string | undefined }>(props: {
+  testId: string;
+  messages: readonly M[];
+  renderMessage: (message: M) => ReactNode;
+  listRef: RefObject<MessageListHandle | null>;
+  onLoadOlder: () => void;
+  send: (type: string, urls: JsonMap[]) => void;
+  composer: Omit<BottomWidgetProps, 'sendImageMessage' | 'sendVideoMessage' | 'sendVoiceMessage'>;
+}) {
+  const { send } = props;
+  return (
+    <IonContent scrollY={false}>
+      <div className="ch-page" data-testid={props.testId}>
+        <UploadStrip />
+        <div className="ch-messages">
+          {props.messages.length === 0 ? (
+            hello()
+          ) : (
+            <MessageList
+              ref={props.listRef}
+              messages={props.messages}
+              renderMessage={props.renderMessage}
+              onLoadOlder={props.onLoadOlder}
+              onDrag={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+            />
+          )}
+        </div>
+        <div className="ch-divider" />
+        <BottomWidget
+          {...props.composer}
+          sendImageMessage={(images) => send('image', images)}
+          sendVideoMessage={(video) => send('video', [video])}
+          sendVoiceMessage={(audio: VoiceAttachment) => send('audio', [{ ...audio }])}
+        />
+      </div>
+    </IonContent>
   );
 }
 
@@ -148,34 +196,20 @@ export function Chat({ chat, side }: { chat: ChatUsersModel; side: ChatSide }) {
           </div>
         </div>
       </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="ch-page" data-testid="chat-page">
-          <UploadStrip />
-          <div className="ch-messages">
-            {record.last50Message.length === 0 ? (
-              hello()
-            ) : (
-              <MessageList
-                ref={list}
-                messages={record.last50Message}
-                renderMessage={(m) => <SingleMessage message={m} />}
-                onLoadOlder={() => void loadOlder()}
-                onDrag={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-              />
-            )}
-          </div>
-          <div className="ch-divider" />
-          <BottomWidget
-            text={text}
-            onTextChanged={onTextChanged}
-            isEmpty={text.trim() === ''}
-            sendMessage={sendMessage}
-            sendImageMessage={(images) => send('image', images)}
-            sendVideoMessage={(video) => send('video', [video])}
-            sendVoiceMessage={(audio: VoiceAttachment) => send('audio', [{ ...audio }])}
-          />
-        </div>
-      </IonContent>
+      <ChatPane
+        testId="chat-page"
+        messages={record.last50Message}
+        renderMessage={(m) => <SingleMessage message={m} />}
+        listRef={list}
+        onLoadOlder={() => void loadOlder()}
+        send={send}
+        composer={{
+          text,
+          onTextChanged,
+          isEmpty: text.trim() === '',
+          sendMessage,
+        }}
+      />
     </>
   );
 }

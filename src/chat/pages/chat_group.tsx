@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader, IonIcon } from '@ionic/react';
 import { addCircleOutline, copyOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '../../choice_select';
 import type { JsonMap } from '../../foundation/models/json';
@@ -7,7 +7,6 @@ import { navigation, showNotice } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find } from '../../foundation/state/registry';
 import { useController } from '../../foundation/state/use_controller';
-import { hello } from '../../foundation/widgets/status_views';
 import { clipboard } from '../../platform/clipboard';
 import { reportError } from '../../platform/crash_reporting';
 import { ChatGroupApi } from '../api/chat_api';
@@ -15,13 +14,11 @@ import { MessageGroup, type GroupListModel, type GroupMembersModel } from '../mo
 import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
 import { ChatGroupProvider, LOCK_EXEMPT_TYPES } from '../providers/chat_group_provider';
 import { SocketProvider } from '../providers/socket_provider';
-import { BottomWidget, type VoiceAttachment } from '../widgets/bottom_widget';
 import { deleteDialog } from '../widgets/delete_dialog';
 import { useLongPress } from '../widgets/long_press';
-import { MessageList, type MessageListHandle } from '../widgets/message_list';
+import type { MessageListHandle } from '../widgets/message_list';
 import { MyBubble } from '../widgets/my_bubble';
-import { UploadStrip } from '../widgets/upload_strip';
-import { BackButton } from './chat';
+import { BackButton, ChatPane } from './chat';
 import type { ChatSide } from './chat_side';
 import { memberRole } from './group_chat_list';
 import { SeenAccountsScreen } from './seen_accounts_screen';
@@ -246,38 +243,24 @@ export function ChatGroup({ chatData, side }: { chatData: GroupListModel; side: 
           <AddNewMembers groupId={group.id} members={group.groupMembers} />
         </div>
       </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="ch-page" data-testid="group-page">
-          <UploadStrip />
-          <div className="ch-messages">
-            {group.last50Message.length === 0 ? (
-              hello()
-            ) : (
-              <MessageList
-                ref={list}
-                messages={group.last50Message}
-                renderMessage={(m) => <GroupMessage message={m} group={group} />}
-                onLoadOlder={() => void loadOlder()}
-                onDrag={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-              />
-            )}
-          </div>
-          <div className="ch-divider" />
-          <BottomWidget
-            text={text}
-            onTextChanged={onTextChanged}
-            isEmpty={text.trim() === ''}
-            sendMessage={() => {
-              if (textRef.current.trim() !== '') send('text', []);
-            }}
-            sendImageMessage={(images) => send('image', images)}
-            sendVideoMessage={(video) => send('video', [video])}
-            sendVoiceMessage={(audio: VoiceAttachment) => send('audio', [{ ...audio }])}
-            groupFeatureLock={group.groupFeatureLock}
-            isAdmin={isAdminUser()}
-          />
-        </div>
-      </IonContent>
+      <ChatPane
+        testId="group-page"
+        messages={group.last50Message}
+        renderMessage={(m) => <GroupMessage message={m} group={group} />}
+        listRef={list}
+        onLoadOlder={() => void loadOlder()}
+        send={send}
+        composer={{
+          text,
+          onTextChanged,
+          isEmpty: text.trim() === '',
+          sendMessage: () => {
+            if (textRef.current.trim() !== '') send('text', []);
+          },
+          groupFeatureLock: group.groupFeatureLock,
+          isAdmin: isAdminUser(),
+        }}
+      />
     </>
   );
 }

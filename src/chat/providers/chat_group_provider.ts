@@ -1,10 +1,8 @@
-import { readList } from '../../foundation/models/read_list';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StoredChatList } from './stored_chat_list';
 import { find } from '../../foundation/state/registry';
-import { keyValueStore, type KeyValueStore } from '../../platform/storage';
 import { GroupListModel, MessageGroup, TimeMessages } from '../models/group_chat';
-import { MESSAGES_KEPT, moveToFront, placeMessage } from './message_list';
+import { moveToFront, placeMessage } from './message_list';
 import { SocketProvider } from './socket_provider';
 
 /** Where the groups are kept on the phone. */
@@ -19,22 +17,26 @@ function parseSeenTime(text: string): Date {
 }
 
 /** The group chats of the signed-in user. */
-export class ChatGroupProvider extends ChangeNotifier {
+export class ChatGroupProvider extends StoredChatList<GroupListModel> {
   readonly socketProvider: SocketProvider;
   /** The open group; "" when none is open. */
   currentGroupChatId = '';
-  isLoading = true;
-  isError = false;
   groupList: GroupListModel[] = [];
-  private _saving: GroupListModel[] = [];
 
   constructor() {
-    super();
+    super({
+      key: GROUP_LIST_KEY,
+      read: (item) => GroupListModel.fromJson(item),
+      what: 'stored groups',
+    });
     this.socketProvider = find(SocketProvider);
   }
 
-  get box(): KeyValueStore {
-    return keyValueStore();
+  protected get list(): GroupListModel[] {
+    return this.groupList;
+  }
+  protected set list(items: GroupListModel[]) {
+    this.groupList = items;
   }
 
   private get ownId(): string | null {
@@ -130,46 +132,6 @@ export class ChatGroupProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  addFromAPI(list: GroupListModel[]): void {
-    this.groupList = list;
-    this.isLoading = false;
-    this.isError = false;
-    this.notifyListeners();
-  }
-
-  setLoadingAndError(flag: boolean): void {
-    if (this.groupList.length === 0) {
-      this.isLoading = false;
-      this.isError = flag;
-    }
-    this.notifyListeners();
-  }
-
-  /** The stored list (maps); each group that does not parse is left out; none left changes nothing. */
-  addAllListFromBox(list: unknown[]): void {
-    const read = readList(list, (item) => GroupListModel.fromJson(item), 'stored groups');
-    if (read.length === 0) return;
-    this.groupList = read;
-    this.isLoading = false;
-    this.isError = false;
-    this.notifyListeners();
-  }
-
-  /** Stores the groups with at most 50 messages each (the newest); memory keeps the same. */
-  saveChatListToBox(): void {
-    this._saving = [];
-    for (const group of this.groupList) {
-      if (group.last50Message.length > MESSAGES_KEPT) {
-        group.last50Message = group.last50Message.slice(0, MESSAGES_KEPT);
-      }
-      this._saving.push(group);
-    }
-    this.box.write(
-      GROUP_LIST_KEY,
-      this._saving.map((g) => g.toJson()),
-    );
-  }
-
   /** The group list page closes. */
   disposeData(): void {
     this.currentGroupChatId = '';
@@ -181,10 +143,7 @@ export class ChatGroupProvider extends ChangeNotifier {
   /** Forgets every group (a sign-out). */
   clearChats(): void {
     this.currentGroupChatId = '';
-    this.groupList = [];
-    this._saving = [];
-    this.isLoading = true;
-    this.isError = false;
+    this.forgetList();
     this.notifyListeners();
   }
 }

@@ -1,22 +1,18 @@
-import { readList } from '../../foundation/models/read_list';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StoredChatList } from './stored_chat_list';
 import { find } from '../../foundation/state/registry';
-import { keyValueStore, type KeyValueStore } from '../../platform/storage';
 import { nowStamp } from '../models/chat_time';
 import { ChatModel, ChatUsersModel, TypingModel } from '../models/single_chat';
-import { MESSAGES_KEPT, moveToFront, placeMessage } from './message_list';
+import { moveToFront, placeMessage } from './message_list';
 import { SocketProvider } from './socket_provider';
 
 /** Where the one-to-one chats are kept on the phone. */
 export const CHAT_USERS_LIST_KEY = 'chatUsersList';
 /** The one-to-one chats of the signed-in user. */
-export class ChatSingleProvider extends ChangeNotifier {
+export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
   readonly socketProvider: SocketProvider;
   /** The peer of the open chat; "" when none is open. */
   currentChatWith = '';
-  isLoading = true;
-  isError = false;
   /** The last typing signal accepted (of any chat). */
   typingModel: TypingModel = TypingModel.empty();
   /** The typing signal of each chat, by chat id. */
@@ -24,17 +20,23 @@ export class ChatSingleProvider extends ChangeNotifier {
   /** Whether typing signals are applied: from the first chat opened until the list page closes. */
   private _typingOn = false;
   chatUsersList: ChatUsersModel[] = [];
-  private _saving: ChatUsersModel[] = [];
   /** Opens the chat page of a chat; set by the pages (a controller opens no page itself). */
   openChatPage: ((chat: ChatUsersModel) => void) | undefined;
 
   constructor() {
-    super();
+    super({
+      key: CHAT_USERS_LIST_KEY,
+      read: (item) => ChatUsersModel.fromJson(item),
+      what: 'stored chats',
+    });
     this.socketProvider = find(SocketProvider);
   }
 
-  get box(): KeyValueStore {
-    return keyValueStore();
+  protected get list(): ChatUsersModel[] {
+    return this.chatUsersList;
+  }
+  protected set list(items: ChatUsersModel[]) {
+    this.chatUsersList = items;
   }
 
   private get ownId(): string | null {
@@ -153,46 +155,6 @@ export class ChatSingleProvider extends ChangeNotifier {
     return held;
   }
 
-  addFromAPI(list: ChatUsersModel[]): void {
-    this.chatUsersList = list;
-    this.isLoading = false;
-    this.isError = false;
-    this.notifyListeners();
-  }
-
-  setLoadingAndError(flag: boolean): void {
-    if (this.chatUsersList.length === 0) {
-      this.isLoading = false;
-      this.isError = flag;
-    }
-    this.notifyListeners();
-  }
-
-  /** The stored list (maps); each chat that does not parse is left out; none left changes nothing. */
-  addAllListFromBox(list: unknown[]): void {
-    const read = readList(list, (item) => ChatUsersModel.fromJson(item), 'stored chats');
-    if (read.length === 0) return;
-    this.chatUsersList = read;
-    this.isLoading = false;
-    this.isError = false;
-    this.notifyListeners();
-  }
-
-  /** Stores the chats with at most 50 messages each (the newest); memory keeps the same. */
-  saveChatListToBox(): void {
-    this._saving = [];
-    for (const chat of this.chatUsersList) {
-      if (chat.last50Message.length > MESSAGES_KEPT) {
-        chat.last50Message = chat.last50Message.slice(0, MESSAGES_KEPT);
-      }
-      this._saving.push(chat);
-    }
-    this.box.write(
-      CHAT_USERS_LIST_KEY,
-      this._saving.map((c) => c.toJson()),
-    );
-  }
-
   /** The list page closes. */
   disposeData(): void {
     this.currentChatWith = '';
@@ -224,13 +186,10 @@ export class ChatSingleProvider extends ChangeNotifier {
   /** Forgets every chat (a sign-out). */
   clearChats(): void {
     this.currentChatWith = '';
-    this.chatUsersList = [];
-    this._saving = [];
     this._typing.clear();
     this._typingOn = false;
     this.typingModel = TypingModel.empty();
-    this.isLoading = true;
-    this.isError = false;
+    this.forgetList();
     this.notifyListeners();
   }
 }
