@@ -8,6 +8,7 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { initTranslations } from '../../foundation/translation/i18n';
 import { mount, until } from '../../foundation/widgets/test_render';
+import { HeldServer } from '../../foundation/widgets/test_server';
 import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { HomeworkListStudentProvider } from '../providers/homework_providers';
@@ -37,19 +38,10 @@ const answerJson = (text: string, verdict: boolean | null) => ({
   createdAt: '2026-09-01T10:00:00.000Z',
 });
 
-let pending: Map<string, (status: number, body: unknown) => void>;
-let requested: string[];
-const realFetch = globalThis.fetch;
+let server: HeldServer;
 let view: Awaited<ReturnType<typeof mount>> | undefined;
 
-function reply(path: string, status: number, body: unknown): Promise<void> {
-  return act(async () => {
-    await until(() => pending.has(path), 10000);
-    pending.get(path)?.(status, body);
-    pending.delete(path);
-    await new Promise((r) => setTimeout(r, 100));
-  });
-}
+const reply = (path: string, status: number, body: unknown) => server.reply(path, status, body);
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 /** Taps the element once it is there (pages and sheets mount asynchronously). */
@@ -69,24 +61,7 @@ beforeEach(async () => {
   installFakeCrashReporter();
   setKeyValueStore(new MemoryStore());
   setApiBase('http://api.test/mobile/');
-  pending = new Map();
-  requested = [];
-  globalThis.fetch = ((input: URL | RequestInfo, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const path = url.pathname.replace('/mobile/', '');
-    requested.push(`${init?.method ?? 'GET'} ${path}${url.search}`);
-    return new Promise<Response>((resolve, reject) => {
-      init?.signal?.addEventListener('abort', () => reject(new DOMException('gone', 'AbortError')));
-      pending.set(path, (status, body) =>
-        resolve(
-          new Response(JSON.stringify(body), {
-            status,
-            headers: { 'content-type': 'application/json' },
-          }),
-        ),
-      );
-    });
-  }) as typeof fetch;
+  server = new HeldServer({ withQuery: true, waitMs: 10000, settleMs: 100 }).install();
   find(TokenProvider).setUserData(STUDENT);
   view = await mount(
     <IonApp>
@@ -97,7 +72,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  globalThis.fetch = realFetch;
+  server.restore();
   setApiBase(undefined);
   await act(async () => {
     navigation.reset();
@@ -119,7 +94,7 @@ const bar = () => byTestId('homework-header')?.nextElementSibling?.getAttribute(
 describe('HomeworkStudent', () => {
   it('counts its place as it moves, and the controls at the ends only clear the form', async () => {
     await openHomework();
-    await until(() => pending.has(HW_PATH), 10000);
+    await until(() => server.pending.has(HW_PATH), 10000);
     expect(byTestId('homework-loading')).not.toBeNull();
     await reply(HW_PATH, 200, envelope([item('h1'), item('h2'), item('h3')]));
     await until(() => position() === '3 / 1');
@@ -152,7 +127,7 @@ describe('HomeworkStudent', () => {
     expect(byTestId('homework-answer')?.getAttribute('error-text')).toBe(
       'الرجاء ادخال تفاصيل عن الاجابة',
     );
-    expect(requested.filter((r) => r.startsWith('POST'))).toEqual([]);
+    expect(server.requested.filter((r) => r.startsWith('POST'))).toEqual([]);
     expect(byTestId('homework-send')?.querySelector('button')?.dataset.state).toBe('error');
   });
 
@@ -211,7 +186,7 @@ describe('Notifications', () => {
       void navigation.push(<Notifications />);
     });
     // The load goes out once the page has drawn, placeholders first.
-    await until(() => pending.has('student/notifications'), 10000);
+    await until(() => server.pending.has('student/notifications'), 10000);
     expect(byTestId('notifications-loading')).not.toBeNull();
     await reply('student/notifications', 200, envelope(null, true));
     await until(() => !byTestId('notifications-loading'));
@@ -241,7 +216,7 @@ describe('Notifications', () => {
     await until(() => byTestId('notification-sheet'));
     expect(byTestId('notification-sheet')?.textContent).toContain('2026-09-01');
     expect(byTestId('notification-sender')).toBeNull();
-    expect(requested.filter((r) => r.includes('notifications'))).toEqual([
+    expect(server.requested.filter((r) => r.includes('notifications'))).toEqual([
       'GET student/notifications?page=1&limit=50',
       'GET student/notifications?page=1&limit=50',
     ]);
@@ -315,7 +290,7 @@ describe('ProfilePage and the subscriptions tab', () => {
       void navigation.push(<MyCourseStudent />);
     });
     // The load goes out once the page has drawn, placeholders first.
-    await until(() => pending.has('student/subscriptions'), 10000);
+    await until(() => server.pending.has('student/subscriptions'), 10000);
     await until(() => byTestId('subscriptions-loading'));
     await reply('student/subscriptions', 401, envelope(null, true));
     await until(() => byTestId('load-failed'));

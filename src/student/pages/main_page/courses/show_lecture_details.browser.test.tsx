@@ -8,6 +8,7 @@ import { TokenProvider } from '../../../../foundation/providers/auth_provider';
 import { find, registry } from '../../../../foundation/state/registry';
 import { initTranslations } from '../../../../foundation/translation/i18n';
 import { mount, until } from '../../../../foundation/widgets/test_render';
+import { HeldServer } from '../../../../foundation/widgets/test_server';
 import { installFakeCrashReporter } from '../../../../platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../../../platform/storage';
 import { CourseStudentModel } from '../../../models/course_student_model';
@@ -34,20 +35,10 @@ const course = (id: string, videoUrl: string | null = null) =>
 const envelope = (results: unknown, error = false) => ({ error, message: 'ok', results });
 const chapterJson = (n: number) => ({ chapter_number: n, chapter_name: null, lectures: [] });
 
-/** Pending answers by path: a test answers each request when it wants. */
-let pending: Map<string, (status: number, body: unknown) => void>;
-let requested: string[];
-const realFetch = globalThis.fetch;
+let server: HeldServer;
 let view: Awaited<ReturnType<typeof mount>> | undefined;
 
-function reply(path: string, status: number, body: unknown): Promise<void> {
-  return act(async () => {
-    await until(() => pending.has(path));
-    pending.get(path)?.(status, body);
-    pending.delete(path);
-    await new Promise((r) => setTimeout(r, 30));
-  });
-}
+const reply = (path: string, status: number, body: unknown) => server.reply(path, status, body);
 
 const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
 
@@ -59,23 +50,7 @@ beforeEach(async () => {
   installFakeCrashReporter();
   setKeyValueStore(new MemoryStore());
   setApiBase('http://api.test/mobile/');
-  pending = new Map();
-  requested = [];
-  globalThis.fetch = ((input: URL | RequestInfo, init?: RequestInit) => {
-    const path = new URL(String(input)).pathname.replace('/mobile/', '');
-    requested.push(`${init?.method ?? 'GET'} ${path}`);
-    return new Promise<Response>((resolve, reject) => {
-      init?.signal?.addEventListener('abort', () => reject(new DOMException('gone', 'AbortError')));
-      pending.set(path, (status, body) =>
-        resolve(
-          new Response(JSON.stringify(body), {
-            status,
-            headers: { 'content-type': 'application/json' },
-          }),
-        ),
-      );
-    });
-  }) as typeof fetch;
+  server = new HeldServer().install();
   view = await mount(
     <IonApp>
       <Navigator />
@@ -85,7 +60,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  globalThis.fetch = realFetch;
+  server.restore();
   setApiBase(undefined);
   await act(async () => {
     navigation.reset();
@@ -108,13 +83,13 @@ describe('ShowLectureDetails', () => {
     await openCourse('c1', 'https://www.youtube.com/watch?v=x');
     expect(byTestId('chapters-loading')).not.toBeNull();
     expect(byTestId('intro-row')?.textContent).toContain('المقدمة');
-    expect(requested).toEqual(['GET student/lectures/course_id/c1']);
+    expect(server.requested).toEqual(['GET student/lectures/course_id/c1']);
     await reply('student/lectures/course_id/c1', 200, envelope([chapterJson(2), chapterJson(21)]));
     await until(() => byTestId('chapters'));
     expect(
       [...document.querySelectorAll('[data-testid="chapter-row"]')].map((e) => e.textContent),
     ).toEqual(['2الفصل الثانيالدروس : 0', '21الفصل 21الدروس : 0']);
-    expect(requested).toContain('GET student/homework/course_id/c1');
+    expect(server.requested).toContain('GET student/homework/course_id/c1');
   });
 
   it('after a failed load shows the error view, and "Try again" loads the chapters', async () => {
@@ -175,10 +150,10 @@ describe('CodeDialog', () => {
     expect(input.value).toBe('  AB  ');
     const button = () => document.querySelector('[data-testid="code-next"] button') as HTMLElement;
     await act(async () => button().click());
-    await until(() => requested.length === 1);
+    await until(() => server.requested.length === 1);
     for (let i = 0; i < 3; i++) await act(async () => button().click());
     await act(async () => new Promise((r) => setTimeout(r, 700)));
-    expect(requested).toEqual(['POST student/subscriptions']);
+    expect(server.requested).toEqual(['POST student/subscriptions']);
     expect(button().dataset.state).toBe('loading');
     await reply('student/subscriptions', 200, { error: true, message: 'الرمز غير صحيح' });
     await until(() => button().dataset.state === 'error');
