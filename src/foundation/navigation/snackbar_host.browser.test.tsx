@@ -1,9 +1,10 @@
 import { afterEach, expect, it } from 'vitest';
 import { createRoot } from 'react-dom/client';
-import { act, createElement } from 'react';
+import { act, createElement, type ReactElement } from 'react';
 import { SnackbarHost } from './snackbar_host';
 import { snackbars } from './snackbars';
 import { showError, showSuccess } from './notices';
+import { PageFooter } from '../widgets/page_bars';
 
 afterEach(() => snackbars.clear());
 
@@ -28,12 +29,12 @@ it('draws the showing snackbar in its colour and the next after it is closed', a
 });
 
 it.each([
-  [
-    "a page's bottom bar",
+  ...(['ion-footer', PageFooter] as const).map((footer): [string, () => ReactElement] => [
+    `a page's bottom bar (${typeof footer === 'string' ? footer : 'plain footer'})`,
     () => (
       <div data-page-key="p1" className="ion-page">
         {createElement(
-          'ion-footer',
+          footer,
           { style: { position: 'absolute', bottom: 0, height: 80, width: '100%' } },
           <button type="button" data-testid="next-control" style={{ height: 80, width: '100%' }}>
             tab
@@ -41,7 +42,7 @@ it.each([
         )}
       </div>
     ),
-  ],
+  ]),
   [
     "a sheet's action button",
     () =>
@@ -80,7 +81,7 @@ it.each([
   const bar = host.querySelector<HTMLElement>('[data-testid="snackbar"]')!;
   const control = host.querySelector<HTMLElement>('[data-testid="next-control"]')!;
   expect(bar.getBoundingClientRect().bottom).toBeLessThanOrEqual(
-    control.closest('ion-footer, .ion-page')!.getBoundingClientRect().top,
+    control.closest('ion-footer, .qv-page-footer, .ion-page')!.getBoundingClientRect().top,
   );
   const c = control.getBoundingClientRect();
   expect(document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2)).toBe(control);

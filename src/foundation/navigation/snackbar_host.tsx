@@ -20,7 +20,7 @@ export function snackbarBottom(): number {
     if (rect && rect.height > 0) top = rect.top;
   } else {
     const pages = document.querySelectorAll('[data-page-key]:not(.ion-page-hidden)');
-    const footer = pages[pages.length - 1]?.querySelector('ion-footer');
+    const footer = pages[pages.length - 1]?.querySelector('ion-footer, .qv-page-footer');
     const rect = footer?.getBoundingClientRect();
     if (rect && rect.height > 0) top = rect.top;
   }

@@ -97,7 +97,7 @@ export function backgroundImage(content: ReactNode) {
   );
 }
 
-/** A whole page frame: the app bar (an `IonHeader` such as `myAppBarCustom` answers, if any) above the light-blue background and the content. */
+/** A whole page frame: the app bar (a page header such as `myAppBarCustom` answers, if any) above the light-blue background and the content. */
 export function backgroundLightBlue(content: ReactNode, options: { appBar?: ReactNode } = {}) {
   return (
     <>

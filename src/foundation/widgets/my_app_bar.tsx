@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from '../translation/use_translation';
 import { useController } from '../state/use_controller';
 import { TokenProvider } from '../providers/auth_provider';
 import { navigation } from '../navigation/navigation';
+import { PageHeader } from './page_bars';
 import { SvgImage } from './svg_image';
 import './widgets.css';
 import { PRESSABLE, Ripple } from './pressable';
 
 /*
- * The two shared app bars. Each answers a whole `IonHeader`: a page renders it in place of its
+ * The two shared app bars. Each answers a whole page header: a page renders it in place of its
  * own header, e.g. `<>{myAppBar(openNotifications)}<IonContent>…</IonContent></>`.
  */
 
@@ -54,7 +55,7 @@ function GreetingTitle() {
 
 function BarFrame({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
   return (
-    <IonHeader className="ion-no-border qv-app-bar-header">
+    <PageHeader className="qv-app-bar-header">
       <div className="qv-app-bar">
         <div className="qv-app-bar-lingkaran">
           <SvgImage name="lingkaran" fit="none" />
@@ -62,7 +63,7 @@ function BarFrame({ children, bottom }: { children: ReactNode; bottom?: ReactNod
         <div className="qv-app-bar-row">{children}</div>
         {bottom !== undefined && <div className="qv-app-bar-bottom">{bottom}</div>}
       </div>
-    </IonHeader>
+    </PageHeader>
   );
 }
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../foundation/translation/use_translation';
-import { IonFooter, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   chatbubbles,
   chatbubblesOutline,
@@ -19,6 +19,7 @@ import { find } from '../../foundation/state/registry';
 import { SocketProvider } from '../../chat/providers/socket_provider';
 import { oneAtATime } from '../../foundation/helpers/one_at_a_time';
 import { InlineIcon } from '../../foundation/widgets/inline_icon';
+import { PageFooter } from '../../foundation/widgets/page_bars';
 import { MyQrScanner } from '../../foundation/widgets/my_qr_scanner';
 import { MySubscriptionsStudentApi } from '../api/my_subscriptions_student.api';
 import { ProfileApi } from '../api/profile.api';
@@ -125,7 +126,7 @@ export function HomePage() {
           {tabPage(selected)}
         </div>
       </div>
-      <IonFooter className="qv-home-footer">
+      <PageFooter className="qv-home-footer">
         <AnimatedBottomBar
           items={ITEMS}
           selected={selected}
@@ -142,7 +143,7 @@ export function HomePage() {
             </button>
           }
         />
-      </IonFooter>
+      </PageFooter>
     </div>
   );
 }

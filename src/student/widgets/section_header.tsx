@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { useTranslation } from '../../foundation/translation/use_translation';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 /** A home section's header: its title at the start and "View All" at the end. */
 export function SectionHeader({ title, onViewAll }: { title: string; onViewAll: () => void }) {
@@ -7,9 +7,14 @@ export function SectionHeader({ title, onViewAll }: { title: string; onViewAll: 
   return (
     <div className="qv-section-header">
       <h2>{t(title)}</h2>
-      <IonButton fill="clear" size="small" className="qv-hit-48" onClick={onViewAll}>
+      <button
+        type="button"
+        className={`qv-section-link qv-hit-48 ${PRESSABLE}`}
+        onClick={onViewAll}
+      >
         {t('View All')}
-      </IonButton>
+        <Ripple />
+      </button>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   addOutline,
   chatbubbles,
@@ -25,6 +25,7 @@ import { MyStudentProgressTeacher } from './progress/my_student_progress_teacher
 import { ProfilePageTeacher } from './profile/profile_page_teacher';
 import '../../student/pages/student.css';
 import '../teacher.css';
+import { PageFooter } from '../../foundation/widgets/page_bars';
 import { Pressable } from '../../foundation/widgets/pressable';
 
 const ITEMS: readonly BottomBarItem[] = [
@@ -76,7 +77,7 @@ export function HomePageTeacher() {
           {tabPage(selected)}
         </div>
       </div>
-      <IonFooter className="qv-home-footer">
+      <PageFooter className="qv-home-footer">
         <AnimatedBottomBar
           items={ITEMS}
           selected={selected}
@@ -91,7 +92,7 @@ export function HomePageTeacher() {
             </Pressable>
           }
         />
-      </IonFooter>
+      </PageFooter>
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { lazyPage, navigation, preloadWhenIdle } from '../../../../foundation/navigation';
 import { useController } from '../../../../foundation/state/use_controller';
 import { TeachersStudent } from '../../../api/teachers_student.api';
 import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
 import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
+import { Spinner } from '../../../../foundation/widgets/spinner';
 import { SectionHeader } from '../../../widgets/section_header';
 import { AllTeachersSection } from '../courses/all_teachers_section.lazy';
 import '../../student.css';
@@ -32,7 +32,7 @@ export function TeachersSection() {
   if (provider.isLoading) {
     return (
       <div className="qv-center-box" data-testid="teachers-loading">
-        <IonSpinner name="circular" />
+        <Spinner />
       </div>
     );
   }

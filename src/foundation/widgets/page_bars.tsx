@@ -1,0 +1,26 @@
+import type { CSSProperties, ReactNode } from 'react';
+import './widgets.css';
+
+interface BarProps {
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/*
+ * A page's header and footer as plain elements, placed and layered as Ionic's are: first and last
+ * in the page, above its content. The first screens use them, so they draw in the page's own
+ * frame instead of waiting for an Ionic component to start and bring in its styles.
+ */
+
+export function PageHeader({ className, ...rest }: BarProps) {
+  return <header role="banner" {...rest} className={join('qv-page-header', className)} />;
+}
+
+export function PageFooter({ className, ...rest }: BarProps) {
+  return <footer role="contentinfo" {...rest} className={join('qv-page-footer', className)} />;
+}
+
+function join(base: string, extra: string | undefined): string {
+  return extra ? `${base} ${extra}` : base;
+}
