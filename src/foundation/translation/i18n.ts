@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import { appTextsAr } from './app_texts';
 import { translate } from './translate';
 
@@ -45,39 +44,38 @@ export function translatorFor(locale: string): (key: string) => string {
   return translator;
 }
 
-/**
- * Keys are the English texts themselves, and hold ".", ":" and leading blanks, so neither
- * separator is used. A key missing from both tables shows as itself.
- */
-export async function initTranslations(): Promise<void> {
-  await i18next.init({
-    resources: {
-      [START_LOCALE]: { translation: TABLES[START_LOCALE] },
-      [FALLBACK_LOCALE]: { translation: TABLES[FALLBACK_LOCALE] },
-    },
-    lng: START_LOCALE,
-    fallbackLng: FALLBACK_LOCALE,
-    keySeparator: false,
-    nsSeparator: false,
-    returnEmptyString: false,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
+let locale = '';
+const listeners = new Set<() => void>();
+
+function setLocale(next: string): void {
+  if (next === locale) return;
+  locale = next;
+  for (const listener of [...listeners]) listener();
 }
 
-export function changeLocale(
-  locale: typeof START_LOCALE | typeof FALLBACK_LOCALE,
-): Promise<unknown> {
-  return i18next.changeLanguage(locale);
+/** Arabic at every start, whatever language the last run chose. */
+export function initTranslations(): Promise<void> {
+  setLocale(START_LOCALE);
+  return Promise.resolve();
 }
 
-/** The language the texts show in now; empty before the tables are loaded. */
+export function changeLocale(next: typeof START_LOCALE | typeof FALLBACK_LOCALE): Promise<void> {
+  setLocale(next);
+  return Promise.resolve();
+}
+
+/** Calls `listener` whenever the language changes; answers a function that stops it. */
+export function onLocaleChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The language the texts show in now; empty before the tables are installed. */
 export function currentLocale(): string {
-  return i18next.isInitialized ? i18next.language : '';
+  return locale;
 }
 
-/** Translates a key now (outside components); before the tables are loaded, the key itself. */
+/** Translates a key now (outside components); before the tables are installed, the key itself. */
 export function tr(key: string): string {
-  const locale = currentLocale();
   return locale ? translatorFor(locale)(key) : key;
 }

@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import i18next from 'i18next';
-import { changeLocale, initTranslations, tr, translatorFor } from './i18n';
+import { appTextsAr } from './app_texts';
+import {
+  changeLocale,
+  currentLocale,
+  initTranslations,
+  onLocaleChange,
+  tr,
+  translatorFor,
+} from './i18n';
 import { languageAr, languageEn, Translate } from './translate';
 
 describe('translation tables', () => {
@@ -91,13 +99,40 @@ describe('the lookup the pages use', () => {
     await initTranslations();
   });
 
+  // i18next, set up as a translation library would be for these tables, is the yardstick.
   it('shows for every key of both tables, and for unknown ones, what i18next shows', async () => {
     const keys = [...Object.keys(languageAr), ...Object.keys(languageEn), 'Geology', ' ', 'a.b:c'];
+    const tables = Translate.keys();
     for (const locale of ['ar_AR', 'en_US'] as const) {
-      await changeLocale(locale);
+      const yardstick = i18next.createInstance();
+      await yardstick.init({
+        resources: {
+          ar_AR: { translation: { ...appTextsAr, ...tables.ar_AR } },
+          en_US: { translation: tables.en_US },
+        },
+        lng: locale,
+        fallbackLng: 'en_US',
+        keySeparator: false,
+        nsSeparator: false,
+        returnEmptyString: false,
+        interpolation: { escapeValue: false },
+        initAsync: false,
+      });
       const t = translatorFor(locale);
-      const differing = keys.filter((k) => t(k) !== i18next.t(k));
+      const differing = keys.filter((k) => t(k) !== yardstick.t(k));
       expect(differing).toEqual([]);
     }
+  });
+
+  it('tells its listeners when the language changes, and only then', async () => {
+    await changeLocale('ar_AR');
+    const heard: string[] = [];
+    const stop = onLocaleChange(() => heard.push(currentLocale()));
+    await changeLocale('en_US');
+    await changeLocale('en_US');
+    await changeLocale('ar_AR');
+    stop();
+    await changeLocale('en_US');
+    expect(heard).toEqual(['en_US', 'ar_AR']);
   });
 });

@@ -1,15 +1,5 @@
-import i18next from 'i18next';
 import { useSyncExternalStore } from 'react';
-import { currentLocale, translatorFor } from './i18n';
-
-function subscribe(onChange: () => void): () => void {
-  i18next.on('initialized', onChange);
-  i18next.on('languageChanged', onChange);
-  return () => {
-    i18next.off('initialized', onChange);
-    i18next.off('languageChanged', onChange);
-  };
-}
+import { currentLocale, onLocaleChange, translatorFor } from './i18n';
 
 const untranslated = (key: string) => key;
 
@@ -18,6 +8,6 @@ const untranslated = (key: string) => key;
  * when the language changes (and `t` is then another function, so memoised views follow).
  */
 export function useTranslation(): { t: (key: string) => string } {
-  const locale = useSyncExternalStore(subscribe, currentLocale);
+  const locale = useSyncExternalStore(onLocaleChange, currentLocale);
   return { t: locale ? translatorFor(locale) : untranslated };
 }
