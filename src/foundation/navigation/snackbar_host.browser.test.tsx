@@ -4,7 +4,7 @@ import { act, createElement, type ReactElement } from 'react';
 import { SnackbarHost } from './snackbar_host';
 import { snackbars } from './snackbars';
 import { showError, showSuccess } from './notices';
-import { PageFooter } from '../widgets/page_bars';
+import { PageFooter } from '../widgets/page_frame';
 
 afterEach(() => snackbars.clear());
 

@@ -5,7 +5,7 @@ import { useTranslation } from '../translation/use_translation';
 import { useController } from '../state/use_controller';
 import { TokenProvider } from '../providers/auth_provider';
 import { navigation } from '../navigation/navigation';
-import { PageHeader } from './page_bars';
+import { PageHeader } from './page_frame';
 import { SvgImage } from './svg_image';
 import './widgets.css';
 import { PRESSABLE, Ripple } from './pressable';

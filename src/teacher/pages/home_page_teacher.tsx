@@ -25,7 +25,7 @@ import { MyStudentProgressTeacher } from './progress/my_student_progress_teacher
 import { ProfilePageTeacher } from './profile/profile_page_teacher';
 import '../../student/pages/student.css';
 import '../teacher.css';
-import { PageFooter } from '../../foundation/widgets/page_bars';
+import { PageFooter } from '../../foundation/widgets/page_frame';
 import { Pressable } from '../../foundation/widgets/pressable';
 
 const ITEMS: readonly BottomBarItem[] = [

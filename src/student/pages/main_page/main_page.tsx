@@ -1,6 +1,6 @@
-import { IonContent } from '@ionic/react';
 import { navigation } from '../../../foundation/navigation';
 import { myAppBar } from '../../../foundation/widgets/my_app_bar';
+import { PageContent } from '../../../foundation/widgets/page_frame';
 import { EmptyPadding } from '../../../foundation/widgets/status_views';
 import { Notifications } from '../notifications/notifications.lazy';
 import { SubjectsSection } from './widgets/subjects_section';
@@ -12,13 +12,13 @@ export function MainPage() {
   return (
     <>
       {myAppBar(() => void navigation.push(<Notifications />))}
-      <IonContent className="qv-main-page" data-testid="main-page">
+      <PageContent className="qv-main-page" data-testid="main-page">
         {EmptyPadding.ph(20)}
         <SubjectsSection />
         {EmptyPadding.ph(20)}
         <TeachersSection />
         {EmptyPadding.ph(20)}
-      </IonContent>
+      </PageContent>
     </>
   );
 }

@@ -8,13 +8,18 @@ interface BarProps {
 }
 
 /*
- * A page's header and footer as plain elements, placed and layered as Ionic's are: first and last
- * in the page, above its content. The first screens use them, so they draw in the page's own
- * frame instead of waiting for an Ionic component to start and bring in its styles.
+ * A page's header, content and footer as plain elements, placed and layered as Ionic's are: the
+ * header first and the footer last, both above the content, which takes the height between them
+ * and scrolls. The first screens use them, so they draw in the page's own frame instead of waiting
+ * for an Ionic component to start and bring in its styles.
  */
 
 export function PageHeader({ className, ...rest }: BarProps) {
   return <header role="banner" {...rest} className={join('qv-page-header', className)} />;
+}
+
+export function PageContent({ className, ...rest }: BarProps & { 'data-testid'?: string }) {
+  return <div {...rest} className={join('qv-page-content', className)} />;
 }
 
 export function PageFooter({ className, ...rest }: BarProps) {
