@@ -166,8 +166,10 @@ test('a teacher without a picture shows the pictures bundled with the app', asyn
   expect(await page.locator(header).evaluate((img: HTMLImageElement) => img.src)).toBe(
     `${standin.url}/assets/svg/blank_profile.svg`,
   );
-  // Her course has no picture either: it shows the subject's.
-  await loaded('[data-testid="teacher-courses"] [data-course] img[data-svg="English"]');
+  // Her course has no picture either: it shows the subject's, drawn inline like the tiles'.
+  await expect(
+    page.locator('[data-testid="teacher-courses"] [data-course] svg[data-svg="English"]'),
+  ).toBeVisible();
 });
 
 test('a guest sees the please-login view in the subscriptions and profile tabs', async ({

@@ -2,9 +2,9 @@
  * The markup of the bundled SVG pictures that the first screens show (the intro page, the app bar,
  * the subject tiles), taken into the bundle at build time. `SvgImage` draws these inline: an
  * `<img>` of an SVG costs the browser a document of its own per picture before the first frame.
- * Only the app's own assets belong here, never a picture that comes from the server. An inline
- * picture is hidden from screen readers, so a text drawn in it (English's "ABC") stays out of the
- * name of the button it is in.
+ * Only the app's own assets belong here, never a picture that comes from the server, and none
+ * with a text element of its own (it would join the text of the button it is in): English's "ABC"
+ * is drawn as strokes for that reason.
  */
 import Arabic from '../../../public/assets/svg/Arabic.svg?raw';
 import Biology from '../../../public/assets/svg/Biology.svg?raw';
