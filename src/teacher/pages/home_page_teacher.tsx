@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import {
   addOutline,
   chatbubbles,
@@ -25,6 +24,7 @@ import { MyStudentProgressTeacher } from './progress/my_student_progress_teacher
 import { ProfilePageTeacher } from './profile/profile_page_teacher';
 import '../../student/pages/student.css';
 import '../teacher.css';
+import { InlineIcon } from '../../foundation/widgets/inline_icon';
 import { PageFooter } from '../../foundation/widgets/page_frame';
 import { Pressable } from '../../foundation/widgets/pressable';
 
@@ -88,7 +88,7 @@ export function HomePageTeacher() {
               aria-label={t('Add')}
               data-testid="teacher-home-centre"
             >
-              <IonIcon icon={addOutline} />
+              <InlineIcon icon={addOutline} />
             </Pressable>
           }
         />
