@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './widgets.css';
 
-interface BarProps {
+interface FrameProps {
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
+  'data-testid'?: string;
 }
 
 /*
@@ -14,15 +15,15 @@ interface BarProps {
  * for an Ionic component to start and bring in its styles.
  */
 
-export function PageHeader({ className, ...rest }: BarProps) {
+export function PageHeader({ className, ...rest }: FrameProps) {
   return <header role="banner" {...rest} className={join('qv-page-header', className)} />;
 }
 
-export function PageContent({ className, ...rest }: BarProps & { 'data-testid'?: string }) {
+export function PageContent({ className, ...rest }: FrameProps) {
   return <div {...rest} className={join('qv-page-content', className)} />;
 }
 
-export function PageFooter({ className, ...rest }: BarProps) {
+export function PageFooter({ className, ...rest }: FrameProps) {
   return <footer role="contentinfo" {...rest} className={join('qv-page-footer', className)} />;
 }
 
