@@ -1,8 +1,11 @@
 import { createElement } from 'react';
+import { Auth } from '../accounts/api/auth.api';
 import { IntroPage } from '../accounts/pages/intro_page';
 import { ChatGroupProvider } from '../chat/providers/chat_group_provider';
 import { ChatSingleProvider } from '../chat/providers/chat_single_provider';
 import { belongsToOpenChat } from '../chat/push_filter';
+import { setSignOut } from '../foundation/api/read_answer';
+import { UserProvider } from '../foundation/api/user_provider';
 import { setVideoDetailsSource } from '../foundation/helpers/video_details';
 import { setOpenChatCheck } from '../foundation/push/push_setup';
 import { setSignedOutPage } from '../foundation/sign_out_landing';
@@ -20,6 +23,7 @@ function openChats() {
 /** Hands the foundation what it offers interfaces for: run once, before the start-up. */
 export function wireApp(): void {
   setSignedOutPage(() => createElement(IntroPage));
+  setSignOut(() => void new Auth(new UserProvider()).redirect());
   setOpenChatCheck((data) => belongsToOpenChat(openChats(), data));
   setVideoDetailsSource(videoSiteClient);
 }
