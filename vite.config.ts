@@ -1,12 +1,20 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/content_policy';
 import { iconModulesPlugin } from './scripts/icon_modules';
 import { ionicWrappersPlugin } from './scripts/ionic_wrappers';
 
+/** `@/…` is `src/…`, so that no import climbs more than two folders. */
+export const srcAlias = {
+  find: /^@\//,
+  replacement: fileURLToPath(new URL('./src/', import.meta.url)),
+};
+
 export default defineConfig({
   plugins: [react(), contentPolicyPlugin(), ionicWrappersPlugin(), iconModulesPlugin()],
   base: './',
+  resolve: { alias: [srcAlias] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
