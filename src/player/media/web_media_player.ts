@@ -6,6 +6,9 @@ import {
 } from './media_player';
 import { formatPosition } from './format_position';
 
+/** How long a stream may take to load its metadata before its load counts as failed. */
+export const MEDIA_LOAD_LIMIT_MS = 20000;
+
 /** Audio further than this from the picture (in seconds) is put back in step. */
 const MAX_DRIFT_S = 0.25;
 
@@ -52,7 +55,10 @@ export class WebMediaPlayer implements MediaPlayer {
   /** Elements whose load is awaited: their failure goes to the waiting caller, not the stream. */
   private readonly loading = new Map<HTMLMediaElement, number>();
 
-  constructor() {
+  private readonly loadLimitMs: number;
+
+  constructor(options: { loadLimitMs?: number } = {}) {
+    this.loadLimitMs = options.loadLimitMs ?? MEDIA_LOAD_LIMIT_MS;
     this.video = document.createElement('video');
     this.video.muted = true;
     this.video.playsInline = true;
@@ -261,7 +267,13 @@ export class WebMediaPlayer implements MediaPlayer {
   ): Promise<void> {
     this.loading.set(element, (this.loading.get(element) ?? 0) + 1);
     return new Promise<void>((done, fail) => {
+      // A server that never sends the stream ends the wait as a failed load.
+      const timer = setTimeout(() => {
+        cleanup();
+        fail(new Error(`Cannot load the ${what} (no answer in time)`));
+      }, this.loadLimitMs);
       const cleanup = (): void => {
+        clearTimeout(timer);
         this.loading.set(element, (this.loading.get(element) ?? 1) - 1);
         element.removeEventListener('loadedmetadata', onLoaded);
         element.removeEventListener('error', onError);
