@@ -123,14 +123,20 @@ export class WebMediaPlayer implements MediaPlayer {
   async play(): Promise<void> {
     this.wantPlaying = true;
     if (this.videoUrl === undefined) return;
-    try {
-      await this.video.play();
-    } catch (error) {
-      // A pause or a new media during the start ends the start; nothing failed.
-      if (isNamedError(error, 'AbortError')) return;
-      throw error;
-    }
-    await this.startAudio();
+    const start = async (): Promise<void> => {
+      try {
+        await this.video.play();
+      } catch (error) {
+        // A pause or a new media during the start ends the start; nothing failed.
+        if (isNamedError(error, 'AbortError')) return;
+        throw error;
+      }
+      await this.startAudio();
+    };
+    // A stream that stops sending after its metadata would keep the start waiting for ever.
+    await this.withinLimit(start(), () => {
+      throw new Error('Cannot start the video (no answer in time)');
+    });
   }
 
   async pause(): Promise<void> {
@@ -148,7 +154,7 @@ export class WebMediaPlayer implements MediaPlayer {
       this.video.currentTime = seconds;
       return;
     }
-    await new Promise<void>((done) => {
+    const seeked = new Promise<void>((done) => {
       const finish = (): void => {
         this.video.removeEventListener('seeked', finish);
         this.video.removeEventListener('emptied', finish);
@@ -158,6 +164,8 @@ export class WebMediaPlayer implements MediaPlayer {
       this.video.addEventListener('emptied', finish);
       this.video.currentTime = seconds;
     });
+    // A seek into a part that never arrives stays pending; the wait for it ends at the limit.
+    await this.withinLimit(seeked, () => undefined);
     if (generation === this.generation) this.emitPosition();
   }
 
@@ -204,6 +212,21 @@ export class WebMediaPlayer implements MediaPlayer {
     this.listeners.abort();
     this.video.remove();
     for (const stream of Object.values(this.stream)) stream.close();
+  }
+
+  /** `work`, or what `onLimit` gives once the load limit has passed first. */
+  private withinLimit<T>(work: Promise<T>, onLimit: () => T): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<T>((resolve, reject) => {
+      timer = setTimeout(() => {
+        try {
+          resolve(onLimit());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }, this.loadLimitMs);
+    });
+    return Promise.race([work, limit]).finally(() => clearTimeout(timer));
   }
 
   private durationMs(): number {
