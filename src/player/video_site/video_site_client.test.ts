@@ -50,6 +50,12 @@ describe('the stand-in manifest service', () => {
     });
   });
 
+  it('serves a video whose picture loads and whose sound does not', async () => {
+    const m = await new StandinVideoSiteClient(standin.url).getManifest('demoBrokenAudio');
+    expect((await fetch(m.videoOnly[0]!.url, { method: 'HEAD' })).status).toBe(200);
+    expect((await fetch(m.audioOnly[0]!.url, { method: 'HEAD' })).status).toBe(404);
+  });
+
   it('fails for an unknown video, and once closed', async () => {
     const client = new StandinVideoSiteClient(standin.url);
     await expect(client.getManifest('noSuchVideo')).rejects.toThrow('unavailable');
