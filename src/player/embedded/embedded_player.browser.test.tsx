@@ -48,6 +48,8 @@ describe('EmbeddedPlayer', () => {
     expect(phase()).toBe('loading');
     await until(() => phase() === 'failed', 2000);
     expect(failedText()).toBe('Error loading videoTry again');
+    // Nothing goes on playing behind the message.
+    expect(FakeYtPlayer.last!.destroyed).toBe(true);
     // A ready call that comes after the limit does not hide the failure.
     await act(async () => FakeYtPlayer.last!.ready());
     expect(phase()).toBe('failed');

@@ -91,9 +91,37 @@ export function EmbeddedPlayer({
         latest.current.onDuration?.(ms);
       }
     };
+    // Notes where a played video stood, then takes the player down; once only.
+    const release = () => {
+      const going = player;
+      player = current.current = undefined;
+      if (going && started) {
+        try {
+          const position = Number(going.getCurrentTime());
+          const total = Number(going.getDuration());
+          if (Number.isFinite(position) && position >= 0) {
+            lastWatch.current = {
+              positionMs: Math.trunc(position * 1000),
+              totalMs: Number.isFinite(total) && total > 0 ? Math.trunc(total * 1000) : 0,
+            };
+          }
+        } catch {
+          // A player that cannot tell its position leaves what an earlier one reached.
+        }
+      }
+      try {
+        going?.destroy();
+      } catch {
+        // A player torn down twice has nothing more to release.
+      }
+      box.replaceChildren();
+    };
+    // A failed player goes at once (nothing plays behind the message); "Try again" builds anew.
     const fail = () => {
       if (gone) return;
+      gone = true;
       clearTimeout(readyTimer);
+      release();
       setPhase('failed');
     };
     loadIframeApi().then(
@@ -136,33 +164,15 @@ export function EmbeddedPlayer({
         } catch {
           fail();
         }
+        // A player that failed (or was left) while it was being built goes too.
+        if (gone) release();
       },
       () => fail(),
     );
     return () => {
       gone = true;
       clearTimeout(readyTimer);
-      if (player && started) {
-        try {
-          const position = Number(player.getCurrentTime());
-          const total = Number(player.getDuration());
-          if (Number.isFinite(position) && position >= 0) {
-            lastWatch.current = {
-              positionMs: Math.trunc(position * 1000),
-              totalMs: Number.isFinite(total) && total > 0 ? Math.trunc(total * 1000) : 0,
-            };
-          }
-        } catch {
-          // A player that cannot tell its position leaves what an earlier one reached.
-        }
-      }
-      current.current = undefined;
-      try {
-        player?.destroy();
-      } catch {
-        // A player torn down twice has nothing more to release.
-      }
-      box.replaceChildren();
+      release();
     };
   }, [id, attempt, readyLimitMs]);
 
