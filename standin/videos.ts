@@ -30,6 +30,10 @@ export const BROKEN_VIDEOS = {
   noAudio: 'demoNoAudio',
   /** A video address that does not load. */
   brokenMedia: 'demoBrokenMedia',
+  /** A video that loads with an audio address that does not. */
+  brokenAudio: 'demoBrokenAudio',
+  /** A manifest request that is never answered (a hung server). */
+  hungManifest: 'demoHungManifest',
 } as const;
 
 export function demoVideoLink(id: string): string {

@@ -45,6 +45,11 @@ function manifestOf(id: string, media: MediaAddress): ManifestAnswer | undefined
         audioOnly: [],
         videoOnly: [{ url: media(first, '360p.mp4'), container: 'mp4', qualityLabel: '360p' }],
       };
+    case BROKEN_VIDEOS.brokenAudio:
+      return {
+        audioOnly: [{ url: media(id, 'audio.mp4') }],
+        videoOnly: [{ url: media(first, '360p.mp4'), container: 'mp4', qualityLabel: '360p' }],
+      };
     case BROKEN_VIDEOS.brokenMedia:
       return {
         audioOnly: [{ url: media(first, 'audio.mp4') }],
@@ -95,6 +100,9 @@ export function handleVideoRequest(
     answer(res, 404, { message: 'No such video' });
     return true;
   }
+  // Holds the request open without an answer, as a hung server does (the connection closes
+  // when the client gives up or the stand-in stops).
+  if (match[2] === 'manifest' && id === BROKEN_VIDEOS.hungManifest) return true;
   const media = mediaOn(host);
   const body = match[2] === 'manifest' ? manifestOf(id, media) : detailsOf(id, media);
   if (body) answer(res, 200, body);

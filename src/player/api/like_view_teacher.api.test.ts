@@ -1,14 +1,13 @@
-import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import { OVERRIDES_TABLE, type AnswerOverride } from '../../../standin/routes/student_browse';
 import { LECTURE_VOTES_TABLE, type LectureVote } from '../../../standin/routes/student_lectures';
+import { setSignOut } from '../../foundation/api/read_answer';
 import { setTransportLimits } from '../../foundation/api/user_provider';
 import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { find, registry } from '../../foundation/state/registry';
 import {
   installFakeCrashReporter,
@@ -39,12 +38,7 @@ const provider = () => find(LikeViewProvider);
 const api = () => new LikeViewTeacherApi();
 const names = () => provider().list.map((s) => s.name);
 
-function SignedOutPage() {
-  return null;
-}
-
 beforeAll(async () => {
-  setSignedOutPage(() => createElement(SignedOutPage));
   standin = await startStandin();
 });
 afterAll(async () => {
@@ -61,6 +55,7 @@ beforeEach(() => {
   find(TokenProvider).setUserData(TEACHER);
 });
 afterEach(() => {
+  setSignOut(undefined);
   setApiBase(undefined);
   setTransportLimits(undefined);
 });
@@ -112,12 +107,14 @@ describe('LikeViewTeacherApi', () => {
     expect(provider()).toMatchObject({ isLoading: false, list: [] });
   });
 
-  it('signs the teacher out on 401 and ends the loading', async () => {
-    answer(`teacher/lectures/views/${LECTURE}`, 401, envelope(null, true));
+  it('on 401 ends the loading, then signs the teacher out', async () => {
+    const steps: string[] = [];
+    provider().addListener(() => steps.push(`loading ${provider().isLoading}`));
+    setSignOut(() => steps.push('sign-out'));
+    answer(`teacher/lectures/views/${LECTURE}`, 401, envelope([], false));
     expect(await api().getView(LECTURE, QUERY)).toBe(false);
-    expect(provider().isLoading).toBe(false);
-    expect(find(TokenProvider).userData).toBeUndefined();
-    expect((navigation.top?.element.type as { name: string }).name).toBe('SignedOutPage');
+    expect(steps).toEqual(['loading false', 'sign-out']);
+    expect(provider().list).toEqual([]);
   });
 
   it('leaves out a student that does not read (no picture) and shows the rest', async () => {
@@ -156,7 +153,10 @@ describe('LikeViewTeacherApi', () => {
     find(TokenProvider).setUserData(
       new UserDataModel('650000000000000000000099', 'x', '0', 'teacher', 'nobody'),
     );
+    const signOut = vi.fn();
+    setSignOut(signOut);
     expect(await api().getView(LECTURE, QUERY)).toBe(false);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,10 +1,5 @@
-import { Auth } from '../../accounts/api/auth.api';
-import {
-  UserProvider,
-  encodePath,
-  readResultBody,
-  type ApiResponse,
-} from '../../foundation/api/user_provider';
+import { answerList, readAnswer, signOut } from '../../foundation/api/read_answer';
+import { UserProvider, encodePath } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { LikeViewProvider } from '../providers/like_view_provider';
 
@@ -47,26 +42,18 @@ export class LikeViewTeacherApi {
     ticket?: number,
   ): Promise<boolean> {
     const provider = this.likeViewProvider;
-    let res: ApiResponse;
-    try {
-      res = await this.api.getDataQuery(query, path + encodePath(lectureId), {
-        limitMs: LIMIT_MS,
-      });
-    } catch {
+    const res = await this.api.getDataQuery(query, path + encodePath(lectureId), {
+      limitMs: LIMIT_MS,
+    });
+    // The loading ends before the sign-out, which takes the teacher to another page.
+    const answer = readAnswer(res, { keepUser: true });
+    const results = answerList(answer);
+    if (!results) {
       provider.changeLoading(ticket);
+      if (answer.kind === 'signedOut') signOut();
       return false;
     }
-    if (res.statusCode === 401) {
-      provider.changeLoading(ticket);
-      void new Auth(new UserProvider()).redirect();
-      return false;
-    }
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !Array.isArray(body.results)) {
-      provider.changeLoading(ticket);
-      return false;
-    }
-    provider.addDislikeLikeViewList(body.results, ticket);
+    provider.addDislikeLikeViewList(results, ticket);
     return true;
   }
 }

@@ -24,7 +24,12 @@ export interface EmbeddedPlayerProps {
    * started playing (nothing worth storing over an earlier progress).
    */
   onLeave?: (watch: LectureWatch | undefined) => void;
+  /** For tests: how long the player may take to become ready once the script has loaded. */
+  readyLimitMs?: number;
 }
+
+/** How long a player may take to become ready once the script has loaded. */
+export const PLAYER_READY_LIMIT_MS = 15000;
 
 type Phase = 'loading' | 'ready' | 'failed';
 
@@ -32,7 +37,13 @@ type Phase = 'loading' | 'ready' | 'failed';
  * The embedded YouTube player in a 16:9 frame: it starts at once from `startMs`, with English
  * captions on, and tells the position and length when it goes.
  */
-export function EmbeddedPlayer({ videoUrl, startMs, onDuration, onLeave }: EmbeddedPlayerProps) {
+export function EmbeddedPlayer({
+  videoUrl,
+  startMs,
+  onDuration,
+  onLeave,
+  readyLimitMs = PLAYER_READY_LIMIT_MS,
+}: EmbeddedPlayerProps) {
   const { t } = useTranslation();
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef({ onDuration, onLeave });
@@ -56,6 +67,9 @@ export function EmbeddedPlayer({ videoUrl, startMs, onDuration, onLeave }: Embed
     }
   }, [covered]);
 
+  // Where the video stood when the last player went (a retry keeps what an earlier one reached).
+  const lastWatch = useRef<LectureWatch | undefined>(undefined);
+
   useEffect(() => {
     const box = host.current;
     if (!id || !box) return;
@@ -63,19 +77,60 @@ export function EmbeddedPlayer({ videoUrl, startMs, onDuration, onLeave }: Embed
     let player: YtPlayer | undefined;
     let started = false;
     let knownMs = 0;
+    let readyTimer: ReturnType<typeof setTimeout> | undefined;
     const noteDuration = (p: YtPlayer) => {
-      const seconds = Number(p.getDuration());
+      let seconds: number;
+      try {
+        seconds = Number(p.getDuration());
+      } catch {
+        return;
+      }
       const ms = Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds * 1000) : 0;
       if (ms > 0 && ms !== knownMs) {
         knownMs = ms;
         latest.current.onDuration?.(ms);
       }
     };
+    // Notes where a played video stood, then takes the player down; once only.
+    const release = () => {
+      const going = player;
+      player = current.current = undefined;
+      if (going && started) {
+        try {
+          const position = Number(going.getCurrentTime());
+          const total = Number(going.getDuration());
+          if (Number.isFinite(position) && position >= 0) {
+            lastWatch.current = {
+              positionMs: Math.trunc(position * 1000),
+              totalMs: Number.isFinite(total) && total > 0 ? Math.trunc(total * 1000) : 0,
+            };
+          }
+        } catch {
+          // A player that cannot tell its position leaves what an earlier one reached.
+        }
+      }
+      try {
+        going?.destroy();
+      } catch {
+        // A player torn down twice has nothing more to release.
+      }
+      box.replaceChildren();
+    };
+    // A failed player goes at once (nothing plays behind the message); "Try again" builds anew.
+    const fail = () => {
+      if (gone) return;
+      gone = true;
+      clearTimeout(readyTimer);
+      release();
+      setPhase('failed');
+    };
     loadIframeApi().then(
       (yt) => {
         if (gone) return;
         const mount = document.createElement('div');
         box.replaceChildren(mount);
+        // A player whose frame never comes up ends as a failed load, not an endless spinner.
+        readyTimer = setTimeout(fail, readyLimitMs);
         try {
           player = current.current = new yt.Player(mount, {
             videoId: id,
@@ -93,7 +148,8 @@ export function EmbeddedPlayer({ videoUrl, startMs, onDuration, onLeave }: Embed
             events: {
               onReady: (e) => {
                 if (gone) return;
-                setPhase('ready');
+                clearTimeout(readyTimer);
+                setPhase((p) => (p === 'failed' ? p : 'ready'));
                 noteDuration(e.target);
               },
               onStateChange: (e) => {
@@ -101,43 +157,32 @@ export function EmbeddedPlayer({ videoUrl, startMs, onDuration, onLeave }: Embed
                 if (e.data === YT_STATE.playing || e.data === YT_STATE.paused) started = true;
                 noteDuration(e.target);
               },
+              // No such video, one that may not be embedded, or one the player cannot play.
+              onError: fail,
             },
           });
         } catch {
-          setPhase('failed');
+          fail();
         }
+        // A player that failed (or was left) while it was being built goes too.
+        if (gone) release();
       },
-      () => {
-        if (!gone) setPhase('failed');
-      },
+      () => fail(),
     );
     return () => {
       gone = true;
-      let watch: LectureWatch | undefined;
-      if (player && started) {
-        try {
-          const position = Number(player.getCurrentTime());
-          const total = Number(player.getDuration());
-          if (Number.isFinite(position) && position >= 0) {
-            watch = {
-              positionMs: Math.trunc(position * 1000),
-              totalMs: Number.isFinite(total) && total > 0 ? Math.trunc(total * 1000) : 0,
-            };
-          }
-        } catch {
-          watch = undefined;
-        }
-      }
-      current.current = undefined;
-      try {
-        player?.destroy();
-      } catch {
-        // A player torn down twice has nothing more to release.
-      }
-      box.replaceChildren();
-      latest.current.onLeave?.(watch);
+      clearTimeout(readyTimer);
+      release();
     };
-  }, [id, attempt]);
+  }, [id, attempt, readyLimitMs]);
+
+  // Declared after the player's effect, so its teardown has noted the last position.
+  useEffect(
+    () => () => {
+      latest.current.onLeave?.(lastWatch.current);
+    },
+    [],
+  );
 
   return (
     <div className="vp-embedded-frame" data-testid="embedded-player" data-phase={phase} dir="ltr">

@@ -34,6 +34,11 @@ export class FakeYtPlayer implements YtPlayer {
     this.options.events?.onReady?.({ target: this });
   }
 
+  /** Reports an error of the player (100: no such video, 150: may not be embedded). */
+  fail(code: number): void {
+    this.options.events?.onError?.({ data: code });
+  }
+
   /** Plays from `seconds` of a video `duration` seconds long. */
   play(seconds: number, duration: number): void {
     this.time = seconds;
@@ -48,6 +53,6 @@ export function installFakeYouTube(): () => void {
   const w = window as unknown as { YT?: unknown };
   w.YT = { Player: FakeYtPlayer };
   return () => {
-    delete w.YT;
+    w.YT = undefined;
   };
 }

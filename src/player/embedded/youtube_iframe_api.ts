@@ -43,6 +43,14 @@ interface YtWindow {
 
 /** How long the script may take to load and announce itself. */
 export const IFRAME_API_LIMIT_MS = 20000;
+let limitMs = IFRAME_API_LIMIT_MS;
+let srcOverride: string | undefined;
+
+/** For tests: another script address and a shorter limit (undefined: the usual ones). */
+export function setIframeApiOptions(options: { src?: string; limitMs?: number } | undefined): void {
+  srcOverride = options?.src;
+  limitMs = options?.limitMs ?? IFRAME_API_LIMIT_MS;
+}
 
 let loading: Promise<YtNamespace> | undefined;
 
@@ -54,11 +62,17 @@ function ready(w: YtWindow): YtNamespace | undefined {
  * Loads the IFrame Player API script of the build setting once; answers its `YT` namespace.
  * A failed or late load fails and is tried again at the next call.
  */
-export function loadIframeApi(src: string = config.ytIframeApi): Promise<YtNamespace> {
+export function loadIframeApi(
+  src: string = srcOverride ?? config.ytIframeApi,
+): Promise<YtNamespace> {
   const w = window as unknown as YtWindow;
   const have = ready(w);
   if (have) return Promise.resolve(have);
   if (loading) return loading;
+  // The script loads in two stages: the first marks `YT.loading` and brings in the second. After a
+  // failed second stage that mark would keep a new first stage from trying again.
+  // (The loader declares `YT` as a global variable, which cannot be deleted.)
+  if (w.YT) w.YT = undefined;
   const attempt = new Promise<YtNamespace>((resolve, reject) => {
     const previous = w.onYouTubeIframeAPIReady;
     const script = document.createElement('script');
@@ -73,16 +87,18 @@ export function loadIframeApi(src: string = config.ytIframeApi): Promise<YtNames
         return;
       }
       script.remove();
+      if (w.onYouTubeIframeAPIReady === announce) w.onYouTubeIframeAPIReady = previous;
       reject(error ?? new Error('The IFrame Player API did not load'));
     };
     const timer = setTimeout(
       () => finish(new Error('The IFrame Player API took too long')),
-      IFRAME_API_LIMIT_MS,
+      limitMs,
     );
-    w.onYouTubeIframeAPIReady = () => {
+    const announce = () => {
       previous?.();
       finish();
     };
+    w.onYouTubeIframeAPIReady = announce;
     script.src = src;
     script.async = true;
     script.onerror = () => finish(new Error(`Could not load ${src}`));

@@ -37,3 +37,18 @@ it('keeps the audio element in step with the video element', async () => {
   expect(p.video.currentTime).toBeCloseTo(2.5, 1);
   expect(p.audio.currentTime).toBeCloseTo(2.5, 1);
 });
+
+it('gives up a start and a seek that never end, at the load limit', async () => {
+  await userEvent.click(document.body);
+  const p = (player = new WebMediaPlayer({ loadLimitMs: 300 }));
+  p.attachView(document.body);
+  await p.open(videoUrl);
+  await p.addAudioTrack(audioUrl);
+  // A stream that stops sending after its metadata: the start and the seek never finish.
+  p.video.play = () => new Promise<void>(() => undefined);
+  Object.defineProperty(p.video, 'currentTime', { get: () => 0, set: () => undefined });
+  const started = performance.now();
+  await expect(p.play()).rejects.toThrow('no answer in time');
+  await expect(p.seek(2_000)).resolves.toBeUndefined();
+  expect(performance.now() - started).toBeLessThan(3000);
+});

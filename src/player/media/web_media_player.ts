@@ -6,6 +6,9 @@ import {
 } from './media_player';
 import { formatPosition } from './format_position';
 
+/** How long a stream may take to load its metadata before its load counts as failed. */
+export const MEDIA_LOAD_LIMIT_MS = 20000;
+
 /** Audio further than this from the picture (in seconds) is put back in step. */
 const MAX_DRIFT_S = 0.25;
 
@@ -52,7 +55,10 @@ export class WebMediaPlayer implements MediaPlayer {
   /** Elements whose load is awaited: their failure goes to the waiting caller, not the stream. */
   private readonly loading = new Map<HTMLMediaElement, number>();
 
-  constructor() {
+  private readonly loadLimitMs: number;
+
+  constructor(options: { loadLimitMs?: number } = {}) {
+    this.loadLimitMs = options.loadLimitMs ?? MEDIA_LOAD_LIMIT_MS;
     this.video = document.createElement('video');
     this.video.muted = true;
     this.video.playsInline = true;
@@ -117,14 +123,20 @@ export class WebMediaPlayer implements MediaPlayer {
   async play(): Promise<void> {
     this.wantPlaying = true;
     if (this.videoUrl === undefined) return;
-    try {
-      await this.video.play();
-    } catch (error) {
-      // A pause or a new media during the start ends the start; nothing failed.
-      if (isNamedError(error, 'AbortError')) return;
-      throw error;
-    }
-    await this.startAudio();
+    const start = async (): Promise<void> => {
+      try {
+        await this.video.play();
+      } catch (error) {
+        // A pause or a new media during the start ends the start; nothing failed.
+        if (isNamedError(error, 'AbortError')) return;
+        throw error;
+      }
+      await this.startAudio();
+    };
+    // A stream that stops sending after its metadata would keep the start waiting for ever.
+    await this.withinLimit(start(), () => {
+      throw new Error('Cannot start the video (no answer in time)');
+    });
   }
 
   async pause(): Promise<void> {
@@ -142,7 +154,7 @@ export class WebMediaPlayer implements MediaPlayer {
       this.video.currentTime = seconds;
       return;
     }
-    await new Promise<void>((done) => {
+    const seeked = new Promise<void>((done) => {
       const finish = (): void => {
         this.video.removeEventListener('seeked', finish);
         this.video.removeEventListener('emptied', finish);
@@ -152,6 +164,8 @@ export class WebMediaPlayer implements MediaPlayer {
       this.video.addEventListener('emptied', finish);
       this.video.currentTime = seconds;
     });
+    // A seek into a part that never arrives stays pending; the wait for it ends at the limit.
+    await this.withinLimit(seeked, () => undefined);
     if (generation === this.generation) this.emitPosition();
   }
 
@@ -198,6 +212,21 @@ export class WebMediaPlayer implements MediaPlayer {
     this.listeners.abort();
     this.video.remove();
     for (const stream of Object.values(this.stream)) stream.close();
+  }
+
+  /** `work`, or what `onLimit` gives once the load limit has passed first. */
+  private withinLimit<T>(work: Promise<T>, onLimit: () => T): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<T>((resolve, reject) => {
+      timer = setTimeout(() => {
+        try {
+          resolve(onLimit());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }, this.loadLimitMs);
+    });
+    return Promise.race([work, limit]).finally(() => clearTimeout(timer));
   }
 
   private durationMs(): number {
@@ -261,7 +290,13 @@ export class WebMediaPlayer implements MediaPlayer {
   ): Promise<void> {
     this.loading.set(element, (this.loading.get(element) ?? 0) + 1);
     return new Promise<void>((done, fail) => {
+      // A server that never sends the stream ends the wait as a failed load.
+      const timer = setTimeout(() => {
+        cleanup();
+        fail(new Error(`Cannot load the ${what} (no answer in time)`));
+      }, this.loadLimitMs);
       const cleanup = (): void => {
+        clearTimeout(timer);
         this.loading.set(element, (this.loading.get(element) ?? 1) - 1);
         element.removeEventListener('loadedmetadata', onLoaded);
         element.removeEventListener('error', onError);

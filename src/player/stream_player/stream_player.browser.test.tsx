@@ -40,6 +40,10 @@ const site = () =>
       audioOnly: [{ url: abs(audioUrl) }],
       videoOnly: [{ url: abs('/no/such/video.mp4'), container: 'mp4', qualityLabel: '720p' }],
     },
+    brokenAudio: {
+      audioOnly: [{ url: abs('/no/such/audio.mp4') }],
+      videoOnly: [{ url: abs(v360), container: 'mp4', qualityLabel: '360p' }],
+    },
   });
 
 let root: Root | undefined;
@@ -222,6 +226,35 @@ describe('StreamPlayer with real media', () => {
     await until(() => expect(box().textContent).toBe('Error loading video'));
     expect(seen.statuses).toEqual([StreamPlayerStatus.loading, StreamPlayerStatus.error]);
     expect(seen.ready[0]!.isInitialized).toBe(false);
+  });
+
+  it('shows the error text, not the controls, when the audio stream does not load', async () => {
+    const seen = await show('https://youtu.be/brokenAudio');
+    await until(() => expect(seen.ready).toHaveLength(1));
+    await until(() => expect(box().textContent).toBe('Error loading video'));
+    expect(document.querySelector('[data-testid="player-controls"]')).toBeNull();
+    expect(seen.statuses).toEqual([StreamPlayerStatus.loading, StreamPlayerStatus.error]);
+    expect(seen.ready[0]!.isInitialized).toBe(false);
+    expect(player!.video.getAttribute('src')).toBeNull();
+  });
+
+  it('ends in the error text when a stream never loads', async () => {
+    // A media source that is never fed: its metadata never comes, as from a hung server.
+    const hung = URL.createObjectURL(new MediaSource());
+    const seen = await show(LINK, 360, (onPosition, onStatus) => {
+      player = new WebMediaPlayer({ loadLimitMs: 300 });
+      const client = new FakeVideoSiteClient({
+        demoLecture1: {
+          audioOnly: [{ url: abs(audioUrl) }],
+          videoOnly: [{ url: hung, container: 'mp4', qualityLabel: '720p' }],
+        },
+      });
+      return new StreamPlayerController(onPosition, onStatus, { player, client });
+    });
+    expect(document.querySelector('[data-testid="loading"]')).not.toBeNull();
+    await until(() => expect(box().textContent).toBe('Error loading video'));
+    expect(seen.statuses).toEqual([StreamPlayerStatus.loading, StreamPlayerStatus.error]);
+    expect(seen.ready).toHaveLength(1);
   });
 });
 

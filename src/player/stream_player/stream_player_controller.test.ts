@@ -178,12 +178,17 @@ describe('resolving a link', () => {
     ).toBe(true);
   });
 
-  it('ends in error when the media does not load', async () => {
+  it.each([
+    { name: 'the video', failing: 'https://media.test/0-720p.mp4', calls: ['open'] },
+    // The picture had loaded: it is unloaded again, so nothing is shown as playable.
+    { name: 'the audio', failing: AUDIO, calls: ['open', 'audio', 'stop'] },
+  ])('ends in error holding no media when $name does not load', async ({ failing, calls }) => {
     const { player, controller, statuses } = setup(manifest(['720p']));
-    player.failing.add('https://media.test/0-720p.mp4');
+    player.failing.add(failing);
     await controller.initialize(LINK);
     expect(statuses).toEqual([StreamPlayerStatus.loading, StreamPlayerStatus.error]);
     expect(controller.isInitialized).toBe(false);
+    expect(player.calls.map((c) => c.split(' ')[0])).toEqual(calls);
   });
 
   it('does nothing for the same link once it plays, and stops the old media for another', async () => {

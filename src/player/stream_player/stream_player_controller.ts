@@ -129,6 +129,15 @@ export class StreamPlayerController {
       playerLog(`${LOG}Initialization complete. Status: ${statusText(this._status)}`);
     } catch (error) {
       playerLog(`${LOG}Error during initialization: ${errorText(error)}`);
+      // A start that failed part way (the picture loaded, its sound did not) holds no media, so
+      // the view shows the failure instead of the controls over a silent, paused picture.
+      if (!this._disposed && this.isInitialized) {
+        try {
+          await this._player.stop();
+        } catch (stopError) {
+          playerLog(`${LOG}Error stopping playback: ${errorText(stopError)}`);
+        }
+      }
       this._setStatus(StreamPlayerStatus.error);
     }
   }

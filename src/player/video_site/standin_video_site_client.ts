@@ -1,6 +1,7 @@
 import { isMap } from '../../foundation/models/json';
 import type { StreamManifest, VideoDetailsInfo, VideoSiteClient } from './video_site_client';
 import { videoIdFromLink } from './video_link';
+import { VIDEO_SITE_LIMIT_MS, withinLimit } from './time_limit';
 
 function pageOrigin(): string {
   const location = (globalThis as { location?: { href?: string } }).location;
@@ -57,7 +58,10 @@ export class StandinVideoSiteClient implements VideoSiteClient {
   private closed = false;
   private readonly aborts = new Set<AbortController>();
 
-  constructor(base: string) {
+  constructor(
+    base: string,
+    private readonly limitMs: number = VIDEO_SITE_LIMIT_MS,
+  ) {
     const withSlash = base.endsWith('/') ? base : `${base}/`;
     this.base = new URL(withSlash, pageOrigin()).href;
   }
@@ -88,12 +92,16 @@ export class StandinVideoSiteClient implements VideoSiteClient {
     const url = new URL(`videos/${encodeURIComponent(id)}/${what}`, this.base).href;
     const abort = new AbortController();
     this.aborts.add(abort);
-    try {
+    const read = async () => {
       const response = await fetch(url, { signal: abort.signal });
       if (response.status === 404) throw new Error(`Video ${id} is unavailable`);
       if (!response.ok) throw new Error(`Video site answered ${response.status}`);
       const body: unknown = await response.json();
       return { body, url: response.url || url };
+    };
+    try {
+      // The limit covers the whole answer, its body included; a hung read is aborted.
+      return await withinLimit(this.limitMs, `${what} of ${id}`, read(), () => abort.abort());
     } finally {
       this.aborts.delete(abort);
     }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import { StandinVideoSiteClient } from './standin_video_site_client';
 import { videoIdFromLink } from './video_link';
+import { YouTubeVideoSiteClient } from './youtube_video_site_client';
 
 describe('videoIdFromLink', () => {
   it.each([
@@ -49,11 +50,68 @@ describe('the stand-in manifest service', () => {
     });
   });
 
+  it('serves a video whose picture loads and whose sound does not', async () => {
+    const m = await new StandinVideoSiteClient(standin.url).getManifest('demoBrokenAudio');
+    expect((await fetch(m.videoOnly[0]!.url, { method: 'HEAD' })).status).toBe(200);
+    expect((await fetch(m.audioOnly[0]!.url, { method: 'HEAD' })).status).toBe(404);
+  });
+
   it('fails for an unknown video, and once closed', async () => {
     const client = new StandinVideoSiteClient(standin.url);
     await expect(client.getManifest('noSuchVideo')).rejects.toThrow('unavailable');
     await expect(client.getDetails('noSuchVideo')).rejects.toThrow('unavailable');
     client.close();
     await expect(client.getManifest('demoLecture1')).rejects.toThrow('closed');
+  });
+});
+
+/** A transport that never answers; it notes each request and whether it was aborted. */
+function hungFetch() {
+  const seen: { url: string; aborted: () => boolean }[] = [];
+  const fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const signal = init?.signal;
+    seen.push({
+      url: String(input instanceof Request ? input.url : input),
+      aborted: () => !!signal?.aborted,
+    });
+    return new Promise<Response>((_, fail) =>
+      signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))),
+    );
+  }) as typeof globalThis.fetch;
+  return { fetch, seen };
+}
+
+describe('a hung video site', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, testRoutes: true });
+  });
+  afterAll(() => standin.close());
+
+  it('the stand-in client gives up on a manifest that never comes, at its limit', async () => {
+    const client = new StandinVideoSiteClient(standin.url, 300);
+    const started = Date.now();
+    await expect(client.getManifest('demoHungManifest')).rejects.toThrow('took too long');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeLessThan(3000);
+    // The client still reads what does answer.
+    expect((await client.getManifest('demoLecture1')).videoOnly).toHaveLength(4);
+  });
+
+  it('the YouTube client gives up at its limit and aborts what is in flight', async () => {
+    // The site library loads first, so the limit is spent on the hung requests.
+    await import('youtubei.js/web');
+    const { fetch, seen } = hungFetch();
+    const client = new YouTubeVideoSiteClient({ limitMs: 300, fetch });
+    const started = Date.now();
+    await expect(client.getManifest('dQw4w9WgXcQ')).rejects.toThrow('took too long');
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(seen.length).toBeGreaterThan(0);
+    // Nothing is left hanging, and the given-up start sends nothing more.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(seen.every((r) => r.aborted())).toBe(true);
+    const sent = seen.length;
+    await new Promise((r) => setTimeout(r, 300));
+    expect(seen.length).toBe(sent);
   });
 });

@@ -3,6 +3,7 @@ import { httpFetch } from '../../platform/native_http';
 import { CodeSandbox, type SandboxValue } from './sandboxed_eval';
 import type { StreamManifest, VideoDetailsInfo, VideoSiteClient } from './video_site_client';
 import { videoIdFromLink } from './video_link';
+import { VIDEO_SITE_LIMIT_MS, withinLimit } from './time_limit';
 
 let sandbox: CodeSandbox | undefined;
 
@@ -16,9 +17,8 @@ export async function evaluateInSandbox(
   return sandbox.evaluate(code, env);
 }
 
-async function createSession(): Promise<Innertube> {
+async function createSession(fetch: typeof globalThis.fetch): Promise<Innertube> {
   const yt = await import('youtubei.js/web');
-  const fetch = httpFetch();
   yt.Platform.load({ ...yt.Platform.shim, eval: evaluateInSandbox, fetch });
   return yt.Innertube.create({
     fetch,
@@ -33,16 +33,42 @@ function containerOf(mimeType: string): string {
   return match ? match[1]!.toLowerCase() : '';
 }
 
+export interface YouTubeClientOptions {
+  /** How long one manifest or details read may take, the session's start included. */
+  limitMs?: number;
+  /** The requests' transport (default: the platform's). */
+  fetch?: typeof globalThis.fetch;
+}
+
 /** YouTube itself; the library is loaded on the first request. */
 export class YouTubeVideoSiteClient implements VideoSiteClient {
   private session: Promise<Innertube> | undefined;
   private closed = false;
+  private readonly limitMs: number;
+  private readonly baseFetch: typeof globalThis.fetch | undefined;
+  /** The requests in flight, aborted when a read's limit passes or the client closes. */
+  private readonly aborts = new Set<AbortController>();
+  /** Grows when what is in flight is given up; a given-up session's transport sends nothing more. */
+  private epoch = 0;
+
+  constructor(options: YouTubeClientOptions = {}) {
+    this.limitMs = options.limitMs ?? VIDEO_SITE_LIMIT_MS;
+    this.baseFetch = options.fetch;
+  }
 
   videoIdFromLink(link: string): string {
     return videoIdFromLink(link);
   }
 
-  async getManifest(id: string): Promise<StreamManifest> {
+  getManifest(id: string): Promise<StreamManifest> {
+    return this.limited(`manifest of ${id}`, this.readManifest(id));
+  }
+
+  getDetails(id: string): Promise<VideoDetailsInfo> {
+    return this.limited(`details of ${id}`, this.readDetails(id));
+  }
+
+  private async readManifest(id: string): Promise<StreamManifest> {
     const { yt, info } = await this.basicInfo(id, (status) => status !== 'OK');
     const formats = info.streaming_data?.adaptive_formats ?? [];
     const player = yt.session.player;
@@ -60,7 +86,7 @@ export class YouTubeVideoSiteClient implements VideoSiteClient {
     };
   }
 
-  async getDetails(id: string): Promise<VideoDetailsInfo> {
+  private async readDetails(id: string): Promise<VideoDetailsInfo> {
     // A video that cannot be played here still has its details; one that does not exist has none.
     const { info } = await this.basicInfo(id, (status) => status === 'ERROR');
     const seconds = info.basic_info.duration;
@@ -74,6 +100,40 @@ export class YouTubeVideoSiteClient implements VideoSiteClient {
   close(): void {
     this.closed = true;
     this.session = undefined;
+    this.abortAll();
+  }
+
+  private limited<T>(what: string, work: Promise<T>): Promise<T> {
+    return withinLimit(this.limitMs, what, work, () => {
+      // What hung is given up; a session that never finished starting is started afresh.
+      this.abortAll();
+      this.session = undefined;
+    });
+  }
+
+  private abortAll(): void {
+    this.epoch++;
+    for (const abort of this.aborts) abort.abort();
+    this.aborts.clear();
+  }
+
+  /** The transport, each request abortable by the client. */
+  private trackedFetch(): typeof globalThis.fetch {
+    const base = this.baseFetch ?? httpFetch();
+    const epoch = this.epoch;
+    return (input, init) => {
+      if (epoch !== this.epoch) {
+        return Promise.reject(new DOMException('The read was given up', 'AbortError'));
+      }
+      const abort = new AbortController();
+      const outer = init?.signal;
+      if (outer?.aborted) abort.abort();
+      else outer?.addEventListener('abort', () => abort.abort(), { once: true });
+      this.aborts.add(abort);
+      return base(input, { ...init, signal: abort.signal }).finally(() =>
+        this.aborts.delete(abort),
+      );
+    };
   }
 
   private async basicInfo(id: string, refused: (status: string) => boolean) {
@@ -89,7 +149,7 @@ export class YouTubeVideoSiteClient implements VideoSiteClient {
 
   private open(): Promise<Innertube> {
     if (this.closed) return Promise.reject(new Error('The video site client is closed'));
-    this.session ??= createSession();
+    this.session ??= createSession(this.trackedFetch());
     return this.session;
   }
 }

@@ -86,21 +86,34 @@ export interface VoteActions {
 }
 
 /**
- * The two buttons' states, from the record's flags at first. Liking clears a dislike and the
- * reverse, as the server does; a refused tap leaves both as they are.
+ * How a tap on one button treats the other: `clearsOther` turns the other off when one turns on
+ * (a lecture, whose record the course page keeps that way); `keepsOther` leaves it as it was (a
+ * course introduction, whose flags a tap does not change).
  */
-export function useVotes(initialLiked: boolean, initialDisliked: boolean, actions: VoteActions) {
+export type VoteRule = 'clearsOther' | 'keepsOther';
+
+/**
+ * The two buttons' states, from the record's flags at first; a refused tap leaves both as they
+ * are.
+ */
+export function useVotes(
+  initialLiked: boolean,
+  initialDisliked: boolean,
+  actions: VoteActions,
+  rule: VoteRule,
+) {
   const [votes, setVotes] = useState({ liked: initialLiked, disliked: initialDisliked });
+  const clears = rule === 'clearsOther';
   const onLike = (current: boolean): boolean => {
     const next = !current;
     if (!actions.like(next)) return current;
-    setVotes((v) => ({ liked: next, disliked: next ? false : v.disliked }));
+    setVotes((v) => ({ liked: next, disliked: next && clears ? false : v.disliked }));
     return next;
   };
   const onDislike = (current: boolean): boolean => {
     const next = !current;
     if (!actions.dislike(next)) return current;
-    setVotes((v) => ({ disliked: next, liked: next ? false : v.liked }));
+    setVotes((v) => ({ disliked: next, liked: next && clears ? false : v.liked }));
     return next;
   };
   return { ...votes, onLike, onDislike };

@@ -44,26 +44,35 @@
     video.addEventListener('loadedmetadata', function () {
       var start = Number(vars.start) || 0;
       if (start > 0 && start < video.duration) video.currentTime = start;
-      emit('onReady');
       if (Number(vars.autoplay) === 1) {
         var playing = video.play();
         if (playing && playing.catch) playing.catch(function () {});
       }
     });
+    // A stream that cannot be played is reported as the real player's "cannot play" error.
+    video.addEventListener('error', function () {
+      if (video.getAttribute('src')) emit('onError', 5);
+    });
 
-    fetch('/videos/' + encodeURIComponent(String(opts.videoId || '')) + '/manifest')
-      .then(function (res) {
-        if (!res.ok) throw new Error('no such video');
-        return res.json();
-      })
-      .then(function (manifest) {
-        var first = manifest.videoOnly && manifest.videoOnly[0];
-        if (!first) throw new Error('no stream');
-        if (!self._gone) video.src = first.url;
-      })
-      .catch(function () {
-        emit('onError', 100);
-      });
+    // As the real player: its frame is ready first, then the video is looked up, and a video
+    // that does not exist is reported as an error of the ready player.
+    setTimeout(function () {
+      if (self._gone) return;
+      emit('onReady');
+      fetch('/videos/' + encodeURIComponent(String(opts.videoId || '')) + '/manifest')
+        .then(function (res) {
+          if (!res.ok) throw new Error('no such video');
+          return res.json();
+        })
+        .then(function (manifest) {
+          var first = manifest.videoOnly && manifest.videoOnly[0];
+          if (!first) throw new Error('no stream');
+          if (!self._gone) video.src = first.url;
+        })
+        .catch(function () {
+          emit('onError', 100);
+        });
+    }, 0);
   }
   Player.prototype.getCurrentTime = function () {
     return this._video.currentTime;

@@ -192,23 +192,46 @@ describe('the introduction page', () => {
       study_year: 2026,
     });
 
-  it('sends a like for the course and keeps the dislike as it was', async () => {
-    const view = await open(
-      <MyVideoStudentPlayerIntro
-        savedProgress={new ProgressModel(0, 0)}
-        courseStudent={course({ video_url: 'not a link', is_liked: false, is_disliked: false })}
-      />,
-    );
-    await act(async () => q('[data-testid="vote-like"]')!.click());
-    await until(() => sent.length === 1);
-    expect(sent[0]).toMatchObject({
-      method: 'PUT',
-      path: 'student/lectures/like/lecture_id/c1',
+  it.each([
+    {
+      tap: 'like',
+      other: 'dislike',
+      intro: { is_liked: false, is_disliked: true },
       body: { like: true },
-    });
-    expect(q('[data-testid="vote-dislike"]')!.getAttribute('aria-pressed')).toBe('false');
-    await view.unmount();
-  });
+      path: 'student/lectures/like/lecture_id/c1',
+    },
+    {
+      tap: 'dislike',
+      other: 'like',
+      intro: { is_liked: true, is_disliked: false },
+      body: { dislike: true },
+      path: 'student/lectures/dislike/lecture_id/c1',
+    },
+  ])(
+    'sends a $tap for the course and keeps the $other as it was',
+    async ({ tap, other, intro, body, path }) => {
+      const record = course({ video_url: 'not a link', ...intro });
+      const view = await open(
+        <MyVideoStudentPlayerIntro
+          savedProgress={new ProgressModel(0, 0)}
+          courseStudent={record}
+        />,
+      );
+      const button = (kind: string) => q(`[data-testid="vote-${kind}"]`)!;
+      expect(button(other).getAttribute('aria-pressed')).toBe('true');
+      await act(async () => button(tap).click());
+      await until(() => sent.length === 1);
+      expect(sent[0]).toMatchObject({ method: 'PUT', path, body });
+      expect(button(tap).getAttribute('aria-pressed')).toBe('true');
+      expect(button(other).getAttribute('aria-pressed')).toBe('true');
+      // The tap changes none of the introduction's flags.
+      expect(record.intro).toMatchObject({
+        isLiked: intro.is_liked,
+        isDisliked: intro.is_disliked,
+      });
+      await view.unmount();
+    },
+  );
 
   it('for a guest sends nothing: a like asks for a login', async () => {
     find(TokenProvider).clearToken();

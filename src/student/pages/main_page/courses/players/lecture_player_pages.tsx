@@ -71,7 +71,7 @@ function useLectureVotes(lecture: LectureStudentModel) {
     if (kind === 'like') provider.updateLike(next, lecture.id);
     else provider.updateDislike(next, lecture.id);
   });
-  return useVotes(lecture.isLiked, lecture.isDisliked, actions);
+  return useVotes(lecture.isLiked, lecture.isDisliked, actions, 'clearsOther');
 }
 
 export interface LecturePlayerProps {
@@ -200,6 +200,8 @@ export function MyVideoStudentPlayerIntro({
     intro.isLiked ?? false,
     intro.isDisliked ?? false,
     useVoteSender(courseStudent.id),
+    // A tap changes none of the introduction's flags: the other button stays as it was.
+    'keepsOther',
   );
   return (
     <StreamVotePage
