@@ -4,7 +4,13 @@ import {
   UserProvider,
   type ApiResponse,
 } from '../../foundation/api/user_provider';
-import { showError, showSuccess, verbatim, type NoticeText } from '../../foundation/navigation';
+import {
+  showError,
+  showSuccess,
+  verbatim,
+  type NoticeScope,
+  type NoticeText,
+} from '../../foundation/navigation';
 import { reportError } from '../../platform/crash_reporting';
 
 export const CONNECTION_ERROR = 'Connection error';
@@ -56,9 +62,11 @@ export class ForgetPasswordApi {
 
   /**
    * Checks the code; answers false when it was accepted, true on every failure. Shows the outcome:
-   * green with the server's message, or red with the reason (nothing after HTTP 401).
+   * green with the server's message, or red with the reason (nothing after HTTP 401); `scope`
+   * ties these notices to the asking page.
    */
-  async checkOtp(phone: string, otp: string): Promise<boolean> {
+  async checkOtp(phone: string, otp: string, scope: NoticeScope = {}): Promise<boolean> {
+    const error = (message: NoticeText) => showError(message, 'Error', scope);
     let response: ApiResponse;
     try {
       response = await this._provider.postData(
@@ -68,7 +76,7 @@ export class ForgetPasswordApi {
       );
     } catch (error) {
       reportError(error, 'ForgetPasswordApi.checkOtp');
-      showError(SERVER_ERROR);
+      showError(SERVER_ERROR, 'Error', scope);
       return true;
     }
     if (response.statusCode === 401) return true;
@@ -76,13 +84,13 @@ export class ForgetPasswordApi {
     if (outcome.kind === 'ok') {
       const message = outcome.body.message;
       if (typeof message !== 'string') {
-        showError(SERVER_ERROR);
+        error(SERVER_ERROR);
         return true;
       }
-      showSuccess(verbatim(message));
+      showSuccess(verbatim(message), 'Success', undefined, scope);
       return false;
     }
-    showError(outcomeMessage(outcome));
+    error(outcomeMessage(outcome));
     return true;
   }
 
