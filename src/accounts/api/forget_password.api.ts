@@ -1,6 +1,6 @@
+import { readAnswer } from '../../foundation/api/read_answer';
 import {
   DEFAULT_LIMIT_MS,
-  readResultBody,
   UserProvider,
   type ApiResponse,
 } from '../../foundation/api/user_provider';
@@ -29,12 +29,20 @@ export type ResetOutcome =
   | { kind: 'connection' }
   | { kind: 'server' };
 
+/** A 401 here signs nobody out: nobody is signed in during the reset. */
 export function resetOutcome(response: ApiResponse): ResetOutcome {
-  if (response.timedOut || response.statusCode === 401) return { kind: 'connection' };
-  const envelope = readResultBody(response.body);
-  if (response.statusCode === undefined || !envelope) return { kind: 'server' };
-  if (envelope.error) return { kind: 'refused', message: envelope.message };
-  return { kind: 'ok', body: response.body as Record<string, unknown> };
+  const answer = readAnswer(response, { keepUser: true });
+  switch (answer.kind) {
+    case 'timedOut':
+    case 'signedOut':
+      return { kind: 'connection' };
+    case 'refused':
+      return { kind: 'refused', message: answer.message };
+    case 'ok':
+      return { kind: 'ok', body: answer.body! };
+    default:
+      return { kind: 'server' };
+  }
 }
 
 /** The message of a failed outcome, as a translation key or the server's own text. */
@@ -79,8 +87,9 @@ export class ForgetPasswordApi {
       showError(SERVER_ERROR, 'Error', scope);
       return true;
     }
-    if (response.statusCode === 401) return true;
     const outcome = resetOutcome(response);
+    // HTTP 401: a failure that shows nothing.
+    if (outcome.kind === 'connection' && !response.timedOut) return true;
     if (outcome.kind === 'ok') {
       const message = outcome.body.message;
       if (typeof message !== 'string') {
