@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { IntroPage } from '../accounts/pages/intro_page';
-import { HomePage } from '../student/pages/home_page.lazy';
-import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
 import { hasToken, USER_DATA_KEY } from '../foundation/check_auth';
 import { UserDataModel } from '../foundation/models/auth_model';
+import { homeOfType } from '../foundation/sign_out_landing';
 import { keyValueStore } from '../platform/storage';
+import { HOME_PAGES, homePage } from './homes';
 
 /**
  * Chooses the first page from the stored user record: the student's or the teacher's home for a
@@ -12,8 +12,8 @@ import { keyValueStore } from '../platform/storage';
  */
 export function checkIfAuth(): ReactElement {
   if (hasToken().phone === '') return <IntroPage />;
-  if (hasToken().type === 'student') return <HomePage />;
-  if (hasToken().type === 'teacher') return <HomePageTeacher />;
+  if (hasToken().type === 'student') return homePage('student');
+  if (hasToken().type === 'teacher') return homePage('teacher');
   return <IntroPage />;
 }
 
@@ -33,7 +33,6 @@ export async function loadFirstPageCode(
     return;
   }
   if (!user.token || user.phone === '') return;
-  const home =
-    user.type === 'student' ? HomePage : user.type === 'teacher' ? HomePageTeacher : undefined;
-  await home?.preload().catch(() => undefined);
+  const home = homeOfType(user.type);
+  if (home) await HOME_PAGES[home].preload().catch(() => undefined);
 }

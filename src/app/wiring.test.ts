@@ -3,13 +3,21 @@ import { ChatGroupProvider } from '../chat/providers/chat_group_provider';
 import { ChatSingleProvider } from '../chat/providers/chat_single_provider';
 import { GROUP_CHAT_KEY, SINGLE_CHAT_KEY } from '../chat/push_filter';
 import { handleForegroundPush, setOpenChatCheck } from '../foundation/push/push_setup';
-import { signedOutPage } from '../foundation/sign_out_landing';
+import { homePageFor, signedOutPage } from '../foundation/sign_out_landing';
+import { Auth } from '../accounts/api/auth.api';
+import { SocketProvider } from '../chat/providers/socket_provider';
+import { navigation } from '../foundation/navigation';
+import { MemoryStore, setKeyValueStore } from '../platform/storage';
+import { HomePage } from '../student/pages/home_page.lazy';
+import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
 import { registry, find } from '../foundation/state/registry';
 import { FakeLocalNotifications } from '../platform/local_notifications.fake';
 import type { PushMessage } from '../platform/push';
 import { wireApp } from './wiring';
 
 vi.mock('../accounts/pages/intro_page', () => ({ IntroPage: () => null }));
+vi.mock('../student/pages/home_page.lazy', () => ({ HomePage: () => null }));
+vi.mock('../teacher/pages/home_page_teacher.lazy', () => ({ HomePageTeacher: () => null }));
 
 const pushOf = (collapseKey: string, data: Record<string, string>): PushMessage => ({
   notification: { title: 't', body: 'b', android: true },
@@ -49,6 +57,33 @@ describe('wireApp', () => {
   it('lands a sign-out on the intro page', async () => {
     const { IntroPage } = await import('../accounts/pages/intro_page');
     expect(signedOutPage().type).toBe(IntroPage);
+  });
+
+  it.each([
+    ['student', HomePage],
+    ['teacher', HomePageTeacher],
+    ['guest', HomePage],
+  ] as const)('hands in the home of a %s', (who, page) => {
+    expect(homePageFor(who).type).toBe(page);
+  });
+
+  it("hands the chat's clean-up to the sign-out: connection closed, lists erased", async () => {
+    const store = new MemoryStore({
+      chatUsersList: [{ id: 1 }],
+      groupList: [{ id: 2 }],
+      'https://youtu.be/x': { progress: 10, total: 100 },
+    });
+    setKeyValueStore(store);
+    const dispose = vi.spyOn(find(SocketProvider), 'disposeSocket');
+    find(ChatSingleProvider).currentChatWith = 'peer';
+    find(ChatGroupProvider).currentGroupChatId = 'group';
+    await new Auth().redirect();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect([store.read('chatUsersList'), store.read('groupList')]).toEqual([undefined, undefined]);
+    expect(store.read('https://youtu.be/x')).toEqual({ progress: 10, total: 100 });
+    expect(find(ChatSingleProvider).currentChatWith).toBe('');
+    expect(find(ChatGroupProvider).currentGroupChatId).toBe('');
+    navigation.reset();
   });
 
   it.each<[string, string, string, PushMessage, number]>([

@@ -4,9 +4,6 @@ import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import { PENDING_ACCOUNTS } from '../../../standin/routes/auth';
-import { ChatGroupProvider } from '../../chat/providers/chat_group_provider';
-import { ChatSingleProvider } from '../../chat/providers/chat_single_provider';
-import { SocketProvider } from '../../chat/providers/socket_provider';
 import { setApiBase } from '../../foundation/config';
 import { UserProvider } from '../../foundation/api/user_provider';
 import { UserDataModel } from '../../foundation/models/auth_model';
@@ -16,8 +13,9 @@ import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { find, registry } from '../../foundation/state';
 import { MemoryStore, setKeyValueStore as installStore } from '../../platform/storage';
 import { setPushService, type PushService } from '../../platform/push';
+import { setCrashReporter } from '../../platform/crash_reporting';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
-import { Auth, NO_ANSWER_MESSAGE, TIME_OUT_MESSAGE } from './auth.api';
+import { Auth, NO_ANSWER_MESSAGE, setSignOutSteps, TIME_OUT_MESSAGE } from './auth.api';
 import { finishRegisterBody, loginBody, oneTimeHeader, otpBody, registerBody } from './bodies';
 
 const DIGEST_12345678 =
@@ -263,28 +261,34 @@ describe('outcomes without a usable answer', () => {
 });
 
 describe('sign-out', () => {
+  /**
+   * The steps the app's root hands in, as spies: the chat's clean-up (erasing its stored lists
+   * here) and the closing of its connection. The first clean-up step fails: the others still run.
+   */
   function chatState() {
-    const socket = find(SocketProvider);
-    const dispose = vi.spyOn(socket, 'disposeSocket');
-    const single = find(ChatSingleProvider);
-    const group = find(ChatGroupProvider);
-    single.currentChatWith = 'peer';
-    group.currentGroupChatId = 'group';
+    const failing = vi.fn(() => {
+      throw new Error('step failed');
+    });
+    const clear = vi.fn(() => {
+      store.remove('chatUsersList');
+      store.remove('groupList');
+    });
+    const dispose = vi.fn();
+    setSignOutSteps({ clearUserData: [failing, clear], closeConnections: [dispose] });
     store.write('chatUsersList', [{ id: 1 }]);
     store.write('groupList', [{ id: 2 }]);
     store.write('https://youtu.be/x', { progress: 10, total: 100 });
-    return { dispose, single, group };
+    return { dispose, clear };
   }
 
-  function expectSignedOut(dispose: ReturnType<typeof vi.spyOn>): void {
+  afterEach(() => setSignOutSteps(undefined));
+
+  function expectSignedOut(clear: ReturnType<typeof vi.fn>): void {
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(store.read('user_data')).toBeUndefined();
     expect(store.read('chatUsersList')).toBeUndefined();
     expect(store.read('groupList')).toBeUndefined();
     expect(store.read('https://youtu.be/x')).toEqual({ progress: 10, total: 100 });
-    expect(find(SocketProvider)).toBeDefined();
-    expect(dispose).toHaveBeenCalled();
-    expect(find(ChatSingleProvider).currentChatWith).toBe('');
-    expect(find(ChatGroupProvider).currentGroupChatId).toBe('');
     const tokens = find(TokenProvider);
     expect([tokens.userData, tokens.isLoading]).toEqual([undefined, false]);
     expect(navigation.entries.map((e) => e.element.type)).toEqual([SignedOutPage]);
@@ -293,17 +297,27 @@ describe('sign-out', () => {
 
   it('redirect erases the user and the chat state and leaves the intro page alone', async () => {
     signIn('student-demo-token');
-    const { dispose } = chatState();
+    const { dispose, clear } = chatState();
     navigation.replaceAll(createElement('div'));
     void navigation.push(createElement('span'));
     await new Auth().redirect();
-    expectSignedOut(dispose);
+    expectSignedOut(clear);
+    // The local sign-out sends nothing and leaves the closing to its clean-up steps.
+    expect(dispose).not.toHaveBeenCalled();
   });
 
-  it('closing a connection that was never opened does nothing', async () => {
-    expect(find(SocketProvider).socket).toBeUndefined();
-    await expect(new Auth().redirect()).resolves.toBeUndefined();
-    expect(navigation.length).toBe(1);
+  it('without steps handed in, still signs out, and reports the wiring fault', async () => {
+    const reported: string[] = [];
+    setCrashReporter({ record: (e) => void reported.push((e as Error).message) });
+    try {
+      signIn('student-demo-token');
+      await expect(new Auth().redirect()).resolves.toBeUndefined();
+      expect(store.read('user_data')).toBeUndefined();
+      expect(navigation.length).toBe(1);
+      expect(reported).toEqual(['No sign-out steps are set']);
+    } finally {
+      setCrashReporter(undefined);
+    }
   });
 
   describe('logout', () => {
@@ -320,7 +334,7 @@ describe('sign-out', () => {
         store = new MemoryStore();
         installStore(store);
         signIn('student-demo-token');
-        const { dispose } = chatState();
+        const { dispose, clear } = chatState();
         const server =
           base === 'error500'
             ? await localServer((_req, res) => {
@@ -331,7 +345,8 @@ describe('sign-out', () => {
         setApiBase(server?.url ?? `${standin.url}/mobile/`);
         try {
           await new Auth().logout();
-          expectSignedOut(dispose);
+          expectSignedOut(clear);
+          expect(dispose).toHaveBeenCalledTimes(1);
         } finally {
           await server?.close();
         }

@@ -1,3 +1,4 @@
+import { readAnswer } from '../../foundation/api/read_answer';
 import {
   DEFAULT_LIMIT_MS,
   UserProvider,
@@ -11,8 +12,6 @@ import { signedOutPage } from '../../foundation/sign_out_landing';
 import { find } from '../../foundation/state';
 import { tr } from '../../foundation/translation/i18n';
 import { reportError } from '../../platform/crash_reporting';
-import { SocketProvider } from '../../chat/providers/socket_provider';
-import { clearChatState } from './chat_cleanup';
 import { leaveAllTopics } from './push_access';
 
 /** How long an account call waits for its whole answer. */
@@ -56,9 +55,42 @@ function isAnswerBody(body: unknown): body is AuthAnswer {
  * the platform's, the time-out map when the limit passed.
  */
 export function authAnswer(response: ApiResponse): AuthAnswer {
-  if (response.timedOut) return timeOutMap();
-  if (response.statusCode === undefined) return noAnswerMap();
-  return isAnswerBody(response.body) ? response.body : noAnswerMap();
+  const answer = readAnswer(response, { keepUser: true });
+  switch (answer.kind) {
+    case 'timedOut':
+      return timeOutMap();
+    case 'ok':
+    case 'refused':
+      return answer.body as AuthAnswer;
+    case 'signedOut':
+      // A refusal like any other: its body goes to the page.
+      return isAnswerBody(response.body) ? response.body : noAnswerMap();
+    default:
+      return noAnswerMap();
+  }
+}
+
+/** What a sign-out does beyond the accounts' own steps; handed in by the app's root. */
+export interface SignOutSteps {
+  /** Run by every sign-out: erase what the user left on the phone and in the controllers. */
+  clearUserData: ReadonlyArray<() => void>;
+  /** Run by the logout once the server answered: close the live connections. */
+  closeConnections: ReadonlyArray<() => void>;
+}
+
+let signOutSteps: SignOutSteps | undefined;
+
+/** Set once by the app's root. */
+export function setSignOutSteps(steps: SignOutSteps | undefined): void {
+  signOutSteps = steps;
+}
+
+function stepsOf(kind: keyof SignOutSteps): ReadonlyArray<() => void> {
+  if (!signOutSteps) {
+    reportError(new Error('No sign-out steps are set'), 'sign-out');
+    return [];
+  }
+  return signOutSteps[kind];
 }
 
 /** The account calls. Build one, with a new `UserProvider`, right before each call. */
@@ -94,12 +126,15 @@ export class Auth {
    */
   async logout(): Promise<AuthAnswer> {
     try {
-      const socket = find(SocketProvider);
+      const closeConnections = stepsOf('closeConnections');
       const response = await this._provider.getData('auth/logout', { limitMs: this._limitMs });
-      if (response.timedOut) return timeOutMap();
+      // Any status signs out, a 401 as well, through this one redirect.
+      const answer = readAnswer(response, { keepUser: true });
+      if (answer.kind === 'timedOut') return timeOutMap();
       leaveAllTopics();
-      socket.disposeSocket();
-      if (response.statusCode === undefined) return noAnswerMap();
+      // A step that fails here counts as the call failing: the user stays signed in.
+      for (const close of closeConnections) close();
+      if (answer.status === undefined) return noAnswerMap();
       void this.redirect();
       return isAnswerBody(response.body) ? response.body : { error: false, message: '' };
     } catch (error) {
@@ -109,12 +144,19 @@ export class Auth {
   }
 
   /**
-   * The local sign-out (on HTTP 401 and after the logout): leaves the push topics, closes the chat
-   * connection and erases the chat lists, erases the stored user and shows the intro page alone.
+   * The local sign-out (on HTTP 401 and after the logout): leaves the push topics, runs the
+   * handed-in steps (the chat's: its connection closed, its lists erased), erases the stored user
+   * and shows the signed-out page alone. Each step runs even when another fails.
    */
   redirect(): Promise<void> {
     leaveAllTopics();
-    clearChatState();
+    for (const step of stepsOf('clearUserData')) {
+      try {
+        step();
+      } catch (error) {
+        reportError(error, 'Auth.redirect: a sign-out step');
+      }
+    }
     try {
       removeTokenStorage();
       // Signed out is a decided state: a guest who skips the login now is greeted as a guest.

@@ -1,10 +1,16 @@
+import { readAnswer } from '../../foundation/api/read_answer';
 import {
   DEFAULT_LIMIT_MS,
-  readResultBody,
   UserProvider,
   type ApiResponse,
 } from '../../foundation/api/user_provider';
-import { showError, showSuccess, verbatim, type NoticeText } from '../../foundation/navigation';
+import {
+  showError,
+  showSuccess,
+  verbatim,
+  type NoticeScope,
+  type NoticeText,
+} from '../../foundation/navigation';
 import { reportError } from '../../platform/crash_reporting';
 
 export const CONNECTION_ERROR = 'Connection error';
@@ -23,12 +29,20 @@ export type ResetOutcome =
   | { kind: 'connection' }
   | { kind: 'server' };
 
+/** A 401 here signs nobody out: nobody is signed in during the reset. */
 export function resetOutcome(response: ApiResponse): ResetOutcome {
-  if (response.timedOut || response.statusCode === 401) return { kind: 'connection' };
-  const envelope = readResultBody(response.body);
-  if (response.statusCode === undefined || !envelope) return { kind: 'server' };
-  if (envelope.error) return { kind: 'refused', message: envelope.message };
-  return { kind: 'ok', body: response.body as Record<string, unknown> };
+  const answer = readAnswer(response, { keepUser: true });
+  switch (answer.kind) {
+    case 'timedOut':
+    case 'signedOut':
+      return { kind: 'connection' };
+    case 'refused':
+      return { kind: 'refused', message: answer.message };
+    case 'ok':
+      return { kind: 'ok', body: answer.body! };
+    default:
+      return { kind: 'server' };
+  }
 }
 
 /** The message of a failed outcome, as a translation key or the server's own text. */
@@ -56,9 +70,11 @@ export class ForgetPasswordApi {
 
   /**
    * Checks the code; answers false when it was accepted, true on every failure. Shows the outcome:
-   * green with the server's message, or red with the reason (nothing after HTTP 401).
+   * green with the server's message, or red with the reason (nothing after HTTP 401); `scope`
+   * ties these notices to the asking page.
    */
-  async checkOtp(phone: string, otp: string): Promise<boolean> {
+  async checkOtp(phone: string, otp: string, scope: NoticeScope = {}): Promise<boolean> {
+    const error = (message: NoticeText) => showError(message, 'Error', scope);
     let response: ApiResponse;
     try {
       response = await this._provider.postData(
@@ -68,21 +84,22 @@ export class ForgetPasswordApi {
       );
     } catch (error) {
       reportError(error, 'ForgetPasswordApi.checkOtp');
-      showError(SERVER_ERROR);
+      showError(SERVER_ERROR, 'Error', scope);
       return true;
     }
-    if (response.statusCode === 401) return true;
     const outcome = resetOutcome(response);
+    // HTTP 401: a failure that shows nothing.
+    if (outcome.kind === 'connection' && !response.timedOut) return true;
     if (outcome.kind === 'ok') {
       const message = outcome.body.message;
       if (typeof message !== 'string') {
-        showError(SERVER_ERROR);
+        error(SERVER_ERROR);
         return true;
       }
-      showSuccess(verbatim(message));
+      showSuccess(verbatim(message), 'Success', undefined, scope);
       return false;
     }
-    showError(outcomeMessage(outcome));
+    error(outcomeMessage(outcome));
     return true;
   }
 

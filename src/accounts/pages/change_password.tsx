@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from '../../foundation/translation/use_translation';
-import { navigation, showError, showSuccess } from '../../foundation/navigation';
+import { navigation, showError, showSuccess, usePageKey } from '../../foundation/navigation';
 import { pureBackgroundIntro } from '../../foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
 import { checkSignupPassword } from '../account_validators';
@@ -9,6 +9,7 @@ import { ForgetPasswordApi, outcomeMessage } from '../api/forget_password.api';
 import { AccountCard, CardTitle } from '../widgets/account_card';
 import { PasswordField } from '../widgets/password_field';
 import { LoginPage } from './login_page.lazy';
+import { isOnStack } from './page_steps';
 import '../accounts.css';
 
 /** The forgotten password, last page: the new password for `phone`, with the accepted code. */
@@ -18,6 +19,8 @@ export function ChangePassword({ phone, otp }: { phone: string; otp: string }) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [error, setError] = useState<string | undefined>();
+  const pageKey = usePageKey();
+  const scope = { page: pageKey, outcomeOf: 'change password' };
 
   const changePassword = async () => {
     const message = checkSignupPassword(password);
@@ -27,14 +30,19 @@ export function ChangePassword({ phone, otp }: { phone: string; otp: string }) {
       return;
     }
     if (password !== confirm) {
-      showError('Password not match');
+      showError('Password not match', 'Error', scope);
       void button.errorThenIdle(1000);
       return;
     }
     const outcome = await new ForgetPasswordApi().changePassword(phone, otp, password);
     if (outcome.kind !== 'ok') {
-      showError(outcomeMessage(outcome));
+      showError(outcomeMessage(outcome), 'Error', scope);
       void button.errorThenIdle(2000);
+      return;
+    }
+    // Left meanwhile: the password is changed all the same, so say so, wherever the user is.
+    if (!isOnStack(pageKey)) {
+      showSuccess('Password changed successfully');
       return;
     }
     button.success();

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation } from '../../foundation/navigation';
 import { SvgImage } from '../../foundation/widgets/svg_image';
-import { HomePage } from '../../student/pages/home_page.lazy';
+import { homePageFor } from '../../foundation/sign_out_landing';
 import { changeLanguageModel } from './language_dialog';
 import { LoginPage } from './login_page.lazy';
 import { Signup } from './signup.lazy';
@@ -20,7 +20,7 @@ export function IntroPage() {
             type="button"
             className={`acc-link qv-hit-48 acc-intro-skip ${PRESSABLE}`}
             data-testid="intro-skip"
-            onClick={() => void navigation.push(<HomePage />)}
+            onClick={() => void navigation.push(homePageFor('guest'))}
           >
             {t('skip login')}
             <Ripple />

@@ -9,13 +9,19 @@ import { mount, until } from '../../foundation/widgets/test_render';
 import { MemoryStore, setKeyValueStore as installStore } from '../../platform/storage';
 import { setPushService } from '../../platform/push';
 import { FakePushService } from '../../platform/push.fake';
-import { HomePage } from '../../student/pages/home_page.lazy';
+import { setHomePages, type HomeFor } from '../../foundation/sign_out_landing';
 import { ForgetPassword } from './forget_password';
 import { LoginPage } from './login_page.lazy';
+
+/** Stands for the home the app's root hands in for each kind of user. */
+function Home({ who }: { who: HomeFor }) {
+  return <p data-testid={`home-${who}`} />;
+}
 
 beforeAll(async () => {
   await initTranslations();
   await changeLocale('en_US');
+  setHomePages((who) => <Home who={who} />);
 });
 
 let store: MemoryStore;
@@ -152,7 +158,8 @@ it('a back step during the success step still ends on the home page with the top
   // Back within the 2 s: the login page goes away while the user is already signed in.
   await act(async () => void navigation.back());
   await until(() => navigation.length === 1);
-  await until(() => navigation.top?.element.type === HomePage, 4000);
+  await until(() => navigation.top?.element.type === Home, 4000);
+  expect(navigation.top?.element.props).toEqual({ who: 'student' });
   expect(navigation.length).toBe(1);
   expect(push.topics.has('all_students')).toBe(true);
   expect((store.read('user_data') as { token?: string } | undefined)?.token).toBe('tk');

@@ -15,8 +15,7 @@ import {
 } from '../../foundation/navigation';
 import { hatBackgroundIntro } from '../../foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
-import { HomePage } from '../../student/pages/home_page.lazy';
-import { HomePageTeacher } from '../../teacher/pages/home_page_teacher.lazy';
+import { homeOfType, homePageFor } from '../../foundation/sign_out_landing';
 import { checkLoginPassword, checkPhone, hasErrors, validateForm } from '../account_validators';
 import { answerMessage, answerText, Auth, NO_ANSWER_MESSAGE } from '../api/auth.api';
 import { loginBody } from '../api/bodies';
@@ -112,14 +111,10 @@ export function LoginPage() {
     // the 2 s (a back step): it always ends on the home page with the user's topic.
     setTimeout(() => {
       if (isOnStack(pageKey)) button.reset();
-      const user = hasToken();
-      if (user.type === 'student') {
-        subscribeTopic('all_students');
-        navigation.replaceAll(<HomePage />);
-      } else if (user.type === 'teacher') {
-        subscribeTopic('all_teachers');
-        navigation.replaceAll(<HomePageTeacher />);
-      }
+      const home = homeOfType(hasToken().type);
+      if (!home) return;
+      subscribeTopic(home === 'student' ? 'all_students' : 'all_teachers');
+      navigation.replaceAll(homePageFor(home));
     }, SUCCESS_STEP_MS);
   };
 

@@ -84,3 +84,66 @@ it('sends one request per action while one is pending', async () => {
   expect(sent).toEqual(['verify_otp', 'request_otp', 'request_otp']);
   await view.unmount();
 });
+
+function answer(body: Record<string, unknown>): Response {
+  return new Response(JSON.stringify({ results: null, ...body }), {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+function typeInto(testId: string, value: string): void {
+  const input = document.querySelector(`[data-testid="${testId}"]`)!;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+}
+
+it('two wrong codes, then the right one: each newer outcome replaces the older notices at once', async () => {
+  const view = await mount(
+    <IonApp>
+      <Navigator />
+    </IonApp>,
+  );
+  await act(async () => navigation.replaceAll(<OtpChangePassword phone="07700000001" />));
+  await until(() => document.querySelector('[data-testid="reset-code"]'));
+  const shown = () => [snackbars.current?.message, snackbars.waiting];
+
+  for (const wrong of ['1111', '2222']) {
+    await act(async () => typeCode(wrong));
+    await act(async () => answers.shift()!(answer({ error: true, message: 'The code is wrong' })));
+    await until(() => snackbars.current?.message === 'The code is wrong');
+    expect(shown()).toEqual(['The code is wrong', 0]);
+  }
+  const wrongShown = snackbars.current!.id;
+
+  await act(async () => typeCode('1234'));
+  await act(async () => answers.shift()!(answer({ error: false, message: 'The code is right' })));
+  await until(() => document.querySelector('[data-testid="change-password-page"]'));
+  // The success is there at once, in place of the wrong code's notice; nothing waits behind it.
+  expect(shown()).toEqual(['The code is right', 0]);
+  expect(snackbars.current!.id).not.toBe(wrongShown);
+
+  // A mismatch on the new-password page, then the change itself.
+  await act(async () => {
+    typeInto('new-password', 'secret12');
+    typeInto('confirm-password', 'secret13');
+  });
+  const change = () =>
+    document.querySelector<HTMLButtonElement>('[data-testid="change-password-button"] button')!;
+  await act(async () => change().click());
+  await until(() => snackbars.current?.message === 'Password not match');
+  expect(shown()).toEqual(['Password not match', 0]);
+
+  await until(() => !change().disabled && change().getAttribute('aria-busy') !== 'true', 3000);
+  await act(async () => typeInto('confirm-password', 'secret12'));
+  await act(async () => change().click());
+  await until(() => answers.length === 1, 3000);
+  expect(sent.at(-1)).toBe('change_password');
+  await act(async () => answers.shift()!(answer({ error: false, message: 'changed' })));
+  await until(
+    () =>
+      navigation.length === 1 && !document.querySelector('[data-testid="change-password-page"]'),
+  );
+  // The login page alone, with the success at once: the reset pages' notices went with them.
+  expect(shown()).toEqual(['Password changed successfully', 0]);
+  await view.unmount();
+});

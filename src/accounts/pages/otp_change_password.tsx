@@ -18,6 +18,10 @@ import { pushIfTop } from './page_steps';
 import '../accounts.css';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
+// What the page's notices report: each newer outcome of one replaces the older ones.
+const CODE_CHECK = 'reset code check';
+const RESEND = 'reset code resend';
+
 /** The forgotten password, second page: the code sent to `phone`. */
 export function OtpChangePassword({ phone }: { phone: string }) {
   const { t } = useTranslation();
@@ -31,7 +35,10 @@ export function OtpChangePassword({ phone }: { phone: string }) {
   const [resendBusy, setResendBusy] = useState(false);
 
   const runCheck = async (typed: string) => {
-    const failed = await new ForgetPasswordApi().checkOtp(phone, typed);
+    const failed = await new ForgetPasswordApi().checkOtp(phone, typed, {
+      page: pageKey,
+      outcomeOf: CODE_CHECK,
+    });
     if (failed) {
       if (button.state === 'loading') void button.errorThenIdle(1000);
       return;
@@ -65,10 +72,16 @@ export function OtpChangePassword({ phone }: { phone: string }) {
     setResendBusy(true);
     try {
       const outcome = await new ForgetPasswordApi().sendPhone(phone);
+      const scope = { page: pageKey, outcomeOf: RESEND };
       if (outcome.kind === 'ok') {
         const message = outcome.body.message;
-        showSuccess(verbatim(typeof message === 'string' ? message : ''));
-      } else showError(outcomeMessage(outcome));
+        showSuccess(
+          verbatim(typeof message === 'string' ? message : ''),
+          'Success',
+          undefined,
+          scope,
+        );
+      } else showError(outcomeMessage(outcome), 'Error', scope);
     } finally {
       resending.current = false;
       setResendBusy(false);

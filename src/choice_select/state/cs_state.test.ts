@@ -229,3 +229,41 @@ describe('multiple field', () => {
     expect(state.choices).not.toBe(first);
   });
 });
+
+describe('items that arrive after the first build', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('resolve the starting value again until the user chooses', async () => {
+    const { state } = single({ items: [], initialValue: 'b' });
+    await settle();
+    expect(state.tile.valueText).not.toBe('Beta');
+    const committed = (state.config as ReturnType<typeof singleConfig<string>>).singleSelected;
+    const redraw = (list: CsChoice<string>[]) =>
+      state.update(
+        singleConfig<string>({ items: list, placeholder: 'Choose', title: 'Letter' }, committed),
+      );
+    redraw(items);
+    await settle();
+    expect(state.tile).toMatchObject({ valueText: 'Beta', isLoading: false });
+    // The user's own choice stays whatever the items do next.
+    const opened = state.showModal();
+    await settle();
+    state.prepareChoice(items[2]).select!();
+    await opened;
+    redraw([new CsChoice('b', 'Beta'), new CsChoice('c', 'Café'), new CsChoice('d', 'Delta')]);
+    await settle();
+    expect(state.tile.valueText).toBe('Café');
+  });
+
+  it('resolve the starting values of a multiple field again', async () => {
+    const { state } = multiple({ items: [], initialValue: ['a', 'c'] });
+    await settle();
+    const committed = (state.config as ReturnType<typeof multipleConfig<string>>).multiSelected;
+    state.update(
+      multipleConfig<string>({ items, placeholder: 'None', title: 'Letters' }, committed),
+    );
+    await settle();
+    expect(state.tile.valueText).toBe('Alpha, Café');
+  });
+});

@@ -1,7 +1,7 @@
 export { navigation, Navigation } from './navigation';
 export type { NavEntry, ModalOptions, EntryKind } from './navigation';
 export { snackbars, Snackbars, SnackbarColors, SNACKBAR_MS } from './snackbars';
-export type { Snackbar, SnackbarAction } from './snackbars';
+export type { Snackbar, SnackbarAction, SnackbarRequest } from './snackbars';
 export { Navigator } from './navigator';
 export { modalCode } from './modal_entry.lazy';
 export { usePageKey, useBackHandler, useDelayedSteps, PageKeyContext } from './page_context';
@@ -13,6 +13,6 @@ export {
   showNotice,
   verbatim,
 } from './notices';
-export type { NoticeText } from './notices';
+export type { NoticeScope, NoticeText } from './notices';
 export { afterNextDraw, lazyPage, preloadWhenIdle } from './lazy_page';
 export type { LazyPage } from './lazy_page';

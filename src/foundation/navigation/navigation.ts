@@ -39,6 +39,7 @@ export class Navigation extends ChangeNotifier {
 
   constructor(private readonly _snackbars: Snackbars = snackbars) {
     super();
+    _snackbars.setPageCheck((page) => this._entries.some((e) => e.key === page));
   }
 
   get entries(): readonly NavEntry[] {
@@ -175,6 +176,7 @@ export class Navigation extends ChangeNotifier {
   }
 
   private _detach(entries: NavEntry[], result: unknown): void {
+    if (entries.length === 0) return;
     const gone = new Set(entries);
     this._entries = this._entries.filter((e) => !gone.has(e));
     for (const entry of entries) {
@@ -182,6 +184,7 @@ export class Navigation extends ChangeNotifier {
       entry.resolve(result);
       entry.options.onRemoved?.();
     }
+    this._snackbars.pagesChanged();
   }
 }
 

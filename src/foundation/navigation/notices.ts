@@ -16,18 +16,38 @@ function shown(text: NoticeText): string {
   return typeof text === 'string' ? tr(text) : text.verbatim;
 }
 
+/**
+ * Where a notice belongs: `page`, the key of the page it speaks for (it is dropped once that
+ * page is gone); `outcomeOf`, the action it reports (a newer outcome replaces the older ones).
+ */
+export interface NoticeScope {
+  page?: string;
+  outcomeOf?: string;
+}
+
 /** Red, titled "Error". */
-export function showError(message: NoticeText, title = 'Error'): void {
-  snackbars.show({ title: tr(title), message: shown(message), color: SnackbarColors.error });
+export function showError(message: NoticeText, title = 'Error', scope: NoticeScope = {}): void {
+  snackbars.show({
+    title: tr(title),
+    message: shown(message),
+    color: SnackbarColors.error,
+    ...scope,
+  });
 }
 
 /** Green, titled "Success". */
-export function showSuccess(message: NoticeText, title = 'Success', durationMs?: number): void {
+export function showSuccess(
+  message: NoticeText,
+  title = 'Success',
+  durationMs?: number,
+  scope: NoticeScope = {},
+): void {
   snackbars.show({
     title: tr(title),
     message: shown(message),
     color: SnackbarColors.success,
     durationMs,
+    ...scope,
   });
 }
 

@@ -9,10 +9,8 @@ export const appTextsAr: Readonly<Record<string, string>> = Object.freeze({
   'Try again': 'حاول مرة أخرى',
   'This account type cannot use the app': 'نوع هذا الحساب لا يمكنه استخدام التطبيق',
   'This link cannot be opened': 'لا يمكن فتح هذا الرابط',
-  'Time out': 'انتهى الوقت',
   'The title goes here': 'العنوان هنا',
   'Subtitle here': 'العنوان الفرعي هنا',
-  'Passwords do not match': 'كلمتا المرور غير متطابقتين',
   'The answer has no message': 'وصل رد بدون رسالة',
   'There is no homework in this chapter': 'لا توجد واجبات في هذا الفصل',
   'Deleting an account is not available in the app. Contact support to delete it.':

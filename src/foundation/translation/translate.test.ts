@@ -12,12 +12,12 @@ import {
 import { languageAr, languageEn, Translate } from './translate';
 
 describe('translation tables', () => {
-  it('hold 374 Arabic and 373 English entries over 378 keys, screen-reader labels included', () => {
+  it('hold 373 Arabic and 372 English entries over 377 keys, screen-reader labels included', () => {
     const ar = Object.keys(languageAr);
     const en = Object.keys(languageEn);
-    expect(ar).toHaveLength(374);
-    expect(en).toHaveLength(373);
-    expect(new Set([...ar, ...en]).size).toBe(378);
+    expect(ar).toHaveLength(373);
+    expect(en).toHaveLength(372);
+    expect(new Set([...ar, ...en]).size).toBe(377);
     expect(Object.keys(Translate.keys())).toEqual(['en_US', 'ar_AR']);
   });
 
@@ -92,6 +92,36 @@ describe('looking a key up', () => {
     await changeLocale(locale);
     expect(tr(key)).toBe(shown);
   });
+
+  // Looked up by the pages, held by no table: each shows as written, in both languages.
+  const shownAsWritten = [
+    ' | 964+',
+    'Chapter Name Updated Successfully',
+    'Close',
+    'Connection error',
+    'Error Updating Chapter Name',
+    'Password changed successfully',
+    'Password not match',
+    'Passwords do not match',
+    'Please enter your password',
+    'Search',
+    'Server error',
+    'Time out',
+  ];
+  it.each(shownAsWritten)(
+    '%j is in no table and shows as written in both languages',
+    async (key) => {
+      expect([key in languageAr, key in languageEn, key in appTextsAr]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+      for (const locale of ['ar_AR', 'en_US'] as const) {
+        await changeLocale(locale);
+        expect(tr(key)).toBe(key);
+      }
+    },
+  );
 });
 
 describe('the lookup the pages use', () => {

@@ -1,6 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../foundation/translation/use_translation';
-import { IonSpinner } from '@ionic/react';
 import {
   chatbubbles,
   chatbubblesOutline,
@@ -31,8 +30,8 @@ import { MainPage } from './main_page/main_page';
 import { Notifications } from './notifications/notifications.lazy';
 import './student.css';
 
-const MyChatStudent = lazy(() =>
-  import('../../chat/pages/my_chat_student').then((m) => ({ default: m.MyChatStudent })),
+const MyChatStudent = lazyPage('MyChatStudent', () =>
+  import('../../chat/pages/my_chat_student').then((m) => m.MyChatStudent),
 );
 
 // The tabs the home does not open on load apart; their code follows once the home has drawn.
@@ -53,11 +52,7 @@ const ITEMS: readonly BottomBarItem[] = [
 function tabPage(index: number): ReactNode {
   switch (index) {
     case 1:
-      return (
-        <Suspense fallback={<IonSpinner name="circular" className="qv-center-spinner" />}>
-          <MyChatStudent />
-        </Suspense>
-      );
+      return <MyChatStudent />;
     case 2:
       return <MyCourseStudent />;
     case 3:

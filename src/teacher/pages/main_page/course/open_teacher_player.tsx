@@ -1,7 +1,6 @@
-import { lazy, Suspense } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { getProgress, type ProgressModel } from '../../../../foundation/my_progress';
-import { navigation } from '../../../../foundation/navigation';
+import { lazyPage, navigation } from '../../../../foundation/navigation';
 import { NetworkImage } from '../../../../foundation/widgets/image_views';
 import type { CourseTeacherModel, LectureModel } from '../../../models/course_teacher_model';
 import '../../../teacher.css';
@@ -27,32 +26,22 @@ export function LecturePicture({ url, loading = false }: { url: string; loading?
 
 // The players load when a lecture first opens.
 const players = () => import('./players/teacher_video_players');
-const StreamPage = lazy(() => players().then((m) => ({ default: m.MyVideoPlayer })));
-const EmbeddedPage = lazy(() => players().then((m) => ({ default: m.NativeVideoPlayer })));
-const IntroPage = lazy(() =>
-  players().then((m) => ({ default: m.MyVideoStudentPlayerIntroTeacher })),
+const StreamPage = lazyPage('MyVideoPlayer', () => players().then((m) => m.MyVideoPlayer));
+const EmbeddedPage = lazyPage('NativeVideoPlayer', () =>
+  players().then((m) => m.NativeVideoPlayer),
 );
-
-function Loading() {
-  return <IonSpinner name="circular" className="qv-center-spinner" />;
-}
+const IntroPage = lazyPage('MyVideoStudentPlayerIntroTeacher', () =>
+  players().then((m) => m.MyVideoStudentPlayerIntroTeacher),
+);
 
 /** A lecture in the stream player, with its counters, "Edit" and "Delete". */
 export function MyVideoPlayer(args: TeacherPlayerArgs) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <StreamPage {...args} />
-    </Suspense>
-  );
+  return <StreamPage {...args} />;
 }
 
 /** A lecture in the embedded YouTube player, with its counters, "Edit" and "Delete". */
 export function NativeVideoPlayer(args: TeacherPlayerArgs) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <EmbeddedPage {...args} />
-    </Suspense>
-  );
+  return <EmbeddedPage {...args} />;
 }
 
 /** A course's introduction in the stream player. */
@@ -60,11 +49,7 @@ export function MyVideoStudentPlayerIntroTeacher(props: {
   savedProgress: ProgressModel;
   courseTeacher: CourseTeacherModel;
 }) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <IntroPage {...props} />
-    </Suspense>
-  );
+  return <IntroPage {...props} />;
 }
 
 /** Opens the chosen player for a lecture of the open course. */

@@ -1,6 +1,4 @@
-import { lazy, Suspense } from 'react';
-import { IonSpinner } from '@ionic/react';
-import { navigation } from '../../../../../foundation/navigation';
+import { lazyPage, navigation } from '../../../../../foundation/navigation';
 import { getProgress, type ProgressModel } from '../../../../../foundation/my_progress';
 import type { CourseStudentModel } from '../../../../models/course_student_model';
 import type { LectureStudentModel } from '../../../../models/lecture_student_model';
@@ -10,13 +8,13 @@ export type LecturePlayerKind = 'stream' | 'embedded';
 
 // The players stay out of the first chunk: they load when a lecture first opens.
 const pages = () => import('./lecture_player_pages');
-const StreamPage = lazy(() => pages().then((m) => ({ default: m.MyVideoStudentPlayer })));
-const EmbeddedPage = lazy(() => pages().then((m) => ({ default: m.NativeVideoPlayer })));
-const IntroPage = lazy(() => pages().then((m) => ({ default: m.MyVideoStudentPlayerIntro })));
-
-function Loading() {
-  return <IonSpinner name="circular" className="qv-center-spinner" />;
-}
+const StreamPage = lazyPage('MyVideoStudentPlayer', () =>
+  pages().then((m) => m.MyVideoStudentPlayer),
+);
+const EmbeddedPage = lazyPage('NativeVideoPlayer', () => pages().then((m) => m.NativeVideoPlayer));
+const IntroPage = lazyPage('MyVideoStudentPlayerIntro', () =>
+  pages().then((m) => m.MyVideoStudentPlayerIntro),
+);
 
 export interface LecturePlayerProps {
   savedProgress: ProgressModel;
@@ -25,20 +23,12 @@ export interface LecturePlayerProps {
 
 /** A lecture in the stream player. */
 export function MyVideoStudentPlayer(props: LecturePlayerProps) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <StreamPage {...props} />
-    </Suspense>
-  );
+  return <StreamPage {...props} />;
 }
 
 /** A lecture in the embedded YouTube player. */
 export function NativeVideoPlayer(props: LecturePlayerProps) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <EmbeddedPage {...props} />
-    </Suspense>
-  );
+  return <EmbeddedPage {...props} />;
 }
 
 /** A course's introduction in the stream player. */
@@ -46,11 +36,7 @@ export function MyVideoStudentPlayerIntro(props: {
   savedProgress: ProgressModel;
   courseStudent: CourseStudentModel;
 }) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <IntroPage {...props} />
-    </Suspense>
-  );
+  return <IntroPage {...props} />;
 }
 
 /**

@@ -1,11 +1,11 @@
-import { ChatGroupProvider } from '../../chat/providers/chat_group_provider';
-import { ChatSingleProvider } from '../../chat/providers/chat_single_provider';
-import { AddGroupDetailsProvider } from '../../chat/providers/add_group_details_provider';
-import { NewUserListProvider } from '../../chat/providers/new_user_list_provider';
-import { SocketProvider } from '../../chat/providers/socket_provider';
-import { find } from '../../foundation/state';
-import { keyValueStore } from '../../platform/storage';
-import { reportError } from '../../platform/crash_reporting';
+import { ChatGroupProvider } from './providers/chat_group_provider';
+import { ChatSingleProvider } from './providers/chat_single_provider';
+import { AddGroupDetailsProvider } from './providers/add_group_details_provider';
+import { NewUserListProvider } from './providers/new_user_list_provider';
+import { SocketProvider } from './providers/socket_provider';
+import { find } from '../foundation/state';
+import { keyValueStore } from '../platform/storage';
+import { reportError } from '../platform/crash_reporting';
 
 /** The chat lists kept on the phone. */
 export const CHAT_STORE_KEYS = ['chatUsersList', 'groupList'] as const;
@@ -32,4 +32,9 @@ export function clearChatState(): void {
   step('group chats', () => find(ChatGroupProvider).clearChats());
   step('users', () => find(NewUserListProvider).clear());
   step('group form', () => find(AddGroupDetailsProvider).clearAll());
+}
+
+/** Closes the chat connection (the logout does so as soon as the server answered). */
+export function closeChatConnection(): void {
+  find(SocketProvider).disposeSocket();
 }
