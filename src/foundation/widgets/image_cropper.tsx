@@ -9,8 +9,8 @@ import { reportError } from '../../platform/crash_reporting';
 import './widgets.css';
 
 export interface CropOptions {
-  /** Width / height of the cut; default 1 (a square). */
-  aspectRatio?: number;
+  /** Width / height of the cut, or "free" for any box the user draws; default 1 (a square). */
+  aspectRatio?: number | 'free';
   /** JPEG quality of the result, 0 to 1; default 0.5. */
   quality?: number;
   /** The longest side of the result in pixels; default 1024. */
@@ -31,7 +31,7 @@ function CropDialog({ file, options }: { file: PickedFile; options: CropOptions 
       .then(([{ default: CropperClass }]) => {
         if (gone || !image.current) return;
         cropper.current = new CropperClass(image.current, {
-          aspectRatio: options.aspectRatio ?? 1,
+          aspectRatio: options.aspectRatio === 'free' ? NaN : (options.aspectRatio ?? 1),
           viewMode: 1,
           autoCropArea: 1,
           background: false,
@@ -71,7 +71,12 @@ function CropDialog({ file, options }: { file: PickedFile; options: CropOptions 
         {!ready && <IonSpinner name="crescent" className="qv-cropper-spinner" />}
       </div>
       <div className="qv-cropper-actions">
-        <button type="button" className="qv-cropper-button" onClick={() => void navigation.pop()}>
+        <button
+          type="button"
+          className="qv-cropper-button"
+          data-testid="image-cropper-cancel"
+          onClick={() => key && navigation.removeEntry(key)}
+        >
           {t('Cancel')}
         </button>
         <button

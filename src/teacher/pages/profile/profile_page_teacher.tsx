@@ -9,7 +9,8 @@ import { navigation, showError, showSuccess } from '../../../foundation/navigati
 import { usePageKey } from '../../../foundation/navigation/page_context';
 import { tr } from '../../../foundation/translation/i18n';
 import { useController } from '../../../foundation/state/use_controller';
-import { MyImagePicker, convertFileImgToBase64 } from '../../../foundation/widgets/image_picker';
+import { convertFileImgToBase64 } from '../../../foundation/widgets/image_picker';
+import { pickPicture } from '../../../foundation/widgets/image_picker_sheet';
 import { MyImageShow } from '../../../foundation/widgets/image_views';
 import { LoadingButton, LoadingButtonController } from '../../../foundation/widgets/loading_button';
 import { svgImage } from '../../../foundation/widgets/svg_image';
@@ -241,7 +242,7 @@ export async function changePicture(oldImageId: string | undefined): Promise<voi
   if (changingImage) return;
   changingImage = true;
   try {
-    const file = await MyImagePicker.pickImage({ quality: 0.5 });
+    const file = await pickPicture({ quality: 0.5 });
     if (!file) return;
     const image = await convertFileImgToBase64(file);
     const ok = await new ProfileTeacherApi().changeImage({
