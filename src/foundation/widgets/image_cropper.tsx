@@ -15,6 +15,8 @@ export interface CropOptions {
   quality?: number;
   /** The longest side of the result in pixels; default 1024. */
   maxSize?: number;
+  /** The result's type: JPEG (default) or lossless PNG. */
+  type?: 'image/jpeg' | 'image/png';
 }
 
 function CropDialog({ file, options }: { file: PickedFile; options: CropOptions }) {
@@ -55,11 +57,13 @@ function CropDialog({ file, options }: { file: PickedFile; options: CropOptions 
       imageSmoothingQuality: 'high',
     });
     if (!canvas) return;
+    const png = options.type === 'image/png';
     canvas.toBlob(
       (blob) => {
-        if (key) navigation.removeEntry(key, blob ? { name: 'picture.jpg', blob } : undefined);
+        const name = png ? 'picture.png' : 'picture.jpg';
+        if (key) navigation.removeEntry(key, blob ? { name, blob } : undefined);
       },
-      'image/jpeg',
+      png ? 'image/png' : 'image/jpeg',
       options.quality ?? 0.5,
     );
   };
