@@ -1,5 +1,12 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { fileNameOf, type ImagePickerService, type PickedFile, type PickOptions } from './pickers';
+import {
+  fileNameOf,
+  type ImagePickerService,
+  type PhotoOptions,
+  type PhotoSource,
+  type PickedFile,
+  type PickOptions,
+} from './pickers';
 
 const quality = (options?: PickOptions) =>
   Math.round(Math.min(1, Math.max(0, options?.quality ?? 1)) * 100);
@@ -19,7 +26,30 @@ function cancelled(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
+const SOURCES: Record<PhotoSource, CameraSource> = {
+  gallery: CameraSource.Photos,
+  camera: CameraSource.Camera,
+  prompt: CameraSource.Prompt,
+};
+
 export class CapacitorImagePicker implements ImagePickerService {
+  readonly promptsWithEditing = true;
+
+  async pickPhoto(options: PhotoOptions): Promise<PickedFile | undefined> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: SOURCES[options.source],
+        resultType: CameraResultType.Uri,
+        quality: quality(options),
+        allowEditing: options.edit ?? false,
+      });
+      return await toPicked(photo);
+    } catch (error) {
+      if (cancelled(error)) return undefined;
+      throw error;
+    }
+  }
+
   async pickImage(options?: PickOptions): Promise<PickedFile | undefined> {
     try {
       const photo = await Camera.getPhoto({

@@ -1,8 +1,17 @@
-import type { ImagePickerService, PickedFile } from './pickers';
+import type { ImagePickerService, PhotoOptions, PickedFile } from './pickers';
 
 /** A picker that answers what the test queued (undefined: the user closed it). */
 export class FakeImagePicker implements ImagePickerService {
   readonly queue: (PickedFile | undefined)[] = [];
+  /** The options of each `pickPhoto`, in order. */
+  readonly photoCalls: PhotoOptions[] = [];
+
+  constructor(readonly promptsWithEditing = false) {}
+
+  async pickPhoto(options: PhotoOptions): Promise<PickedFile | undefined> {
+    this.photoCalls.push(options);
+    return this.queue.shift();
+  }
 
   async pickImage(): Promise<PickedFile | undefined> {
     return this.queue.shift();

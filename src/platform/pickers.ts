@@ -11,8 +11,28 @@ export interface PickOptions {
   quality?: number;
 }
 
+/** Where one picture comes from: the gallery, the camera, or the system's prompt of both. */
+export type PhotoSource = 'gallery' | 'camera' | 'prompt';
+
+export interface PhotoOptions extends PickOptions {
+  source: PhotoSource;
+  /** Let the system's own editor crop the picture first, where it has one. */
+  edit?: boolean;
+}
+
 /** The system's picture picker (the gallery on the phone, a file chooser in a browser). */
 export interface ImagePickerService {
+  /**
+   * True where `pickPhoto` offers the gallery and the camera in one prompt of the system and
+   * crops there (the phone's camera plugin); false where the app shows its own choice, preview
+   * and cropper (a browser).
+   */
+  readonly promptsWithEditing: boolean;
+  /**
+   * One picture from `source`, or undefined when the user closed the picker. In a browser the
+   * camera is a file chooser asking for a capture, and "prompt" is the gallery's chooser.
+   */
+  pickPhoto(options: PhotoOptions): Promise<PickedFile | undefined>;
   /** One picture, or undefined when the user closed the picker without one. */
   pickImage(options?: PickOptions): Promise<PickedFile | undefined>;
   /** Several pictures; an empty list when the user picked none. */

@@ -1,15 +1,17 @@
-import type { ImagePickerService, PickedFile, PickOptions } from './pickers';
+import type { ImagePickerService, PhotoOptions, PickedFile, PickOptions } from './pickers';
 
 /**
  * A real `<input type="file">` in the page (marked `data-image-picker`), so that a test can
  * hand it files. It is removed once the choice is made or the chooser is closed.
  */
-function choose(multiple: boolean, accept = 'image/*'): Promise<File[]> {
+function choose(multiple: boolean, accept = 'image/*', capture?: 'environment'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.multiple = multiple;
+    // A phone's browser opens its camera for a capture; a desktop one offers its file chooser.
+    if (capture) input.setAttribute('capture', capture);
     input.dataset.imagePicker = multiple ? 'multiple' : 'single';
     input.style.display = 'none';
     let done = false;
@@ -29,6 +31,17 @@ function choose(multiple: boolean, accept = 'image/*'): Promise<File[]> {
 const picked = (file: File): PickedFile => ({ name: file.name, blob: file });
 
 export class WebImagePicker implements ImagePickerService {
+  readonly promptsWithEditing = false;
+
+  async pickPhoto(options: PhotoOptions): Promise<PickedFile | undefined> {
+    const [file] = await choose(
+      false,
+      'image/*',
+      options.source === 'camera' ? 'environment' : undefined,
+    );
+    return file ? picked(file) : undefined;
+  }
+
   async pickImage(_options?: PickOptions): Promise<PickedFile | undefined> {
     const [file] = await choose(false);
     return file ? picked(file) : undefined;

@@ -345,8 +345,9 @@ export function registerTeacherWorkspace(router: Router, db: Db): void {
     const decoded = b.images.map(decodeDataUri);
     if (decoded.some((d) => !d)) return fail(ctx, 'The picture could not be read');
     a.is_correct = b.is_correct;
-    // Nothing marked keeps the student's pictures.
-    if (decoded.length > 0) a.images = decoded.map((d) => upload(d!));
+    // The marked pictures take the place of the student's, as on the platform: an empty list
+    // leaves the answer without pictures.
+    a.images = decoded.map((d) => upload(d!));
     ok(ctx, null, 'Answer corrected');
   });
 

@@ -14,7 +14,7 @@ import {
   type LoadingButtonController,
 } from '../../foundation/widgets/loading_button';
 import { reportError } from '../../platform/crash_reporting';
-import { imagePickerService } from '../../platform/pickers';
+import { pickPicture as pickCroppedPicture } from '../../foundation/widgets/image_picker_sheet';
 import { ChatGroupApi } from '../api/chat_api';
 import type { GroupFeature, GroupListModel } from '../models/group_chat';
 import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
@@ -157,7 +157,7 @@ function CreateGroupSheet() {
 
   const pickPicture = async () => {
     try {
-      const file = await (await imagePickerService()).pickImage({ quality: 0.5 });
+      const file = await pickCroppedPicture({ quality: 0.5 });
       if (!file) return;
       form.changeImage(await convertFileImgToBase64(file));
     } catch (error) {

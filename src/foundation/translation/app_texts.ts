@@ -36,4 +36,18 @@ export const appTextsAr: Readonly<Record<string, string>> = Object.freeze({
   fullscreen: 'ملء الشاشة',
   'exit fullscreen': 'الخروج من ملء الشاشة',
   'change picture': 'تغيير الصورة',
+  // The answer editor's tools and filters.
+  brush: 'فرشاة',
+  text: 'نص',
+  emoji: 'رموز تعبيرية',
+  crop: 'قص',
+  filter: 'فلتر',
+  blur: 'تمويه',
+  flip: 'قلب',
+  'Black and white': 'أبيض وأسود',
+  Sepia: 'بني عتيق',
+  Vivid: 'زاهي',
+  Bright: 'ساطع',
+  Contrast: 'تباين',
+  Invert: 'معكوس',
 });

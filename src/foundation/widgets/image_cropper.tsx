@@ -9,12 +9,14 @@ import { reportError } from '../../platform/crash_reporting';
 import './widgets.css';
 
 export interface CropOptions {
-  /** Width / height of the cut; default 1 (a square). */
-  aspectRatio?: number;
+  /** Width / height of the cut, or "free" for any box the user draws; default 1 (a square). */
+  aspectRatio?: number | 'free';
   /** JPEG quality of the result, 0 to 1; default 0.5. */
   quality?: number;
   /** The longest side of the result in pixels; default 1024. */
   maxSize?: number;
+  /** The result's type: JPEG (default) or lossless PNG. */
+  type?: 'image/jpeg' | 'image/png';
 }
 
 function CropDialog({ file, options }: { file: PickedFile; options: CropOptions }) {
@@ -31,7 +33,7 @@ function CropDialog({ file, options }: { file: PickedFile; options: CropOptions 
       .then(([{ default: CropperClass }]) => {
         if (gone || !image.current) return;
         cropper.current = new CropperClass(image.current, {
-          aspectRatio: options.aspectRatio ?? 1,
+          aspectRatio: options.aspectRatio === 'free' ? NaN : (options.aspectRatio ?? 1),
           viewMode: 1,
           autoCropArea: 1,
           background: false,
@@ -55,11 +57,13 @@ function CropDialog({ file, options }: { file: PickedFile; options: CropOptions 
       imageSmoothingQuality: 'high',
     });
     if (!canvas) return;
+    const png = options.type === 'image/png';
     canvas.toBlob(
       (blob) => {
-        if (key) navigation.removeEntry(key, blob ? { name: 'picture.jpg', blob } : undefined);
+        const name = png ? 'picture.png' : 'picture.jpg';
+        if (key) navigation.removeEntry(key, blob ? { name, blob } : undefined);
       },
-      'image/jpeg',
+      png ? 'image/png' : 'image/jpeg',
       options.quality ?? 0.5,
     );
   };
@@ -71,7 +75,12 @@ function CropDialog({ file, options }: { file: PickedFile; options: CropOptions 
         {!ready && <IonSpinner name="crescent" className="qv-cropper-spinner" />}
       </div>
       <div className="qv-cropper-actions">
-        <button type="button" className="qv-cropper-button" onClick={() => void navigation.pop()}>
+        <button
+          type="button"
+          className="qv-cropper-button"
+          data-testid="image-cropper-cancel"
+          onClick={() => key && navigation.removeEntry(key)}
+        >
           {t('Cancel')}
         </button>
         <button

@@ -117,7 +117,7 @@ describe('HomeworkTeacherApi', () => {
     expect(find(HomeworkListProvider).isLoadingAnswers).toBe(false);
   });
 
-  it('a correction sends the verdict and the marked images; nothing marked keeps the student’s pictures', async () => {
+  it('a correction sends the verdict and the marked images, which take the place of the student’s', async () => {
     await new HomeworkTeacherApi().getHomeworkByChapterNumber(1, CALCULUS);
     const hw = find(HomeworkListProvider).homeworkList[0].id;
     await new HomeworkTeacherApi().getAnswerByHomeworkId(hw);
@@ -133,6 +133,10 @@ describe('HomeworkTeacherApi', () => {
     const after = find(HomeworkListProvider).answers;
     expect(after.map((a) => a.isCorrect)).toEqual([true, false]);
     expect(after[0].images[0].url).toMatch(/\/mobile\/teacher\/uploads\//);
+    // As on the platform, an empty list leaves an answer without pictures.
+    expect(await new HomeworkTeacherApi().correctAnswer(first.id, [], true)).toBe(true);
+    await new HomeworkTeacherApi().getAnswerByHomeworkId(hw);
+    expect(find(HomeworkListProvider).answers[0].images).toEqual([]);
   });
 
   it('adds homework (the chapter counts follow) and deletes it three steps back', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
 import { useTranslation } from '../../../foundation/translation/use_translation';
 import { navigation } from '../../../foundation/navigation';
+import { usePageKey } from '../../../foundation/navigation/page_context';
 import { SnackbarColors, snackbars } from '../../../foundation/navigation/snackbars';
 import type { ImageModel } from '../../../foundation/models/global_model';
 import { find } from '../../../foundation/state/registry';
@@ -19,7 +20,7 @@ import { reportError } from '../../../platform/crash_reporting';
 import { PlainAppBar } from '../../../student/widgets/plain_app_bar';
 import { HomeworkTeacherApi } from '../../api/homework_teacher.api';
 import type { AnswersModel } from '../../models/homework_teacher_model';
-import { HomeWorkAnswerProvider } from '../../providers/home_work_answer_provider';
+import { HomeWorkAnswerProvider, unmarked } from '../../providers/home_work_answer_provider';
 import { HomeworkListProvider } from '../../providers/homework_list_provider';
 import { openImageEditor } from '../../widgets/image_editor';
 import '../../teacher.css';
@@ -38,29 +39,32 @@ export function initials(name: string): string {
 const opening = new Set<string>();
 
 /**
- * Opens a student's picture in the editor; a saved result joins the marked pictures and the
- * student's picture leaves the answer. A failed download opens nothing.
+ * Opens a student's picture in the editor; a saved result joins the answer's marked pictures,
+ * and the student's picture counts as marked from then on (it stays on the answer, so a verdict
+ * never goes out without it). A failed download opens nothing; so does a download that ends
+ * after the correcting page (`pageKey`) has closed.
  */
 export async function editImagePage(
   image: ImageModel,
   marked: HomeWorkAnswerProvider,
+  answerId: string,
+  pageKey?: string,
 ): Promise<void> {
   const url = image.url;
   if (!url || opening.has(url)) return;
   opening.add(url);
-  let bytes: Uint8Array;
   try {
-    bytes = await loadImageFromNetwork(url);
-  } catch (error) {
-    reportError(error, 'answer picture');
-    opening.delete(url);
-    return;
-  }
-  try {
+    let bytes: Uint8Array;
+    try {
+      bytes = await loadImageFromNetwork(url);
+    } catch (error) {
+      reportError(error, 'answer picture');
+      return;
+    }
+    if (pageKey !== undefined && !navigation.entries.some((e) => e.key === pageKey)) return;
     const edited = await openImageEditor(bytes);
     if (!edited) return;
-    marked.addImage(markedImageUri(edited), edited);
-    find(HomeworkListProvider).removeImageAnswer(url);
+    marked.addImage(answerId, markedImageUri(edited), edited, url);
     snackbars.show({
       title: tr('Image Edited'),
       message: tr('Answer Corrected Successfully'),
@@ -98,11 +102,7 @@ function AnswerRow({ answer }: { answer: AnswersModel }) {
         type="button"
         className="tc-show-answer"
         data-testid="show-answer"
-        onClick={() =>
-          void navigation
-            .push(<HomeworkAnswersCorrecting answersList={answer} />)
-            .then(() => find(HomeWorkAnswerProvider).clearData())
-        }
+        onClick={() => void navigation.push(<HomeworkAnswersCorrecting answersList={answer} />)}
       >
         {t('Show answer')}
       </button>
@@ -117,7 +117,10 @@ export function HomeworkAnswers({ homeworkId }: { homeworkId: string }) {
 
   useEffect(() => {
     void new HomeworkTeacherApi().getAnswerByHomeworkId(homeworkId);
-    return () => find(HomeworkListProvider).clearAnswersList();
+    return () => {
+      find(HomeworkListProvider).clearAnswersList();
+      find(HomeWorkAnswerProvider).clearData();
+    };
   }, [homeworkId]);
 
   let body;
@@ -177,27 +180,35 @@ function verdictButton(
 /** Marks each picture of one answer, then sends "True" or "False" with the marked pictures. */
 export function HomeworkAnswersCorrecting({ answersList }: { answersList: AnswersModel }) {
   const { t } = useTranslation();
-  const marked = useController(HomeWorkAnswerProvider);
+  const provider = useController(HomeWorkAnswerProvider);
+  const marked = provider.marksOf(answersList.id);
   useController(HomeworkListProvider);
   const trueButton = useLoadingButtonController();
   const falseButton = useLoadingButtonController();
+  const pageKey = usePageKey();
   const [, setTick] = useState(0);
-  const remaining = answersList.images;
+  const remaining = unmarked(
+    answersList.images.filter((i) => i.url),
+    marked.sources,
+  );
   const locked = remaining.length > 0;
 
+  // Each verdict sends the marks held when it is pressed: a copy of every student picture.
   const sendTrue = async () => {
-    const ok = await new HomeworkTeacherApi().correctAnswer(answersList.id, marked.images, true);
+    const images = provider.marksOf(answersList.id).images;
+    const ok = await new HomeworkTeacherApi().correctAnswer(answersList.id, images, true);
     if (ok) trueButton.success();
     else await trueButton.errorThenIdle(2000);
     setTick((n) => n + 1);
   };
   const sendFalse = async () => {
     // "False" needs a marked picture that shows what is wrong.
-    if (marked.images.length === 0) {
+    const images = provider.marksOf(answersList.id).images;
+    if (images.length === 0) {
       await falseButton.errorThenIdle(1000);
       return;
     }
-    const ok = await new HomeworkTeacherApi().correctAnswer(answersList.id, marked.images, false);
+    const ok = await new HomeworkTeacherApi().correctAnswer(answersList.id, images, false);
     if (ok) falseButton.success();
     else falseButton.error();
     setTimeout(() => {
@@ -225,7 +236,7 @@ export function HomeworkAnswersCorrecting({ answersList }: { answersList: Answer
                     type="button"
                     className="tc-strip-item"
                     data-testid="answer-image"
-                    onClick={() => void editImagePage(image, marked)}
+                    onClick={() => void editImagePage(image, provider, answersList.id, pageKey)}
                   >
                     {image.url && (
                       <NetworkImage url={image.url} width={200} height="50vh" fit="contain" />

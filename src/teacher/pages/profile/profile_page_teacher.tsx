@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { chevronForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from '../../../foundation/translation/use_translation';
@@ -6,9 +6,11 @@ import { showBottomLogout } from '../../../accounts/pages/logout_sheet';
 import { config } from '../../../foundation/config';
 import { launchUrlWAS } from '../../../foundation/helpers/links';
 import { navigation, showError, showSuccess } from '../../../foundation/navigation';
+import { usePageKey } from '../../../foundation/navigation/page_context';
 import { tr } from '../../../foundation/translation/i18n';
 import { useController } from '../../../foundation/state/use_controller';
-import { MyImagePicker, convertFileImgToBase64 } from '../../../foundation/widgets/image_picker';
+import { convertFileImgToBase64 } from '../../../foundation/widgets/image_picker';
+import { pickPicture } from '../../../foundation/widgets/image_picker_sheet';
 import { MyImageShow } from '../../../foundation/widgets/image_views';
 import { LoadingButton, LoadingButtonController } from '../../../foundation/widgets/loading_button';
 import { svgImage } from '../../../foundation/widgets/svg_image';
@@ -44,21 +46,32 @@ export function passwordError(text: string): string | undefined {
   return undefined;
 }
 
+/** Whether the stack entry `key` (a dialog, say) is still open. */
+const isOpen = (key: string | undefined) =>
+  key !== undefined && navigation.entries.some((e) => e.key === key);
+
 function EditNameDialog() {
   const { t } = useTranslation();
+  const key = usePageKey();
   const [name, setName] = useState('');
   const [sent, setSent] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Taps in one frame all see the same render: the ref stops the second one before it sends.
+  const sending = useRef(false);
   const error = sent ? nameError(name) : undefined;
   const save = async () => {
     setSent(true);
-    if (busy || nameError(name)) return;
+    if (sending.current || nameError(name)) return;
+    sending.current = true;
     setBusy(true);
     const ok = await new ProfileTeacherApi().changeName({ name: name.trim() });
+    sending.current = false;
+    // The profile tab shows the name, whether or not the dialog is still open.
+    if (ok) void new ProfileTeacherApi().getProfile();
+    if (!isOpen(key)) return;
     setBusy(false);
     if (ok) {
-      void new ProfileTeacherApi().getProfile();
-      await navigation.pop();
+      navigation.removeEntry(key!);
       showSuccess('Name has been changed');
     } else showError('Error in changing name');
   };
@@ -147,6 +160,7 @@ function PasswordField({
 
 function EditPasswordDialog() {
   const { t } = useTranslation();
+  const key = usePageKey();
   const provider = useController(ProfileTeacherProvider);
   const [oldPassword, setOld] = useState('');
   const [newPassword, setNew] = useState('');
@@ -167,7 +181,8 @@ function EditPasswordDialog() {
     });
     if (ok) {
       await button.successThenIdle(1000);
-      await navigation.pop();
+      if (!isOpen(key)) return;
+      navigation.removeEntry(key!);
       showSuccess('Password has been changed');
     } else {
       showError('Error in changing password');
@@ -227,7 +242,7 @@ export async function changePicture(oldImageId: string | undefined): Promise<voi
   if (changingImage) return;
   changingImage = true;
   try {
-    const file = await MyImagePicker.pickImage({ quality: 0.5 });
+    const file = await pickPicture({ quality: 0.5 });
     if (!file) return;
     const image = await convertFileImgToBase64(file);
     const ok = await new ProfileTeacherApi().changeImage({

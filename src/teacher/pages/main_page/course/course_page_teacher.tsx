@@ -5,6 +5,7 @@ import { UserProvider } from '../../../../foundation/api/user_provider';
 import { chapterNumberString } from '../../../../foundation/helpers/format';
 import { getProgress } from '../../../../foundation/my_progress';
 import { navigation, showError, usePageKey } from '../../../../foundation/navigation';
+import { flightTarget } from '../../../../foundation/navigation/shared_picture';
 import { find } from '../../../../foundation/state/registry';
 import { useController } from '../../../../foundation/state/use_controller';
 import { YouTubeLinkValidator } from '../../../../foundation/validators';
@@ -242,7 +243,15 @@ export function CoursePageTeacher({ course }: { course: CourseTeacherModel }) {
       <PlainAppBar title={t(course.courseName)} color="#456EBF" />
       <IonContent>
         <div data-testid="course-page" data-course={course.id}>
-          <div className="tc-cover">
+          <div
+            className="tc-cover"
+            data-testid="course-cover"
+            style={
+              course.courseImage.url && course.courseImage.id
+                ? flightTarget(course.courseImage.id)
+                : undefined
+            }
+          >
             <CoursePicture course={course} />
           </div>
           <div className="tc-description">{course.description}</div>

@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
 import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../../foundation/api/user_provider';
 import { navigation } from '../../../../foundation/navigation';
+import { openWithPictureFlight } from '../../../../foundation/navigation/shared_picture';
 import { find } from '../../../../foundation/state/registry';
 import { useController } from '../../../../foundation/state/use_controller';
 import { NetworkImage } from '../../../../foundation/widgets/image_views';
@@ -43,15 +44,19 @@ export function myCoursesFunction(course: CourseTeacherModel) {
 
 function CourseCard({ course }: { course: CourseTeacherModel }) {
   const { t } = useTranslation();
+  const picture = useRef<HTMLSpanElement>(null);
+  const open = () => void navigation.push(<CoursePageTeacher course={course} />);
+  // A course picture flies to the course page's cover; the subject picture does not.
+  const flight = course.courseImage.url ? course.courseImage.id : undefined;
   return (
     <Pressable
       className="tc-course-card"
       data-testid="course-card"
       data-course={course.id}
-      onClick={() => void navigation.push(<CoursePageTeacher course={course} />)}
+      onClick={() => (flight ? openWithPictureFlight(picture.current, flight, open) : open())}
     >
       <span className="tc-course-head">
-        <span className="tc-course-picture">
+        <span className="tc-course-picture" ref={picture}>
           <CoursePicture course={course} size={36} />
         </span>
         <span>
