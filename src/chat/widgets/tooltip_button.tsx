@@ -54,10 +54,11 @@ export function TooltipButton(props: TooltipButtonProps) {
       setShown(true);
     }, LONG_PRESS_MS);
   };
-  const onPointerUp = () => {
+  const onPointerUp = (e: PointerEvent) => {
     start.current = undefined;
     if (!tooltip) return;
     if (longPressed.current) later(() => setShown(false), TOOLTIP_SHOW_MS);
+    else if (e.pointerType === 'mouse') later(() => setShown(true), TOOLTIP_HOVER_MS);
     else hide();
   };
   const onPointerMove = (e: PointerEvent) => {
@@ -91,7 +92,10 @@ export function TooltipButton(props: TooltipButtonProps) {
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerMove={onPointerMove}
-        onPointerCancel={hide}
+        onPointerCancel={() => {
+          start.current = undefined;
+          hide();
+        }}
         onPointerEnter={onPointerEnter}
         onPointerLeave={onPointerLeave}
         onContextMenu={(e) => e.preventDefault()}
