@@ -32,7 +32,6 @@ export function UploadStrip() {
             <button
               type="button"
               className={`ch-strip-cancel qv-hit-48 ${PRESSABLE}`}
-              aria-label={t('Cancel the upload')}
               data-testid="upload-cancel"
               onClick={() => p.cancelUploads()}
             >
