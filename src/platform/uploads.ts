@@ -8,6 +8,13 @@ export interface MultipartUpload {
   fileName: string;
   /** Bytes sent and bytes in all, as the upload goes. */
   onProgress?: (sent: number, total: number) => void;
+  /** Aborts the upload (a cancel); the send then rejects with the signal's reason. */
+  signal?: AbortSignal;
+  /**
+   * The upload ends as stalled (rejects with `UploadStalledError`) when this long passes without
+   * a byte sent or received; absent: no limit.
+   */
+  stallMs?: number;
 }
 
 /** The answer: its status and its body read as JSON (undefined when it is not JSON). */
@@ -16,7 +23,27 @@ export interface UploadAnswer {
   body: unknown;
 }
 
+/** An upload that made no progress within its limit. */
+export class UploadStalledError extends Error {
+  constructor(ms: number) {
+    super(`upload made no progress for ${ms} ms`);
+    this.name = 'UploadStalledError';
+  }
+}
+
+/** An upload cancelled by the user. */
+export class UploadCancelledError extends Error {
+  constructor() {
+    super('upload cancelled');
+    this.name = 'UploadCancelledError';
+  }
+}
+
+/** The longest answer read: the service's records are small, a larger body is not one of them. */
+const MAX_ANSWER = 1024 * 1024;
+
 function readJson(text: string): unknown {
+  if (text.length > MAX_ANSWER) return undefined;
   try {
     return JSON.parse(text);
   } catch {
@@ -43,9 +70,26 @@ function withXhr(upload: MultipartUpload): Promise<UploadAnswer> {
       const total = e.lengthComputable ? e.total : upload.blob.size;
       upload.onProgress?.(e.loaded, total);
     };
-    xhr.onload = () => resolve({ status: xhr.status, body: readJson(xhr.responseText) });
-    xhr.onerror = () => reject(new Error('upload failed: no connection'));
-    xhr.onabort = () => reject(new Error('upload aborted'));
+    const signal = upload.signal;
+    const onAbort = () => xhr.abort();
+    const done = () => signal?.removeEventListener('abort', onAbort);
+    xhr.onload = () => {
+      done();
+      resolve({ status: xhr.status, body: readJson(xhr.responseText) });
+    };
+    xhr.onerror = () => {
+      done();
+      reject(new Error('upload failed: no connection'));
+    };
+    xhr.onabort = () => {
+      done();
+      reject(signal?.aborted ? signal.reason : new Error('upload aborted'));
+    };
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    signal?.addEventListener('abort', onAbort);
     xhr.send(form(upload));
   });
 }
@@ -56,6 +100,7 @@ async function withFetch(upload: MultipartUpload): Promise<UploadAnswer> {
     method: 'POST',
     headers: upload.headers,
     body: form(upload),
+    signal: upload.signal,
   });
   const text = await res.text();
   upload.onProgress?.(upload.blob.size, upload.blob.size);
@@ -66,10 +111,59 @@ export type UploadTransport = (upload: MultipartUpload) => Promise<UploadAnswer>
 
 let transport: UploadTransport | undefined;
 
-/** Sends one file; rejects when no answer comes (no connection). */
-export function sendMultipart(upload: MultipartUpload): Promise<UploadAnswer> {
+function send(upload: MultipartUpload): Promise<UploadAnswer> {
   if (transport) return transport(upload);
   return typeof XMLHttpRequest === 'function' ? withXhr(upload) : withFetch(upload);
+}
+
+/**
+ * Sends one file; rejects when no answer comes (no connection), when `signal` aborts it (with
+ * the signal's reason) and, with `stallMs`, when that long passes without progress.
+ */
+export function sendMultipart(upload: MultipartUpload): Promise<UploadAnswer> {
+  const { stallMs, signal: outer } = upload;
+  const inner = new AbortController();
+  return new Promise<UploadAnswer>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const finish = (step: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+      step();
+    };
+    const stop = (reason: unknown) => {
+      inner.abort(reason);
+      finish(() => reject(reason));
+    };
+    const arm = () => {
+      if (stallMs === undefined || settled) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => stop(new UploadStalledError(stallMs)), stallMs);
+    };
+    function onOuterAbort() {
+      stop(outer?.reason ?? new UploadCancelledError());
+    }
+    if (outer?.aborted) {
+      onOuterAbort();
+      return;
+    }
+    outer?.addEventListener('abort', onOuterAbort);
+    arm();
+    send({
+      ...upload,
+      signal: inner.signal,
+      onProgress: (sent, total) => {
+        if (settled) return;
+        arm();
+        upload.onProgress?.(sent, total);
+      },
+    }).then(
+      (answer) => finish(() => resolve(answer)),
+      (error: unknown) => finish(() => reject(error)),
+    );
+  });
 }
 
 /** For tests: send through this (undefined restores the platform's). */

@@ -10,14 +10,27 @@ export interface VoiceStoreTarget {
 /** A failure of the storage service (refused, unreachable, or answered without an address). */
 export class StorageError extends Error {}
 
+/** How one voice upload may end early: the user's cancel, and a limit on a stalled upload. */
+export interface VoiceUploadOptions {
+  signal?: AbortSignal;
+  stallMs?: number;
+}
+
+/** A download token as the storage makes them (letters, digits and dashes). */
+const TOKEN = /^[A-Za-z0-9-]{1,200}$/;
+
 /** The cloud storage of voice messages. */
 export interface VoiceStoreService {
-  /** Stores the file at `path` and answers its download address. Throws a `StorageError`. */
+  /**
+   * Stores the file at `path` and answers its download address. Throws a `StorageError` (a
+   * stalled or cancelled upload too).
+   */
   upload(
     target: VoiceStoreTarget,
     path: string,
     blob: Blob,
     onProgress: (sent: number, total: number) => void,
+    options?: VoiceUploadOptions,
   ): Promise<string>;
 }
 
@@ -28,7 +41,8 @@ function joinBase(base: string): string {
 /**
  * The storage's REST form: the bytes posted to "v0/b/BUCKET/o?name=PATH", answered by the
  * file's record with its download token; the file is then read at
- * "v0/b/BUCKET/o/PATH?alt=media&token=TOKEN".
+ * "v0/b/BUCKET/o/PATH?alt=media&token=TOKEN". The address is made of the path that was asked
+ * for and a token of the storage's own shape; an answer naming another file is refused.
  */
 export class RestVoiceStore implements VoiceStoreService {
   async upload(
@@ -36,6 +50,7 @@ export class RestVoiceStore implements VoiceStoreService {
     path: string,
     blob: Blob,
     onProgress: (sent: number, total: number) => void,
+    options: VoiceUploadOptions = {},
   ): Promise<string> {
     if (!target.base || !target.bucket) throw new StorageError('no voice storage configured');
     const root = `${joinBase(target.base)}/v0/b/${encodeURIComponent(target.bucket)}/o`;
@@ -47,6 +62,8 @@ export class RestVoiceStore implements VoiceStoreService {
         blob,
         fileName: path,
         onProgress,
+        signal: options.signal,
+        stallMs: options.stallMs,
       });
     } catch (error) {
       throw new StorageError(error instanceof Error ? error.message : String(error));
@@ -55,10 +72,13 @@ export class RestVoiceStore implements VoiceStoreService {
       throw new StorageError(`storage answered ${answer.status}`);
     }
     const body = answer.body as { name?: unknown; downloadTokens?: unknown } | undefined;
-    const token = typeof body?.downloadTokens === 'string' ? body.downloadTokens.split(',')[0] : '';
-    const name = typeof body?.name === 'string' ? body.name : path;
-    if (!token) throw new StorageError('storage answered no download token');
-    return `${root}/${encodeURIComponent(name)}?alt=media&token=${encodeURIComponent(token)}`;
+    const tokens = body?.downloadTokens;
+    const token = typeof tokens === 'string' ? tokens.slice(0, 1000).split(',')[0].trim() : '';
+    if (!TOKEN.test(token)) throw new StorageError('storage answered no usable download token');
+    if (body?.name !== undefined && body.name !== path) {
+      throw new StorageError('storage answered another file');
+    }
+    return `${root}/${encodeURIComponent(path)}?alt=media&token=${encodeURIComponent(token)}`;
   }
 }
 

@@ -30,6 +30,8 @@ export interface UploadSettings {
   /** Answers the next N picture uploads with 400. */
   refuseImages: number;
   refuseVoices: number;
+  /** Takes the body of the next N uploads (of any kind) and never answers them. */
+  holdUploads: number;
 }
 
 export function uploads(db: Db): StoredUpload[] {
@@ -38,7 +40,9 @@ export function uploads(db: Db): StoredUpload[] {
 
 export function uploadSettings(db: Db): UploadSettings {
   const table = db.table<UploadSettings>('upload_settings');
-  if (table.length === 0) table.push({ delayMs: 0, refuseImages: 0, refuseVoices: 0 });
+  if (table.length === 0) {
+    table.push({ delayMs: 0, refuseImages: 0, refuseVoices: 0, holdUploads: 0 });
+  }
   return table[0];
 }
 
@@ -126,6 +130,13 @@ function serveBytes(req: IncomingMessage, res: ServerResponse, file: StoredUploa
 
 const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
+/** A held upload: no answer at all, until the client gives up and closes the connection. */
+function holdIfAsked(req: IncomingMessage, settings: UploadSettings): Promise<void> | undefined {
+  if (settings.holdUploads <= 0) return undefined;
+  settings.holdUploads--;
+  return new Promise((ok) => req.socket.once('close', () => ok()));
+}
+
 function origin(req: IncomingMessage): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
@@ -153,6 +164,11 @@ export async function handleUploadRequest(
       return true;
     }
     const body = await readRaw(req);
+    const held = holdIfAsked(req, settings);
+    if (held) {
+      await held;
+      return true;
+    }
     if (settings.delayMs > 0) await wait(settings.delayMs);
     if (!body) {
       cfError(res, 413, 5413, 'Payload too large');
@@ -233,6 +249,11 @@ export async function handleUploadRequest(
     if (method === 'POST' && objectName === undefined) {
       const name = url.searchParams.get('name') ?? '';
       const body = await readRaw(req);
+      const held = holdIfAsked(req, settings);
+      if (held) {
+        await held;
+        return true;
+      }
       if (settings.delayMs > 0) await wait(settings.delayMs);
       if (!/^audio\/[0-9a-f]{24}\.[a-z0-9]{1,5}$/.test(name) || !body || body.length === 0) {
         json(res, 400, { error: { code: 400, message: 'Invalid request.' } });

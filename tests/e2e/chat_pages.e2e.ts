@@ -140,8 +140,19 @@ test('a teacher and a student chat one-to-one and in a group', async ({ browser,
   await student.getByTestId('chat-tab-Groups').click();
   await student.getByTestId('group-row').filter({ hasText: 'مجموعة التجربة' }).click();
   const sGroup = student.getByTestId('group-page');
-  await sGroup.getByTestId('record-locked').click();
-  await expect(student.getByText('يمكن للمشرفين فقط ارسال صوت')).toBeVisible();
+  // The locked microphone is a disabled control that tells why on hover.
+  const mic = sGroup.getByTestId('record-locked');
+  await expect(mic).toHaveAttribute('aria-disabled', 'true');
+  await mic.hover();
+  const tip = sGroup.getByTestId('record-locked-tooltip');
+  await expect(tip).toBeVisible();
+  await expect(tip).toHaveText('لايمكن ارسال الصوت');
+  await mic.click({ force: true });
+  await student.waitForTimeout(300);
+  await expect(student.getByText('يمكن للمشرفين فقط ارسال صوت')).toHaveCount(0);
+  await expect(sGroup.getByTestId('recording')).toHaveCount(0);
+  await student.mouse.move(0, 0);
+  await expect(tip).toBeHidden();
 
   // The teacher's message is seen by the student; the details page lists who saw it.
   await tGroup.getByTestId('message-field').fill('اهلا بالجميع');

@@ -13,7 +13,13 @@ import { AccountModel, ChatModel, ChatUsersModel, TypingModel } from '../models/
 import { ChatSingleProvider } from '../providers/chat_single_provider';
 import { SocketProvider } from '../providers/socket_provider';
 import { LONG_PRESS_MS } from '../widgets/long_press';
-import { Chat } from './chat';
+import { arrowBack, arrowBackSharp } from 'ionicons/icons';
+import { FakeImagePicker } from '../../platform/pickers.fake';
+import { setImagePickerService } from '../../platform/pickers';
+import { useUploadTransport, type UploadAnswer } from '../../platform/uploads';
+import { CloudflareProvider } from '../providers/cloudflare_provider';
+import { BackButton, Chat } from './chat';
+import '../chat.css';
 
 const ME = 'me';
 const PEER = 'peer';
@@ -147,5 +153,82 @@ describe('the one-to-one chat page', () => {
       socket.notifyListeners();
     });
     expect(dot()).toBe('true');
+  });
+
+  it.each([
+    ['open', 'a caption', 'a caption', true],
+    ['closed', 'a caption', '', false],
+  ])(
+    'an image upload that answers while the page is %s goes into its chat',
+    async (_state, typed, caption, stillOpen) => {
+      const answers: ((a: UploadAnswer) => void)[] = [];
+      useUploadTransport(() => new Promise((ok) => answers.push(ok)));
+      const picker = new FakeImagePicker();
+      picker.queue.push({ name: 'a.png', blob: new Blob(['p'], { type: 'image/png' }) });
+      setImagePickerService(picker);
+      registry.put(new CloudflareProvider());
+      try {
+        const chat = chatWith([message('m1', PEER, 'hi')]);
+        const host = await open(chat);
+        await act(async () =>
+          (host.querySelector('[data-testid="pick-image"]') as HTMLElement).click(),
+        );
+        await until(() => answers.length === 1);
+        await userEvent.type(host.querySelector('textarea')!, typed);
+        if (!stillOpen) {
+          await unmount?.();
+          unmount = undefined;
+        }
+        const before = emitted.length;
+        const image = { id: 'i1', variants: ['https://cdn.example/i1/public'] };
+        await act(async () => answers[0]({ status: 200, body: { success: true, result: image } }));
+        await until(() => emitted.slice(before).some(([e]) => e === 'message'));
+        const after = emitted.slice(before);
+        expect(after.find(([e]) => e === 'message')![1]).toMatchObject({
+          message_type: 'image',
+          message_text: caption,
+          message_url: [image],
+        });
+        expect(find(ChatSingleProvider).chatById('chat1')!.last50Message[0].messageText).toBe(
+          caption,
+        );
+        // The open page clears its field, which says the typing has stopped; a closed one is left alone.
+        expect(after.filter(([e]) => e === 'typing').map(([, p]) => p.isTyping)).toEqual(
+          stillOpen ? [false] : [],
+        );
+        if (stillOpen) expect(host.querySelector('textarea')!.value).toBe('');
+      } finally {
+        useUploadTransport(undefined);
+        setImagePickerService(undefined);
+      }
+    },
+  );
+});
+
+describe('the back buttons of the chat bars', () => {
+  it.each([
+    ['student', 'single', arrowBack, 'rgb(255, 255, 255)', false],
+    ['student', 'group', arrowBack, 'rgb(255, 255, 255)', false],
+    ['teacher', 'single', arrowBackSharp, 'rgb(255, 255, 255)', true],
+    ['teacher', 'group', arrowBack, 'rgb(0, 0, 0)', true],
+  ] as const)('%s, %s page', async (side, page, glyph, color, splash) => {
+    const view = await mount(
+      <IonApp>
+        <div style={{ background: '#456EBF' }}>
+          <BackButton side={side} page={page} />
+        </div>
+      </IonApp>,
+    );
+    try {
+      const button = view.host.querySelector('[data-testid="chat-back"]') as HTMLElement;
+      const icon = button.querySelector('ion-icon') as HTMLElement & { icon?: string };
+      expect(icon.icon).toBe(glyph);
+      expect(getComputedStyle(icon).color).toBe(color);
+      expect(button.querySelector('img')).toBeNull();
+      expect(button.classList.contains('ion-activatable')).toBe(splash);
+      await until(() => (splash ? button.querySelector('ion-ripple-effect') : true));
+    } finally {
+      await view.unmount();
+    }
   });
 });

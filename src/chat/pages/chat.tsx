@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, arrowBackSharp } from 'ionicons/icons';
 import type { JsonMap } from '../../foundation/models/json';
 import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { useController } from '../../foundation/state/use_controller';
-import { SvgImage } from '../../foundation/widgets/svg_image';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 import { hello } from '../../foundation/widgets/status_views';
 import { ChatApi } from '../api/chat_api';
 import { ChatModel, type ChatUsersModel } from '../models/single_chat';
@@ -41,28 +41,27 @@ function SingleMessage({ message }: { message: ChatModel }) {
   return <div {...press}>{MyBubble.bubbleText(message, mine)}</div>;
 }
 
-export function BackButton({ side, color = '#fff' }: { side: ChatSide; color?: string }) {
+/**
+ * The back button of a chat page's bar. The student's copies draw the icon set's back glyph in
+ * white without a pressed splash; the teacher's one-to-one page the toolkit's own back arrow, and
+ * the teacher's group page the icon set's glyph in black.
+ */
+export function BackButton({ side, page }: { side: ChatSide; page: 'single' | 'group' }) {
   const { t } = useTranslation();
+  const splash = side === 'teacher';
+  const glyph = side === 'teacher' && page === 'single' ? arrowBackSharp : arrowBack;
+  const color = side === 'teacher' && page === 'group' ? '#000' : '#fff';
   return (
     <button
       type="button"
-      className="ch-icon-button"
+      className={`ch-icon-button ch-back ${splash ? PRESSABLE : 'ch-no-splash'}`}
       aria-label={t('back')}
       data-testid="chat-back"
       style={{ color }}
       onClick={() => void navigation.back()}
     >
-      {side === 'student' ? (
-        <SvgImage
-          name="back_icon"
-          width={24}
-          height={24}
-          fit="contain"
-          style={{ filter: 'brightness(0) invert(1)' }}
-        />
-      ) : (
-        <IonIcon icon={arrowBack} />
-      )}
+      <IonIcon icon={glyph} />
+      {splash && <Ripple unbounded />}
     </button>
   );
 }
@@ -159,16 +158,20 @@ export function Chat({ chat, side }: { chat: ChatUsersModel; side: ChatSide }) {
     });
   };
 
+  // An attachment whose upload ends after the page closed still goes into its chat, without the
+  // text left in the closed page's field, and touches nothing of the page.
   const send = (type: string, urls: JsonMap[]) => {
+    const open = shown.current;
     const message = new ChatModel({
       chatId: chat.id,
       messageReceiver: chat.chatWith,
       messageSender: ownId(),
-      messageText: textRef.current.trim(),
+      messageText: open ? textRef.current.trim() : '',
       messageType: type,
       messageUrl: urls,
     });
     find(ChatSingleProvider).sendChat(message);
+    if (!open) return;
     onTextChanged('');
     list.current?.scrollToNewest();
   };
@@ -182,7 +185,7 @@ export function Chat({ chat, side }: { chat: ChatUsersModel; side: ChatSide }) {
     <>
       <IonHeader className="ion-no-border">
         <div className="ch-bar" style={{ background: '#6599FF' }}>
-          <BackButton side={side} />
+          <BackButton side={side} page="single" />
           <ChatAvatar image={record.account.image} userId={record.chatWith} radius={20} />
           <div className="ch-bar-title">
             <div className="ch-bar-name" dir="auto">

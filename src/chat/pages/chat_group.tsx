@@ -214,15 +214,18 @@ export function ChatGroup({ chatData, side }: { chatData: GroupListModel; side: 
     });
   };
 
+  // As on the one-to-one page: a late attachment goes into its group and leaves the page alone.
   const send = (type: string, urls: JsonMap[]) => {
+    const open = shown.current;
     const message = new MessageGroup({
       groupChatId: chatData.id,
       groupMessageSender: ownId(),
-      groupMessageText: textRef.current.trim(),
+      groupMessageText: open ? textRef.current.trim() : '',
       groupMessageType: type,
       groupMessageUrl: urls,
     });
     find(ChatGroupProvider).sendChatGroup(message);
+    if (!open) return;
     onTextChanged('');
     list.current?.scrollToNewest();
   };
@@ -231,7 +234,7 @@ export function ChatGroup({ chatData, side }: { chatData: GroupListModel; side: 
     <>
       <IonHeader className="ion-no-border">
         <div className="ch-bar" style={{ background: '#456EBF', color: '#fff' }}>
-          <BackButton side={side} />
+          <BackButton side={side} page="group" />
           <div className="ch-bar-title ch-group-head">
             <div className="ch-group-name" dir="auto">
               {group.groupName}

@@ -3,7 +3,16 @@ import { isMap, type JsonMap } from '../../foundation/models/json';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { reportError } from '../../platform/crash_reporting';
 import type { PickedFile } from '../../platform/pickers';
-import { extensionOfType, sendMultipart, type UploadAnswer } from '../../platform/uploads';
+import {
+  extensionOfType,
+  sendMultipart,
+  UploadCancelledError,
+  type UploadAnswer,
+} from '../../platform/uploads';
+import { imageRecordOf, videoRecordOf } from './upload_records';
+
+/** An upload that sends or receives nothing for this long ends as a failed upload. */
+export const UPLOAD_STALL_MS = 60_000;
 
 /** One picture to upload and where its progress goes (bytes sent, bytes in all). */
 export interface UploadItem {
@@ -18,12 +27,18 @@ export function uploadFileName(kind: 'image' | 'video' | 'audio', file: Blob): s
   return `${kind}.${ext === 'bin' ? fallback : ext}`;
 }
 
-/** The record in a 2xx answer shaped like the service's ({"success", "result"}). */
-function recordOf(answer: UploadAnswer): JsonMap | undefined | null {
+/**
+ * The record in a 2xx answer shaped like the service's ({"success", "result"}), read by `read`:
+ * null for an answer outside 2xx, undefined for a 2xx answer without a usable record.
+ */
+function recordOf(
+  answer: UploadAnswer,
+  read: (result: unknown) => JsonMap | undefined,
+): JsonMap | undefined | null {
   if (answer.status < 200 || answer.status > 299) return null;
   const body = answer.body;
-  if (!isMap(body) || body.success === false || !isMap(body.result)) return undefined;
-  return body.result;
+  if (!isMap(body) || body.success === false) return undefined;
+  return read(body.result);
 }
 
 /** The upload client of chat attachments, for the platform's account. The token is never shown. */
@@ -79,6 +94,8 @@ export class CloudflareProvider extends ChangeNotifier {
   sentBytes = 0;
   totalBytes = 1;
   videoProgress: UploadProgress = { progress: 0, total: 1 };
+  /** The uploads under way (images, videos and voice messages), which `cancelUploads` ends. */
+  readonly #running = new Set<AbortController>();
   readonly client = new CloudflareUploadClient(
     config.cloudflareAccountId,
     config.cloudflareApiToken,
@@ -89,11 +106,41 @@ export class CloudflareProvider extends ChangeNotifier {
     void this.client.initialize().catch((error: unknown) => reportError(error, 'cloudflare init'));
   }
 
+  /** Whether any upload is under way (the strip then offers to cancel). */
+  get uploading(): boolean {
+    return this.#running.size > 0;
+  }
+
+  /**
+   * Runs one upload as cancellable: `run` gets the signal that `cancelUploads` aborts. Answers
+   * what `run` answered and whether the upload was cancelled meanwhile.
+   */
+  async cancellable<T>(
+    run: (signal: AbortSignal) => Promise<T>,
+  ): Promise<{ value: T; cancelled: boolean }> {
+    const control = new AbortController();
+    this.#running.add(control);
+    this.notifyListeners();
+    try {
+      const value = await run(control.signal);
+      return { value, cancelled: control.signal.aborted };
+    } finally {
+      this.#running.delete(control);
+      this.notifyListeners();
+    }
+  }
+
+  /** Ends every upload under way; each sends nothing. */
+  cancelUploads(): void {
+    for (const control of this.#running) control.abort(new UploadCancelledError());
+  }
+
   /**
    * Uploads the pictures one after another and answers the records of those the service took,
-   * in order. An answer of 2xx without a record, or no connection, makes the answer empty.
+   * in order. An answer of 2xx without a usable record, no connection, a stalled upload or a
+   * cancel makes the answer empty.
    */
-  async uploadImages(items: readonly UploadItem[]): Promise<JsonMap[]> {
+  async uploadImages(items: readonly UploadItem[], signal?: AbortSignal): Promise<JsonMap[]> {
     if (items.length === 0) return [];
     const records: JsonMap[] = [];
     try {
@@ -105,20 +152,25 @@ export class CloudflareProvider extends ChangeNotifier {
           blob: item.file.blob,
           fileName: uploadFileName('image', item.file.blob),
           onProgress: item.onProgress,
+          signal,
+          stallMs: UPLOAD_STALL_MS,
         });
-        const record = recordOf(answer);
+        const record = recordOf(answer, imageRecordOf);
         if (record === undefined) return [];
         if (record) records.push(record);
       }
       return records;
     } catch (error) {
-      reportError(error, 'image upload');
+      if (!signal?.aborted) reportError(error, 'image upload');
       return [];
     }
   }
 
-  /** Uploads a video; answers the service's record, or an empty map when it was not taken. */
-  async uploadVideo(file: PickedFile): Promise<JsonMap> {
+  /**
+   * Uploads a video; answers the service's record, or an empty map when it was not taken (no
+   * usable record, no connection, stalled or cancelled).
+   */
+  async uploadVideo(file: PickedFile, signal?: AbortSignal): Promise<JsonMap> {
     try {
       const answer = await sendMultipart({
         url: this.client.address('stream'),
@@ -127,10 +179,12 @@ export class CloudflareProvider extends ChangeNotifier {
         blob: file.blob,
         fileName: uploadFileName('video', file.blob),
         onProgress: (sent, total) => this.videoProgressCallback(sent, total),
+        signal,
+        stallMs: UPLOAD_STALL_MS,
       });
-      return recordOf(answer) ?? {};
+      return recordOf(answer, videoRecordOf) ?? {};
     } catch (error) {
-      reportError(error, 'video upload');
+      if (!signal?.aborted) reportError(error, 'video upload');
       return {};
     }
   }

@@ -4,7 +4,8 @@ import type { Recording } from '../../platform/recorder';
 import { extensionOfType } from '../../platform/uploads';
 import { StorageError, voiceStore } from '../../platform/voice_store';
 import { generateRandomString } from '../models/object_id';
-import { CloudflareProvider } from './cloudflare_provider';
+import { CloudflareProvider, UPLOAD_STALL_MS } from './cloudflare_provider';
+import { webAddress } from './upload_records';
 
 /** The extension of a recording, from its media type ("audio/webm;codecs=opus" → "webm"). */
 export function voiceExtension(recording: Pick<Recording, 'type'>): string {
@@ -24,9 +25,10 @@ export class FirebaseStorageProvider {
 
   /**
    * Stores the recording as "audio/" + a new id + its extension and answers its download
-   * address; a storage failure answers an empty text and leaves the progress where it was.
+   * address; a storage failure (a stalled or cancelled upload, an answer without a usable
+   * address among them) answers an empty text and leaves the progress where it was.
    */
-  async uploadAudio(recording: Recording): Promise<string> {
+  async uploadAudio(recording: Recording, signal?: AbortSignal): Promise<string> {
     const path = `audio/${generateRandomString()}.${voiceExtension(recording)}`;
     const progress = this.cloudflareProvider;
     try {
@@ -38,9 +40,12 @@ export class FirebaseStorageProvider {
         (sent, total) => {
           if (total > 0) progress.audioProgressCallback(Math.min(1, sent / total));
         },
+        { signal, stallMs: UPLOAD_STALL_MS },
       );
+      const address = webAddress(url);
+      if (address === undefined) return '';
       progress.audioProgressCallback(0);
-      return url;
+      return address;
     } catch (error) {
       if (error instanceof StorageError) return '';
       throw error;

@@ -1,10 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../foundation/state/registry';
 import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
-import { useUploadTransport } from '../../platform/uploads';
+import {
+  useUploadTransport,
+  useUploadTransport as sendThrough,
+  type MultipartUpload,
+  type UploadAnswer,
+} from '../../platform/uploads';
 import { startStandin, type Standin } from '../../../standin/server';
 import { uploads, uploadSettings } from '../../../standin/routes/chat_uploads';
-import { CloudflareProvider, uploadFileName } from './cloudflare_provider';
+import { CloudflareProvider, UPLOAD_STALL_MS, uploadFileName } from './cloudflare_provider';
 import { FirebaseStorageProvider } from './firebase_storage_provider';
 
 let standin: Standin;
@@ -112,5 +117,223 @@ describe('uploads of chat attachments against the stand-in', () => {
     ['audio', '', 'audio.m4a'],
   ] as const)('names a %s of type "%s" %s', (kind, type, name) => {
     expect(uploadFileName(kind, new Blob([], { type }))).toBe(name);
+  });
+});
+
+const GOOD_IMAGE = {
+  id: 'img-1',
+  filename: 'image.png',
+  uploaded: '2024-05-01T10:00:00.000Z',
+  requireSignedURLs: false,
+  variants: ['https://imagedelivery.example/abc/img-1/public'],
+  draft: false,
+};
+const GOOD_VIDEO = {
+  uid: 'vid-1',
+  uploaded: '2024-05-01T10:00:00.000Z',
+  size: 5,
+  requireSignedURLs: false,
+  allowedOrigins: [],
+  created: '2024-05-01T10:00:00.000Z',
+  preview: 'https://stream.example/vid-1/watch',
+  modified: '2024-05-01T10:00:00.000Z',
+  input: { width: -1, height: -1 },
+  thumbnail: 'https://stream.example/vid-1/thumbnail.jpg',
+  animatedThumbnail: 'https://stream.example/vid-1/thumbnail.gif',
+  status: { state: 'queued' },
+  duration: -1,
+  thumbnailTimestampPct: 0,
+  readyToStream: false,
+};
+const LONG = 'a'.repeat(3000);
+const HUGE = 'x'.repeat(30 * 1024 * 1024);
+
+describe('what an upload answer must hold to be sent', () => {
+  const answer = (result: unknown) =>
+    sendThrough(async () => ({ status: 200, body: { success: true, result } }));
+  const oneImage = () =>
+    new CloudflareProvider().uploadImages([{ file: file('image/png'), onProgress: () => {} }]);
+
+  it.each([
+    ['an empty record', {}],
+    ['no record at all', null],
+    ['a record without variants', { id: 'img-1' }],
+    ['an empty list of variants', { ...GOOD_IMAGE, variants: [] }],
+    ['a first variant that is no web address', { ...GOOD_IMAGE, variants: ['javascript:x()'] }],
+    ['a first variant of another kind', { ...GOOD_IMAGE, variants: [{ url: 'https://a/b' }] }],
+    ['an absurdly long first variant', { ...GOOD_IMAGE, variants: [`https://a.example/${LONG}`] }],
+    ['a first variant with spaces', { ...GOOD_IMAGE, variants: ['https://a.example/b c'] }],
+    ['a record without "id"', { ...GOOD_IMAGE, id: undefined }],
+    ['an "id" of 2 MB', { ...GOOD_IMAGE, id: 'i'.repeat(2 * 1024 * 1024) }],
+  ])('an image answer with %s gives an empty list', async (_what, result) => {
+    answer(result);
+    expect(await oneImage()).toEqual([]);
+  });
+
+  it('an image record keeps its named fields only, each of its kind and size', async () => {
+    answer({
+      ...GOOD_IMAGE,
+      filename: HUGE,
+      meta: { note: HUGE },
+      variants: [...GOOD_IMAGE.variants, 'ftp://a.example/x', 'https://cdn.example/img-1/thumb'],
+      draft: 'no',
+      padding: HUGE,
+    });
+    const records = await oneImage();
+    expect(records).toEqual([
+      {
+        id: 'img-1',
+        requireSignedURLs: false,
+        variants: [
+          'https://imagedelivery.example/abc/img-1/public',
+          'https://cdn.example/img-1/thumb',
+        ],
+        uploaded: '2024-05-01T10:00:00.000Z',
+      },
+    ]);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a record without "uid"', { ...GOOD_VIDEO, uid: undefined }],
+    ['no watch address', { ...GOOD_VIDEO, preview: undefined }],
+    ['a watch address that is no web address', { ...GOOD_VIDEO, preview: 'data:text/html,x' }],
+    ['an absurdly long watch address', { ...GOOD_VIDEO, preview: `https://s.example/${LONG}` }],
+  ])('a video answer with %s gives an empty map', async (_what, result) => {
+    answer(result);
+    expect(await new CloudflareProvider().uploadVideo(file('video/mp4'))).toEqual({});
+  });
+
+  it('a video record keeps its named fields only', async () => {
+    answer({ ...GOOD_VIDEO, meta: { name: 'video.mp4' }, watermark: { blob: HUGE }, extra: HUGE });
+    expect(await new CloudflareProvider().uploadVideo(file('video/mp4'))).toEqual({
+      ...GOOD_VIDEO,
+      meta: { name: 'video.mp4' },
+    });
+  });
+
+  it.each([
+    ['a file name of 2 MB', { name: 'n'.repeat(2 * 1024 * 1024), downloadTokens: 'tok-1' }],
+    ['another file name', { name: 'audio/other.m4a', downloadTokens: 'tok-1' }],
+    ['no download token', { name: undefined }],
+    ['a token of 2 MB', { downloadTokens: 't'.repeat(2 * 1024 * 1024) }],
+    ['a token that breaks out of the address', { downloadTokens: 'a&b=c' }],
+  ])('a voice answer with %s gives an empty address', async (_what, body) => {
+    useUploadTransport(async () => ({ status: 200, body }));
+    const voice = {
+      blob: new Blob(['v'], { type: 'audio/mp4' }),
+      type: 'audio/mp4',
+      durationMs: 2000,
+    };
+    expect(await new FirebaseStorageProvider().uploadAudio(voice)).toBe('');
+  });
+
+  it('a voice address is made of the stored path and the token', async () => {
+    useUploadTransport(async (u) => ({
+      status: 200,
+      body: { name: new URL(u.url).searchParams.get('name'), downloadTokens: 'tok-1,tok-2' },
+    }));
+    const voice = {
+      blob: new Blob(['v'], { type: 'audio/mp4' }),
+      type: 'audio/mp4',
+      durationMs: 2000,
+    };
+    const address = await new FirebaseStorageProvider().uploadAudio(voice);
+    expect(address).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/standin-voices\/o\/audio%2F[0-9a-f]{24}\.m4a\?alt=media&token=tok-1$/,
+    );
+  });
+
+  it('an answer body over 1 MB is not read', async () => {
+    const big = JSON.stringify({ success: true, result: { ...GOOD_IMAGE, padding: HUGE } });
+    const server = await import('node:http').then((http) =>
+      http.createServer((_req, res) => {
+        _req.resume();
+        _req.on('end', () => res.writeHead(200, { 'content-type': 'application/json' }).end(big));
+      }),
+    );
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    const { port } = server.address() as { port: number };
+    vi.stubEnv('VITE_CLOUDFLARE_API_BASE', `http://127.0.0.1:${port}/client/v4`);
+    try {
+      expect(await oneImage()).toEqual([]);
+    } finally {
+      server.close();
+    }
+  });
+});
+
+describe('a stalled or cancelled upload ends', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A transport that answers only when told, and reports progress when told. */
+  function heldTransport() {
+    const held: { upload: MultipartUpload; answer: (a: UploadAnswer) => void }[] = [];
+    sendThrough((upload) => new Promise<UploadAnswer>((answer) => held.push({ upload, answer })));
+    return held;
+  }
+
+  it('after 60 s without progress, each kind ends as failed and its request is aborted', async () => {
+    vi.useFakeTimers();
+    const held = heldTransport();
+    const provider = new CloudflareProvider();
+    const voice = {
+      blob: new Blob(['v'], { type: 'audio/mp4' }),
+      type: 'audio/mp4',
+      durationMs: 2000,
+    };
+    const image = provider.uploadImages([{ file: file('image/png'), onProgress: () => {} }]);
+    const video = provider.uploadVideo(file('video/mp4'));
+    const audio = new FirebaseStorageProvider().uploadAudio(voice);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1);
+    expect(held.map((h) => h.upload.signal?.aborted)).toEqual([false, false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await image).toEqual([]);
+    expect(await video).toEqual({});
+    expect(await audio).toBe('');
+    expect(held.map((h) => h.upload.signal?.aborted)).toEqual([true, true, true]);
+  });
+
+  it('progress starts the limit again; a slow upload that keeps going is taken', async () => {
+    vi.useFakeTimers();
+    const held = heldTransport();
+    const progress: number[] = [];
+    const provider = new CloudflareProvider();
+    const image = provider.uploadImages([
+      { file: file('image/png'), onProgress: (sent) => progress.push(sent) },
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const sent of [1, 2, 3]) {
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1000);
+      held[0].upload.onProgress?.(sent, 5);
+    }
+    await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1000);
+    held[0].answer({ status: 200, body: { success: true, result: GOOD_IMAGE } });
+    expect(await image).toEqual([GOOD_IMAGE]);
+    expect(progress).toEqual([1, 2, 3]);
+  });
+
+  it('a cancel ends every upload under way at once, and says it was cancelled', async () => {
+    const held = heldTransport();
+    const provider = new CloudflareProvider();
+    expect(provider.uploading).toBe(false);
+    const image = provider.cancellable((signal) =>
+      provider.uploadImages([{ file: file('image/png'), onProgress: () => {} }], signal),
+    );
+    const video = provider.cancellable((signal) => provider.uploadVideo(file('video/mp4'), signal));
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    expect(provider.uploading).toBe(true);
+    provider.cancelUploads();
+    expect(await image).toEqual({ value: [], cancelled: true });
+    expect(await video).toEqual({ value: {}, cancelled: true });
+    expect(provider.uploading).toBe(false);
+    // A late answer of the aborted request changes nothing.
+    held[0].answer({ status: 200, body: { success: true, result: GOOD_IMAGE } });
+    const next = await provider.cancellable(async () => 'done');
+    expect(next).toEqual({ value: 'done', cancelled: false });
   });
 });

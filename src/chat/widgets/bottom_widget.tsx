@@ -11,6 +11,7 @@ import { voiceRecorder, type Recording, type VoiceRecorderService } from '../../
 import { videoPickerService } from '../../platform/video_picker';
 import type { GroupFeatureLockModel } from '../models/group_chat';
 import { CloudflareProvider } from '../providers/cloudflare_provider';
+import { TooltipButton } from './tooltip_button';
 import { FirebaseStorageProvider } from '../providers/firebase_storage_provider';
 import { MyAudioRecord } from '../providers/my_audio_record';
 import { useTranslation } from '../../foundation/translation/use_translation';
@@ -47,9 +48,30 @@ export interface BottomWidgetProps {
   isAdmin?: boolean;
 }
 
-/** Picks images, uploads them with progress and sends those that uploaded. */
-export async function pickAndSendImages(send: (images: JsonMap[]) => void): Promise<void> {
+/** How a send by upload meets its page. */
+export interface UploadSendOptions {
+  /** Whether the page that started it is still open; its notices are dropped otherwise. */
+  isOpen?: () => boolean;
+  /** Called once the picker has answered (the upload may then begin). */
+  picked?: () => void;
+}
+
+const failed = (isOpen: () => boolean) => {
+  if (isOpen()) showError('The upload failed, nothing was sent');
+};
+
+const always = () => true;
+
+/**
+ * Picks images, uploads them with progress and sends those that uploaded. Nothing usable back
+ * (or a cancel) sends nothing; a failure says so while the page is open.
+ */
+export async function pickAndSendImages(
+  send: (images: JsonMap[]) => void,
+  { isOpen = always, picked }: UploadSendOptions = {},
+): Promise<void> {
   const files = await (await imagePickerService()).pickImages();
+  picked?.();
   if (files.length === 0) return;
   const uploads = find(CloudflareProvider);
   const items = files.map((file, i) => ({
@@ -57,24 +79,37 @@ export async function pickAndSendImages(send: (images: JsonMap[]) => void): Prom
     onProgress: (sent: number, total: number) =>
       uploads.progressCallback(files.length, i + 1, sent, total),
   }));
-  const images = await uploads.uploadImages(items);
+  const { value: images, cancelled } = await uploads.cancellable((signal) =>
+    uploads.uploadImages(items, signal),
+  );
   uploads.resetProgress();
+  if (cancelled) return;
   if (images.length === 0) {
-    showError('The upload failed, nothing was sent');
+    failed(isOpen);
     return;
   }
-  if (images.length < files.length) showAttention('Some pictures could not be sent');
+  if (images.length < files.length && isOpen()) showAttention('Some pictures could not be sent');
   send(images);
 }
 
 /** Picks a video, uploads it with progress and sends it when the service took it. */
-export async function pickAndSendVideo(send: (video: JsonMap) => void): Promise<void> {
+export async function pickAndSendVideo(
+  send: (video: JsonMap) => void,
+  { isOpen = always, picked }: UploadSendOptions = {},
+): Promise<void> {
   const file = await videoPickerService().pickVideo();
+  picked?.();
   if (!file) return;
   const uploads = find(CloudflareProvider);
-  const video = await uploads.uploadVideo(file);
+  const { value: video, cancelled } = await uploads.cancellable((signal) =>
+    uploads.uploadVideo(file, signal),
+  );
+  if (cancelled) {
+    uploads.resetVideoProgress();
+    return;
+  }
   if (Object.keys(video).length === 0) {
-    showError('The upload failed, nothing was sent');
+    failed(isOpen);
     return;
   }
   send(video);
@@ -85,24 +120,22 @@ export async function pickAndSendVideo(send: (video: JsonMap) => void): Promise<
 export async function uploadAndSendVoice(
   recording: Recording,
   send: (audio: VoiceAttachment) => void,
+  { isOpen = always }: UploadSendOptions = {},
 ): Promise<void> {
-  const url = await new FirebaseStorageProvider().uploadAudio(recording);
+  const storage = new FirebaseStorageProvider();
+  const uploads = storage.cloudflareProvider;
+  const { value: url, cancelled } = await uploads.cancellable((signal) =>
+    storage.uploadAudio(recording, signal),
+  );
+  if (cancelled) {
+    uploads.audioProgressCallback(0);
+    return;
+  }
   if (url === '') {
-    showError('The upload failed, nothing was sent');
+    failed(isOpen);
     return;
   }
   send({ audioUrl: url, audioDuration: voiceLength(recording.durationMs) });
-}
-
-const LOCKED_TEXT = {
-  audio: 'يمكن للمشرفين فقط ارسال صوت',
-  video: 'يمكن للمشرفين فقط ارسال فيديو',
-  image: 'يمكن للمشرفين فقط ارسال صور',
-};
-
-/** A tap on a locked control says why it does nothing. */
-function lockedNotice(kind: keyof typeof LOCKED_TEXT): void {
-  showAttention(LOCKED_TEXT[kind]);
 }
 
 type RecordPhase = 'idle' | 'recording' | 'locked';
@@ -280,19 +313,47 @@ export function BottomWidget(props: BottomWidgetProps) {
   useEffect(() => {
     latest.current = props;
   });
+  // The composer lives with its page: once it is gone, an upload still sends into its chat
+  // (through the page's send operation) but shows no notice.
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const isOpen = () => open.current;
+  // One picker per tap: taps that come while a picker is opening open nothing more. Once it has
+  // answered the buttons are free again, so several uploads may run at once.
+  const picking = useRef(false);
+  const whilePicking = (run: (options: UploadSendOptions) => Promise<void>, what: string) => {
+    if (picking.current) return;
+    picking.current = true;
+    let released = false;
+    const picked = () => {
+      if (released) return;
+      released = true;
+      picking.current = false;
+    };
+    void run({ isOpen, picked })
+      .catch((error: unknown) => reportError(error, what))
+      .finally(picked);
+  };
 
   const pickImage = () =>
-    void pickAndSendImages((images) => latest.current.sendImageMessage(images)).catch(
-      (error: unknown) => reportError(error, 'image message'),
+    whilePicking(
+      (o) => pickAndSendImages((images) => latest.current.sendImageMessage(images), o),
+      'image message',
     );
   const pickVideo = () =>
-    void pickAndSendVideo((video) => latest.current.sendVideoMessage(video)).catch(
-      (error: unknown) => reportError(error, 'video message'),
+    whilePicking(
+      (o) => pickAndSendVideo((video) => latest.current.sendVideoMessage(video), o),
+      'video message',
     );
   const onRecorded = (rec: Recording) =>
-    void uploadAndSendVoice(rec, (audio) => latest.current.sendVoiceMessage(audio)).catch(
-      (error: unknown) => reportError(error, 'voice message'),
-    );
+    void uploadAndSendVoice(rec, (audio) => latest.current.sendVoiceMessage(audio), {
+      isOpen,
+    }).catch((error: unknown) => reportError(error, 'voice message'));
 
   const tip = (kind: 'video' | 'image', yes: string, no: string) =>
     group ? (allowed(kind) ? yes : no) : undefined;
@@ -303,28 +364,27 @@ export function BottomWidget(props: BottomWidgetProps) {
         allowed('audio') ? (
           <RecordControl onRecorded={onRecorded} />
         ) : (
-          <button
-            type="button"
-            className="ch-icon-button ch-locked"
-            title="لايمكن ارسال الصوت"
-            aria-label="لايمكن ارسال الصوت"
-            data-testid="record-locked"
-            onClick={() => lockedNotice('audio')}
+          <TooltipButton
+            label={t('record')}
+            tooltip="لايمكن ارسال الصوت"
+            disabled
+            align="start"
+            testId="record-locked"
+            onPress={() => {}}
           >
-            <IonIcon icon={mic} />
-          </button>
+            <IonIcon icon={mic} style={{ fontSize: 30 }} />
+          </TooltipButton>
         )
       ) : (
-        <button
-          type="button"
-          className="ch-icon-button"
-          aria-label={t('send')}
-          data-testid="send-button"
+        <TooltipButton
+          label={t('send')}
           disabled={!allowed('message')}
-          onClick={() => latest.current.sendMessage()}
+          align="start"
+          testId="send-button"
+          onPress={() => latest.current.sendMessage()}
         >
           <IonIcon icon={send} style={{ fontSize: 30 }} />
-        </button>
+        </TooltipButton>
       )}
       {!recording && (
         <textarea
@@ -333,6 +393,7 @@ export function BottomWidget(props: BottomWidgetProps) {
           dir="auto"
           data-testid="message-field"
           disabled={!allowed('message')}
+          aria-disabled={allowed('message') ? undefined : 'true'}
           placeholder={allowed('message') ? 'اكتب رسالة' : 'لا يمكنك ارسال رسالة'}
           onChange={(e) => onTextChanged(e.target.value)}
           onSelect={(e) => onTextChanged(e.currentTarget.value)}
@@ -340,26 +401,24 @@ export function BottomWidget(props: BottomWidgetProps) {
       )}
       {!recording && isEmpty && (
         <>
-          <button
-            type="button"
-            aria-label={t('video')}
-            data-testid="pick-video"
-            title={tip('video', 'ارسال الفيديو', 'لايمكن ارسال الفيديو')}
-            className={`ch-icon-button ${allowed('video') ? '' : 'ch-locked'}`}
-            onClick={allowed('video') ? pickVideo : () => lockedNotice('video')}
+          <TooltipButton
+            label={t('video')}
+            tooltip={tip('video', 'ارسال الفيديو', 'لايمكن ارسال الفيديو')}
+            disabled={!allowed('video')}
+            testId="pick-video"
+            onPress={pickVideo}
           >
             <IonIcon icon={videocamOutline} style={{ fontSize: 30 }} />
-          </button>
-          <button
-            type="button"
-            aria-label={t('image')}
-            data-testid="pick-image"
-            title={tip('image', 'ارسال الصورة', 'لايمكن ارسال الصورة')}
-            className={`ch-icon-button ${allowed('image') ? '' : 'ch-locked'}`}
-            onClick={allowed('image') ? pickImage : () => lockedNotice('image')}
+          </TooltipButton>
+          <TooltipButton
+            label={t('image')}
+            tooltip={tip('image', 'ارسال الصورة', 'لايمكن ارسال الصورة')}
+            disabled={!allowed('image')}
+            testId="pick-image"
+            onPress={pickImage}
           >
             <IonIcon icon={imagesOutline} style={{ fontSize: 30 }} />
-          </button>
+          </TooltipButton>
         </>
       )}
     </div>

@@ -76,9 +76,9 @@ describe('chat widgets', () => {
     expect(view.host.querySelector('[data-testid="record-locked"]') !== null).toBe(locked);
     expect(view.host.querySelector('[data-testid="record-button"]') !== null).toBe(!locked);
     const image = view.host.querySelector('[data-testid="pick-image"]')!;
-    expect(image.classList.contains('ch-locked')).toBe(locked);
-    expect(image.getAttribute('title')).toBe(
-      lock ? (locked ? 'لايمكن ارسال الصورة' : 'ارسال الصورة') : null,
+    expect(image.getAttribute('aria-disabled')).toBe(locked ? 'true' : null);
+    expect(view.host.querySelector('[data-testid="pick-image-tooltip"]')?.textContent).toBe(
+      lock ? (locked ? 'لايمكن ارسال الصورة' : 'ارسال الصورة') : undefined,
     );
   });
 

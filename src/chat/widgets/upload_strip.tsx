@@ -1,4 +1,8 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
 import { useController } from '../../foundation/state/use_controller';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
+import { useTranslation } from '../../foundation/translation/use_translation';
 import { CloudflareProvider } from '../providers/cloudflare_provider';
 
 function Bar({ fraction, voice = false }: { fraction: number; voice?: boolean }) {
@@ -10,15 +14,32 @@ function Bar({ fraction, voice = false }: { fraction: number; voice?: boolean })
   );
 }
 
-/** The progress of the running uploads of every chat page. */
+/** The progress of the running uploads of every chat page, and a way to stop them. */
 export function UploadStrip() {
+  const { t } = useTranslation();
   const p = useController(CloudflareProvider);
   return (
     <div className="ch-strip" data-testid="upload-strip">
       <Bar fraction={p.sentBytes / p.totalBytes} />
-      {p.imagesCount !== 0 && (
-        <div className="ch-strip-count" data-testid="upload-count">
-          {p.currentImage} / {p.imagesCount}
+      {(p.imagesCount !== 0 || p.uploading) && (
+        <div className="ch-strip-row">
+          {p.imagesCount !== 0 && (
+            <div className="ch-strip-count" data-testid="upload-count">
+              {p.currentImage} / {p.imagesCount}
+            </div>
+          )}
+          {p.uploading && (
+            <button
+              type="button"
+              className={`ch-strip-cancel qv-hit-48 ${PRESSABLE}`}
+              data-testid="upload-cancel"
+              onClick={() => p.cancelUploads()}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+              {t('Cancel')}
+              <Ripple />
+            </button>
+          )}
         </div>
       )}
       {p.videoProgress.total !== 1 && (
