@@ -123,7 +123,7 @@ export class CourseTeacherApi {
   async addIntroduction(body: IntroductionBody, sender = senderEntry()): Promise<boolean> {
     const res = await this.api.postData(body, INTRO_PATH, limit);
     if (!readWrite(res, 'Error Adding Introduction', { colours: TOOLKIT, sender }).ok) return false;
-    const there = isOpen(sender) || sender === undefined;
+    const there = isOpen(sender);
     closeAfterSuccess(sender, 1);
     this.reloadCourses();
     if (there) successNotice('Introduction Added Successfully', TOOLKIT);

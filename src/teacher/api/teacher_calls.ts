@@ -43,17 +43,20 @@ function errorNotice(message: NoticeText, colours?: WriteColours): void {
   notice('Error', message, colours?.error ?? PALETTE.error);
 }
 
-/** True while the entry with this key is on the navigation stack. */
+/**
+ * True while the entry with this key is on the navigation stack. No key (a form drawn outside
+ * the stack, or a call made by no page) counts as open.
+ */
 export function isOpen(key: string | undefined): boolean {
-  return key !== undefined && navigation.entries.some((e) => e.key === key);
+  return key === undefined || navigation.entries.some((e) => e.key === key);
 }
 
 /**
- * Whether a write's notices may show: a write without a sending page always may; one sent from a
- * page or dialog only while that entry is still open (a notice of a page that is gone is dropped).
+ * Whether a write's notices may show: only while the page or dialog that sent it is still open
+ * (a notice of a page that is gone is dropped).
  */
 function senderStillThere(sender: string | undefined): boolean {
-  return sender === undefined || isOpen(sender);
+  return isOpen(sender);
 }
 
 export interface ReadWriteOptions {
