@@ -266,7 +266,7 @@ it.each([
       return Promise.resolve(json({ error: false, message: '', results: [] }));
     });
     const view = await openApp(<CoursePageTeacher course={course} />);
-    const head = await until(() => q('[data-testid="chapter"] .tc-chapter-head'));
+    const head = await until(() => q<HTMLElement>('[data-testid="chapter"] .tc-chapter-head'));
     await act(async () => head.click());
     const row = await until(() => q('[data-testid="lecture-row"]'));
     const stack = navigation.length;
