@@ -218,7 +218,11 @@ test('a teacher adds an introduction, then changes a lecture’s link and course
     'https://www.youtube.com/watch?v=demoLecture1',
   );
   await form.getByTestId('lecture-course-picker').getByTestId('cs-tile').click();
-  await page.getByTestId('cs-modal').getByText(ar('First Course'), { exact: true }).click();
+  // Each course shows its stage, year and type after its name.
+  await page
+    .getByTestId('cs-modal')
+    .getByText(new RegExp(`^${ar('First Course')} · `))
+    .click();
   await page.getByTestId('edit-lecture').locator('button').click();
   await expect(snackbar).toContainText(ar('Lecture Edited Successfully'));
   await expect(page.getByTestId('teacher-lecture-player')).toBeVisible();

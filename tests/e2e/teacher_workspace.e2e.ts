@@ -25,15 +25,15 @@ test('a teacher adds homework to chapter 2 and deletes it', async ({ openApp, st
   await page.getByTestId('number-wheel-select').click();
   await expect(page.getByTestId('number-wheel')).toHaveCount(0);
   // Empty fields are refused with their messages, and nothing is sent.
-  await form.getByTestId('homework-add').locator('button').click();
+  await page.getByTestId('homework-add').locator('button').click();
   await expect(form.getByRole('alert')).toHaveCount(2);
   await form.getByTestId('homework-title').locator('input').fill('واجب المتجهات');
   await form.getByTestId('homework-description').locator('input').fill('حل السؤال الأول');
-  await expect(form.getByTestId('homework-add').locator('button')).toHaveAttribute(
+  await expect(page.getByTestId('homework-add').locator('button')).toHaveAttribute(
     'data-state',
     'idle',
   );
-  await form.getByTestId('homework-add').locator('button').click();
+  await page.getByTestId('homework-add').locator('button').click();
   await expect(page.getByTestId('teacher-add-homework')).toHaveCount(0);
   const added = standin.requests.find((r) => r.method === 'POST' && r.path === 'teacher/homework');
   expect(added?.body).toMatchObject({

@@ -1,12 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { startStandin, type Standin } from '../../../standin/server';
 import { OVERRIDES_TABLE, type AnswerOverride } from '../../../standin/routes/student_browse';
 import { setApiBase } from '../../foundation/config';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
+import { Auth } from '../../accounts/api/auth.api';
+import { setSignOut } from '../../foundation/api/read_answer';
+import { UserProvider } from '../../foundation/api/user_provider';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { find, registry } from '../../foundation/state/registry';
 import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
@@ -38,6 +42,8 @@ const Page3 = () => null;
 const Root = () => null;
 const Intro = () => null;
 setSignedOutPage(() => createElement(Intro));
+// What the app's root hands in.
+setSignOut(() => void new Auth(new UserProvider()).redirect());
 /** The root and three pages above it; answers the key of the top one. */
 const stack = () => {
   void navigation.push(createElement(Root));
@@ -303,5 +309,102 @@ describe('StatisticsWidgetApi', () => {
     find(StatisticsWidgetProvider).clearData();
     await call;
     expect(find(StatisticsWidgetProvider).lastRegisteredStudents).toEqual([]);
+  });
+});
+
+describe('the notices of the course and lecture calls', () => {
+  beforeAll(() => initTranslations());
+  afterEach(() => changeLocale('en_US'));
+
+  const lecture = {
+    course_id: CALCULUS,
+    chapter_number: 1,
+    name: 'Limits',
+    video_url: 'https://www.youtube.com/watch?v=demoLecture2',
+    video_length: 8000,
+    image: '/media/demoLecture2/thumbnail.jpg',
+    is_paid: false,
+  };
+
+  it.each([
+    [
+      'addCourse',
+      'teacher/courses',
+      () => new CourseTeacherApi().addCourse(newCourse()),
+      '#ED5E5E',
+      '#239D45',
+    ],
+    [
+      'editCourse',
+      `teacher/courses/${CALCULUS}`,
+      () =>
+        new CourseTeacherApi().editCourse(CALCULUS, {
+          course_name: 'First Course',
+          description: 'd',
+          is_paid: false,
+          price: 0,
+          course_image: null,
+          chapter_number: 2,
+          old_image_id: null,
+        }),
+      '#F44336',
+      '#4CAF50',
+    ],
+    [
+      'addLecture',
+      'teacher/lectures',
+      () => new LectureTeacherApi().addLecture(CALCULUS, lecture),
+      '#F44336',
+      '#4CAF50',
+    ],
+    [
+      'hideLecture',
+      'teacher/lectures/hide/690000000000000000000301',
+      () => new LectureTeacherApi().hideLecture({ is_hidden: true }, '690000000000000000000301'),
+      '#F44336',
+      '#4CAF50',
+    ],
+  ])('%s: errors and successes in its own red and green', async (_, path, call, red, green) => {
+    stack();
+    expect(await call()).toBe(true);
+    expect(snackbars.current?.color).toBe(green);
+    snackbars.clear();
+    answer(path, 200, { error: true, message: 'no', results: null });
+    stack();
+    expect(await call()).toBe(false);
+    expect(snackbars.current?.color).toBe(red);
+  });
+
+  it('shows the server’s message as sent, even when it is one of the app’s own keys', async () => {
+    await changeLocale('ar_AR');
+    stack();
+    answer('teacher/lectures', 200, {
+      error: true,
+      message: 'Lecture Added Successfully',
+      results: null,
+    });
+    expect(await new LectureTeacherApi().addLecture(CALCULUS, lecture)).toBe(false);
+    expect(snackbars.current).toMatchObject({
+      title: 'خطأ',
+      message: 'Lecture Added Successfully',
+    });
+    snackbars.clear();
+    // The call's own texts are still translated.
+    overrides().length = 0;
+    answer('teacher/lectures', 200, { error: true, results: null });
+    expect(await new LectureTeacherApi().addLecture(CALCULUS, lecture)).toBe(false);
+    expect(snackbars.current?.message).toBe('حدث خطأ في اضافة المحاضرة');
+  });
+
+  it('a sender that has gone by the answer closes nothing and drops its notices', async () => {
+    stack();
+    const sender = navigation.top?.key;
+    const call = new LectureTeacherApi().addLecture(CALCULUS, lecture, sender);
+    await navigation.pop();
+    const left = navigation.top?.key;
+    expect(await call).toBe(true);
+    expect(navigation.top?.key).toBe(left);
+    expect(navigation.length).toBe(3);
+    expect(snackbars.current).toBeUndefined();
   });
 });

@@ -5,7 +5,10 @@ import { LectureTeacherProvider } from '../providers/lecture_teacher_provider';
 import {
   PALETTE,
   TEACHER_CALL_LIMIT_MS,
+  TOOLKIT,
   closeAfterSuccess,
+  finishWrite,
+  isOpen,
   readListLoad,
   readWrite,
   senderEntry,
@@ -85,44 +88,45 @@ export class CourseTeacherApi {
     void new CourseTeacherApi(new UserProvider()).getCourses();
   }
 
-  async addCourse(body: AddCourseBody): Promise<boolean> {
-    const sender = senderEntry();
+  /**
+   * Each write takes the page or dialog that sends it (`sender`, by default the entry on top when
+   * the call is made): only that entry and those under it are closed after a success.
+   */
+  async addCourse(body: AddCourseBody, sender = senderEntry()): Promise<boolean> {
     const res = await this.api.postData(body, COURSES_PATH, limit);
-    const out = readWrite(res, 'Error Adding Course', { colours: PALETTE });
-    if (!out.ok) return false;
+    if (!readWrite(res, 'Error Adding Course', { colours: PALETTE, sender }).ok) return false;
     this.reloadCourses();
-    closeAfterSuccess(sender, 1);
-    successNotice('Course Added Successfully', PALETTE);
+    finishWrite(sender, 1, 'Course Added Successfully', PALETTE);
     return true;
   }
 
-  async editCourse(courseId: string, body: EditCourseBody): Promise<boolean> {
-    const sender = senderEntry();
+  async editCourse(
+    courseId: string,
+    body: EditCourseBody,
+    sender = senderEntry(),
+  ): Promise<boolean> {
     const res = await this.api.putData(body, `${COURSES_PATH}/${encodePath(courseId)}`, limit);
-    if (!readWrite(res, 'Error Editing Course').ok) return false;
+    if (!readWrite(res, 'Error Editing Course', { colours: TOOLKIT, sender }).ok) return false;
     this.reloadCourses();
-    closeAfterSuccess(sender, 2);
-    successNotice('Course Edited Successfully');
+    finishWrite(sender, 2, 'Course Edited Successfully', TOOLKIT);
     return true;
   }
 
-  async deleteCourse(courseId: string): Promise<boolean> {
-    const sender = senderEntry();
+  async deleteCourse(courseId: string, sender = senderEntry()): Promise<boolean> {
     const res = await this.api.deleteData(`${COURSES_PATH}/${encodePath(courseId)}`, limit);
-    if (!readWrite(res, 'Error Deleting Course').ok) return false;
+    if (!readWrite(res, 'Error Deleting Course', { colours: TOOLKIT, sender }).ok) return false;
     this.reloadCourses();
-    closeAfterSuccess(sender, 2);
-    successNotice('Course Deleted Successfully');
+    finishWrite(sender, 2, 'Course Deleted Successfully', TOOLKIT);
     return true;
   }
 
-  async addIntroduction(body: IntroductionBody): Promise<boolean> {
-    const sender = senderEntry();
+  async addIntroduction(body: IntroductionBody, sender = senderEntry()): Promise<boolean> {
     const res = await this.api.postData(body, INTRO_PATH, limit);
-    if (!readWrite(res, 'Error Adding Introduction').ok) return false;
+    if (!readWrite(res, 'Error Adding Introduction', { colours: TOOLKIT, sender }).ok) return false;
+    const there = isOpen(sender);
     closeAfterSuccess(sender, 1);
     this.reloadCourses();
-    successNotice('Introduction Added Successfully');
+    if (there) successNotice('Introduction Added Successfully', TOOLKIT);
     return true;
   }
 
@@ -130,18 +134,18 @@ export class CourseTeacherApi {
     chapterName: string,
     chapterNumber: string,
     courseId: string,
+    sender = senderEntry(),
   ): Promise<boolean> {
-    const sender = senderEntry();
     const body = {
       course_id: courseId,
       chapter_number: chapterNumber,
       chapter_name: chapterName.trim(),
     };
     const res = await this.api.putData(body, CHAPTER_NAME_PATH, limit);
-    if (!readWrite(res, 'Error Updating Chapter Name').ok) return false;
+    const out = readWrite(res, 'Error Updating Chapter Name', { colours: TOOLKIT, sender });
+    if (!out.ok) return false;
     this.reloadCourses();
-    closeAfterSuccess(sender, 1);
-    successNotice('Chapter Name Updated Successfully');
+    finishWrite(sender, 1, 'Chapter Name Updated Successfully', TOOLKIT);
     return true;
   }
 }
@@ -173,39 +177,44 @@ export class LectureTeacherApi {
     void new LectureTeacherApi().getLecture(courseId);
   }
 
-  async addLecture(courseId: string, body: LectureBody): Promise<boolean> {
-    const sender = senderEntry();
+  async addLecture(courseId: string, body: LectureBody, sender = senderEntry()): Promise<boolean> {
     const res = await this.api.postData(body, LECTURES_PATH, limit);
-    if (!readWrite(res, 'Error Adding Lecture', { serverMessage: true }).ok) return false;
+    const options = { serverMessage: true, colours: TOOLKIT, sender };
+    if (!readWrite(res, 'Error Adding Lecture', options).ok) return false;
     this.reloadLectures(courseId);
-    closeAfterSuccess(sender, 1);
-    successNotice('Lecture Added Successfully');
+    finishWrite(sender, 1, 'Lecture Added Successfully', TOOLKIT);
     return true;
   }
 
-  async editLecture(body: LectureBody, lectureId: string): Promise<boolean> {
-    const sender = senderEntry();
+  async editLecture(
+    body: LectureBody,
+    lectureId: string,
+    sender = senderEntry(),
+  ): Promise<boolean> {
     const res = await this.api.putData(body, `${LECTURES_PATH}/${encodePath(lectureId)}`, limit);
-    if (!readWrite(res, 'Error Editing Lecture', { serverMessage: true }).ok) return false;
-    closeAfterSuccess(sender, 1);
-    successNotice('Lecture Edited Successfully');
+    const options = { serverMessage: true, colours: TOOLKIT, sender };
+    if (!readWrite(res, 'Error Editing Lecture', options).ok) return false;
+    finishWrite(sender, 1, 'Lecture Edited Successfully', TOOLKIT);
     return true;
   }
 
+  /** Stays where it is: its dialog has closed before the answer comes. */
   async hideLecture(body: { is_hidden: boolean }, lectureId: string): Promise<boolean> {
     const res = await this.api.putData(body, HIDE_LECTURE_PATH + encodePath(lectureId), limit);
-    if (!readWrite(res, 'Error Hiding Lecture').ok) return false;
-    successNotice('Lecture Hidden Successfully');
+    if (!readWrite(res, 'Error Hiding Lecture', { colours: TOOLKIT }).ok) return false;
+    successNotice('Lecture Hidden Successfully', TOOLKIT);
     return true;
   }
 
-  async deleteLecture(courseId: string, lectureId: string): Promise<boolean> {
-    const sender = senderEntry();
+  async deleteLecture(
+    courseId: string,
+    lectureId: string,
+    sender = senderEntry(),
+  ): Promise<boolean> {
     const res = await this.api.deleteData(`${LECTURES_PATH}/${encodePath(lectureId)}`, limit);
-    if (!readWrite(res, 'Error Deleting lecture').ok) return false;
+    if (!readWrite(res, 'Error Deleting lecture', { colours: TOOLKIT, sender }).ok) return false;
     this.reloadLectures(courseId);
-    closeAfterSuccess(sender, 2);
-    successNotice('Lecture Deleted Successfully');
+    finishWrite(sender, 2, 'Lecture Deleted Successfully', TOOLKIT);
     return true;
   }
 }

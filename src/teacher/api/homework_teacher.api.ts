@@ -1,17 +1,13 @@
-import { Auth } from '../../accounts/api/auth.api';
-import {
-  UserProvider,
-  encodePath,
-  readResultBody,
-  type ApiResponse,
-} from '../../foundation/api/user_provider';
-import { isMap } from '../../foundation/models/json';
+import { answerMap, readAnswer } from '../../foundation/api/read_answer';
+import { UserProvider, encodePath } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { HomeworkListProvider } from '../providers/homework_list_provider';
 import { LectureHomeWorkTeacherProvider } from '../providers/lecture_home_work_teacher_provider';
 import {
   TEACHER_CALL_LIMIT_MS,
-  closeAfterSuccess,
+  TOOLKIT,
+  finishWrite,
+  readListLoad,
   readWrite,
   senderEntry,
   successNotice,
@@ -48,13 +44,12 @@ export class HomeworkTeacherApi {
     return find(HomeworkListProvider);
   }
 
-  async addHomework(body: AddHomeworkBody): Promise<boolean> {
-    const sender = senderEntry();
+  /** `sender`: the page that sends it, taken when its button was pressed. */
+  async addHomework(body: AddHomeworkBody, sender = senderEntry()): Promise<boolean> {
     const res = await this.api.postData(body, HOMEWORK_PATH, limit);
-    if (!readWrite(res, 'Error Adding Homework').ok) return false;
+    if (!readWrite(res, 'Error Adding Homework', { colours: TOOLKIT, sender }).ok) return false;
     void new HomeworkTeacherApi().getHomeworkList(body.course_id);
-    closeAfterSuccess(sender, 1);
-    successNotice('Homework Added Successfully');
+    finishWrite(sender, 1, 'Homework Added Successfully', TOOLKIT);
     return true;
   }
 
@@ -63,7 +58,7 @@ export class HomeworkTeacherApi {
     const provider = this.lectureHomeWorkTeacherProvider;
     const ticket = provider.startLoad(courseId);
     const res = await this.api.getData(HOMEWORK_COUNTS_PATH + encodePath(courseId), limit);
-    const results = this.listResults(res, () => provider.changeIsLoadingAndError(ticket));
+    const results = readListLoad(res, () => provider.changeIsLoadingAndError(ticket));
     if (results === undefined) return false;
     provider.addLecturesList(results, ticket);
     return true;
@@ -75,7 +70,7 @@ export class HomeworkTeacherApi {
     const ticket = provider.startHomeworkLoad();
     const path = `${HOMEWORK_COUNTS_PATH}${encodePath(courseId)}/chapter_number/${Math.trunc(chapterNumber)}`;
     const res = await this.api.getData(path, limit);
-    const results = this.listResults(res, () => provider.changeIsLoadingAndError(ticket));
+    const results = readListLoad(res, () => provider.changeIsLoadingAndError(ticket));
     if (results === undefined) return false;
     provider.addCourseList(results, ticket);
     return true;
@@ -86,10 +81,10 @@ export class HomeworkTeacherApi {
     const provider = this.homeworkListProvider;
     const ticket = provider.startAnswersLoad();
     const res = await this.api.getData(ANSWERS_OF_HOMEWORK_PATH + encodePath(homeworkId), limit);
-    if (this.signedOut(res.statusCode)) return false;
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    const data = body && isMap(body.results) ? body.results.data : undefined;
-    if (!body || body.error || !Array.isArray(data)) {
+    const answer = readAnswer(res);
+    if (answer.kind === 'signedOut') return false;
+    const data = answerMap(answer)?.data;
+    if (!Array.isArray(data)) {
       provider.changeIsLoadingAnswersAndError(ticket);
       return false;
     }
@@ -104,38 +99,16 @@ export class HomeworkTeacherApi {
       ANSWERS_PATH + encodePath(answerId),
       { limitMs: CORRECT_LIMIT_MS },
     );
-    if (!readWrite(res, 'Error Correcting Answer').ok) return false;
-    successNotice('Answer Corrected Successfully');
+    if (!readWrite(res, 'Error Correcting Answer', { colours: TOOLKIT }).ok) return false;
+    successNotice('Answer Corrected Successfully', TOOLKIT);
     return true;
   }
 
   /** On success closes the dialog, the homework page and the course page under it. */
-  async deleteHomework(homeworkId: string): Promise<boolean> {
-    const sender = senderEntry();
+  async deleteHomework(homeworkId: string, sender = senderEntry()): Promise<boolean> {
     const res = await this.api.deleteData(`${HOMEWORK_PATH}/${encodePath(homeworkId)}`, limit);
-    if (!readWrite(res, 'Error Deleting Homework').ok) return false;
-    closeAfterSuccess(sender, 3);
-    successNotice('Homework Deleted Successfully');
-    return true;
-  }
-
-  /**
-   * The list in a load's answer, else undefined: a 401 signs out, any other failure calls
-   * `onFail`.
-   */
-  private listResults(res: ApiResponse, onFail: () => void): unknown[] | undefined {
-    if (this.signedOut(res.statusCode)) return undefined;
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error || !Array.isArray(body.results)) {
-      onFail();
-      return undefined;
-    }
-    return body.results;
-  }
-
-  private signedOut(status: number | undefined): boolean {
-    if (status !== 401) return false;
-    void new Auth(new UserProvider()).redirect();
+    if (!readWrite(res, 'Error Deleting Homework', { colours: TOOLKIT, sender }).ok) return false;
+    finishWrite(sender, 3, 'Homework Deleted Successfully', TOOLKIT);
     return true;
   }
 }

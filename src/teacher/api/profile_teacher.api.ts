@@ -1,5 +1,5 @@
-import { Auth } from '../../accounts/api/auth.api';
-import { UserProvider, readResultBody, type ApiResponse } from '../../foundation/api/user_provider';
+import { readAnswer } from '../../foundation/api/read_answer';
+import { UserProvider } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { reportError } from '../../platform/crash_reporting';
 import { MainDataModel } from '../../student/models/main_data.model';
@@ -16,11 +16,10 @@ export class ProfileTeacherApi {
 
   async getProfile(): Promise<boolean> {
     const res = await this.api.getData(PROFILE_PATH, limit);
-    if (this.signedOut(res)) return false;
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error) return false;
+    const answer = readAnswer(res);
+    if (answer.kind !== 'ok') return false;
     try {
-      find(ProfileTeacherProvider).addMainDataModel(MainDataModel.fromJson(body.results));
+      find(ProfileTeacherProvider).addMainDataModel(MainDataModel.fromJson(answer.results));
       return true;
     } catch (error) {
       reportError(error, 'teacher profile');
@@ -42,14 +41,6 @@ export class ProfileTeacherApi {
 
   private async change(body: unknown, what: string): Promise<boolean> {
     const res = await this.api.putData(body, `${PROFILE_PATH}/${what}`, limit);
-    if (this.signedOut(res)) return false;
-    const answer = res.timedOut ? undefined : readResultBody(res.body);
-    return answer !== undefined && !answer.error;
-  }
-
-  private signedOut(res: ApiResponse): boolean {
-    if (res.statusCode !== 401) return false;
-    void new Auth(new UserProvider()).redirect();
-    return true;
+    return readAnswer(res).kind === 'ok';
   }
 }

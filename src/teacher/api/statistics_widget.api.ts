@@ -1,5 +1,5 @@
-import { UserProvider, readResultBody } from '../../foundation/api/user_provider';
-import { isMap } from '../../foundation/models/json';
+import { answerMap, readAnswer } from '../../foundation/api/read_answer';
+import { UserProvider } from '../../foundation/api/user_provider';
 import { reportError } from '../../platform/crash_reporting';
 import { find } from '../../foundation/state/registry';
 import { StatisticsWidgetProvider } from '../providers/statistics_widget_provider';
@@ -18,11 +18,11 @@ export class StatisticsWidgetApi {
 
   async getStatisticsWidget(): Promise<boolean> {
     const res = await this.api.getData(DASHBOARD_PATH, { limitMs: TEACHER_CALL_LIMIT_MS });
-    if (res.statusCode === 401 || res.timedOut) return false;
-    const body = readResultBody(res.body);
-    if (!body || body.error) return false;
+    // A 401 here keeps the teacher signed in.
+    const answer = readAnswer(res, { keepUser: true });
+    if (answer.kind !== 'ok') return false;
     try {
-      this.statisticsWidgetProvider.addStatisticsWidget(body.results);
+      this.statisticsWidgetProvider.addStatisticsWidget(answer.results);
       return true;
     } catch (error) {
       reportError(error, 'dashboard figures');
@@ -34,10 +34,9 @@ export class StatisticsWidgetApi {
     const provider = this.statisticsWidgetProvider;
     const ticket = provider.startStudentsLoad();
     const res = await this.api.getData(LAST_REGISTERED_PATH, { limitMs: TEACHER_CALL_LIMIT_MS });
-    if (res.statusCode === 401 || res.timedOut) return false;
-    const body = readResultBody(res.body);
-    if (!body || body.error || !isMap(body.results)) return false;
-    const { data, count } = body.results;
+    const results = answerMap(readAnswer(res, { keepUser: true }));
+    if (!results) return false;
+    const { data, count } = results;
     if (!Array.isArray(data) || typeof count !== 'number' || !Number.isInteger(count)) {
       return false;
     }

@@ -1,6 +1,6 @@
-import { Auth } from '../../accounts/api/auth.api';
-import { UserProvider, readResultBody, type ApiResponse } from '../../foundation/api/user_provider';
-import { navigation, showError, showSuccess } from '../../foundation/navigation';
+import { readAnswer } from '../../foundation/api/read_answer';
+import type { ApiResponse } from '../../foundation/api/user_provider';
+import { navigation, verbatim, type NoticeText } from '../../foundation/navigation';
 import { SnackbarColors, snackbars } from '../../foundation/navigation/snackbars';
 import { tr } from '../../foundation/translation/i18n';
 
@@ -13,42 +13,86 @@ export interface WriteOutcome {
   results?: unknown;
 }
 
-/** The palette's red and green, which the add-course call uses instead of the toolkit's. */
+/** The colours of a call's notices. */
 export interface WriteColours {
   error?: string;
   success?: string;
 }
 
-function notice(title: string, message: string, color: string): void {
-  snackbars.show({ title: tr(title), message: tr(message), color });
+/** The palette's red and green: the add-course call's notices. */
+export const PALETTE: Required<WriteColours> = {
+  error: SnackbarColors.error,
+  success: SnackbarColors.success,
+};
+
+/** The toolkit's red and green: the notices of the other course, lecture and homework calls. */
+export const TOOLKIT: Required<WriteColours> = {
+  error: '#F44336',
+  success: '#4CAF50',
+};
+
+function notice(title: string, message: NoticeText, color: string): void {
+  snackbars.show({
+    title: tr(title),
+    message: typeof message === 'string' ? tr(message) : message.verbatim,
+    color,
+  });
+}
+
+function errorNotice(message: NoticeText, colours?: WriteColours): void {
+  notice('Error', message, colours?.error ?? PALETTE.error);
 }
 
 /**
- * Reads the answer of a write: a 401 shows the error and signs out; an "error" answer shows
- * its message (`serverMessage`) or the call's error text; no readable answer shows the error text.
+ * True while the entry with this key is on the navigation stack. No key (a form drawn outside
+ * the stack, or a call made by no page) counts as open.
+ */
+export function isOpen(key: string | undefined): boolean {
+  return key === undefined || navigation.entries.some((e) => e.key === key);
+}
+
+/**
+ * Whether a write's notices may show: only while the page or dialog that sent it is still open
+ * (a notice of a page that is gone is dropped).
+ */
+function senderStillThere(sender: string | undefined): boolean {
+  return isOpen(sender);
+}
+
+export interface ReadWriteOptions {
+  /** An "error" answer shows the server's "message" (as sent) when it has one. */
+  serverMessage?: boolean;
+  colours?: WriteColours;
+  /** The sending page or dialog; its notices are dropped once it has gone. */
+  sender?: string;
+}
+
+/**
+ * Reads the answer of a write: a 401 shows the error and signs out; an "error" answer shows its
+ * message (`serverMessage`) or the call's error text; no readable answer shows the error text.
  */
 export function readWrite(
   res: ApiResponse,
   errorText: string,
-  options: { serverMessage?: boolean; colours?: WriteColours } = {},
+  options: ReadWriteOptions = {},
 ): WriteOutcome {
-  const showErr = (message: string) =>
-    options.colours?.error ? notice('Error', message, options.colours.error) : showError(message);
-  if (res.statusCode === 401) {
-    showErr(errorText);
-    void new Auth(new UserProvider()).redirect();
-    return { ok: false };
+  const showErr = (message: NoticeText) => {
+    if (senderStillThere(options.sender)) errorNotice(message, options.colours);
+  };
+  if (res.statusCode === 401 && !res.timedOut) showErr(errorText);
+  const answer = readAnswer(res);
+  switch (answer.kind) {
+    case 'ok':
+      return { ok: true, results: answer.results };
+    case 'refused':
+      showErr(options.serverMessage && answer.message ? verbatim(answer.message) : errorText);
+      return { ok: false };
+    case 'signedOut':
+      return { ok: false };
+    default:
+      showErr(errorText);
+      return { ok: false };
   }
-  const body = res.timedOut ? undefined : readResultBody(res.body);
-  if (!body) {
-    showErr(errorText);
-    return { ok: false };
-  }
-  if (body.error) {
-    showErr(options.serverMessage && body.message ? body.message : errorText);
-    return { ok: false };
-  }
-  return { ok: true, results: body.results };
 }
 
 /**
@@ -56,38 +100,48 @@ export function readWrite(
  * "results" that are not a list run `fail`. Answers the list, or undefined when there is none.
  */
 export function readListLoad(res: ApiResponse, fail: () => void): unknown[] | undefined {
-  if (res.statusCode === 401) {
-    void new Auth(new UserProvider()).redirect();
-    return undefined;
-  }
-  const body = res.timedOut ? undefined : readResultBody(res.body);
-  if (!body || body.error || !Array.isArray(body.results)) {
+  const answer = readAnswer(res);
+  if (answer.kind === 'signedOut') return undefined;
+  if (answer.kind !== 'ok' || !Array.isArray(answer.results)) {
     fail();
     return undefined;
   }
-  return body.results;
+  return answer.results;
 }
 
 /**
- * The entry on top when a write starts: the page or dialog that sent it. The success steps close
- * pages only while it is still on top, so a user who has since moved on keeps what they opened.
+ * The entry on top: the page or dialog whose button is being pressed. Take it when the user acts,
+ * before any await, and hand it to the call.
  */
 export function senderEntry(): string | undefined {
   return navigation.top?.key;
 }
 
-/** Closes `steps` entries after a success, if the sender is still on top. */
+/**
+ * Closes `steps` entries after a success: the sender and those under it, only while the sender is
+ * still on top (a user who has since opened something keeps it; a sender that is gone closes
+ * nothing).
+ */
 export function closeAfterSuccess(sender: string | undefined, steps: number): void {
   if (sender === undefined || navigation.top?.key !== sender) return;
   navigation.popSteps(steps);
 }
 
 export function successNotice(message: string, colours?: WriteColours): void {
-  if (colours?.success) notice('Success', message, colours.success);
-  else showSuccess(message);
+  notice('Success', message, colours?.success ?? PALETTE.success);
 }
 
-export const PALETTE: Required<WriteColours> = {
-  error: SnackbarColors.error,
-  success: SnackbarColors.success,
-};
+/**
+ * The steps of a write's success: the sender's pages close (`steps` of them) and the success
+ * notice shows, unless the sender had already gone when the answer came.
+ */
+export function finishWrite(
+  sender: string | undefined,
+  steps: number,
+  message: string,
+  colours: WriteColours,
+): void {
+  const there = senderStillThere(sender);
+  if (steps > 0) closeAfterSuccess(sender, steps);
+  if (there) successNotice(message, colours);
+}

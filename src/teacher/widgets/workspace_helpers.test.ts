@@ -6,7 +6,7 @@ import { NotificationsTeacherModel } from '../models/notifications_teacher_model
 import { StudentListModel } from '../models/student_list_model';
 import { hasMoreCodes } from '../pages/barcode/barcode_teacher';
 import { initials, markedImageUri } from '../pages/homework/homework_answers';
-import { dateRange, timeText } from '../pages/notifications/notifications_teacher';
+import { dateRange, pickerTime, timeText } from '../pages/notifications/notifications_teacher';
 import {
   millisecondsToTime,
   nameError,
@@ -52,6 +52,14 @@ describe('figures and texts', () => {
       min: '2026-12-31',
       max: '2027-03-01',
     });
+  });
+
+  it('opens the time picker at the current local time', () => {
+    expect(
+      [new Date(2026, 0, 2, 9, 5), new Date(2026, 0, 2, 0, 0), new Date(2026, 0, 2, 23, 59)].map(
+        pickerTime,
+      ),
+    ).toEqual(['09:05', '00:00', '23:59']);
   });
 
   it('checks the profile fields as typed', () => {

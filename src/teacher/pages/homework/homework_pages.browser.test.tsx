@@ -153,6 +153,36 @@ it('refuses new homework without a chapter and sends nothing', async () => {
   await until(() => snackbars.current !== undefined);
   expect(snackbars.current?.message).toBe('Please select the number of chapters');
   expect(document.querySelectorAll('[role="alert"]')).toHaveLength(2);
+  // Typing after "Add" checks nothing: the messages stay until the next "Add".
+  const title = q<HTMLInputElement>('[data-testid="homework-title"] input')!;
+  await act(async () => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(title, 'Sets');
+    title.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  expect([...document.querySelectorAll('[role="alert"]')].map((a) => a.textContent)).toEqual([
+    'Please enter a Title',
+    'Please enter a description',
+  ]);
   expect(sent.filter((s) => s.method === 'POST')).toHaveLength(0);
+  // The "Add" button sits at the bottom of the page, under the form.
+  const add = q('[data-testid="homework-add"]')!.getBoundingClientRect();
+  const form = q('[data-testid="teacher-add-homework"]')!.getBoundingClientRect();
+  expect(add.top).toBeGreaterThanOrEqual(form.bottom - 1);
+  expect(Math.round(add.bottom)).toBe(window.innerHeight);
+  await view.unmount();
+});
+
+it('the homework page: a transparent bar on the light-blue background, its back icon in a white box', async () => {
+  const view = await open(<HomeworkTeacher chapter={2} courseId="c1" />);
+  const bar = await until(() => q('[data-testid="homework-app-bar"]'));
+  expect(bar.textContent).toBe('Chapter Two');
+  expect(getComputedStyle(bar).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+  expect(bar.closest('.qv-bg-light-blue')).not.toBeNull();
+  const box = q('[data-testid="homework-back"] .tc-boxed-back-box')!;
+  expect(getComputedStyle(box).backgroundColor).toBe('rgb(255, 255, 255)');
+  expect(parseFloat(getComputedStyle(box).borderRadius)).toBeGreaterThan(0);
+  await act(async () => q('[data-testid="homework-back"]')!.click());
+  await until(() => !q('[data-testid="teacher-homework"]'));
+  expect(navigation.length).toBe(1);
   await view.unmount();
 });

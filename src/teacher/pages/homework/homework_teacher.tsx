@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, documentTextOutline, createOutline } from 'ionicons/icons';
 import { useTranslation } from '../../../foundation/translation/use_translation';
 import { chapterNumberString } from '../../../foundation/helpers/format';
-import { navigation, showError } from '../../../foundation/navigation';
+import { navigation, showError, usePageKey } from '../../../foundation/navigation';
 import { find } from '../../../foundation/state/registry';
 import { useController } from '../../../foundation/state/use_controller';
 import { TextValidator } from '../../../foundation/validators';
@@ -14,6 +14,9 @@ import {
   useLoadingButtonController,
 } from '../../../foundation/widgets/loading_button';
 import { emptyData } from '../../../foundation/widgets/status_views';
+import { backgroundLightBlue } from '../../../foundation/widgets/backgrounds';
+import { Pressable } from '../../../foundation/widgets/pressable';
+import { PageFooter } from '../../../foundation/widgets/page_frame';
 import { reportError } from '../../../platform/crash_reporting';
 import { PlainAppBar } from '../../../student/widgets/plain_app_bar';
 import { HomeworkTeacherApi } from '../../api/homework_teacher.api';
@@ -168,13 +171,34 @@ export function HomeworkTeacher({ chapter, courseId }: { chapter: number; course
       </>
     );
   }
+  return backgroundLightBlue(
+    <div className="tc-homework-page" data-testid="teacher-homework" data-chapter={chapter}>
+      <BoxedBackBar title={chapterNumberString(chapter)} />
+      <div className="tc-panel">{body}</div>
+    </div>,
+  );
+}
+
+/** A transparent bar: the centred title and, leading, the back icon in a small white box. */
+function BoxedBackBar({ title }: { title: string }) {
+  const { t } = useTranslation();
   return (
-    <>
-      <PlainAppBar title={chapterNumberString(chapter)} color="#456EBF" />
-      <IonContent data-testid="teacher-homework" data-chapter={chapter}>
-        <div className="tc-panel">{body}</div>
-      </IonContent>
-    </>
+    <header className="tc-boxed-bar" data-testid="homework-app-bar">
+      <Pressable
+        className="tc-boxed-back qv-hit-48"
+        aria-label={t('back')}
+        data-testid="homework-back"
+        onClick={() => void navigation.back()}
+      >
+        <span className="tc-boxed-back-box">
+          <IonIcon icon={arrowBack} flipRtl />
+        </span>
+      </Pressable>
+      <h1 className="tc-boxed-title" dir="auto">
+        {title}
+      </h1>
+      <span className="tc-boxed-end" />
+    </header>
   );
 }
 
@@ -192,10 +216,12 @@ async function pickPicture(): Promise<void> {
 export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel }) {
   const { t } = useTranslation();
   const provider = useController(DutyProvider);
+  const key = usePageKey();
   const button = useLoadingButtonController();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
-  const [sent, setSent] = useState(false);
+  // The fields are checked only when "Add" is pressed; typing leaves the messages as they are.
+  const [errors, setErrors] = useState<{ title?: string; description?: string }>({});
   const [preview, setPreview] = useState<string | undefined>(undefined);
 
   useEffect(() => () => find(DutyProvider).clearAll(), []);
@@ -209,25 +235,29 @@ export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel 
     return () => URL.revokeObjectURL(url);
   }, [provider.imageFile]);
 
-  const titleError = sent ? TextValidator.title(title) : undefined;
-  const descriptionError = sent ? TextValidator.description(description) : undefined;
-
   const _add = async () => {
-    setSent(true);
-    const valid = !TextValidator.title(title) && !TextValidator.description(description);
+    const found = {
+      title: TextValidator.title(title),
+      description: TextValidator.description(description),
+    };
+    setErrors(found);
+    const valid = !found.title && !found.description;
     if (!valid || provider.chapterNumber === 0) {
       if (provider.chapterNumber === 0) showError('Please select the number of chapters');
       await button.errorThenIdle(2000);
       return;
     }
-    const ok = await new HomeworkTeacherApi().addHomework({
-      image: provider.image ?? null,
-      title,
-      description,
-      chapter_number: provider.chapterNumber,
-      course_id: course.id,
-      answersSize: 0,
-    });
+    const ok = await new HomeworkTeacherApi().addHomework(
+      {
+        image: provider.image ?? null,
+        title,
+        description,
+        chapter_number: provider.chapterNumber,
+        course_id: course.id,
+        answersSize: 0,
+      },
+      key,
+    );
     if (ok) await button.successThenIdle(2000);
     else await button.errorThenIdle(2000);
   };
@@ -247,7 +277,7 @@ export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel 
             placeholder={t('Title')}
             value={title}
             onText={setTitle}
-            error={titleError ?? undefined}
+            error={errors.title}
             testId="homework-title"
           />
           <TextField
@@ -255,7 +285,7 @@ export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel 
             placeholder={t('Description')}
             value={description}
             onText={setDescription}
-            error={descriptionError ?? undefined}
+            error={errors.description}
             testId="homework-description"
           />
           <ChapterBox
@@ -264,13 +294,13 @@ export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel 
             width={70}
             onChange={(v) => find(DutyProvider).changeCurrentValue(v)}
           />
-          <div data-testid="homework-add">
-            <LoadingButton controller={button} color="#456EBF" onPressed={_add}>
-              {t('Add')}
-            </LoadingButton>
-          </div>
         </div>
       </IonContent>
+      <PageFooter className="tc-bottom-button" data-testid="homework-add">
+        <LoadingButton controller={button} color="#456EBF" onPressed={_add}>
+          {t('Add')}
+        </LoadingButton>
+      </PageFooter>
     </>
   );
 }

@@ -144,8 +144,16 @@ function LastStudents() {
 export function MainPageTeacher() {
   const { t } = useTranslation();
   useEffect(() => {
-    void new StatisticsWidgetApi(new UserProvider()).getLastRegisteredStudents();
-    return () => find(StatisticsWidgetProvider).clearData();
+    let gone = false;
+    // After the home's own start (socket, profile, figures): the effects of the home, drawn
+    // around this page, run after this page's, so the load waits for them to have run.
+    queueMicrotask(() => {
+      if (!gone) void new StatisticsWidgetApi(new UserProvider()).getLastRegisteredStudents();
+    });
+    return () => {
+      gone = true;
+      find(StatisticsWidgetProvider).clearData();
+    };
   }, []);
   return (
     <>

@@ -56,6 +56,12 @@ export function timeText(value: string): string {
   return m ? `${Number(m[1])}:${Number(m[2])}` : '';
 }
 
+/** A local time as the time picker's "HH:mm": where the picker opens. */
+export function pickerTime(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(date.getHours())}:${p(date.getMinutes())}`;
+}
+
 /** A local date as "yyyy-MM-dd". */
 export function isoDay(date: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -303,6 +309,8 @@ function PickerField(props: {
     if (!props.enabled) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!input.current) return;
+    // The time picker opens at the current time.
+    if (props.kind === 'time') input.current.value = pickerTime(new Date());
     try {
       input.current.showPicker();
     } catch {

@@ -56,17 +56,22 @@ export function PictureBox({
   );
 }
 
-/** The chapter-count box; a tap opens the wheel titled `empty`, whose choice goes to `onChange`. */
+/**
+ * The chapter-count box; a tap opens the wheel titled `empty`, whose choice goes to `onChange`.
+ * With `wrap` the wheel goes on from 15 to 0 and back; otherwise it stops at both ends.
+ */
 export function ChapterBox({
   value,
   empty,
   width,
   onChange,
+  wrap = false,
 }: {
   value: number;
   empty: string;
   width: number;
   onChange: (value: number) => void;
+  wrap?: boolean;
 }) {
   const { t } = useTranslation();
   return (
@@ -74,7 +79,7 @@ export function ChapterBox({
       className="tc-number-box"
       style={{ width, minWidth: width }}
       data-testid="chapter-box"
-      onClick={() => void dialogShowNumbers(empty, value, onChange)}
+      onClick={() => void dialogShowNumbers(empty, value, onChange, { wrap })}
     >
       {value === 0 ? t(empty) : value}
     </Pressable>
@@ -104,8 +109,17 @@ export function CourseDescriptionField({
   );
 }
 
-/** The course-name picker and the chapter-count box of both course forms, side by side. */
-export function CourseNameAndChapters({ provider }: { provider: CourseProvider }) {
+/**
+ * The course-name picker and the chapter-count box of both course forms, side by side; the add
+ * form's chapter wheel wraps (`wrapChapters`), the edit form's stops at its ends.
+ */
+export function CourseNameAndChapters({
+  provider,
+  wrapChapters = false,
+}: {
+  provider: CourseProvider;
+  wrapChapters?: boolean;
+}) {
   const { t } = useTranslation();
   return (
     <div className="tc-row">
@@ -121,6 +135,7 @@ export function CourseNameAndChapters({ provider }: { provider: CourseProvider }
         empty="Number of chapters"
         width={70}
         onChange={(n) => provider.changeCurrentValue(n)}
+        wrap={wrapChapters}
       />
     </div>
   );
@@ -214,7 +229,7 @@ export function AddCourse() {
             onText={setDescription}
             error={descriptionError}
           />
-          <CourseNameAndChapters provider={provider} />
+          <CourseNameAndChapters provider={provider} wrapChapters />
           <KeyPicker
             title="Course type"
             items={provider.courseTypes.map((k) => ({ value: k, title: t(k) }))}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useTranslation } from '../../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../../foundation/api/user_provider';
-import { showError } from '../../../../foundation/navigation';
+import { showError, usePageKey } from '../../../../foundation/navigation';
 import { reportError } from '../../../../platform/crash_reporting';
 import { TextValidator, YouTubeLinkValidator } from '../../../../foundation/validators';
 import {
@@ -10,30 +10,34 @@ import {
   useLoadingButtonController,
 } from '../../../../foundation/widgets/loading_button';
 import { CourseTeacherApi } from '../../../api/course_teacher.api';
+import { isOpen } from '../../../api/teacher_calls';
 import { PasteLinkField, TextField } from '../../../widgets/form_fields';
 import { VIDEO_DETAILS_FAILED, readThumbnail } from '../../../widgets/link_helpers';
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
 
-/** Reads the link's thumbnail and sends the introduction; answers whether it was added. */
+/**
+ * Reads the link's thumbnail and sends the introduction; answers whether it was added. `sender`
+ * is the dialog that asks: closed while the thumbnail is read, it sends nothing.
+ */
 export async function _addIntroduction(
   courseId: string,
   description: string,
   link: string,
+  sender: string | undefined,
 ): Promise<boolean> {
   let image: string;
   try {
     image = await readThumbnail(link);
   } catch (error) {
     reportError(error, 'introduction thumbnail');
-    showError(VIDEO_DETAILS_FAILED);
+    if (isOpen(sender)) showError(VIDEO_DETAILS_FAILED);
     return false;
   }
-  return new CourseTeacherApi(new UserProvider()).addIntroduction({
-    course_id: courseId,
-    video_url: link,
-    image,
-    description,
-  });
+  if (!isOpen(sender)) return false;
+  return new CourseTeacherApi(new UserProvider()).addIntroduction(
+    { course_id: courseId, video_url: link, image, description },
+    sender,
+  );
 }
 
 function AddIntroDialog({ courseId }: { courseId: string }) {
@@ -42,6 +46,7 @@ function AddIntroDialog({ courseId }: { courseId: string }) {
   const [link, setLink] = useState('');
   const [errors, setErrors] = useState<{ description?: string; link?: string }>({});
   const button = useLoadingButtonController();
+  const key = usePageKey();
 
   const confirm = async () => {
     const found = {
@@ -53,7 +58,7 @@ function AddIntroDialog({ courseId }: { courseId: string }) {
       await button.errorThenIdle(2000);
       return;
     }
-    if (await _addIntroduction(courseId, description, link)) {
+    if (await _addIntroduction(courseId, description, link, key)) {
       setDescription('');
       setLink('');
       button.success();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { linkOutline, textOutline } from 'ionicons/icons';
 import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { showError } from '../../../../foundation/navigation';
+import { showError, usePageKey } from '../../../../foundation/navigation';
 import { find } from '../../../../foundation/state/registry';
 import { useController } from '../../../../foundation/state/use_controller';
 import { TextValidator, YouTubeLinkValidator } from '../../../../foundation/validators';
@@ -14,6 +14,7 @@ import { reportError } from '../../../../platform/crash_reporting';
 import { DEFAULT_SPEEDS, StreamPlayer } from '../../../../player/stream_player/stream_player';
 import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
 import { LectureTeacherApi, type LectureBody } from '../../../api/course_teacher.api';
+import { isOpen } from '../../../api/teacher_calls';
 import { AddLectureProvider } from '../../../providers/add_lecture_provider';
 import { TextField } from '../../../widgets/form_fields';
 import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
@@ -32,9 +33,13 @@ export interface AddLecturePageProps {
 
 /**
  * The length to send: the preview's, or (before the preview has reported one) the one the video
- * details give. Undefined after showing why it cannot be known.
+ * details give. Undefined when it cannot be known, said so while the form is still open.
  */
-async function lectureLength(reported: number, link: string): Promise<number | undefined> {
+async function lectureLength(
+  reported: number,
+  link: string,
+  stillOpen: () => boolean,
+): Promise<number | undefined> {
   if (reported > 0) return reported;
   try {
     const details = await readThumbnailAndDuration(link);
@@ -42,7 +47,7 @@ async function lectureLength(reported: number, link: string): Promise<number | u
   } catch (error) {
     reportError(error, 'lecture length');
   }
-  showError(VIDEO_DETAILS_FAILED);
+  if (stillOpen()) showError(VIDEO_DETAILS_FAILED);
   return undefined;
 }
 
@@ -50,6 +55,7 @@ async function lectureLength(reported: number, link: string): Promise<number | u
 export function AddLecturePage({ youtubeUrl, image, courseId, isPaid }: AddLecturePageProps) {
   const { t } = useTranslation();
   const provider = useController(AddLectureProvider);
+  const key = usePageKey();
   const button = useLoadingButtonController();
   const [title, setTitle] = useState('');
   const [sent, setSent] = useState(false);
@@ -61,29 +67,35 @@ export function AddLecturePage({ youtubeUrl, image, courseId, isPaid }: AddLectu
 
   const _addLecture = async () => {
     setSent(true);
+    // What the form holds now, and the page that sends it: the controller is shared, and is
+    // cleared once this page closes.
+    const sender = key;
+    const { chapterNumber, isPaid: paid, videoLength } = provider;
     const valid =
       TextValidator.title(title) === undefined &&
       YouTubeLinkValidator.validate(youtubeUrl) === undefined;
-    if (!valid || provider.chapterNumber === 0) {
-      if (provider.chapterNumber === 0) showError('Please select the number of chapters');
+    if (!valid || chapterNumber === 0) {
+      if (chapterNumber === 0) showError('Please select the number of chapters');
       await button.errorThenIdle(2000);
       return;
     }
-    const length = await lectureLength(provider.videoLength, youtubeUrl);
+    const length = await lectureLength(videoLength, youtubeUrl, () => isOpen(sender));
+    // Left while the details were read: nothing is sent.
+    if (!isOpen(sender)) return;
     if (length === undefined) {
       await button.errorThenIdle(2000);
       return;
     }
     const body: LectureBody = {
       course_id: courseId,
-      chapter_number: provider.chapterNumber,
+      chapter_number: chapterNumber,
       name: title,
       video_url: youtubeUrl,
       video_length: length,
       image,
-      is_paid: provider.isPaid,
+      is_paid: paid,
     };
-    if (await new LectureTeacherApi().addLecture(courseId, body)) {
+    if (await new LectureTeacherApi().addLecture(courseId, body, sender)) {
       await button.successThenIdle(2000);
     } else {
       await button.errorThenIdle(2000);

@@ -217,3 +217,88 @@ it('a course list that fails to load offers to try again, and the retry shows th
   expect(q('[data-testid="courses-failed"]')).toBeNull();
   await view.unmount();
 });
+
+it.each([
+  ['a refusal', () => json({ error: true, message: 'no', results: null })],
+  ['a 500 page', () => new Response('<html></html>', { status: 500 })],
+])(
+  'after %s a hide keeps the lecture’s mark and a rename keeps its dialog and text',
+  async (_, failure) => {
+    vi.restoreAllMocks();
+    const writes: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = String(input).replace('http://127.0.0.1:9/mobile/', '');
+      const method = init?.method ?? 'GET';
+      if (method !== 'GET') {
+        writes.push(`${method} ${url}`);
+        return Promise.resolve(failure());
+      }
+      if (url.startsWith('teacher/lectures/course_id/')) {
+        return Promise.resolve(
+          json({
+            error: false,
+            message: '',
+            results: [
+              {
+                chapter_number: 1,
+                chapter_name: 'Limits',
+                lectures: [
+                  {
+                    _id: 'l1',
+                    name: 'Limits, part one',
+                    chapter_number: 1,
+                    video_url: 'https://www.youtube.com/watch?v=demoLecture1',
+                    video_length: 8000,
+                    image: 'http://127.0.0.1:9/t.jpg',
+                    is_paid: false,
+                    createdAt: '2026-09-02T10:00:00.000Z',
+                    view_count: 0,
+                    like_count: 0,
+                    dislike_count: 0,
+                    is_hidden: false,
+                  },
+                ],
+              },
+            ],
+          }),
+        );
+      }
+      return Promise.resolve(json({ error: false, message: '', results: [] }));
+    });
+    const view = await openApp(<CoursePageTeacher course={course} />);
+    const head = await until(() => q<HTMLElement>('[data-testid="chapter"] .tc-chapter-head'));
+    await act(async () => head.click());
+    const row = await until(() => q('[data-testid="lecture-row"]'));
+    const stack = navigation.length;
+
+    // Hide: the dialog closes at once; the failed answer leaves the open eye.
+    await act(async () => row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true })));
+    await until(() => q('[data-testid="hide-dialog"]'));
+    await act(async () => q('[data-testid="hide-toggle"]')!.click());
+    await until(() => snackbars.current);
+    expect(snackbars.current?.message).toBe('Error Hiding Lecture');
+    expect(q('[data-testid="hide-dialog"]')).toBeNull();
+    expect(q('[data-testid="lecture-row"] [data-testid="mark-shown"]')).not.toBeNull();
+    expect(q('[data-testid="mark-hidden"]')).toBeNull();
+    expect(navigation.length).toBe(stack);
+    snackbars.clear();
+
+    // Rename: the dialog stays with the typed name, the chapter keeps its name.
+    await act(async () => head.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true })));
+    await until(() => q('[data-testid="rename-dialog"]'));
+    await type('[data-testid="rename-field"] input', '  Derivatives ');
+    await act(async () => q('[data-testid="rename-change"]')!.click());
+    await until(() => snackbars.current);
+    expect(snackbars.current?.message).toBe('Error Updating Chapter Name');
+    await until(() => q('[data-testid="rename-change"]')?.getAttribute('aria-busy') === 'false');
+    expect(q('[data-testid="rename-dialog"]')).not.toBeNull();
+    expect(q<HTMLInputElement>('[data-testid="rename-field"] input')!.value).toBe('  Derivatives ');
+    expect(q('[data-testid="chapter-name"]')?.textContent).toBe('Limits');
+    expect(navigation.length).toBe(stack + 1);
+    expect(writes).toEqual([
+      'PUT teacher/lectures/hide/l1',
+      'PUT teacher/lectures/edit/chapter_name',
+    ]);
+    await view.unmount();
+  },
+);

@@ -70,6 +70,7 @@ function AddLectureDialog({
       image = await readThumbnail(text);
     } catch (failure) {
       reportError(failure, 'lecture thumbnail');
+      if (navigation.top?.key !== key) return;
       showError(VIDEO_DETAILS_FAILED);
       await button.errorThenIdle(2000);
       return;

@@ -14,10 +14,10 @@ import { CourseListProvider } from '../../../providers/course_list_provider';
 import { EditLectureTeacherProvider } from '../../../providers/edit_lecture_teacher_provider';
 import { EditLectureTeacher } from './edit_lecture_teacher';
 
-const course = (id: string, name: string) => ({
+const course = (id: string, name: string, stage = 's', year = 2026, type = 'Summer') => ({
   _id: id,
   course_name: name,
-  stage: 's',
+  stage,
   description: 'd',
   is_paid: true,
   price: 2000,
@@ -25,8 +25,8 @@ const course = (id: string, name: string) => ({
   course_image: { url: null, id: null },
   intro: {},
   total_video_lenght: 0,
-  course_type: 'Summer',
-  study_year: 2026,
+  course_type: type,
+  study_year: year,
 });
 
 const lecture = LectureModel.fromJson({
@@ -77,7 +77,7 @@ afterEach(() => {
 const tileValue = () =>
   document.querySelector('[data-testid="lecture-course-picker"] .cs-tile-value');
 
-it('shows the lecture’s course once the course list arrives, and sends that course’s id', async () => {
+it('shows the lecture’s course once the course list arrives, told apart from one of the same name, and sends its id', async () => {
   let answerCourses: (r: Response) => void = () => undefined;
   const sent: { url: string; method: string; body: string }[] = [];
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
@@ -107,11 +107,28 @@ it('shows the lecture’s course once the course list arrives, and sends that co
       json({
         error: false,
         message: 'ok',
-        results: [course('c1', 'First Course'), course('c2', 'Second Course')],
+        results: [
+          course('c1', 'Second Course', 'Sixth', 2025, 'Winter'),
+          course('c2', 'Second Course', 'Fifth', 2026, 'Summer'),
+        ],
       }),
     ),
   );
-  await until(() => tileValue()?.textContent === 'Second Course');
+  // The name first, then what tells the two "Second Course" apart.
+  await until(() => tileValue()?.textContent === 'Second Course · Fifth · 2026 · Summer');
+  await act(async () =>
+    document.querySelector<HTMLElement>('[data-testid="lecture-course-picker"] .cs-tile')!.click(),
+  );
+  const offered = await until(() => {
+    const modal = document.querySelector('[data-testid="cs-modal"]');
+    const titles = [...(modal?.querySelectorAll('ion-radio') ?? [])].map((e) => e.textContent);
+    return titles.length === 2 ? titles : undefined;
+  });
+  expect(offered).toEqual([
+    'Second Course · Sixth · 2025 · Winter',
+    'Second Course · Fifth · 2026 · Summer',
+  ]);
+  await act(async () => navigation.back());
 
   const title = document.querySelector<HTMLInputElement>('[data-testid="lecture-title"] input')!;
   await act(async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { linkOutline, textOutline } from 'ionicons/icons';
 import { useTranslation } from '../../../../foundation/translation/use_translation';
@@ -24,7 +24,7 @@ import {
   LectureTeacherApi,
   type LectureBody,
 } from '../../../api/course_teacher.api';
-import type { LectureModel } from '../../../models/course_teacher_model';
+import type { CourseTeacherModel, LectureModel } from '../../../models/course_teacher_model';
 import { CourseListProvider } from '../../../providers/course_list_provider';
 import { EditLectureTeacherProvider } from '../../../providers/edit_lecture_teacher_provider';
 import { KeyPicker } from '../../../widgets/course_form_parts';
@@ -36,6 +36,7 @@ import {
   readThumbnailAndDuration,
 } from '../../../widgets/link_helpers';
 import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
+import { isOpen } from '../../../api/teacher_calls';
 import { ChapterBox } from './add_course';
 import '../../../teacher.css';
 import { Pressable } from '../../../../foundation/widgets/pressable';
@@ -43,19 +44,19 @@ import { Pressable } from '../../../../foundation/widgets/pressable';
 export { pasteFromClipboard };
 
 /**
- * Reads the details of `link` into the form. Answers false after showing why they could not be
- * read; the form's thumbnail and length then stay as they were.
+ * Reads the thumbnail and length of `link`. Answers undefined when they cannot be read; the
+ * caller says so if its page is still open.
  */
-async function readLinkDetails(link: string): Promise<boolean> {
+async function readLinkDetails(
+  link: string,
+): Promise<{ thumbnailUrl: string; videoLength: number } | undefined> {
   try {
     const details = await readThumbnailAndDuration(link);
     if (details.video_length === undefined) throw new Error('No video length');
-    find(EditLectureTeacherProvider).fromUrlToFileImage(details.thumbnailUrl, details.video_length);
-    return true;
+    return { thumbnailUrl: details.thumbnailUrl, videoLength: details.video_length };
   } catch (error) {
     reportError(error, 'lecture link details');
-    showError(VIDEO_DETAILS_FAILED);
-    return false;
+    return undefined;
   }
 }
 
@@ -78,15 +79,26 @@ function ChangeLinkDialog({
     onLink(value);
   };
   const checkLink = async () => {
-    const problem = YouTubeLinkValidator.validate(text);
+    const dialog = key;
+    const link = text;
+    const problem = YouTubeLinkValidator.validate(link);
     setError(problem);
-    if (problem || !(await readLinkDetails(text))) {
+    if (problem) {
       await button.errorThenIdle(2000);
       return;
     }
-    onRead(text);
+    const details = await readLinkDetails(link);
+    // Closed while the details were read: the form under it keeps what it had.
+    if (!isOpen(dialog)) return;
+    if (!details) {
+      showError(VIDEO_DETAILS_FAILED);
+      await button.errorThenIdle(2000);
+      return;
+    }
+    find(EditLectureTeacherProvider).fromUrlToFileImage(details.thumbnailUrl, details.videoLength);
+    onRead(link);
     button.reset();
-    if (navigation.top?.key === key) await navigation.pop();
+    if (navigation.top?.key === dialog) await navigation.pop();
   };
   return (
     <DialogFrame
@@ -113,29 +125,12 @@ function ChangeLinkDialog({
   );
 }
 
-async function editAfterChecks(
-  lecture: LectureModel,
-  title: string,
-  link: string,
-  detailsLink: { current: string },
-): Promise<boolean> {
-  const url = link.trim();
-  // A link typed without "Change" would go with the former video's thumbnail and length.
-  if (url !== detailsLink.current.trim()) {
-    if (!(await readLinkDetails(url))) return false;
-    detailsLink.current = url;
-  }
-  const p = find(EditLectureTeacherProvider);
-  const body: LectureBody = {
-    course_id: p.courseId ?? '',
-    chapter_number: p.chapterNumber,
-    name: title.trim(),
-    video_url: url,
-    video_length: p.videoLength,
-    image: p.image ?? lecture.image,
-    is_paid: p.isPaid,
-  };
-  return new LectureTeacherApi().editLecture(body, lecture.id);
+/**
+ * A course as the picker offers it: two courses may share a name, so its stage, study year and
+ * type follow the name.
+ */
+export function courseChoiceTitle(course: CourseTeacherModel, t: (key: string) => string): string {
+  return `${t(course.courseName)} · ${t(course.stage)} · ${course.studyYear} · ${t(course.courseType)}`;
 }
 
 export interface EditLectureTeacherProps {
@@ -179,6 +174,18 @@ export function EditLectureTeacher({ lecture, courseId }: EditLectureTeacherProp
 
   const _edit = async () => {
     setSent(true);
+    // What the form holds now, and the page that sends it: the controller is shared with the
+    // next lecture's form and is cleared when this one closes.
+    const sender = key;
+    const chosen = {
+      courseId: provider.courseId ?? courseId,
+      chapterNumber: provider.chapterNumber,
+      isPaid: provider.isPaid,
+      image: provider.image ?? lecture.image,
+      videoLength: provider.videoLength,
+    };
+    const name = title.trim();
+    const url = link.trim();
     if (
       TextValidator.title(title) !== undefined ||
       YouTubeLinkValidator.validate(link) !== undefined
@@ -186,7 +193,34 @@ export function EditLectureTeacher({ lecture, courseId }: EditLectureTeacherProp
       await button.errorThenIdle(2000);
       return;
     }
-    if (await editAfterChecks(lecture, title, link, detailsLink)) {
+    // A link typed without "Change" would go with the former video's thumbnail and length.
+    if (url !== detailsLink.current.trim()) {
+      const details = await readLinkDetails(url);
+      // Left while the link was read: nothing is sent.
+      if (!isOpen(sender)) return;
+      if (!details) {
+        showError(VIDEO_DETAILS_FAILED);
+        await button.errorThenIdle(2000);
+        return;
+      }
+      find(EditLectureTeacherProvider).fromUrlToFileImage(
+        details.thumbnailUrl,
+        details.videoLength,
+      );
+      detailsLink.current = url;
+      chosen.image = details.thumbnailUrl;
+      chosen.videoLength = details.videoLength;
+    }
+    const body: LectureBody = {
+      course_id: chosen.courseId,
+      chapter_number: chosen.chapterNumber,
+      name,
+      video_url: url,
+      video_length: chosen.videoLength,
+      image: chosen.image,
+      is_paid: chosen.isPaid,
+    };
+    if (await new LectureTeacherApi().editLecture(body, lecture.id, sender)) {
       button.success();
       // The call has closed the form; should it still be on top, it closes itself.
       later(() => {
@@ -197,7 +231,10 @@ export function EditLectureTeacher({ lecture, courseId }: EditLectureTeacherProp
     }
   };
 
-  const courseItems = courses.courseList.map((c) => ({ value: c.id, title: t(c.courseName) }));
+  const courseItems = useMemo(
+    () => courses.courseList.map((c) => ({ value: c.id, title: courseChoiceTitle(c, t) })),
+    [courses.courseList, t],
+  );
 
   return (
     <>

@@ -1,0 +1,136 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { IonApp } from '@ionic/react';
+import { Navigator, navigation } from '../../foundation/navigation';
+import { registry } from '../../foundation/state/registry';
+import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
+import { mount, until } from '../../foundation/widgets/test_render';
+import { FakeHaptics } from '../../platform/haptics.fake';
+import { setHapticsService } from '../../platform/haptics';
+import { CourseTeacherModel } from '../models/course_teacher_model';
+import { CourseProvider } from '../providers/course_provider';
+import { AddCourse } from '../pages/main_page/course/add_course';
+import { EditCourseTeacher } from '../pages/main_page/course/edit_course_teacher';
+import { NumberWheel, WHEEL_ROW_PX } from './number_wheel';
+import '../teacher.css';
+
+let haptics: FakeHaptics;
+let changes: number[];
+
+beforeAll(async () => {
+  await initTranslations();
+  await changeLocale('en_US');
+});
+beforeEach(() => {
+  haptics = new FakeHaptics();
+  setHapticsService(haptics);
+  changes = [];
+});
+afterEach(() => {
+  setHapticsService(undefined);
+  document.body.innerHTML = '';
+});
+
+const wheel = () => document.querySelector<HTMLElement>('[data-testid="wheel"]')!;
+/** Lets the tick, the drawing and a wrapping wheel's return to its middle run happen. */
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 250)));
+
+async function key(name: string) {
+  await act(async () => {
+    wheel().dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
+  });
+  await settle();
+}
+
+describe('the chapter wheel', () => {
+  it.each([
+    ['wraps from 15 to 0', true, 15, 'ArrowDown', [0]],
+    ['wraps from 0 to 15', true, 0, 'ArrowUp', [15]],
+    ['stops at 15', false, 15, 'ArrowDown', []],
+    ['stops at 0', false, 0, 'ArrowUp', []],
+    ['steps within the range', false, 7, 'ArrowDown', [8]],
+  ])('%s', async (_, wrap, start, arrow, expected) => {
+    const view = await mount(
+      <NumberWheel value={start} wrap={wrap} onChange={(n) => changes.push(n)} />,
+    );
+    expect(wheel().dataset.value).toBe(String(start));
+    await key(arrow);
+    expect(changes).toEqual(expected);
+    expect(haptics.clicks).toBe(expected.length);
+    expect(wheel().dataset.value).toBe(String(expected[0] ?? start));
+    // The chosen row sits in the middle of the three.
+    const chosen = wheel().querySelector<HTMLElement>(
+      `[data-testid="wheel-${expected[0] ?? start}"]`,
+    )!;
+    const middle = wheel().getBoundingClientRect().top + WHEEL_ROW_PX;
+    expect(Math.round(chosen.getBoundingClientRect().top - middle)).toBe(0);
+    await view.unmount();
+  });
+
+  it('turned by scrolling: one change and one tick per row, across the end when it wraps', async () => {
+    const view = await mount(<NumberWheel value={14} wrap onChange={(n) => changes.push(n)} />);
+    const top = wheel().scrollTop;
+    for (const rows of [1, 2, 3]) {
+      await act(async () => {
+        wheel().scrollTop = top + rows * WHEEL_ROW_PX;
+        wheel().dispatchEvent(new Event('scroll'));
+      });
+      await settle();
+    }
+    expect(changes).toEqual([15, 0, 1]);
+    expect(haptics.clicks).toBe(3);
+    await view.unmount();
+  });
+
+  it('a tap on a row chooses it', async () => {
+    const view = await mount(<NumberWheel value={0} onChange={(n) => changes.push(n)} />);
+    await act(async () => wheel().querySelector<HTMLElement>('[data-testid="wheel-1"]')!.click());
+    await settle();
+    expect(changes).toEqual([1]);
+    expect(haptics.clicks).toBe(1);
+    await view.unmount();
+  });
+
+  it.each([
+    ['the add-course form wraps', () => <AddCourse />, 'true'],
+    [
+      'the edit-course form stops',
+      () => (
+        <EditCourseTeacher
+          courseTeacher={CourseTeacherModel.fromJson({
+            _id: 'c1',
+            course_name: 'First Course',
+            stage: 's',
+            description: 'd',
+            is_paid: false,
+            price: 0,
+            chapter_number: 2,
+            course_image: { url: null, id: null },
+            intro: {},
+            total_video_lenght: 0,
+            course_type: 'Summer',
+            study_year: 2026,
+          })}
+        />
+      ),
+      'false',
+    ],
+  ])('%s', async (_, page, wraps) => {
+    registry.reset();
+    navigation.reset();
+    registry.put(new CourseProvider());
+    const view = await mount(
+      <IonApp>
+        <Navigator />
+      </IonApp>,
+    );
+    await act(async () => navigation.replaceAll(page()));
+    const box = await until(() =>
+      document.querySelector<HTMLElement>('[data-testid="chapter-box"]'),
+    );
+    await act(async () => box.click());
+    await until(() => document.querySelector('[data-testid="wheel"]'));
+    expect(wheel().dataset.wrap).toBe(wraps);
+    await view.unmount();
+  });
+});
