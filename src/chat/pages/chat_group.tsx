@@ -18,6 +18,7 @@ import { deleteDialog } from '../widgets/delete_dialog';
 import { useLongPress } from '../widgets/long_press';
 import type { MessageListHandle } from '../widgets/message_list';
 import { MyBubble } from '../widgets/my_bubble';
+import { useFrameController } from '../widgets/use_frame_controller';
 import { BackButton, ChatPane } from './chat';
 import type { ChatSide } from './chat_side';
 import { memberRole } from './group_chat_list';
@@ -169,7 +170,7 @@ export function AddNewMembers({
 
 /** One group chat, under its feature locks. */
 export function ChatGroup({ chatData, side }: { chatData: GroupListModel; side: ChatSide }) {
-  const provider = useController(ChatGroupProvider);
+  const provider = useFrameController(ChatGroupProvider);
   const group = provider.groupById(chatData.id) ?? chatData;
   const [text, setText] = useState('');
   const textRef = useRef('');
