@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonFab, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { navigation } from '../../foundation/navigation';
+import { navigation, usePageKey } from '../../foundation/navigation';
 import { find, registry } from '../../foundation/state/registry';
 import { useController } from '../../foundation/state/use_controller';
 import { svgImage } from '../../foundation/widgets/svg_image';
@@ -175,6 +175,7 @@ export function iconBadge(gender: string, type: string) {
 
 function NewChatSheet() {
   const { t } = useTranslation();
+  const sheetKey = usePageKey();
   const users = useController(NewUserListProvider);
   const [field, setField] = useState(users.searchController.text);
   // The trailing icon is chosen when the sheet opens.
@@ -185,7 +186,11 @@ function NewChatSheet() {
     if (users.addLoading) return;
     users.changeAddLoading(true);
     try {
-      await new ChatApi().createChat({ receiver: user.id });
+      // A chat made after the sheet was closed joins the list, but its page does not open.
+      await new ChatApi().createChat(
+        { receiver: user.id },
+        () => sheetKey !== undefined && navigation.entries.some((e) => e.key === sheetKey),
+      );
     } finally {
       users.changeAddLoading(false);
     }
