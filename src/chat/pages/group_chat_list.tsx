@@ -20,6 +20,7 @@ import type { GroupFeature, GroupListModel } from '../models/group_chat';
 import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
 import { ChatGroupProvider } from '../providers/chat_group_provider';
 import { CHAT_LOGO } from '../widgets/chat_avatar';
+import { useFrameController } from '../widgets/use_frame_controller';
 import { groupImageAddress } from '../widgets/group_image';
 import { ChatGroup } from './chat_group';
 import type { ChatSide } from './chat_side';
@@ -272,7 +273,8 @@ export function createGroupChatWidget(): void {
 
 /** The groups tab; the teacher's copy creates groups. */
 export function GroupChatList({ side }: { side: ChatSide }) {
-  const provider = useController(ChatGroupProvider);
+  // Redrawn once a frame: a burst of messages in any chat redraws the list once.
+  const provider = useFrameController(ChatGroupProvider);
   const tokens = useController(TokenProvider);
 
   useEffect(() => {

@@ -10,6 +10,7 @@ import type { ChatModel, ChatUsersModel, NewListChat } from '../models/single_ch
 import { ChatSingleProvider } from '../providers/chat_single_provider';
 import { NewUserListProvider } from '../providers/new_user_list_provider';
 import { ChatAvatar } from '../widgets/chat_avatar';
+import { useFrameController } from '../widgets/use_frame_controller';
 import { DELETED_TEXT } from '../widgets/my_bubble';
 import { Chat } from './chat';
 import type { ChatSide } from './chat_side';
@@ -260,7 +261,8 @@ export function newChatList(): void {
 
 /** The one-to-one chats tab; the teacher's copy starts new chats. */
 export function SingleChatList({ side }: { side: ChatSide }) {
-  const provider = useController(ChatSingleProvider);
+  // Redrawn once a frame: a burst of messages in any chat redraws the list once.
+  const provider = useFrameController(ChatSingleProvider);
   const search = useRef<string | null>(null);
 
   useEffect(() => {
