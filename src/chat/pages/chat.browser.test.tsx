@@ -136,7 +136,7 @@ describe('the one-to-one chat page', () => {
     const host = await open(chatWith([message('m1', PEER, 'hi')]));
     const single = find(ChatSingleProvider);
     // The page redraws from the controller at the next frame.
-    const frame = () => act(async () => new Promise((r) => requestAnimationFrame(() => r(0))));
+    const frame = () => act(async () => new Promise<void>((r) => requestAnimationFrame(() => r())));
     await act(async () => single.onTyping(new TypingModel('other', PEER, ME, true).toJson()));
     await frame();
     expect(host.querySelector('[data-testid="typing"]')).toBeNull();

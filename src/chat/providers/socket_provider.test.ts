@@ -158,44 +158,41 @@ describe('SocketProvider', () => {
   it.each<[string, boolean]>([
     ['while the client was still loading', true],
     ['while the connection was not up yet', false],
-  ])(
-    "sends nothing the last user queued %s on the next user's connection",
-    async (_, loading) => {
-      const real = SocketProvider.connect;
-      let release = () => {};
-      if (loading) {
-        SocketProvider.connect = async (url, options) => {
-          await new Promise<void>((resolve) => (release = resolve));
-          return real(url, options);
-        };
-      }
-      try {
-        signIn('student-demo-token', 'u1');
-        provider.initSocket();
-        if (!loading) await provider.opening;
-        provider.emit('message', { message_text: 'from the first user' });
-        provider.emit('seen', { receiver: 'u1' });
-        // The sign-out's chat step, then the next user on the phone.
-        setKeyValueStore(new MemoryStore());
-        registry.put(provider);
-        clearChatState();
-        find(TokenProvider).clearToken();
-        SocketProvider.connect = real;
-        release();
-        signIn('teacher-demo-token', 'u2');
-        provider.initSocket();
-        provider.emit('message', { message_text: 'from the second user' });
-        await until(() => server.delivered.some((d) => isMap(d) && d.sender === 'u2'));
-        await until(() => server.events.some(([, e]) => e === 'message'));
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        expect(server.events.filter(([, e]) => e !== 'delivered')).toEqual([
-          ['teacher-demo-token', 'message', { message_text: 'from the second user' }],
-        ]);
-      } finally {
-        SocketProvider.connect = real;
-      }
-    },
-  );
+  ])("sends nothing the last user queued %s on the next user's connection", async (_, loading) => {
+    const real = SocketProvider.connect;
+    let release = () => {};
+    if (loading) {
+      SocketProvider.connect = async (url, options) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return real(url, options);
+      };
+    }
+    try {
+      signIn('student-demo-token', 'u1');
+      provider.initSocket();
+      if (!loading) await provider.opening;
+      provider.emit('message', { message_text: 'from the first user' });
+      provider.emit('seen', { receiver: 'u1' });
+      // The sign-out's chat step, then the next user on the phone.
+      setKeyValueStore(new MemoryStore());
+      registry.put(provider);
+      clearChatState();
+      find(TokenProvider).clearToken();
+      SocketProvider.connect = real;
+      release();
+      signIn('teacher-demo-token', 'u2');
+      provider.initSocket();
+      provider.emit('message', { message_text: 'from the second user' });
+      await until(() => server.delivered.some((d) => isMap(d) && d.sender === 'u2'));
+      await until(() => server.events.some(([, e]) => e === 'message'));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(server.events.filter(([, e]) => e !== 'delivered')).toEqual([
+        ['teacher-demo-token', 'message', { message_text: 'from the second user' }],
+      ]);
+    } finally {
+      SocketProvider.connect = real;
+    }
+  });
 
   it('closes a connection that was still being made when it was closed', async () => {
     signIn();
