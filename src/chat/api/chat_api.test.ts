@@ -306,6 +306,30 @@ describe('ChatApi users and new chats', () => {
     }
   });
 
+  it('adds a chat made after its sheet closed without opening it, and says nothing of a late failure', async () => {
+    signIn(TEACHER);
+    await new ChatApi().getUsersList();
+    const opened: string[] = [];
+    find(ChatSingleProvider).openChatPage = (chat) => opened.push(chat.id);
+    const made = await new ChatApi().createChat(
+      { receiver: '65000000000000000000c001' },
+      () => false,
+    );
+    expect(find(ChatSingleProvider).chatUsersList.map((c) => c.id)).toEqual([
+      made!.id,
+      DEMO_CHAT_ID,
+    ]);
+    expect(opened).toEqual([]);
+    answer('POST chat/create', 500, envelope(null));
+    answer('POST group', 500, envelope(null));
+    expect(await new ChatApi().createChat({ receiver: STUDENT_ID }, () => false)).toBeUndefined();
+    expect(await new ChatGroupApi().createGroup({ group_name: 'G' }, () => false)).toBe(false);
+    expect(snackbars.current).toBeUndefined();
+    // The same failure while the sheet is open does say so.
+    expect(await new ChatGroupApi().createGroup({ group_name: 'G' })).toBe(false);
+    expect(snackbars.current?.message).toBe('حدث خطأ في اضافة مجموعة جديدة');
+  });
+
   it('lets no student start a chat', async () => {
     signIn(STUDENT);
     expect(await new ChatApi().createChat({ receiver: TEACHER_ID })).toBeUndefined();
