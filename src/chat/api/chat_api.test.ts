@@ -134,9 +134,10 @@ describe('ChatApi.getUsersList', () => {
     expect(store.read('chatUsersList')).toBeUndefined();
   });
 
-  it('leaves out stored and answered chats that do not read, keeping the rest', async () => {
+  it('shows the readable stored chats at once and keeps them, and the store, over an answer with a broken chat', async () => {
     signIn(STUDENT);
-    store.write('chatUsersList', [{ _id: 'broken' }, chatMap('c1', ['a'])]);
+    const kept = [{ _id: 'broken' }, chatMap('c1', ['a'])];
+    store.write('chatUsersList', kept);
     const gateOpen = gate();
     answer('GET chat/users_list/chat', 200, envelope([chatMap('c2', ['x', 'y']), { nope: 1 }]), {
       gate: gateOpen.promise,
@@ -147,9 +148,38 @@ describe('ChatApi.getUsersList', () => {
     expect(single.chatUsersList.map((c) => c.id)).toEqual(['c1']);
     gateOpen.open();
     await load;
-    expect(single.chatUsersList.map((c) => c.id)).toEqual(['c2']);
-    expect(single.chatUsersList[0].last50Message.map((m) => m.id)).toEqual(['y', 'x']);
-    expect((store.read('chatUsersList') as unknown[]).length).toBe(1);
+    expect(single.chatUsersList.map((c) => c.id)).toEqual(['c1']);
+    expect([single.isLoading, single.isError]).toEqual([false, false]);
+    expect(store.read('chatUsersList')).toEqual(kept);
+  });
+
+  it.each<[string, unknown[], string[], boolean]>([
+    ['one broken chat', [{ nope: 1 }], [], true],
+    ['a broken chat beside a good one', [chatMap('c2', ['x', 'y']), { nope: 1 }], ['c2'], false],
+  ])(
+    'with nothing stored, an answer of %s stores nothing and shows what reads',
+    async (_, results, shown, failed) => {
+      signIn(STUDENT);
+      answer('GET chat/users_list/chat', 200, envelope(results));
+      await new ChatApi().getUsersList();
+      const single = find(ChatSingleProvider);
+      expect(single.chatUsersList.map((c) => c.id)).toEqual(shown);
+      expect([single.isLoading, single.isError]).toEqual([false, failed]);
+      expect(store.read('chatUsersList')).toBeUndefined();
+    },
+  );
+
+  it('keeps the stored groups over a group answer that does not wholly read', async () => {
+    signIn(STUDENT);
+    await new ChatGroupApi().getGroupList();
+    const kept = store.read('groupList');
+    expect((kept as unknown[]).length).toBe(1);
+    find(ChatGroupProvider).clearChats();
+    store.write('groupList', kept);
+    answer('GET group', 200, envelope([{ _id: 'broken' }]));
+    await new ChatGroupApi().getGroupList();
+    expect(find(ChatGroupProvider).groupList.map((g) => g.id)).toEqual([DEMO_GROUP_ID]);
+    expect(store.read('groupList')).toEqual(kept);
   });
 
   it('keeps loading over a store of nothing readable, then shows the error', async () => {
@@ -219,13 +249,13 @@ describe('ChatApi.getChat', () => {
     }
     try {
       await new ChatApi().getUsersList();
-      const held = find(ChatSingleProvider).chatUsersList[0].last50Message;
-      expect(held).toHaveLength(50);
+      const held = () => find(ChatSingleProvider).chatUsersList[0].last50Message;
+      expect(held()).toHaveLength(50);
       await new ChatApi().getChat({ chatId: DEMO_CHAT_ID, page: '2', limit: '50' });
-      expect(held).toHaveLength(60);
-      expect(held.at(-1)?.id).toBe(oldest._id);
+      expect(held()).toHaveLength(60);
+      expect(held().at(-1)?.id).toBe(oldest._id);
       await new ChatApi().getChat({ chatId: 'not-mine', page: '2', limit: '50' });
-      expect(held).toHaveLength(60);
+      expect(held()).toHaveLength(60);
       expect(find(ChatSingleProvider).isError).toBe(false);
     } finally {
       demo.messages = saved;
@@ -276,6 +306,30 @@ describe('ChatApi users and new chats', () => {
     }
   });
 
+  it('adds a chat made after its sheet closed without opening it, and says nothing of a late failure', async () => {
+    signIn(TEACHER);
+    await new ChatApi().getUsersList();
+    const opened: string[] = [];
+    find(ChatSingleProvider).openChatPage = (chat) => opened.push(chat.id);
+    const made = await new ChatApi().createChat(
+      { receiver: '65000000000000000000c001' },
+      () => false,
+    );
+    expect(find(ChatSingleProvider).chatUsersList.map((c) => c.id)).toEqual([
+      made!.id,
+      DEMO_CHAT_ID,
+    ]);
+    expect(opened).toEqual([]);
+    answer('POST chat/create', 500, envelope(null));
+    answer('POST group', 500, envelope(null));
+    expect(await new ChatApi().createChat({ receiver: STUDENT_ID }, () => false)).toBeUndefined();
+    expect(await new ChatGroupApi().createGroup({ group_name: 'G' }, () => false)).toBe(false);
+    expect(snackbars.current).toBeUndefined();
+    // The same failure while the sheet is open does say so.
+    expect(await new ChatGroupApi().createGroup({ group_name: 'G' })).toBe(false);
+    expect(snackbars.current?.message).toBe('حدث خطأ في اضافة مجموعة جديدة');
+  });
+
   it('lets no student start a chat', async () => {
     signIn(STUDENT);
     expect(await new ChatApi().createChat({ receiver: TEACHER_ID })).toBeUndefined();
@@ -307,12 +361,12 @@ describe('ChatGroupApi', () => {
     }
     try {
       await new ChatGroupApi().getGroupList();
-      const held = find(ChatGroupProvider).groupList[0].last50Message;
-      expect(held).toHaveLength(50);
-      expect(held[0].id).toBe('65000000000000000000f059');
+      const held = () => find(ChatGroupProvider).groupList[0].last50Message;
+      expect(held()).toHaveLength(50);
+      expect(held()[0].id).toBe('65000000000000000000f059');
       await new ChatGroupApi().getChat({ groupChatId: DEMO_GROUP_ID, page: '2', limit: '50' });
-      expect(held).toHaveLength(60);
-      expect(held.at(-1)?.id).toBe(first._id);
+      expect(held()).toHaveLength(60);
+      expect(held().at(-1)?.id).toBe(first._id);
       expect(standin.requests.at(-1)?.path).toBe(
         `group/messages?groupChatId=${DEMO_GROUP_ID}&page=2&limit=50`,
       );

@@ -1,6 +1,6 @@
+import { answerList, answerMap, readAnswer, type Answer } from '../../foundation/api/read_answer';
 import {
   DEFAULT_LIMIT_MS,
-  readResultBody,
   UserProvider,
   type ApiResponse,
 } from '../../foundation/api/user_provider';
@@ -27,13 +27,12 @@ export const GROUP_PATH = 'group';
 export const GROUP_MESSAGES_PATH = 'group/messages';
 export const GROUP_ADD_MEMBERS_PATH = 'group/addMembers';
 
-/** The "results" of a successful answer (status 2xx and "error" false); undefined otherwise. */
-function successResults(res: ApiResponse): { results: unknown } | undefined {
-  if (res.statusCode === undefined || res.statusCode < 200 || res.statusCode > 299)
-    return undefined;
-  const body = readResultBody(res.body);
-  if (!body || body.error) return undefined;
-  return { results: body.results };
+/**
+ * A chat call's answer: it counts only with a 2xx status and "error" false. A 401 is an ordinary
+ * failure here (the chat signs nobody out).
+ */
+function chatAnswer(res: ApiResponse): Answer {
+  return readAnswer(res, { okStatusOnly: true, keepUser: true });
 }
 
 /** A list kept in the store; anything else counts as none. */
@@ -72,6 +71,7 @@ function sameUser(api: UserProvider): boolean {
 
 /** What a chat list's controller takes from a load. */
 interface KeptListProvider<T> {
+  readonly heldCount: number;
   addAllListFromBox(list: unknown[]): void;
   addFromAPI(list: T[]): void;
   setLoadingAndError(flag: boolean): void;
@@ -97,7 +97,8 @@ abstract class ChatRequests {
   /**
    * Shows the list kept under `what.key` at once, then the server's, which is kept in its turn.
    * Only the newest load of the list delivers. A failure leaves what is shown; with nothing shown
-   * it ends in the error state.
+   * it ends in the error state. An answer with records that do not read ends the load as a
+   * failure too: it is never stored, and its readable records show only when nothing else does.
    */
   protected async loadKeptList<T extends { toJson(): unknown }>(
     provider: KeptListProvider<T>,
@@ -116,16 +117,23 @@ abstract class ChatRequests {
       provider.addAllListFromBox(storedList(this.box, what.key));
       const res = await send();
       if (load !== latest[what.list] || !sameUser(this.api)) return;
-      const ok = successResults(res);
-      if (!ok || !Array.isArray(ok.results)) {
+      const results = answerList(chatAnswer(res));
+      if (!results) {
         provider.setLoadingAndError(true);
         return;
       }
-      if (what.keepOnEmpty && ok.results.length === 0) {
+      if (what.keepOnEmpty && results.length === 0) {
         provider.setLoadingAndError(false);
         return;
       }
-      const items = readList(ok.results.map(reverseMessages), what.read, what.path);
+      const items = readList(results.map(reverseMessages), what.read, what.path);
+      if (items.length < results.length) {
+        // Not the whole list: what is stored stays as it was, and what is shown too, unless
+        // nothing is (then the readable records show). With nothing to show, the error state.
+        if (provider.heldCount === 0 && items.length > 0) provider.addFromAPI(items);
+        provider.setLoadingAndError(true);
+        return;
+      }
       this.box.write(
         what.key,
         items.map((item) => item.toJson()),
@@ -149,12 +157,12 @@ abstract class ChatRequests {
     try {
       const res = await this.api.getDataQuery(query, path, { limitMs: this.limitMs });
       if (!sameUser(this.api)) return;
-      const ok = successResults(res);
-      if (!ok || !Array.isArray(ok.results)) {
+      const results = answerList(chatAnswer(res));
+      if (!results) {
         provider.setLoadingAndError(true);
         return;
       }
-      if (ok.results.length > 0) provider.addMoreMessage(id, readList(ok.results, read, path));
+      if (results.length > 0) provider.addMoreMessage(id, readList(results, read, path));
       provider.setLoadingAndError(false);
     } catch (error) {
       reportError(error, path);
@@ -199,12 +207,12 @@ export class ChatApi extends ChatRequests {
     try {
       const res = await this.api.getData(ALL_USERS_PATH, { limitMs: this.limitMs });
       if (!sameUser(this.api)) return;
-      const ok = successResults(res);
-      if (!ok || !Array.isArray(ok.results) || ok.results.length === 0) {
+      const results = answerList(chatAnswer(res));
+      if (!results || results.length === 0) {
         users.notifyListeners();
         return;
       }
-      const list = readList(ok.results, (item) => NewListChat.fromJson(item), ALL_USERS_PATH);
+      const list = readList(results, (item) => NewListChat.fromJson(item), ALL_USERS_PATH);
       users.addFromAPI(list);
       this.addGroupDetailsProvider.addFromAPI(list);
     } catch (error) {
@@ -230,29 +238,33 @@ export class ChatApi extends ChatRequests {
   /**
    * Starts (or finds) the chat with a user and opens it. A failed status, no answer or a time-out
    * shows "Error Adding New Chat"; a refusal ("error" true) shows nothing. Answers the chat.
+   * `stillAsked` tells, once the answer is in, whether the sheet that asked is still open: when
+   * it is not, the chat is added to the list but neither its page nor any notice is shown.
    */
-  async createChat(body: { receiver: string }): Promise<ChatUsersModel | undefined> {
+  async createChat(
+    body: { receiver: string },
+    stillAsked: () => boolean = () => true,
+  ): Promise<ChatUsersModel | undefined> {
     try {
       const res = await this.api.postData(body, CREATE_CHAT_PATH, { limitMs: this.limitMs });
-      if (res.timedOut) {
-        showChatError('Error Adding New Chat', false);
+      const answer = chatAnswer(res);
+      const asked = stillAsked();
+      if (answer.kind === 'refused') return undefined;
+      if (answer.kind !== 'ok' || !sameUser(this.api)) {
+        if (asked && answer.kind === 'timedOut') showChatError('Error Adding New Chat', false);
+        else if (asked && answer.kind !== 'ok') showChatError('Error Adding New Chat');
         return undefined;
       }
-      if (res.statusCode === undefined || res.statusCode < 200 || res.statusCode > 299) {
-        showChatError('Error Adding New Chat');
+      const result = answerMap(answer);
+      if (!result) {
+        if (asked) showChatError('Error Adding New Chat');
         return undefined;
       }
-      const result = readResultBody(res.body);
-      if (result?.error) return undefined;
-      if (!result || !sameUser(this.api)) {
-        if (!result) showChatError('Error Adding New Chat');
-        return undefined;
-      }
-      const chat = ChatUsersModel.fromJson(reverseMessages(result.results));
-      return this.chatSingleProvider.addNewChat(chat);
+      const chat = ChatUsersModel.fromJson(reverseMessages(result));
+      return this.chatSingleProvider.addNewChat(chat, asked);
     } catch (error) {
       reportError(error, CREATE_CHAT_PATH);
-      showChatError('Error Adding New Chat');
+      if (stillAsked()) showChatError('Error Adding New Chat');
       return undefined;
     }
   }
@@ -293,42 +305,41 @@ export class ChatGroupApi extends ChatRequests {
     );
   }
 
-  /** Answers whether the group was made; a failure other than a refusal shows a notice. */
-  createGroup(body: JsonMap): Promise<boolean> {
+  /**
+   * Answers whether the group was made; a failure other than a refusal shows a notice, while
+   * `stillAsked()` (checked once the answer is in) holds: the page that asked is still open.
+   */
+  createGroup(body: JsonMap, stillAsked: () => boolean = () => true): Promise<boolean> {
     return this.write(() => this.api.postData(body, GROUP_PATH, { limitMs: this.limitMs }), {
       path: GROUP_PATH,
       message: 'Error Adding New Group',
+      stillAsked,
     });
   }
 
   /** Answers whether the members were added; a failure other than a refusal shows a notice. */
-  addMembersToGroup(body: { group_id: string; group_members: string[] }): Promise<boolean> {
+  addMembersToGroup(
+    body: { group_id: string; group_members: string[] },
+    stillAsked: () => boolean = () => true,
+  ): Promise<boolean> {
     return this.write(
       () => this.api.putData(body, GROUP_ADD_MEMBERS_PATH, { limitMs: this.limitMs }),
-      { path: GROUP_ADD_MEMBERS_PATH, message: 'Error Adding Group Members' },
+      { path: GROUP_ADD_MEMBERS_PATH, message: 'Error Adding Group Members', stillAsked },
     );
   }
 
   private async write(
     send: () => Promise<ApiResponse>,
-    what: { path: string; message: string },
+    what: { path: string; message: string; stillAsked: () => boolean },
   ): Promise<boolean> {
     try {
-      const res = await send();
-      if (res.statusCode === undefined || res.statusCode < 200 || res.statusCode > 299) {
-        showChatError(what.message);
-        return false;
-      }
-      const body = readResultBody(res.body);
-      if (body?.error) return false;
-      if (!body) {
-        showChatError(what.message);
-        return false;
-      }
-      return true;
+      const answer = chatAnswer(await send());
+      if (answer.kind === 'ok') return true;
+      if (answer.kind !== 'refused' && what.stillAsked()) showChatError(what.message);
+      return false;
     } catch (error) {
       reportError(error, what.path);
-      showChatError(what.message);
+      if (what.stillAsked()) showChatError(what.message);
       return false;
     }
   }

@@ -141,9 +141,13 @@ describe('the one-to-one chat page', () => {
   it('shows the peer typing in this chat only, and the presence mark live', async () => {
     const host = await open(chatWith([message('m1', PEER, 'hi')]));
     const single = find(ChatSingleProvider);
+    // The page redraws from the controller at the next frame.
+    const frame = () => act(async () => new Promise<void>((r) => requestAnimationFrame(() => r())));
     await act(async () => single.onTyping(new TypingModel('other', PEER, ME, true).toJson()));
+    await frame();
     expect(host.querySelector('[data-testid="typing"]')).toBeNull();
     await act(async () => single.onTyping(new TypingModel('chat1', PEER, ME, true).toJson()));
+    await until(() => host.querySelector('[data-testid="typing"]'));
     expect(host.querySelector('[data-testid="typing"]')?.textContent).toBe('يكتب...');
     const dot = () => host.querySelector('.ch-bar [data-online]')?.getAttribute('data-online');
     expect(dot()).toBe('false');

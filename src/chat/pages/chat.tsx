@@ -5,7 +5,6 @@ import type { JsonMap } from '../../foundation/models/json';
 import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
-import { useController } from '../../foundation/state/use_controller';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 import { hello } from '../../foundation/widgets/status_views';
 import { ChatApi } from '../api/chat_api';
@@ -23,6 +22,7 @@ import { deleteDialog } from '../widgets/delete_dialog';
 import { useLongPress } from '../widgets/long_press';
 import { MessageList, type MessageListHandle } from '../widgets/message_list';
 import { MyBubble } from '../widgets/my_bubble';
+import { useFrameController } from '../widgets/use_frame_controller';
 import { UploadStrip } from '../widgets/upload_strip';
 import type { ChatSide } from './chat_side';
 import { useTranslation } from '../../foundation/translation/use_translation';
@@ -112,7 +112,7 @@ export function ChatPane<M extends { id: string | undefined }>(props: {
 
 /** One one-to-one chat: the peer in the bar, the messages, the upload strip and the composer. */
 export function Chat({ chat, side }: { chat: ChatUsersModel; side: ChatSide }) {
-  const provider = useController(ChatSingleProvider);
+  const provider = useFrameController(ChatSingleProvider);
   // The list may have been reloaded since the page opened: follow the record held now.
   const record = provider.chatById(chat.id) ?? chat;
   const [text, setText] = useState('');

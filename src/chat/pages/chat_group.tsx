@@ -3,7 +3,7 @@ import { IonHeader, IonIcon } from '@ionic/react';
 import { addCircleOutline, copyOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '../../choice_select';
 import type { JsonMap } from '../../foundation/models/json';
-import { navigation, showNotice } from '../../foundation/navigation';
+import { navigation, showNotice, usePageKey } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find } from '../../foundation/state/registry';
 import { useController } from '../../foundation/state/use_controller';
@@ -18,6 +18,7 @@ import { deleteDialog } from '../widgets/delete_dialog';
 import { useLongPress } from '../widgets/long_press';
 import type { MessageListHandle } from '../widgets/message_list';
 import { MyBubble } from '../widgets/my_bubble';
+import { useFrameController } from '../widgets/use_frame_controller';
 import { BackButton, ChatPane } from './chat';
 import type { ChatSide } from './chat_side';
 import { memberRole } from './group_chat_list';
@@ -37,6 +38,13 @@ function isAdminUser(): boolean {
 
 function MessageSheet({ message, group }: { message: MessageGroup; group: GroupListModel }) {
   const mine = message.groupMessageSender === ownId();
+  const key = usePageKey();
+  /** Closes this sheet (and nothing else), then takes the entry's step. */
+  const closeThen = (step?: () => void) => {
+    if (!key || !navigation.entries.some((e) => e.key === key)) return;
+    navigation.removeEntry(key);
+    step?.();
+  };
   return (
     <div
       className="ch-sheet"
@@ -49,7 +57,7 @@ function MessageSheet({ message, group }: { message: MessageGroup; group: GroupL
         disabled={message.isDeleted}
         data-testid="message-copy"
         onClick={() => {
-          void navigation.pop();
+          closeThen();
           void clipboard()
             .then((c) => c.writeText(message.groupMessageText))
             .catch((error: unknown) => reportError(error, 'copy message'));
@@ -63,9 +71,7 @@ function MessageSheet({ message, group }: { message: MessageGroup; group: GroupL
           type="button"
           className="ch-menu-item"
           data-testid="message-delete"
-          onClick={() => {
-            void navigation.pop().then(() => askDelete(message));
-          }}
+          onClick={() => closeThen(() => askDelete(message))}
         >
           <IonIcon icon={trashOutline} />
           حذف الرسالة
@@ -75,13 +81,12 @@ function MessageSheet({ message, group }: { message: MessageGroup; group: GroupL
         type="button"
         className="ch-menu-item"
         data-testid="message-details"
-        onClick={() => {
-          void navigation
-            .pop()
-            .then(() =>
-              navigation.push(<SeenAccountsScreen groupDetails={group} message={message} />),
-            );
-        }}
+        onClick={() =>
+          closeThen(
+            () =>
+              void navigation.push(<SeenAccountsScreen groupDetails={group} message={message} />),
+          )
+        }
       >
         <IonIcon icon={eyeOutline} />
         التفاصيل
@@ -124,6 +129,7 @@ export function AddNewMembers({
 }) {
   const { t } = useTranslation();
   const form = useController(AddGroupDetailsProvider);
+  const pageKey = usePageKey();
   const known = new Map(form.allUsers.map((u) => [u.id, u]));
   for (const m of members) if (!known.has(m.id)) known.set(m.id, m);
   const choices = [...known.values()].map(
@@ -155,10 +161,13 @@ export function AddNewMembers({
       onChange={(s) => {
         const ids = [...s.value];
         find(AddGroupDetailsProvider).changeSelectedMembers(ids);
+        // The answer acts only while the group page that asked is open.
+        const stillOpen = () =>
+          pageKey !== undefined && navigation.entries.some((e) => e.key === pageKey);
         void new ChatGroupApi()
-          .addMembersToGroup({ group_id: groupId, group_members: ids })
+          .addMembersToGroup({ group_id: groupId, group_members: ids }, stillOpen)
           .then((done) => {
-            if (!done) return;
+            if (!done || !stillOpen()) return;
             showNotice('تم', 'تم اضافة الاعضاء بنجاح');
             find(AddGroupDetailsProvider).clearAll();
           });
@@ -169,7 +178,7 @@ export function AddNewMembers({
 
 /** One group chat, under its feature locks. */
 export function ChatGroup({ chatData, side }: { chatData: GroupListModel; side: ChatSide }) {
-  const provider = useController(ChatGroupProvider);
+  const provider = useFrameController(ChatGroupProvider);
   const group = provider.groupById(chatData.id) ?? chatData;
   const [text, setText] = useState('');
   const textRef = useRef('');

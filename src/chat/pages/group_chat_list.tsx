@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { cameraOutline, chevronUpOutline } from 'ionicons/icons';
 import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '../../choice_select';
-import { navigation, showSuccess } from '../../foundation/navigation';
+import { navigation, showSuccess, usePageKey } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find } from '../../foundation/state/registry';
 import { useController, useNotifier } from '../../foundation/state/use_controller';
@@ -20,6 +20,7 @@ import type { GroupFeature, GroupListModel } from '../models/group_chat';
 import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
 import { ChatGroupProvider } from '../providers/chat_group_provider';
 import { CHAT_LOGO } from '../widgets/chat_avatar';
+import { useFrameController } from '../widgets/use_frame_controller';
 import { groupImageAddress } from '../widgets/group_image';
 import { ChatGroup } from './chat_group';
 import type { ChatSide } from './chat_side';
@@ -76,12 +77,15 @@ const FEATURES: { key: GroupFeature; title: string; kind: string }[] = [
 
 function FeaturesSheet() {
   const form = useController(AddGroupDetailsProvider);
+  const key = usePageKey();
   return (
     <div className="ch-sheet" data-testid="features-sheet" style={{ height: 'auto' }}>
       <div
         className="ch-switch-row"
         role="button"
-        onClick={() => void navigation.pop()}
+        onClick={() => {
+          if (key) navigation.removeEntry(key);
+        }}
         style={{ cursor: 'pointer' }}
       >
         <strong>المميزات</strong>
@@ -132,23 +136,42 @@ export function GroupFeatures() {
   );
 }
 
-/** Sends the new group; answers whether it was made. */
-export async function createGroupFunction(button: LoadingButtonController): Promise<void> {
+/** Whether the stack entry with this key is still open. */
+function isOpen(key: string | undefined): boolean {
+  return key !== undefined && navigation.entries.some((e) => e.key === key);
+}
+
+/**
+ * Sends the new group from the sheet with the key `sheetKey`. What the answer does to the sheet
+ * (its button, its form, closing it, the notice) happens only while that sheet is still open; a
+ * group made after the sheet was closed still reloads the list, and empties the form unless a
+ * new sheet is being filled in meanwhile.
+ */
+export async function createGroupFunction(
+  button: LoadingButtonController,
+  sheetKey: string | undefined,
+): Promise<void> {
   const form = find(AddGroupDetailsProvider);
-  const made = await new ChatGroupApi().createGroup(form.createGroupBody());
+  const made = await new ChatGroupApi().createGroup(form.createGroupBody(), () => isOpen(sheetKey));
+  const open = isOpen(sheetKey);
   if (!made) {
-    void button.errorThenIdle(1000);
+    if (open) void button.errorThenIdle(1000);
     return;
   }
   void getGroupList();
+  if (!open) {
+    if (!navigation.entries.some((e) => e.element.type === CreateGroupSheet)) form.clearAll();
+    return;
+  }
   button.success();
   form.clearAll();
-  await navigation.pop();
+  navigation.removeEntry(sheetKey!);
   showSuccess('تم انشاء مجموعة جديدة', 'نجاح');
 }
 
 function CreateGroupSheet() {
   const { t } = useTranslation();
+  const sheetKey = usePageKey();
   const form = useController(AddGroupDetailsProvider);
   const name = useNotifier(form.groupNameController);
   const description = useNotifier(form.groupDescriptionController);
@@ -172,7 +195,7 @@ function CreateGroupSheet() {
       void button.errorThenIdle(1000);
       return;
     }
-    await createGroupFunction(button);
+    await createGroupFunction(button, sheetKey);
   };
 
   const choices = form.allUsers.map(
@@ -250,7 +273,8 @@ export function createGroupChatWidget(): void {
 
 /** The groups tab; the teacher's copy creates groups. */
 export function GroupChatList({ side }: { side: ChatSide }) {
-  const provider = useController(ChatGroupProvider);
+  // Redrawn once a frame: a burst of messages in any chat redraws the list once.
+  const provider = useFrameController(ChatGroupProvider);
   const tokens = useController(TokenProvider);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonFab, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { navigation } from '../../foundation/navigation';
+import { navigation, usePageKey } from '../../foundation/navigation';
 import { find, registry } from '../../foundation/state/registry';
 import { useController } from '../../foundation/state/use_controller';
 import { svgImage } from '../../foundation/widgets/svg_image';
@@ -10,6 +10,7 @@ import type { ChatModel, ChatUsersModel, NewListChat } from '../models/single_ch
 import { ChatSingleProvider } from '../providers/chat_single_provider';
 import { NewUserListProvider } from '../providers/new_user_list_provider';
 import { ChatAvatar } from '../widgets/chat_avatar';
+import { useFrameController } from '../widgets/use_frame_controller';
 import { DELETED_TEXT } from '../widgets/my_bubble';
 import { Chat } from './chat';
 import type { ChatSide } from './chat_side';
@@ -175,6 +176,7 @@ export function iconBadge(gender: string, type: string) {
 
 function NewChatSheet() {
   const { t } = useTranslation();
+  const sheetKey = usePageKey();
   const users = useController(NewUserListProvider);
   const [field, setField] = useState(users.searchController.text);
   // The trailing icon is chosen when the sheet opens.
@@ -185,7 +187,11 @@ function NewChatSheet() {
     if (users.addLoading) return;
     users.changeAddLoading(true);
     try {
-      await new ChatApi().createChat({ receiver: user.id });
+      // A chat made after the sheet was closed joins the list, but its page does not open.
+      await new ChatApi().createChat(
+        { receiver: user.id },
+        () => sheetKey !== undefined && navigation.entries.some((e) => e.key === sheetKey),
+      );
     } finally {
       users.changeAddLoading(false);
     }
@@ -255,7 +261,8 @@ export function newChatList(): void {
 
 /** The one-to-one chats tab; the teacher's copy starts new chats. */
 export function SingleChatList({ side }: { side: ChatSide }) {
-  const provider = useController(ChatSingleProvider);
+  // Redrawn once a frame: a burst of messages in any chat redraws the list once.
+  const provider = useFrameController(ChatSingleProvider);
   const search = useRef<string | null>(null);
 
   useEffect(() => {

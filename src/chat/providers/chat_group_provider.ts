@@ -76,11 +76,14 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
       });
     }
     const index = this.groupList.findIndex((g) => g.id === message.groupChatId);
-    if (index >= 0) {
-      placeMessage(this.groupList[index].last50Message, message);
-      moveToFront(this.groupList, index);
+    if (index < 0) {
+      this.notifyListeners();
+      return;
     }
-    this.notifyListeners();
+    const group = this.groupList[index];
+    group.last50Message = placeMessage(group.last50Message, message);
+    moveToFront(this.groupList, index);
+    this.changed();
   }
 
   /** Another user saw the group: one stamp of theirs on each message that has none. */
@@ -91,7 +94,7 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
     for (const m of group.last50Message) {
       if (!m.seenAt.some((t) => t.userId === userId)) m.seenAt.push(new TimeMessages(date, userId));
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   /** `userId` came online: their delivered stamp on the messages of the groups they are in. */
@@ -105,7 +108,8 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
         }
       }
     }
-    this.notifyListeners();
+    if (this.groupList.length > 0) this.changed();
+    else this.notifyListeners();
   }
 
   /** An older page of a group's messages, appended at the old end. */
@@ -113,7 +117,8 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
     const group = this.groupById(groupChatId);
     if (!group) return;
     const held = new Set(group.last50Message.map((m) => m.id).filter((id) => id !== undefined));
-    for (const m of list) if (m.id === undefined || !held.has(m.id)) group.last50Message.push(m);
+    const older = list.filter((m) => m.id === undefined || !held.has(m.id));
+    group.last50Message = [...group.last50Message, ...older];
     this.notifyListeners();
   }
 
@@ -129,7 +134,7 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
     const held = group?.last50Message.find((m) => m.id !== undefined && m.id === message.id);
     if (!held) return;
     held.isDeleted = true;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** The group list page closes. */

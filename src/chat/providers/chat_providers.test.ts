@@ -314,12 +314,12 @@ describe('group messages', () => {
     groups.addFromAPI([group('g1', [ME, PEER], live)]);
     groups.addMoreMessage('g1', [gmsg('g1', PEER, 'l49'), gmsg('g1', PEER, 'o1')]);
     groups.addMoreMessage('gone', [gmsg('gone', PEER)]);
-    const held = groups.groupList[0].last50Message;
-    expect(held).toHaveLength(51);
-    expect(held.at(-1)?.id).toBe('o1');
+    const held = () => groups.groupList[0].last50Message;
+    expect(held()).toHaveLength(51);
+    expect(held().at(-1)?.id).toBe('o1');
     groups.addMessageToGroupChatUsersList(gmsg('g1', PEER, 'n1'));
-    expect(held).toHaveLength(51);
-    expect([held[0].id, held.at(-1)?.id]).toEqual(['n1', 'l49']);
+    expect(held()).toHaveLength(51);
+    expect([held()[0].id, held().at(-1)?.id]).toEqual(['n1', 'l49']);
     groups.saveChatListToBox();
     const stored = store.read('groupList') as { last_50_message: unknown[] }[];
     expect(stored[0].last_50_message).toHaveLength(50);

@@ -78,11 +78,14 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
       this.socketProvider.emit('message', message.toJson());
     }
     const index = this.chatUsersList.findIndex((c) => c.id === message.chatId);
-    if (index >= 0) {
-      placeMessage(this.chatUsersList[index].last50Message, message);
-      moveToFront(this.chatUsersList, index);
+    if (index < 0) {
+      this.notifyListeners();
+      return;
     }
-    this.notifyListeners();
+    const chat = this.chatUsersList[index];
+    chat.last50Message = placeMessage(chat.last50Message, message);
+    moveToFront(this.chatUsersList, index);
+    this.changed();
   }
 
   /** The peer saw the messages of `sender` (the own user) in the chat. */
@@ -91,8 +94,8 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
     if (chat) {
       const now = nowStamp();
       for (const m of chat.last50Message) if (m.messageSender === sender) m.seenAt = now;
-    }
-    this.notifyListeners();
+      this.changed();
+    } else this.notifyListeners();
   }
 
   /** `userId` came online: the messages sent to them have arrived. */
@@ -108,7 +111,7 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
         }
       }
     }
-    if (changed) this.notifyListeners();
+    if (changed) this.changed();
   }
 
   /** An older page of a chat's messages, appended at the old end (those held already left out). */
@@ -116,7 +119,8 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
     const chat = this.chatById(chatId);
     if (!chat) return;
     const held = new Set(chat.last50Message.map((m) => m.id).filter((id) => id !== undefined));
-    for (const m of list) if (m.id === undefined || !held.has(m.id)) chat.last50Message.push(m);
+    const older = list.filter((m) => m.id === undefined || !held.has(m.id));
+    chat.last50Message = [...chat.last50Message, ...older];
     this.notifyListeners();
   }
 
@@ -132,7 +136,7 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
     const held = chat?.last50Message.find((m) => m.id !== undefined && m.id === message.id);
     if (!held) return;
     held.isDeleted = true;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** The held chat with this id. */
@@ -141,17 +145,17 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
   }
 
   /**
-   * A chat the server made or found: added at the front when new, then its page is opened
-   * through `openChatPage`. Answers the held chat.
+   * A chat the server made or found: added at the front when new, then (unless `open` is false)
+   * its page is opened through `openChatPage`. Answers the held chat.
    */
-  addNewChat(chat: ChatUsersModel): ChatUsersModel {
+  addNewChat(chat: ChatUsersModel, open = true): ChatUsersModel {
     let held = this.chatById(chat.id);
     if (!held) {
       held = chat;
       this.chatUsersList.unshift(chat);
-      this.notifyListeners();
+      this.changed();
     }
-    this.openChatPage?.(held);
+    if (open) this.openChatPage?.(held);
     return held;
   }
 

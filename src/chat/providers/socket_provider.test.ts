@@ -14,6 +14,8 @@ import { ImageModel } from '../../foundation/models/global_model';
 import { ChatGroupProvider } from './chat_group_provider';
 import { ChatSingleProvider } from './chat_single_provider';
 import { chatAddress, SocketProvider } from './socket_provider';
+import { clearChatState } from '../chat_cleanup';
+import { isMap } from '../../foundation/models/json';
 
 interface ChatServer {
   io: Server;
@@ -21,15 +23,19 @@ interface ChatServer {
   connections: ServerSocket[];
   delivered: unknown[];
   headers: Array<string | undefined>;
+  /** Every event the server received, with the token of the connection it came on. */
+  events: [token: string | undefined, event: string, payload: unknown][];
 }
 
 async function startChatServer(): Promise<ChatServer> {
   const http = createServer();
   const io = new Server(http);
-  const server: ChatServer = { io, http, connections: [], delivered: [], headers: [] };
+  const server: ChatServer = { io, http, connections: [], delivered: [], headers: [], events: [] };
   io.of('/chat').on('connection', (socket) => {
     server.connections.push(socket);
     server.headers.push(socket.handshake.headers.authorization);
+    const token = socket.handshake.headers.authorization;
+    socket.onAny((event: string, payload: unknown) => server.events.push([token, event, payload]));
     socket.on('delivered', (payload: unknown) => server.delivered.push(payload));
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
@@ -147,6 +153,45 @@ describe('SocketProvider', () => {
     expect(server.delivered).toEqual(
       expect.arrayContaining([{ sender: 'early' }, { sender: 'u1' }]),
     );
+  });
+
+  it.each<[string, boolean]>([
+    ['while the client was still loading', true],
+    ['while the connection was not up yet', false],
+  ])("sends nothing the last user queued %s on the next user's connection", async (_, loading) => {
+    const real = SocketProvider.connect;
+    let release = () => {};
+    if (loading) {
+      SocketProvider.connect = async (url, options) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return real(url, options);
+      };
+    }
+    try {
+      signIn('student-demo-token', 'u1');
+      provider.initSocket();
+      if (!loading) await provider.opening;
+      provider.emit('message', { message_text: 'from the first user' });
+      provider.emit('seen', { receiver: 'u1' });
+      // The sign-out's chat step, then the next user on the phone.
+      setKeyValueStore(new MemoryStore());
+      registry.put(provider);
+      clearChatState();
+      find(TokenProvider).clearToken();
+      SocketProvider.connect = real;
+      release();
+      signIn('teacher-demo-token', 'u2');
+      provider.initSocket();
+      provider.emit('message', { message_text: 'from the second user' });
+      await until(() => server.delivered.some((d) => isMap(d) && d.sender === 'u2'));
+      await until(() => server.events.some(([, e]) => e === 'message'));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(server.events.filter(([, e]) => e !== 'delivered')).toEqual([
+        ['teacher-demo-token', 'message', { message_text: 'from the second user' }],
+      ]);
+    } finally {
+      SocketProvider.connect = real;
+    }
   });
 
   it('closes a connection that was still being made when it was closed', async () => {

@@ -1,11 +1,15 @@
-import { navigation } from '../../foundation/navigation';
+import { navigation, usePageKey } from '../../foundation/navigation';
 
 function DeleteDialog({ onDelete }: { onDelete: () => void }) {
+  const key = usePageKey();
+  const close = () => {
+    if (key) navigation.removeEntry(key);
+  };
   return (
     <div className="ch-dialog" data-testid="delete-dialog">
       <div className="ch-dialog-title">هل تريد حذف الرسالة؟</div>
       <div className="ch-dialog-actions">
-        <button type="button" className="ch-text-button" onClick={() => void navigation.pop()}>
+        <button type="button" className="ch-text-button" onClick={close}>
           لا
         </button>
         <button
@@ -13,7 +17,7 @@ function DeleteDialog({ onDelete }: { onDelete: () => void }) {
           className="ch-red-button"
           data-testid="delete-confirm"
           onClick={() => {
-            void navigation.pop();
+            close();
             onDelete();
           }}
         >

@@ -1,0 +1,236 @@
+import type { Socket } from 'socket.io-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserDataModel } from '../../foundation/models/auth_model';
+import { ImageModel } from '../../foundation/models/global_model';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { find, registry } from '../../foundation/state/registry';
+import { MemoryStore, setKeyValueStore } from '../../platform/storage';
+import {
+  GroupFeatureLockModel,
+  GroupListModel,
+  GroupMembersModel,
+  MessageGroup,
+} from '../models/group_chat';
+import { AccountModel, ChatModel, ChatUsersModel } from '../models/single_chat';
+import { ChatGroupProvider } from './chat_group_provider';
+import { ChatSingleProvider } from './chat_single_provider';
+import { SocketProvider } from './socket_provider';
+import { SAVE_DELAY_MS } from './stored_chat_list';
+
+const ME = 'me';
+const PEER = 'peer';
+const image = new ImageModel();
+let store: MemoryStore;
+
+beforeEach(() => {
+  registry.reset();
+  store = new MemoryStore();
+  setKeyValueStore(store);
+  find(TokenProvider).setUserData(new UserDataModel(ME, 'Me', '0770', 'teacher', 'tok'));
+  const socket = { emit: () => socket };
+  find(SocketProvider).socket = socket as unknown as Socket;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A message of the peer sent `s` seconds after 10:00 UTC (a server's text, with its zone). */
+function msg(id: string, s: number | undefined, from = PEER): ChatModel {
+  return new ChatModel({
+    id,
+    chatId: 'c1',
+    messageType: 'text',
+    messageText: id,
+    messageUrl: [],
+    messageSender: from,
+    messageReceiver: from === ME ? PEER : ME,
+    sentAt: s === undefined ? undefined : new Date(Date.UTC(2026, 0, 2, 10, 0, s)).toISOString(),
+  });
+}
+function gmsg(id: string, s: number): MessageGroup {
+  return new MessageGroup({
+    id,
+    groupChatId: 'g1',
+    groupMessageSender: PEER,
+    groupMessageText: id,
+    groupMessageType: 'text',
+    sentAt: new Date(Date.UTC(2026, 0, 2, 10, 0, s)),
+  });
+}
+function chat(messages: ChatModel[] = []): ChatUsersModel {
+  return new ChatUsersModel(
+    'c1',
+    [ME, PEER],
+    messages,
+    '2026-01-01T00:00:00Z',
+    PEER,
+    new AccountModel(PEER, 'Peer', 'student', 'ذكر', image),
+  );
+}
+function group(messages: MessageGroup[] = []): GroupListModel {
+  return new GroupListModel(
+    'g1',
+    'Group',
+    undefined,
+    'about',
+    [ME, PEER].map((m) => new GroupMembersModel(m, m, 'student', 'ذكر', image)),
+    new GroupFeatureLockModel(),
+    messages,
+    '2026-01-01T00:00:00Z',
+    '2026-01-01T00:00:00Z',
+  );
+}
+const ids = (list: readonly { id: string | undefined }[]) => list.map((m) => m.id);
+const heldChat = () => find(ChatSingleProvider).chatUsersList[0].last50Message;
+const heldGroup = () => find(ChatGroupProvider).groupList[0].last50Message;
+
+/** A fixed shuffle of 0..n-1 (each step swaps by a little linear-congruential sequence). */
+function shuffled(n: number): number[] {
+  const out = Array.from({ length: n }, (_, i) => i);
+  let x = 7;
+  for (let i = n - 1; i > 0; i--) {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    const j = x % (i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+describe('the place of a message', () => {
+  it('puts messages that come out of order by their sent time, newest first', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat()]);
+    for (const [id, s] of [
+      ['b', 20],
+      ['d', 40],
+      ['a', 10],
+      ['c', 30],
+    ] as const) {
+      single.addMessageToChatUsersList(msg(id, s));
+    }
+    expect(ids(heldChat())).toEqual(['d', 'c', 'b', 'a']);
+  });
+
+  it('keeps a catch-up of 100 shuffled messages in time order, the newest at the front', () => {
+    const single = find(ChatSingleProvider);
+    const groups = find(ChatGroupProvider);
+    single.addFromAPI([chat()]);
+    groups.addFromAPI([group()]);
+    const order = shuffled(100);
+    expect(order.slice(0, 5)).not.toEqual([0, 1, 2, 3, 4]);
+    for (const n of order) {
+      single.addMessageToChatUsersList(msg(`m${n}`, n));
+      groups.addMessageToGroupChatUsersList(gmsg(`g${n}`, n));
+    }
+    for (const held of [heldChat(), heldGroup()]) {
+      expect(held).toHaveLength(51);
+      const seconds = held.map((m) => Number(m.id!.slice(1)));
+      expect(seconds[0]).toBe(99);
+      expect(seconds).toEqual([...seconds].sort((a, b) => b - a));
+    }
+  });
+
+  it('puts the later of two messages of the same time in front, and a message not yet confirmed first', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat([msg('old', 5)])]);
+    single.addMessageToChatUsersList(msg('first', 30));
+    single.addMessageToChatUsersList(msg('second', 30));
+    single.addMessageToChatUsersList(msg('older', 20));
+    expect(ids(heldChat())).toEqual(['second', 'first', 'older', 'old']);
+    const mine = msg('mine', undefined, ME);
+    single.sendChat(mine);
+    single.addMessageToChatUsersList(msg('late', 25));
+    expect(ids(heldChat())).toEqual(['mine', 'second', 'first', 'late', 'older', 'old']);
+    // The server's copy keeps the id and takes its place, now with its time.
+    single.addMessageToChatUsersList(msg('mine', 40, ME));
+    expect(ids(heldChat())).toEqual(['mine', 'second', 'first', 'late', 'older', 'old']);
+    expect(heldChat()[0].sentAt).toBe('2026-01-02T10:00:40.000Z');
+  });
+
+  it('gives the chat a new list at each message, so a page drawing it sees the change', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat(Array.from({ length: 51 }, (_, i) => msg(`o${i}`, 0)))]);
+    const before = heldChat();
+    single.addMessageToChatUsersList(msg('new', 50));
+    expect(heldChat()).not.toBe(before);
+    expect(heldChat()).toHaveLength(51);
+    expect(before).toHaveLength(51);
+    expect(before[0].id).toBe('o0');
+  });
+});
+
+describe('the stored copy', () => {
+  const stored = (key: string) =>
+    (store.read(key) as { last_50_message: { _id: string }[] }[] | undefined)?.map((c) =>
+      c.last_50_message.map((m) => m._id),
+    );
+
+  it('follows 1,300 messages in an open chat within a second, with the newest 50, in one write', () => {
+    vi.useFakeTimers();
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat()]);
+    single.initChat(single.chatUsersList[0]);
+    const write = vi.spyOn(store, 'write');
+    for (let n = 0; n < 1300; n++) single.addMessageToChatUsersList(msg(`m${n}`, n));
+    expect(write).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(1);
+    const kept = stored('chatUsersList')![0];
+    expect(kept).toHaveLength(50);
+    expect([kept[0], kept[49]]).toEqual(['m1299', 'm1250']);
+    // Memory keeps what it holds; nothing more is written without a change.
+    expect(heldChat()).toHaveLength(51);
+    vi.advanceTimersByTime(5 * SAVE_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the older pages of an open group in memory while storing its newest 50', () => {
+    vi.useFakeTimers();
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group(Array.from({ length: 50 }, (_, i) => gmsg(`l${49 - i}`, 100 - i)))]);
+    groups.addMoreMessage(
+      'g1',
+      Array.from({ length: 50 }, (_, i) => gmsg(`o${i}`, 50 - i)),
+    );
+    groups.addMessageToGroupChatUsersList(gmsg('n', 200));
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(heldGroup()).toHaveLength(100);
+    const kept = stored('groupList')![0];
+    expect(kept).toHaveLength(50);
+    expect([kept[0], kept[49]]).toEqual(['n', 'l1']);
+  });
+
+  it('is written at once when the app leaves the screen', () => {
+    vi.useFakeTimers();
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    vi.stubGlobal('window', new EventTarget());
+    vi.stubGlobal('document', page);
+    try {
+      const single = find(ChatSingleProvider);
+      single.addFromAPI([chat()]);
+      single.addMessageToChatUsersList(msg('a', 1));
+      page.visibilityState = 'hidden';
+      page.dispatchEvent(new Event('visibilitychange'));
+      expect(stored('chatUsersList')).toEqual([['a']]);
+      single.addMessageToChatUsersList(msg('b', 2));
+      (window as unknown as EventTarget).dispatchEvent(new Event('pagehide'));
+      expect(stored('chatUsersList')).toEqual([['b', 'a']]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('writes nothing for a message of a chat it does not hold, nor after a sign-out', () => {
+    vi.useFakeTimers();
+    const single = find(ChatSingleProvider);
+    single.addMessageToChatUsersList(msg('stray', 1));
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(store.read('chatUsersList')).toBeUndefined();
+    single.addFromAPI([chat()]);
+    single.addMessageToChatUsersList(msg('a', 1));
+    expect(single.savePending).toBe(true);
+    single.clearChats();
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(store.read('chatUsersList')).toBeUndefined();
+  });
+});
