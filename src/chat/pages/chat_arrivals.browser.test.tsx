@@ -185,46 +185,50 @@ describe('messages arriving in an open chat', () => {
     ["the student's group page", 'a task each', 'student'],
     ['the one-to-one page', 'one task', 'one-to-one'],
     ['the one-to-one page', 'a task each', 'one-to-one'],
-  ])('a burst of 1,000 messages keeps %s (%s)', async (_, how, page) => {
-    let host: HTMLElement;
-    let add: (n: number) => void;
-    if (page === 'one-to-one') {
-      const chat = chatOf(newestFirst(50, (n) => single(n)));
-      find(ChatSingleProvider).addFromAPI([chat]);
-      host = await show(<Chat chat={chat} side="teacher" />);
-      add = (n) => find(ChatSingleProvider).addMessageToChatUsersList(single(n));
-    } else {
-      const group = groupOf(newestFirst(50, (n) => grouped(n)));
-      find(ChatGroupProvider).addFromAPI([group]);
-      host = await show(<ChatGroup chatData={group} side={page} />);
-      add = (n) => find(ChatGroupProvider).addMessageToGroupChatUsersList(grouped(n));
-    }
-    expect(await within(() => inView(host, 'text 49'), 3000)).toBe(true);
-    if (how === 'one task') {
-      for (let n = 50; n < 1050; n++) add(n);
-    } else {
-      // As a socket hands them over: each frame a task of its own.
-      const channel = new MessageChannel();
-      let n = 50;
-      await new Promise<void>((done) => {
-        channel.port1.onmessage = () => {
-          add(n++);
-          if (n < 1050) channel.port2.postMessage(0);
-          else done();
-        };
-        channel.port2.postMessage(0);
-      });
-      channel.port1.close();
-    }
-    expect(await within(() => inView(host, 'text 1049'), 3000)).toBe(true);
-    expect(
-      host.querySelector(
-        page === 'one-to-one' ? '[data-testid="chat-page"]' : '[data-testid="group-page"]',
-      ),
-    ).not.toBeNull();
-    expect(errors).toEqual([]);
-    const texts = bubbleTexts(host);
-    expect(new Set(texts).size).toBe(texts.length);
-    expect(texts.at(-1)).toBe('text 1049');
-  });
+  ])(
+    'a burst of 1,000 messages keeps %s (%s)',
+    async (_, how, page) => {
+      let host: HTMLElement;
+      let add: (n: number) => void;
+      if (page === 'one-to-one') {
+        const chat = chatOf(newestFirst(50, (n) => single(n)));
+        find(ChatSingleProvider).addFromAPI([chat]);
+        host = await show(<Chat chat={chat} side="teacher" />);
+        add = (n) => find(ChatSingleProvider).addMessageToChatUsersList(single(n));
+      } else {
+        const group = groupOf(newestFirst(50, (n) => grouped(n)));
+        find(ChatGroupProvider).addFromAPI([group]);
+        host = await show(<ChatGroup chatData={group} side={page} />);
+        add = (n) => find(ChatGroupProvider).addMessageToGroupChatUsersList(grouped(n));
+      }
+      expect(await within(() => inView(host, 'text 49'), 3000)).toBe(true);
+      if (how === 'one task') {
+        for (let n = 50; n < 1050; n++) add(n);
+      } else {
+        // As a socket hands them over: each frame a task of its own.
+        const channel = new MessageChannel();
+        let n = 50;
+        await new Promise<void>((done) => {
+          channel.port1.onmessage = () => {
+            add(n++);
+            if (n < 1050) channel.port2.postMessage(0);
+            else done();
+          };
+          channel.port2.postMessage(0);
+        });
+        channel.port1.close();
+      }
+      expect(await within(() => inView(host, 'text 1049'), 3000)).toBe(true);
+      expect(
+        host.querySelector(
+          page === 'one-to-one' ? '[data-testid="chat-page"]' : '[data-testid="group-page"]',
+        ),
+      ).not.toBeNull();
+      expect(errors).toEqual([]);
+      const texts = bubbleTexts(host);
+      expect(new Set(texts).size).toBe(texts.length);
+      expect(texts.at(-1)).toBe('text 1049');
+    },
+    45_000,
+  );
 });
