@@ -64,7 +64,7 @@ export function MyQrScanner() {
         aria-label={t('Close')}
         onClick={() => closeWith(pageKey, undefined)}
       >
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     </IonContent>
   );
