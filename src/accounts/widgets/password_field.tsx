@@ -61,7 +61,7 @@ function PasswordInput({
           aria-label={t(hidden ? 'show password' : 'hide password')}
           onClick={onToggle}
         >
-          <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
+          <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </IonButton>
       )}
     </IonInput>

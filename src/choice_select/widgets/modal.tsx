@@ -68,7 +68,7 @@ function HeaderButton(props: {
       onClick={props.onClick}
       style={props.style}
     >
-      <IonIcon slot="icon-only" icon={props.icon} />
+      <IonIcon slot="icon-only" icon={props.icon} aria-hidden="true" />
     </IonButton>
   );
 }

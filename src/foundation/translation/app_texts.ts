@@ -36,6 +36,8 @@ export const appTextsAr: Readonly<Record<string, string>> = Object.freeze({
   fullscreen: 'ملء الشاشة',
   'exit fullscreen': 'الخروج من ملء الشاشة',
   'change picture': 'تغيير الصورة',
+  purchased: 'مباع',
+  'not purchased': 'غير مباع',
   // The answer editor's tools and filters.
   brush: 'فرشاة',
   text: 'نص',

@@ -58,7 +58,7 @@ function PicturePickerSheet({ options }: { options: PicturePickOptions }) {
         {preview ? (
           <img src={preview} alt="" data-testid="picture-preview-image" />
         ) : (
-          <IonIcon icon={imageOutline} />
+          <IonIcon icon={imageOutline} aria-hidden="true" />
         )}
       </div>
       <div className="qv-picker-sources">
@@ -67,7 +67,7 @@ function PicturePickerSheet({ options }: { options: PicturePickOptions }) {
           data-testid="picture-gallery"
           onClick={() => void choose('gallery')}
         >
-          <IonIcon icon={imagesOutline} />
+          <IonIcon icon={imagesOutline} aria-hidden="true" />
           <span>{t('gallery')}</span>
         </Pressable>
         <Pressable
@@ -75,7 +75,7 @@ function PicturePickerSheet({ options }: { options: PicturePickOptions }) {
           data-testid="picture-camera"
           onClick={() => void choose('camera')}
         >
-          <IonIcon icon={cameraOutline} />
+          <IonIcon icon={cameraOutline} aria-hidden="true" />
           <span>{t('camera')}</span>
         </Pressable>
       </div>

@@ -103,7 +103,7 @@ export function ImageViewerPage({ url }: { url: string }) {
         aria-label={t('close')}
         onClick={() => void navigation.pop()}
       >
-        <IonIcon icon={close} />
+        <IonIcon icon={close} aria-hidden="true" />
       </button>
     </IonContent>
   );

@@ -95,7 +95,7 @@ export function MyAppBarCustom({ onBell, title, bottom, isBack = false }: MyAppB
           aria-label={t('back')}
           onClick={() => void navigation.back()}
         >
-          <IonIcon icon={arrowBack} flipRtl />
+          <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           <Ripple />
         </button>
       )}

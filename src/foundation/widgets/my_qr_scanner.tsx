@@ -61,10 +61,10 @@ export function MyQrScanner() {
       <IonButton
         className="qr-scanner-close qv-hit-48"
         fill="clear"
-        aria-label={t('Close')}
+        aria-label={t('close')}
         onClick={() => closeWith(pageKey, undefined)}
       >
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     </IonContent>
   );

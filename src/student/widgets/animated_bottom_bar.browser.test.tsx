@@ -40,3 +40,40 @@ it('docks the centre button in a round notch at the middle of the bar top edge',
     'rgba(0, 0, 0, 0)',
   );
 });
+
+it('names every tab, in bar order, in one tab list that holds no other control', async () => {
+  const items = ['a', 'b', 'c', 'd'].map((label) => ({
+    label,
+    filled: home,
+    outlined: homeOutline,
+  }));
+  view = await mount(
+    <IonApp>
+      <AnimatedBottomBar
+        items={items}
+        selected={2}
+        onTap={() => undefined}
+        centre={<button type="button" className="qv-bb-fab" data-testid="fab" />}
+      />
+    </IonApp>,
+  );
+  const list = await until(() => document.querySelector('.qv-bb [role="tablist"]'));
+  expect(document.querySelectorAll('.qv-bb [role="tablist"]')).toHaveLength(1);
+  const owned = list
+    .getAttribute('aria-owns')!
+    .split(' ')
+    .map((id) => document.getElementById(id));
+  expect(owned.map((tab) => tab?.getAttribute('role'))).toEqual(['tab', 'tab', 'tab', 'tab']);
+  expect(owned.map((tab) => tab?.getAttribute('aria-label'))).toEqual(['a', 'b', 'c', 'd']);
+  expect(owned.map((tab) => tab?.getAttribute('aria-selected'))).toEqual([
+    'false',
+    'false',
+    'true',
+    'false',
+  ]);
+  // Inside the list's own subtree there is nothing but tabs to reach.
+  const reachable = Array.from(list.querySelectorAll('button, [role]:not([aria-hidden="true"])'));
+  expect(reachable.every((el) => el.getAttribute('role') === 'tab')).toBe(true);
+  expect(list.contains(document.querySelector('[data-testid="fab"]'))).toBe(false);
+  expect(document.querySelector('nav.qv-bb')!.hasAttribute('role')).toBe(false);
+});

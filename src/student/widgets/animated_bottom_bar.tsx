@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { InlineIcon } from '../../foundation/widgets/inline_icon';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import './student_widgets.css';
@@ -25,10 +26,13 @@ export interface AnimatedBottomBarProps {
  */
 export function AnimatedBottomBar({ items, selected, onTap, centre }: AnimatedBottomBarProps) {
   const { t } = useTranslation();
+  const base = useId();
+  const tabId = (index: number) => `${base}tab${index}`;
   const half = Math.ceil(items.length / 2);
   const slot = (index: number) => (
     <button
       key={index}
+      id={tabId(index)}
       type="button"
       className={`qv-bb-item ${PRESSABLE}` + (index === selected ? ' qv-bb-selected' : '')}
       aria-label={t(items[index].label)}
@@ -42,11 +46,20 @@ export function AnimatedBottomBar({ items, selected, onTap, centre }: AnimatedBo
       <Ripple />
     </button>
   );
+  // The tab list may hold tabs only, and the centre button (an action, not a tab) sits between
+  // the halves. So the second half is the list and names every tab, in bar order, as its own
+  // (aria-owns): the document keeps the order the eye and the focus follow.
   return (
-    <nav className="qv-bb" role="tablist">
+    <nav className="qv-bb">
       <div className="qv-bb-half">{items.slice(0, half).map((_, i) => slot(i))}</div>
       <div className="qv-bb-notch">{centre}</div>
-      <div className="qv-bb-half">{items.slice(half).map((_, i) => slot(half + i))}</div>
+      <div
+        className="qv-bb-half"
+        role="tablist"
+        aria-owns={items.map((_, i) => tabId(i)).join(' ')}
+      >
+        {items.slice(half).map((_, i) => slot(half + i))}
+      </div>
     </nav>
   );
 }

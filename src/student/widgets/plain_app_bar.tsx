@@ -17,7 +17,7 @@ export function PlainAppBar({ title, color }: { title?: string; color?: string }
           aria-label={t('back')}
           onClick={() => void navigation.pop()}
         >
-          <IonIcon icon={arrowBack} flipRtl />
+          <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           <Ripple />
         </button>
         <div className="qv-plain-bar-title">{title}</div>

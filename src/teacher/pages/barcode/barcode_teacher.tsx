@@ -146,7 +146,7 @@ function CodeRow({
       <IonIcon
         icon={code.isPurchased ? checkmarkCircle : closeCircle}
         style={{ color: code.isPurchased ? '#456EBF' : '#ED5E5E', fontSize: 28 }}
-        aria-label={code.isPurchased ? 'purchased' : 'not purchased'}
+        aria-label={t(code.isPurchased ? 'purchased' : 'not purchased')}
       />
       <span className="tc-list-texts">
         <span className="tc-list-title" dir="auto">

@@ -142,7 +142,7 @@ function PasswordField({
           <button
             type="button"
             className="tc-icon-button"
-            aria-label={hidden ? 'show' : 'hide'}
+            aria-label={t(hidden ? 'show password' : 'hide password')}
             onClick={onEye}
           >
             <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} />

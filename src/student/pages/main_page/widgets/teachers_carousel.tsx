@@ -29,8 +29,13 @@ function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
   const url = teacher.imageUrl;
   if (!url) {
     return (
-      <div className="qv-carousel-page qv-carousel-empty" data-teacher={teacher.id}>
-        <IonIcon icon={person} />
+      <div
+        className="qv-carousel-page qv-carousel-empty"
+        data-teacher={teacher.id}
+        role="img"
+        aria-label={teacher.name}
+      >
+        <IonIcon icon={person} aria-hidden="true" />
       </div>
     );
   }
@@ -52,7 +57,7 @@ function Arrow({ label, icon, onTap }: { label: string; icon: string; onTap: () 
   const { t } = useTranslation();
   return (
     <button type="button" className="qv-carousel-arrow" aria-label={t(label)} onClick={onTap}>
-      <IonIcon icon={icon} flipRtl />
+      <IonIcon icon={icon} flipRtl aria-hidden="true" />
     </button>
   );
 }

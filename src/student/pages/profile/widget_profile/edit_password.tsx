@@ -78,7 +78,7 @@ function Field({
           slot="end"
           fill="clear"
           data-testid={`${testId}-eye`}
-          aria-label={hidden ? 'show password' : 'hide password'}
+          aria-label={t(hidden ? 'show password' : 'hide password')}
           onClick={onEye}
         >
           <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
