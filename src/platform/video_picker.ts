@@ -37,6 +37,6 @@ export function videoPickerService(): VideoPickerService {
 }
 
 /** For tests: use this picker (undefined restores the platform's). */
-export function useVideoPickerService(s: VideoPickerService | undefined): void {
+export function setVideoPickerService(s: VideoPickerService | undefined): void {
   current = s;
 }

@@ -16,7 +16,7 @@ import { LONG_PRESS_MS } from '../widgets/long_press';
 import { arrowBack, arrowBackSharp } from 'ionicons/icons';
 import { FakeImagePicker } from '../../platform/pickers.fake';
 import { setImagePickerService } from '../../platform/pickers';
-import { useUploadTransport, type UploadAnswer } from '../../platform/uploads';
+import { setUploadTransport, type UploadAnswer } from '../../platform/uploads';
 import { CloudflareProvider } from '../providers/cloudflare_provider';
 import { BackButton, Chat } from './chat';
 import '../chat.css';
@@ -162,7 +162,7 @@ describe('the one-to-one chat page', () => {
     'an image upload that answers while the page is %s goes into its chat',
     async (_state, typed, caption, stillOpen) => {
       const answers: ((a: UploadAnswer) => void)[] = [];
-      useUploadTransport(() => new Promise((ok) => answers.push(ok)));
+      setUploadTransport(() => new Promise((ok) => answers.push(ok)));
       const picker = new FakeImagePicker();
       picker.queue.push({ name: 'a.png', blob: new Blob(['p'], { type: 'image/png' }) });
       setImagePickerService(picker);
@@ -198,7 +198,7 @@ describe('the one-to-one chat page', () => {
         );
         if (stillOpen) expect(host.querySelector('textarea')!.value).toBe('');
       } finally {
-        useUploadTransport(undefined);
+        setUploadTransport(undefined);
         setImagePickerService(undefined);
       }
     },
