@@ -18,5 +18,5 @@ export function clipboard(): Promise<ClipboardService> {
 
 /** For tests: use this clipboard (undefined restores the platform's). */
 export function setClipboard(c: ClipboardService | undefined): void {
-  slot.use(c);
+  slot.set(c);
 }

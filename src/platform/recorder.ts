@@ -32,5 +32,5 @@ export function voiceRecorder(): Promise<VoiceRecorderService> {
 
 /** For tests: use this recorder (undefined restores the platform's). */
 export function setVoiceRecorder(r: VoiceRecorderService | undefined): void {
-  slot.use(r);
+  slot.set(r);
 }

@@ -24,5 +24,5 @@ export function shareService(): Promise<ShareService> {
 
 /** For tests: use this service (undefined restores the platform's). */
 export function setShareService(s: ShareService | undefined): void {
-  slot.use(s);
+  slot.set(s);
 }

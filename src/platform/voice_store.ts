@@ -94,5 +94,5 @@ export function voiceStore(): Promise<VoiceStoreService> {
 
 /** For tests: use this store (undefined restores the platform's). */
 export function setVoiceStore(s: VoiceStoreService | undefined): void {
-  slot.use(s);
+  slot.set(s);
 }
