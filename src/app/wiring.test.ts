@@ -11,7 +11,7 @@ import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { HomePage } from '../student/pages/home_page.lazy';
 import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
 import { registry, find } from '../foundation/state/registry';
-import { FakeLocalNotifications } from '../platform/local_notifications.fake';
+import { FakeLocalNotifications } from '@/test_support/platform/local_notifications.fake';
 import type { PushMessage } from '../platform/push';
 import { StreamPlayerInitializer } from '../player/stream_player/stream_player_initializer';
 import { initMediaEngine, wireApp } from './wiring';

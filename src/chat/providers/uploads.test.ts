@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../foundation/state/registry';
-import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import {
   setUploadTransport,
   setUploadTransport as sendThrough,

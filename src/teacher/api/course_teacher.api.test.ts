@@ -8,7 +8,7 @@ import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
-import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { CourseListProvider } from '../providers/course_list_provider';
 import { LectureTeacherProvider } from '../providers/lecture_teacher_provider';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setVideoDetailsSource } from '../../foundation/helpers/video_details';
 import { setClipboard } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/clipboard.fake';
+import { FakeClipboard } from '@/test_support/platform/clipboard.fake';
 import { VideoDetailsTimeout, pasteFromClipboard, readThumbnailAndDuration } from './link_helpers';
 
 afterEach(() => {
