@@ -30,6 +30,24 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
     },
   },
+  {
+    // Fakes and test helpers serve the tests alone: no module of the app reaches them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/test_support/*', '**/test_support/*'],
+              message: 'Test support is for tests.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['tests/e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {
     files: ['scripts/**/*.mjs', '*.js'],

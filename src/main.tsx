@@ -10,7 +10,7 @@ import './theme/app.css';
 import { initData } from './app/init_data';
 import { loadFirstPageCode } from './app/first_page';
 import { MyApp } from './app/my_app';
-import { wireApp } from './app/wiring';
+import { initMediaEngine, wireApp } from './app/wiring';
 import { USER_DATA_KEY } from './foundation/check_auth';
 import { navigation } from './foundation/navigation';
 import { initializeCloudMessage, setupLocalNotifications } from './foundation/push/push_setup';
@@ -21,7 +21,6 @@ import {
   startUp,
 } from './foundation/start_up';
 import { initTranslations } from './foundation/translation/i18n';
-import { StreamPlayerInitializer } from './player/stream_player/stream_player_initializer';
 import { installBackButton } from './platform/back_button';
 import { reportError } from './platform/crash_reporting';
 import { preloadStartServices } from './platform/start_services';
@@ -41,7 +40,7 @@ void startUp({
     void initTranslations();
     installBackButton(() => navigation.back());
   },
-  initMediaEngine: () => StreamPlayerInitializer.ensureInitialized(),
+  initMediaEngine,
   // On the phone the native Firebase SDK starts with the app from the build's project file; the
   // web build ships no Firebase SDK, so there is nothing to start here.
   initCloudProject: async () => undefined,

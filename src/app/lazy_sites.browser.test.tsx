@@ -5,7 +5,7 @@ import { ProgressModel } from '../foundation/my_progress';
 import { TokenProvider } from '../foundation/providers/auth_provider';
 import { find, registry } from '../foundation/state/registry';
 import { initTranslations } from '../foundation/translation/i18n';
-import { mount, until } from '../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { setCrashReporter } from '../platform/crash_reporting';
 import { SocketProvider } from '../chat/providers/socket_provider';
 import { MyVideoStudentPlayer } from '../student/pages/main_page/courses/players/lecture_players';

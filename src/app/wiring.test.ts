@@ -11,9 +11,10 @@ import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { HomePage } from '../student/pages/home_page.lazy';
 import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
 import { registry, find } from '../foundation/state/registry';
-import { FakeLocalNotifications } from '../platform/local_notifications.fake';
+import { FakeLocalNotifications } from '@/test_support/platform/local_notifications.fake';
 import type { PushMessage } from '../platform/push';
-import { wireApp } from './wiring';
+import { StreamPlayerInitializer } from '../player/stream_player/stream_player_initializer';
+import { initMediaEngine, wireApp } from './wiring';
 
 vi.mock('../accounts/pages/intro_page', () => ({ IntroPage: () => null }));
 vi.mock('../student/pages/home_page.lazy', () => ({ HomePage: () => null }));
@@ -102,4 +103,21 @@ describe('wireApp', () => {
       expect(local.shown).toHaveLength(shown);
     },
   );
+});
+
+describe('initMediaEngine', () => {
+  it("starts the stream player's media engine once", () => {
+    const start = StreamPlayerInitializer.engineStart;
+    const engine = vi.fn();
+    StreamPlayerInitializer.engineStart = engine;
+    StreamPlayerInitializer.resetForTests();
+    try {
+      initMediaEngine();
+      initMediaEngine();
+      expect(engine).toHaveBeenCalledTimes(1);
+    } finally {
+      StreamPlayerInitializer.engineStart = start;
+      StreamPlayerInitializer.resetForTests();
+    }
+  });
 });

@@ -11,6 +11,7 @@ import { setVideoDetailsSource } from '../foundation/helpers/video_details';
 import { setOpenChatCheck } from '../foundation/push/push_setup';
 import { setHomePages, setSignedOutPage } from '../foundation/sign_out_landing';
 import { find } from '../foundation/state/registry';
+import { StreamPlayerInitializer } from '../player/stream_player/stream_player_initializer';
 import { videoSiteClient } from '../player/video_site/video_site_client';
 import { homePage } from './homes';
 
@@ -30,4 +31,9 @@ export function wireApp(): void {
   setSignOut(() => void new Auth(new UserProvider()).redirect());
   setOpenChatCheck((data) => belongsToOpenChat(openChats(), data));
   setVideoDetailsSource(videoSiteClient);
+}
+
+/** The start-up's media engine step: the stream player's engine, started once. */
+export function initMediaEngine(): void {
+  StreamPlayerInitializer.ensureInitialized();
 }

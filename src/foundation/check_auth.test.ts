@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '../platform/storage';
-import { installFakeCrashReporter, type FakeCrashReporter } from '../platform/crash_reporting.fake';
+import {
+  installFakeCrashReporter,
+  type FakeCrashReporter,
+} from '@/test_support/platform/crash_reporting.fake';
 import { hasToken, removeTokenStorage, saveToken, USER_DATA_KEY } from './check_auth';
 import { UserDataModel } from './models/auth_model';
 import { TokenProvider } from './providers/auth_provider';

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '../platform/storage';
-import { installFakeCrashReporter, type FakeCrashReporter } from '../platform/crash_reporting.fake';
+import {
+  installFakeCrashReporter,
+  type FakeCrashReporter,
+} from '@/test_support/platform/crash_reporting.fake';
 import { getProgress, ProgressModel, saveProgress } from './my_progress';
 
 const video = 'https://www.youtube.com/watch?v=abc';

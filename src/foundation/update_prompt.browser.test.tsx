@@ -7,7 +7,7 @@ import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { setUpdateCheck, type UpdateCheck } from '../platform/update_check';
 import { Navigator, navigation } from './navigation';
 import { UPDATE_PROMPT_KEY, UpdatePrompt } from './update_prompt';
-import { until } from './widgets/test_render';
+import { until } from '@/test_support/render';
 
 setupIonicReact({ mode: 'md' });
 

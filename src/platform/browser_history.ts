@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 
 /**
  * The browser's session history, as the navigation stack uses it: each entry we add carries its
@@ -55,10 +55,16 @@ export const windowHistory: BrowserHistory = {
   },
 };
 
+/** The phone has no session history to keep (null); the browser has the window's. */
+const slot = new PlatformSlot<BrowserHistory | null>(
+  () => null,
+  () => windowHistory,
+);
+
 /** The session history to keep in step with the stack, or none inside the Android app. */
 export function browserHistory(): BrowserHistory | undefined {
-  if (isNative() || typeof window === 'undefined' || !window.history) return undefined;
-  return windowHistory;
+  if (typeof window === 'undefined' || !window.history) return undefined;
+  return slot.now() ?? undefined;
 }
 
 /** Calls `onEscape` for every Escape key press, before the overlays' own handlers see it. */

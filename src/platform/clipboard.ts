@@ -17,6 +17,6 @@ export function clipboard(): Promise<ClipboardService> {
 }
 
 /** For tests: use this clipboard (undefined restores the platform's). */
-export function useClipboard(c: ClipboardService | undefined): void {
-  slot.use(c);
+export function setClipboard(c: ClipboardService | undefined): void {
+  slot.set(c);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryCrashReporter, reportError, setCrashReporter } from './crash_reporting';
-import { installFakeCrashReporter } from './crash_reporting.fake';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 
 afterEach(() => setCrashReporter(undefined));
 

@@ -1,36 +1,8 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 
 /** Where errors that the app survives are recorded. */
 export interface CrashReporter {
   record(error: unknown, context?: string): void;
-}
-
-let reporter: CrashReporter | undefined;
-
-function platformReporter(): CrashReporter {
-  if (isNative()) return lazyNativeReporter();
-  return webReporter;
-}
-
-/** Loads the native reporter on first use; errors recorded meanwhile wait for it. */
-function lazyNativeReporter(): CrashReporter {
-  let loaded: CrashReporter | undefined;
-  const waiting: [unknown, string | undefined][] = [];
-  import('./crash_reporting.capacitor')
-    .then(({ CapacitorCrashReporter }) => {
-      loaded = new CapacitorCrashReporter();
-      for (const [error, context] of waiting.splice(0)) loaded.record(error, context);
-    })
-    .catch(() => {
-      loaded = webReporter;
-      for (const [error, context] of waiting.splice(0)) loaded.record(error, context);
-    });
-  return {
-    record(error, context) {
-      if (loaded) loaded.record(error, context);
-      else waiting.push([error, context]);
-    },
-  };
 }
 
 /** Keeps the last errors in memory; prints them while developing. There is no web reporter. */
@@ -52,11 +24,25 @@ const webReporter = new MemoryCrashReporter(
   Boolean(import.meta.env?.DEV) && import.meta.env?.MODE !== 'test',
 );
 
-/** Records an error the app goes on after. Never throws. */
+const slot = new PlatformSlot<CrashReporter>(
+  async () => {
+    try {
+      return new (await import('./crash_reporting.capacitor')).CapacitorCrashReporter();
+    } catch {
+      // Without its code the phone keeps the errors in memory, as a browser does.
+      return webReporter;
+    }
+  },
+  () => webReporter,
+);
+
+/**
+ * Records an error the app goes on after. Never throws. Errors recorded while the phone's
+ * reporter loads wait for it.
+ */
 export function reportError(error: unknown, context?: string): void {
   try {
-    reporter ??= platformReporter();
-    reporter.record(error, context);
+    slot.send((reporter) => reporter.record(error, context));
   } catch {
     // Reporting must never break the caller.
   }
@@ -64,5 +50,5 @@ export function reportError(error: unknown, context?: string): void {
 
 /** For tests: record into this reporter (undefined: the platform's own again). */
 export function setCrashReporter(r: CrashReporter | undefined): void {
-  reporter = r;
+  slot.set(r);
 }

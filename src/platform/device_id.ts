@@ -17,5 +17,5 @@ export function deviceIdSource(): Promise<DeviceIdSource> {
 
 /** For tests: use this source (undefined restores the platform's). */
 export function setDeviceIdSource(s: DeviceIdSource | undefined): void {
-  slot.use(s);
+  slot.set(s);
 }

@@ -13,7 +13,7 @@ const slot = new PlatformSlot<KeepAwakeService>(
 
 /** For tests: use this service. */
 export function setKeepAwakeService(fake: KeepAwakeService | undefined): void {
-  slot.use(fake);
+  slot.set(fake);
   holds = 0;
 }
 

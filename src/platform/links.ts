@@ -17,5 +17,5 @@ export function linkOpener(): Promise<LinkOpener> {
 
 /** For tests: use this opener (undefined restores the platform's). */
 export function setLinkOpener(o: LinkOpener | undefined): void {
-  slot.use(o);
+  slot.set(o);
 }

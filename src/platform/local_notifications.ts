@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 import { WebLocalNotifications } from './local_notifications.web';
 
 export interface NotificationChannel {
@@ -26,24 +26,25 @@ export interface LocalNotifications {
   show(notice: LocalNotice): Promise<void>;
 }
 
-let service: LocalNotifications | undefined;
+const slot = new PlatformSlot<LocalNotifications>(
+  async () => new (await import('./local_notifications.capacitor')).CapacitorLocalNotifications(),
+  // The browser's notices are part of the first chunk: the start-up's notice step waits for nothing.
+  () => new WebLocalNotifications(),
+);
 
-function lazyService(): LocalNotifications {
-  const loaded: Promise<LocalNotifications> = isNative()
-    ? import('./local_notifications.capacitor').then((m) => new m.CapacitorLocalNotifications())
-    : Promise.resolve(new WebLocalNotifications());
-  return {
-    createChannel: async (channel) => (await loaded).createChannel(channel),
-    show: async (notice) => (await loaded).show(notice),
-  };
-}
+/** Calls made while the phone's service loads wait for it. */
+const service = slot.proxy({ createChannel: true, show: true });
 
 export function localNotifications(): LocalNotifications {
-  service ??= lazyService();
   return service;
+}
+
+/** Starts loading the phone's notice code, so that the start-up's notice step waits for no download. */
+export function preloadLocalNotifications(): void {
+  slot.preload();
 }
 
 /** For tests: use this service (undefined restores the platform's). */
 export function setLocalNotifications(s: LocalNotifications | undefined): void {
-  service = s;
+  slot.set(s);
 }

@@ -57,7 +57,7 @@ const slot = new PlatformSlot<OrientationService>(
 
 /** For tests: use this service. */
 export function setOrientationService(fake: OrientationService | undefined): void {
-  slot.use(fake);
+  slot.set(fake);
 }
 
 export async function currentOrientation(): Promise<string> {

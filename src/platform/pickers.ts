@@ -55,7 +55,7 @@ export function imagePickerService(): Promise<ImagePickerService> {
 
 /** For tests: use this service (undefined restores the platform's). */
 export function setImagePickerService(s: ImagePickerService | undefined): void {
-  slot.use(s);
+  slot.set(s);
 }
 
 /** The last component of a path or address ("photo.jpg" of "/a/b/photo.jpg?x=1"). */

@@ -1,4 +1,4 @@
-import { isNative } from './runtime';
+import { PlatformSlot } from './platform_slot';
 import { WebPushService } from './push.web';
 
 /** The notification part of a push: what the system would show. */
@@ -19,7 +19,6 @@ export interface PushMessage {
 
 export type PushListener = (message: PushMessage) => void;
 
-/** Cloud messaging: topics, permission, the device token and foreground pushes. */
 /** How a push that arrives in the foreground is presented by the system. */
 export interface ForegroundPresentation {
   alert: boolean;
@@ -27,6 +26,7 @@ export interface ForegroundPresentation {
   sound: boolean;
 }
 
+/** Cloud messaging: topics, permission, the device token and foreground pushes. */
 export interface PushService {
   /** Sets how the system presents a push that arrives while the app is in the foreground. */
   setForegroundPresentation(options: ForegroundPresentation): Promise<void>;
@@ -42,30 +42,33 @@ export interface PushService {
   onOpenedFromMessage(listener: PushListener): Promise<void>;
 }
 
-let service: PushService | undefined;
+const slot = new PlatformSlot<PushService>(
+  async () => new (await import('./push.capacitor')).CapacitorPushService(),
+  // The browser's service is part of the first chunk: the start-up's push steps wait for nothing.
+  () => new WebPushService(),
+);
 
-/** Loads the platform's service on first use; calls made meanwhile wait for it. */
-function lazyService(): PushService {
-  const loaded: Promise<PushService> = isNative()
-    ? import('./push.capacitor').then((m) => new m.CapacitorPushService())
-    : Promise.resolve(new WebPushService());
-  return {
-    setForegroundPresentation: async (options) => (await loaded).setForegroundPresentation(options),
-    subscribeToTopic: async (topic) => (await loaded).subscribeToTopic(topic),
-    unsubscribeFromTopic: async (topic) => (await loaded).unsubscribeFromTopic(topic),
-    requestPermission: async () => (await loaded).requestPermission(),
-    getToken: async () => (await loaded).getToken(),
-    onForegroundMessage: async (listener) => (await loaded).onForegroundMessage(listener),
-    onOpenedFromMessage: async (listener) => (await loaded).onOpenedFromMessage(listener),
-  };
-}
+/** Calls made while the phone's service loads wait for it. */
+const service = slot.proxy({
+  setForegroundPresentation: true,
+  subscribeToTopic: true,
+  unsubscribeFromTopic: true,
+  requestPermission: true,
+  getToken: true,
+  onForegroundMessage: true,
+  onOpenedFromMessage: true,
+});
 
 export function pushService(): PushService {
-  service ??= lazyService();
   return service;
+}
+
+/** Starts loading the phone's push code, so that the start-up's push steps wait for no download. */
+export function preloadPushService(): void {
+  slot.preload();
 }
 
 /** For tests: use this service (undefined restores the platform's). */
 export function setPushService(s: PushService | undefined): void {
-  service = s;
+  slot.set(s);
 }

@@ -31,6 +31,6 @@ export function voiceRecorder(): Promise<VoiceRecorderService> {
 }
 
 /** For tests: use this recorder (undefined restores the platform's). */
-export function useVoiceRecorder(r: VoiceRecorderService | undefined): void {
-  slot.use(r);
+export function setVoiceRecorder(r: VoiceRecorderService | undefined): void {
+  slot.set(r);
 }

@@ -38,5 +38,5 @@ export function codeScanner(): Promise<CodeScanner> {
 
 /** For tests: use this scanner (undefined restores the platform's). */
 export function setCodeScanner(s: CodeScanner | undefined): void {
-  slot.use(s);
+  slot.set(s);
 }

@@ -23,6 +23,6 @@ export function shareService(): Promise<ShareService> {
 }
 
 /** For tests: use this service (undefined restores the platform's). */
-export function useShareService(s: ShareService | undefined): void {
-  slot.use(s);
+export function setShareService(s: ShareService | undefined): void {
+  slot.set(s);
 }

@@ -1,5 +1,5 @@
-import { localNotifications } from './local_notifications';
-import { pushService } from './push';
+import { preloadLocalNotifications } from './local_notifications';
+import { preloadPushService } from './push';
 import { preloadKeyValueStore } from './storage';
 
 /**
@@ -8,7 +8,7 @@ import { preloadKeyValueStore } from './storage';
  * download of its own. Nothing is started or opened: each step still does its work in its turn.
  */
 export function preloadStartServices(): void {
-  localNotifications();
-  pushService();
+  preloadLocalNotifications();
+  preloadPushService();
   preloadKeyValueStore();
 }

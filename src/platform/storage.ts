@@ -1,5 +1,4 @@
 import { PlatformSlot } from './platform_slot';
-import { isNative } from './runtime';
 import { peekWebStore, WebStore } from './storage.web';
 
 /**
@@ -33,18 +32,24 @@ const platformStore = new PlatformSlot<KeyValueStore>(
   async () => new WebStore(),
 );
 
+// The phone's store answers only once opened; the browser's can be read at any time.
+const peekSlot = new PlatformSlot<(key: string) => unknown>(
+  () => () => undefined,
+  () => peekWebStore,
+);
+
 /**
  * A stored value read before the store is open, where that costs nothing (the browser's store);
  * undefined on the phone, whose store answers only once opened. It changes nothing: the app's
  * reads still go through the opened store.
  */
 export function peekStoredValue(key: string): unknown {
-  return isNative() ? undefined : peekWebStore(key);
+  return peekSlot.now()(key);
 }
 
 /** Starts loading the phone's store code, so that opening it later waits for no download. */
 export function preloadKeyValueStore(): void {
-  platformStore.get().catch(() => undefined);
+  platformStore.preload();
 }
 
 async function openPlatformStore(): Promise<KeyValueStore> {

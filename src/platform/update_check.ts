@@ -29,5 +29,5 @@ export function updateCheck(): Promise<UpdateCheck> {
 
 /** For tests: use this check (undefined: the platform's own again). */
 export function setUpdateCheck(check: UpdateCheck | undefined): void {
-  slot.use(check);
+  slot.set(check);
 }

@@ -167,7 +167,7 @@ export function sendMultipart(upload: MultipartUpload): Promise<UploadAnswer> {
 }
 
 /** For tests: send through this (undefined restores the platform's). */
-export function useUploadTransport(t: UploadTransport | undefined): void {
+export function setUploadTransport(t: UploadTransport | undefined): void {
   transport = t;
 }
 

@@ -1,4 +1,6 @@
+import { PlatformSlot } from './platform_slot';
 import type { PickedFile } from './pickers';
+import { WebVideoPicker } from './video_picker.web';
 
 /** The system's video picker; the same file chooser serves the phone's webview. */
 export interface VideoPickerService {
@@ -6,37 +8,16 @@ export interface VideoPickerService {
   pickVideo(): Promise<PickedFile | undefined>;
 }
 
-class WebVideoPicker implements VideoPickerService {
-  pickVideo(): Promise<PickedFile | undefined> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'video/*';
-      input.dataset.videoPicker = 'single';
-      input.style.display = 'none';
-      let done = false;
-      const finish = (file: File | undefined) => {
-        if (done) return;
-        done = true;
-        input.remove();
-        resolve(file ? { name: file.name, blob: file } : undefined);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0]));
-      input.addEventListener('cancel', () => finish(undefined));
-      document.body.appendChild(input);
-      input.click();
-    });
-  }
-}
-
-let current: VideoPickerService | undefined;
+const slot = new PlatformSlot<VideoPickerService>(
+  () => new WebVideoPicker(),
+  () => new WebVideoPicker(),
+);
 
 export function videoPickerService(): VideoPickerService {
-  current ??= new WebVideoPicker();
-  return current;
+  return slot.now();
 }
 
 /** For tests: use this picker (undefined restores the platform's). */
-export function useVideoPickerService(s: VideoPickerService | undefined): void {
-  current = s;
+export function setVideoPickerService(s: VideoPickerService | undefined): void {
+  slot.set(s);
 }

@@ -93,6 +93,6 @@ export function voiceStore(): Promise<VoiceStoreService> {
 }
 
 /** For tests: use this store (undefined restores the platform's). */
-export function useVoiceStore(s: VoiceStoreService | undefined): void {
-  slot.use(s);
+export function setVoiceStore(s: VoiceStoreService | undefined): void {
+  slot.set(s);
 }

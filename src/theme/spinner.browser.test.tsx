@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { IonApp, IonSpinner } from '@ionic/react';
 import './app.css';
 import { Spinner } from '../foundation/widgets/spinner';
-import { mount, until } from '../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { applyTheme } from './theme';
 import { THEME_VARIABLES } from './theme_colors.generated';
 

@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import './app.css';
 import { languageAr } from '../foundation/translation/translate';
 import { emptySearch } from '../foundation/widgets/status_views';
-import { mount, until } from '../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 
 let view: Awaited<ReturnType<typeof mount>> | undefined;
 afterEach(async () => {

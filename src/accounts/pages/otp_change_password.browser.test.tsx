@@ -5,7 +5,7 @@ import { setApiBase } from '../../foundation/config';
 import { Navigator, navigation, snackbars } from '../../foundation/navigation';
 import { registry } from '../../foundation/state';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { OtpChangePassword } from './otp_change_password';
 

@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import '../../theme/app.css';
 import { applyTheme } from '../../theme/theme';
 import { initTranslations } from '../../foundation/translation/i18n';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { PhoneField } from './phone_field';
 import { TextField } from './text_field';
 import { PasswordField } from './password_field';

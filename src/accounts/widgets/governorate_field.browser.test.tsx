@@ -3,7 +3,7 @@ import { act } from 'react';
 import { IonApp, IonContent } from '@ionic/react';
 import { Navigator, navigation } from '../../foundation/navigation';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { GenderSelectProvider } from '../providers/gender_select_provider';
 import { GovernorateField } from './governorate_field';
 

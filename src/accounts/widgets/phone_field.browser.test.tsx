@@ -4,7 +4,7 @@ import { userEvent } from '@vitest/browser/context';
 import { IonApp } from '@ionic/react';
 import '../../theme/app.css';
 import { initTranslations } from '../../foundation/translation/i18n';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { PhoneField } from './phone_field';
 
 beforeAll(async () => {

@@ -8,15 +8,15 @@ import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { AccountModel, ChatModel, ChatUsersModel, TypingModel } from '../models/single_chat';
 import { ChatSingleProvider } from '../providers/chat_single_provider';
 import { SocketProvider } from '../providers/socket_provider';
 import { LONG_PRESS_MS } from '../widgets/long_press';
 import { arrowBack, arrowBackSharp } from 'ionicons/icons';
-import { FakeImagePicker } from '../../platform/pickers.fake';
+import { FakeImagePicker } from '@/test_support/platform/pickers.fake';
 import { setImagePickerService } from '../../platform/pickers';
-import { useUploadTransport, type UploadAnswer } from '../../platform/uploads';
+import { setUploadTransport, type UploadAnswer } from '../../platform/uploads';
 import { CloudflareProvider } from '../providers/cloudflare_provider';
 import { BackButton, Chat } from './chat';
 import '../chat.css';
@@ -166,7 +166,7 @@ describe('the one-to-one chat page', () => {
     'an image upload that answers while the page is %s goes into its chat',
     async (_state, typed, caption, stillOpen) => {
       const answers: ((a: UploadAnswer) => void)[] = [];
-      useUploadTransport(() => new Promise((ok) => answers.push(ok)));
+      setUploadTransport(() => new Promise((ok) => answers.push(ok)));
       const picker = new FakeImagePicker();
       picker.queue.push({ name: 'a.png', blob: new Blob(['p'], { type: 'image/png' }) });
       setImagePickerService(picker);
@@ -202,7 +202,7 @@ describe('the one-to-one chat page', () => {
         );
         if (stillOpen) expect(host.querySelector('textarea')!.value).toBe('');
       } finally {
-        useUploadTransport(undefined);
+        setUploadTransport(undefined);
         setImagePickerService(undefined);
       }
     },

@@ -5,7 +5,7 @@ import { UserDataModel } from '../../foundation/models/auth_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { registry } from '../../foundation/state/registry';
 import { initTranslations } from '../../foundation/translation/i18n';
-import { mount } from '../../foundation/widgets/test_render';
+import { mount } from '@/test_support/render';
 import { MyChatStudent } from './my_chat_student';
 
 describe('MyChatStudent', () => {

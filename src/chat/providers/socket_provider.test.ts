@@ -6,7 +6,7 @@ import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
-import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { GroupFeatureLockModel, GroupListModel, MessageGroup } from '../models/group_chat';
 import { AccountModel, ChatModel, ChatUsersModel } from '../models/single_chat';

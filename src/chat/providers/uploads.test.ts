@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../foundation/state/registry';
-import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import {
-  useUploadTransport,
-  useUploadTransport as sendThrough,
+  setUploadTransport,
+  setUploadTransport as sendThrough,
   type MultipartUpload,
   type UploadAnswer,
 } from '../../platform/uploads';
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllEnvs();
-  useUploadTransport(undefined);
+  setUploadTransport(undefined);
   registry.reset();
 });
 
@@ -73,11 +73,11 @@ describe('uploads of chat attachments against the stand-in', () => {
 
   it('a 2xx answer without a record, or no connection, makes the whole answer empty', async () => {
     const provider = new CloudflareProvider();
-    useUploadTransport(async () => ({ status: 200, body: { success: true } }));
+    setUploadTransport(async () => ({ status: 200, body: { success: true } }));
     expect(
       await provider.uploadImages([{ file: file('image/png'), onProgress: () => {} }]),
     ).toEqual([]);
-    useUploadTransport(() => Promise.reject(new Error('offline')));
+    setUploadTransport(() => Promise.reject(new Error('offline')));
     expect(
       await provider.uploadImages([{ file: file('image/png'), onProgress: () => {} }]),
     ).toEqual([]);
@@ -219,7 +219,7 @@ describe('what an upload answer must hold to be sent', () => {
     ['a token of 2 MB', { downloadTokens: 't'.repeat(2 * 1024 * 1024) }],
     ['a token that breaks out of the address', { downloadTokens: 'a&b=c' }],
   ])('a voice answer with %s gives an empty address', async (_what, body) => {
-    useUploadTransport(async () => ({ status: 200, body }));
+    setUploadTransport(async () => ({ status: 200, body }));
     const voice = {
       blob: new Blob(['v'], { type: 'audio/mp4' }),
       type: 'audio/mp4',
@@ -229,7 +229,7 @@ describe('what an upload answer must hold to be sent', () => {
   });
 
   it('a voice address is made of the stored path and the token', async () => {
-    useUploadTransport(async (u) => ({
+    setUploadTransport(async (u) => ({
       status: 200,
       body: { name: new URL(u.url).searchParams.get('name'), downloadTokens: 'tok-1,tok-2' },
     }));

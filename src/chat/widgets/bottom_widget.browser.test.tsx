@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbars } from '../../foundation/navigation';
 import type { JsonMap } from '../../foundation/models/json';
 import { registry } from '../../foundation/state/registry';
-import { mount, until } from '../../foundation/widgets/test_render';
-import { FakeImagePicker } from '../../platform/pickers.fake';
+import { mount, until } from '@/test_support/render';
+import { FakeImagePicker } from '@/test_support/platform/pickers.fake';
 import { setImagePickerService } from '../../platform/pickers';
-import { useUploadTransport, type UploadAnswer } from '../../platform/uploads';
-import { useVideoPickerService } from '../../platform/video_picker';
-import { StorageError, useVoiceStore } from '../../platform/voice_store';
+import { setUploadTransport, type UploadAnswer } from '../../platform/uploads';
+import { setVideoPickerService } from '../../platform/video_picker';
+import { StorageError, setVoiceStore } from '../../platform/voice_store';
 import { GroupFeatureLockModel } from '../models/group_chat';
 import { CloudflareProvider, UPLOAD_STALL_MS } from '../providers/cloudflare_provider';
 import { MyAudioRecord } from '../providers/my_audio_record';
@@ -84,7 +84,7 @@ describe('the composer', () => {
     picker = new FakeImagePicker();
     setImagePickerService(picker);
     videoPicks = 0;
-    useVideoPickerService({
+    setVideoPickerService({
       pickVideo: async () => {
         videoPicks++;
         return mp4;
@@ -94,10 +94,10 @@ describe('the composer', () => {
   afterEach(async () => {
     await unmount?.();
     unmount = undefined;
-    useUploadTransport(undefined);
-    useVoiceStore(undefined);
+    setUploadTransport(undefined);
+    setVoiceStore(undefined);
     setImagePickerService(undefined);
-    useVideoPickerService(undefined);
+    setVideoPickerService(undefined);
     snackbars.clear();
     registry.reset();
     vi.useRealTimers();
@@ -180,7 +180,7 @@ describe('the composer', () => {
     it('taps in one frame open one picker', async () => {
       const view = await mount(composer({}));
       unmount = view.unmount;
-      useUploadTransport(async () => ({ status: 200, body: { success: true, result: {} } }));
+      setUploadTransport(async () => ({ status: 200, body: { success: true, result: {} } }));
       const video = view.host.querySelector('[data-testid="pick-video"]') as HTMLButtonElement;
       await act(async () => {
         video.click();
@@ -197,7 +197,7 @@ describe('the composer', () => {
       ['an image answered without a record', { status: 200, body: { success: true, result: {} } }],
       ['an image refused', { status: 400, body: { success: false, result: null } }],
     ])('%s', async (_what, answer: UploadAnswer) => {
-      useUploadTransport(async () => answer);
+      setUploadTransport(async () => answer);
       picker.queue.push(png);
       const send = vi.fn();
       await pickAndSendImages(send);
@@ -212,7 +212,7 @@ describe('the composer', () => {
       ],
       ['a video refused', { status: 415, body: { success: false, result: null } }],
     ])('%s', async (_what, answer: UploadAnswer) => {
-      useUploadTransport(async () => answer);
+      setUploadTransport(async () => answer);
       const send = vi.fn();
       await pickAndSendVideo(send);
       expect(send).not.toHaveBeenCalled();
@@ -220,7 +220,7 @@ describe('the composer', () => {
     });
 
     it('a voice message the storage refused', async () => {
-      useVoiceStore({
+      setVoiceStore({
         upload: async () => {
           throw new StorageError('refused');
         },
@@ -232,7 +232,7 @@ describe('the composer', () => {
     });
 
     it('a page that is gone gets no notice', async () => {
-      useUploadTransport(async () => ({ status: 500, body: undefined }));
+      setUploadTransport(async () => ({ status: 500, body: undefined }));
       picker.queue.push(png);
       const send = vi.fn();
       await pickAndSendImages(send, { isOpen: () => false });
@@ -241,7 +241,7 @@ describe('the composer', () => {
     });
 
     it('a usable record is sent', async () => {
-      useUploadTransport(async () => ({ status: 200, body: { success: true, result: IMAGE } }));
+      setUploadTransport(async () => ({ status: 200, body: { success: true, result: IMAGE } }));
       picker.queue.push(png);
       const send = vi.fn();
       await pickAndSendImages(send);
@@ -253,7 +253,7 @@ describe('the composer', () => {
   describe('a hung upload', () => {
     it('ends as failed after 60 s without progress: its notice, nothing sent', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      useUploadTransport(() => new Promise(() => {}));
+      setUploadTransport(() => new Promise(() => {}));
       const sendVideo = vi.fn();
       const video = pickAndSendVideo(sendVideo);
       await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1);
@@ -266,7 +266,7 @@ describe('the composer', () => {
 
     it('the strip offers a cancel while an upload runs; a cancel sends nothing and says nothing', async () => {
       const aborted: boolean[] = [];
-      useUploadTransport(
+      setUploadTransport(
         (upload) =>
           new Promise((_ok, fail) => {
             upload.onProgress?.(0, 3);

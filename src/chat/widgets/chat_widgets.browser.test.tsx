@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../foundation/state/registry';
-import { mount } from '../../foundation/widgets/test_render';
+import { mount } from '@/test_support/render';
 import { GroupFeatureLockModel, MessageGroup, TimeMessages } from '../models/group_chat';
 import { ChatModel } from '../models/single_chat';
 import { CloudflareProvider } from '../providers/cloudflare_provider';

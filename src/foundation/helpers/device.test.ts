@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setDeviceIdSource } from '../../platform/device_id';
-import { FakeDeviceId } from '../../platform/device_id.fake';
+import { FakeDeviceId } from '@/test_support/platform/device_id.fake';
 import { DEVICE_ID_KEY, WebDeviceId } from '../../platform/device_id.web';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { setCrashReporter } from '../../platform/crash_reporting';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { snackbars } from '../navigation/snackbars';
 import { setLinkOpener } from '../../platform/links';
-import { FakeLinkOpener } from '../../platform/links.fake';
+import { FakeLinkOpener } from '@/test_support/platform/links.fake';
 import { setCrashReporter } from '../../platform/crash_reporting';
 import { launchUrlWAS } from './links';
 

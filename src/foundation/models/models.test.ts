@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   installFakeCrashReporter,
   type FakeCrashReporter,
-} from '../../platform/crash_reporting.fake';
+} from '@/test_support/platform/crash_reporting.fake';
 import { ImageModel } from './global_model';
 import { HomeworkListModel } from './homework_model';
 import { asMap, optBool, optInt, optString, reqBool, reqInt, reqString } from './json';

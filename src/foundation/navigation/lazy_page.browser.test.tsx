@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { initTranslations } from '../translation/i18n';
-import { mount, until } from '../widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { setCrashReporter } from '../../platform/crash_reporting';
 import { afterNextDraw, lazyPage, preloadWhenIdle } from './lazy_page';
 

@@ -1,8 +1,8 @@
 import { afterEach, expect, it } from 'vitest';
 import { IonApp } from '@ionic/react';
-import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import { initTranslations } from '../translation/i18n';
-import { mount, until } from '../widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { setModalCodeLoader } from './modal_entry.lazy';
 import { Navigator } from './navigator';
 import { navigation } from './navigation';

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { IonApp } from '@ionic/react';
 import '@ionic/react/css/structure.css';
 import '../../theme/app.css';
-import { mount, until } from '../widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { Navigator } from './navigator';
 import { navigation } from './navigation';
 

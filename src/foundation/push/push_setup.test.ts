@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../state/registry';
 import { setCrashReporter } from '../../platform/crash_reporting';
 import { setLocalNotifications } from '../../platform/local_notifications';
-import { FakeLocalNotifications } from '../../platform/local_notifications.fake';
+import { FakeLocalNotifications } from '@/test_support/platform/local_notifications.fake';
 import { setPushService, type PushMessage, type PushService } from '../../platform/push';
-import { FakePushService } from '../../platform/push.fake';
+import { FakePushService } from '@/test_support/platform/push.fake';
 import { WebPushService } from '../../platform/push.web';
 import {
   channel,

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { MyImagePicker, convertBase64ToFile } from './image_picker';
-import { until } from './test_render';
+import { until } from '@/test_support/render';
 
 it('picks a picture through a real file input and encodes it by its extension', async () => {
   const picked = MyImagePicker.getImageGalleryB64();

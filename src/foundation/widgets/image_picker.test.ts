@@ -11,7 +11,7 @@ import {
   randomString,
 } from './image_picker';
 import { setImagePickerService } from '../../platform/pickers';
-import { FakeImagePicker } from '../../platform/pickers.fake';
+import { FakeImagePicker } from '@/test_support/platform/pickers.fake';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

@@ -3,10 +3,10 @@ import { act } from 'react';
 import { IonApp } from '@ionic/react';
 import { Navigator, navigation, snackbars } from '../navigation';
 import { changeLocale, initTranslations } from '../translation/i18n';
-import { FakeImagePicker } from '../../platform/pickers.fake';
+import { FakeImagePicker } from '@/test_support/platform/pickers.fake';
 import { setImagePickerService, type PickedFile } from '../../platform/pickers';
 import { pickPicture } from './image_picker_sheet';
-import { mount, until } from './test_render';
+import { mount, until } from '@/test_support/render';
 
 function Root() {
   return <div data-testid="root" />;

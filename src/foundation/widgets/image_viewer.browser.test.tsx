@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { act } from 'react';
 import { ImageViewerPage } from './image_viewer';
-import { mount, until } from './test_render';
+import { mount, until } from '@/test_support/render';
 
 const base = document.createElement('base');
 beforeAll(() => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ImageShow, MyImageShow, image, onlineIcon } from './image_views';
-import { mount, until } from './test_render';
+import { mount, until } from '@/test_support/render';
 import { imageCache } from '../../platform/image_cache';
 
 const base = document.createElement('base');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { homeOutline, qrCodeOutline } from 'ionicons/icons';
 import { InlineIcon, iconMarkup } from './inline_icon';
-import { mount } from './test_render';
+import { mount } from '@/test_support/render';
 
 describe('InlineIcon', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { LoadingButton, LoadingButtonController } from './loading_button';
-import { mount } from './test_render';
+import { mount } from '@/test_support/render';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { myAppBar, myAppBarCustom } from './my_app_bar';
-import { mount } from './test_render';
+import { mount } from '@/test_support/render';
 import { initTranslations } from '../translation/i18n';
 import { find, registry } from '../state/registry';
 import { TokenProvider } from '../providers/auth_provider';

@@ -5,10 +5,10 @@ import { navigation, Navigator } from '../navigation';
 import { initTranslations } from '../translation/i18n';
 import { setCrashReporter } from '../../platform/crash_reporting';
 import { setCodeScanner } from '../../platform/scanner';
-import { FakeCodeScanner } from '../../platform/scanner.fake';
+import { FakeCodeScanner } from '@/test_support/platform/scanner.fake';
 import { WebCodeScanner } from '../../platform/scanner.web';
 import { MyQrScanner } from './my_qr_scanner';
-import { mount } from './test_render';
+import { mount } from '@/test_support/render';
 
 function RootPage() {
   return <div data-testid="root-page">root</div>;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { IonContent } from '@ionic/react';
 import { PagedList } from './paged_list';
 import { SkeletonList } from './skeleton_list';
-import { mount, until } from './test_render';
+import { mount, until } from '@/test_support/render';
 
 const list = (props: Partial<Parameters<typeof PagedList<string>>[0]>) => (
   <div className="ion-page" style={{ height: 600 }}>

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { userEvent } from '@vitest/browser/context';
-import { mount, until } from './test_render';
+import { mount, until } from '@/test_support/render';
 import { Pressable } from './pressable';
 
 let view: Awaited<ReturnType<typeof mount>> | undefined;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { circleProgressBar, emptyData, emptySearch, hello, pleaseLogin } from './status_views';
-import { mount, until } from './test_render';
+import { mount, until } from '@/test_support/render';
 import { initTranslations } from '../translation/i18n';
 
 // Assets are addressed relative to the page, as in the app.

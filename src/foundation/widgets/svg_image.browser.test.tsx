@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SvgImage, type SvgImageOptions } from './svg_image';
-import { mount } from './test_render';
+import { mount } from '@/test_support/render';
 import { parseSvg } from './inline_svgs';
 
 const base = document.createElement('base');

@@ -12,7 +12,7 @@ import { find, registry } from '../../foundation/state/registry';
 import {
   installFakeCrashReporter,
   type FakeCrashReporter,
-} from '../../platform/crash_reporting.fake';
+} from '@/test_support/platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { ViewModel } from '../models/view_like_model';
 import { LikeViewProvider } from '../providers/like_view_provider';

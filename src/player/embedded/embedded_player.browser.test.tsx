@@ -2,9 +2,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import fakeScriptUrl from '../../../standin/public/yt/iframe_api.js?url';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { EmbeddedPlayer, type LectureWatch } from './embedded_player';
-import { FakeYtPlayer, installFakeYouTube } from './fake_youtube';
+import { FakeYtPlayer, installFakeYouTube } from '@/test_support/player/youtube.fake';
 import { resetIframeApi, setIframeApiOptions } from './youtube_iframe_api';
 
 const LINK = 'https://www.youtube.com/watch?v=demoLecture1';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../foundation/state';
-import { FakeMediaPlayer } from '../media/fake_media_player';
+import { FakeMediaPlayer } from '@/test_support/player/media_player.fake';
 import { formatPosition } from '../media/format_position';
-import { FakeVideoSiteClient } from '../video_site/fake_video_site_client';
+import { FakeVideoSiteClient } from '@/test_support/player/video_site_client.fake';
 import type { StreamManifest } from '../video_site/video_site_client';
 import { QualityStates } from './quality_states';
 import { StreamPlayerController } from './stream_player_controller';

@@ -3,11 +3,11 @@ import { IonApp } from '@ionic/react';
 import { navigation } from '../../foundation/navigation';
 import { registry } from '../../foundation/state';
 import { initTranslations } from '../../foundation/translation/i18n';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { setKeepAwakeService } from '../../platform/keep_awake';
-import { FakeMediaPlayer } from '../media/fake_media_player';
+import { FakeMediaPlayer } from '@/test_support/player/media_player.fake';
 import { StreamPlayerController } from '../stream_player/stream_player_controller';
-import { FakeVideoSiteClient } from '../video_site/fake_video_site_client';
+import { FakeVideoSiteClient } from '@/test_support/player/video_site_client.fake';
 import type { LectureWatch } from '../embedded/embedded_player';
 import { StreamLectureView } from './stream_lecture_view';
 

@@ -18,7 +18,7 @@ import { find, registry } from '../../foundation/state/registry';
 import {
   installFakeCrashReporter,
   type FakeCrashReporter,
-} from '../../platform/crash_reporting.fake';
+} from '@/test_support/platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { LectureHomeworkStudentsProvider } from '../providers/lecture_homework_students_provider';
 import { LectureStudentsProvider } from '../providers/lecture_students_provider';

@@ -16,7 +16,7 @@ import { find, registry } from '../../foundation/state/registry';
 import {
   installFakeCrashReporter,
   type FakeCrashReporter,
-} from '../../platform/crash_reporting.fake';
+} from '@/test_support/platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { CourseForStudentProvider } from '../providers/course_for_student_provider';
 import { SubjectProvider } from '../providers/subject_provider';

@@ -8,7 +8,7 @@ import { navigation, Navigator } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { initTranslations } from '../../foundation/translation/i18n';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { HomePage, scanAndRedeem } from './home_page';
 import { setApiBase } from '../../foundation/config';
 

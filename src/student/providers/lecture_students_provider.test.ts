@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import { LectureStudentModel, LecturesStudentModel } from '../models/lecture_student_model';
 import { LectureStudentsProvider } from './lecture_students_provider';
 

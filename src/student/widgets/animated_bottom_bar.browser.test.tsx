@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { home, homeOutline } from 'ionicons/icons';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { AnimatedBottomBar } from './animated_bottom_bar';
 
 let view: Awaited<ReturnType<typeof mount>> | undefined;

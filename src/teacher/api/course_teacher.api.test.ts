@@ -12,7 +12,7 @@ import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { find, registry } from '../../foundation/state/registry';
-import { installFakeCrashReporter } from '../../platform/crash_reporting.fake';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { CourseListProvider } from '../providers/course_list_provider';
 import { LectureTeacherProvider } from '../providers/lecture_teacher_provider';

@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import type Cropper from 'cropperjs';
 import { Navigator, navigation, snackbars } from '../../foundation/navigation';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { openImageEditor } from './image_editor';
 
 function Root() {

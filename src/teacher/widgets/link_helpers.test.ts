@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setVideoDetailsSource } from '../../foundation/helpers/video_details';
-import { useClipboard } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/clipboard.fake';
+import { setClipboard } from '../../platform/clipboard';
+import { FakeClipboard } from '@/test_support/platform/clipboard.fake';
 import { VideoDetailsTimeout, pasteFromClipboard, readThumbnailAndDuration } from './link_helpers';
 
 afterEach(() => {
   setVideoDetailsSource(undefined);
-  useClipboard(undefined);
+  setClipboard(undefined);
   vi.useRealTimers();
 });
 
@@ -40,7 +40,7 @@ describe('pasteFromClipboard', () => {
     ['a link', 'https://youtu.be/abc'],
     ['nothing', ''],
   ])('answers the clipboard holding %s', async (_, text) => {
-    useClipboard(new FakeClipboard(text));
+    setClipboard(new FakeClipboard(text));
     expect(await pasteFromClipboard()).toBe(text);
   });
 });

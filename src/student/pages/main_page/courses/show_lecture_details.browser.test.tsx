@@ -7,9 +7,9 @@ import { navigation, Navigator, snackbars } from '../../../../foundation/navigat
 import { TokenProvider } from '../../../../foundation/providers/auth_provider';
 import { find, registry } from '../../../../foundation/state/registry';
 import { initTranslations } from '../../../../foundation/translation/i18n';
-import { mount, until } from '../../../../foundation/widgets/test_render';
-import { HeldServer } from '../../../../foundation/widgets/test_server';
-import { installFakeCrashReporter } from '../../../../platform/crash_reporting.fake';
+import { mount, until } from '@/test_support/render';
+import { HeldServer } from '@/test_support/held_server';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../../../platform/storage';
 import { CourseStudentModel } from '../../../models/course_student_model';
 import { LectureHomeworkStudentsProvider } from '../../../providers/lecture_homework_students_provider';

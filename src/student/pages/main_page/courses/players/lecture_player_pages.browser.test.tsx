@@ -8,9 +8,9 @@ import { navigation, snackbars } from '../../../../../foundation/navigation';
 import { TokenProvider } from '../../../../../foundation/providers/auth_provider';
 import { find, registry } from '../../../../../foundation/state/registry';
 import { changeLocale, initTranslations } from '../../../../../foundation/translation/i18n';
-import { mount, until } from '../../../../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { MemoryStore, setKeyValueStore } from '../../../../../platform/storage';
-import { FakeYtPlayer, installFakeYouTube } from '../../../../../player/embedded/fake_youtube';
+import { FakeYtPlayer, installFakeYouTube } from '@/test_support/player/youtube.fake';
 import { CourseStudentModel } from '../../../../models/course_student_model';
 import {
   LectureStudentModel,

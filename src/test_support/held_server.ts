@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { until } from './test_render';
+import { until } from './render';
 
 /**
  * A server for component tests that holds every request until the test answers it. Requests are

@@ -1,4 +1,4 @@
-import type { ClipboardService } from './clipboard';
+import type { ClipboardService } from '@/platform/clipboard';
 
 /** For tests: a clipboard holding `text`. */
 export class FakeClipboard implements ClipboardService {

@@ -1,5 +1,9 @@
-import type { StreamManifest, VideoDetailsInfo, VideoSiteClient } from './video_site_client';
-import { videoIdFromLink } from './video_link';
+import type {
+  StreamManifest,
+  VideoDetailsInfo,
+  VideoSiteClient,
+} from '@/player/video_site/video_site_client';
+import { videoIdFromLink } from '@/player/video_site/video_link';
 
 /** A video site for tests: answers the manifests it was given, by video id. */
 export class FakeVideoSiteClient implements VideoSiteClient {

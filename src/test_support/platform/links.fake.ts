@@ -1,4 +1,4 @@
-import type { LinkOpener } from './links';
+import type { LinkOpener } from '@/platform/links';
 
 /** For tests: records the addresses; answers `result`, or fails when `fail` is set. */
 export class FakeLinkOpener implements LinkOpener {

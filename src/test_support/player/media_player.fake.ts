@@ -3,7 +3,7 @@ import {
   type MediaPlayer,
   type MediaPlayerState,
   type MediaPlayerStreams,
-} from './media_player';
+} from '@/player/media/media_player';
 
 /** A media player for tests: records its calls; its events are emitted by the test. */
 export class FakeMediaPlayer implements MediaPlayer {

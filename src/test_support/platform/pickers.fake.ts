@@ -1,4 +1,4 @@
-import type { ImagePickerService, PhotoOptions, PickedFile } from './pickers';
+import type { ImagePickerService, PhotoOptions, PickedFile } from '@/platform/pickers';
 
 /** A picker that answers what the test queued (undefined: the user closed it). */
 export class FakeImagePicker implements ImagePickerService {

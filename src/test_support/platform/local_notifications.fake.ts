@@ -1,4 +1,8 @@
-import type { LocalNotice, LocalNotifications, NotificationChannel } from './local_notifications';
+import type {
+  LocalNotice,
+  LocalNotifications,
+  NotificationChannel,
+} from '@/platform/local_notifications';
 
 /** For tests: records channels and notices; `failChannel` makes channel creation fail. */
 export class FakeLocalNotifications implements LocalNotifications {

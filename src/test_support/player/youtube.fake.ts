@@ -1,4 +1,4 @@
-import type { YtPlayer, YtPlayerOptions } from './youtube_iframe_api';
+import type { YtPlayer, YtPlayerOptions } from '@/player/embedded/youtube_iframe_api';
 
 /** For tests: a `YT.Player` whose time, length and events the test drives. */
 export class FakeYtPlayer implements YtPlayer {

@@ -1,4 +1,9 @@
-import type { ForegroundPresentation, PushListener, PushMessage, PushService } from './push';
+import type {
+  ForegroundPresentation,
+  PushListener,
+  PushMessage,
+  PushService,
+} from '@/platform/push';
 
 /** For tests: records what was asked; `failing` names the calls that fail. */
 export class FakePushService implements PushService {

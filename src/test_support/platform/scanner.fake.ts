@@ -1,4 +1,4 @@
-import type { CodeScanner, ScanSession } from './scanner';
+import type { CodeScanner, ScanSession } from '@/platform/scanner';
 
 /** For tests: `read(text)` plays a code in front of the camera. */
 export class FakeCodeScanner implements CodeScanner {

@@ -1,4 +1,4 @@
-import type { DeviceIdSource } from './device_id';
+import type { DeviceIdSource } from '@/platform/device_id';
 
 /** For tests: answers the given identifier, or fails when `fail` is set. */
 export class FakeDeviceId implements DeviceIdSource {

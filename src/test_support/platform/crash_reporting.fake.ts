@@ -1,4 +1,4 @@
-import { setCrashReporter, type CrashReporter } from './crash_reporting';
+import { setCrashReporter, type CrashReporter } from '@/platform/crash_reporting';
 
 /** Collects reports, for tests. */
 export class FakeCrashReporter implements CrashReporter {
