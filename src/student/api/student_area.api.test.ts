@@ -96,7 +96,7 @@ describe('MySubscriptionsStudentApi.getMySubscriptions', () => {
       expect(await new MySubscriptionsStudentApi().getMySubscriptions()).toBe(false);
       const provider = find(MySubscriptionsStudentProvider);
       expect(provider.isLoading).toBe(false);
-      expect(provider.failed).toBe(true);
+      expect(provider.hasError).toBe(true);
       expect(find(TokenProvider).userData).toBe(STUDENT);
     },
   );
@@ -119,7 +119,7 @@ describe('MySubscriptionsStudentApi.getMySubscriptions', () => {
     answer('student/subscriptions', 200, envelope({ data: [] }));
     await new MySubscriptionsStudentApi().getMySubscriptions();
     expect(find(MySubscriptionsStudentProvider).subscriptionsList).toEqual([]);
-    expect(find(MySubscriptionsStudentProvider).failed).toBe(false);
+    expect(find(MySubscriptionsStudentProvider).hasError).toBe(false);
   });
 });
 
