@@ -34,13 +34,10 @@ export function percentOf(watched: number, total: number): bigint | undefined {
   return n < 0n ? -magnitude : magnitude;
 }
 
-/**
- * The bar's fill (0 to 1) and the percentage text. A total of 0 has no ratio: the bar is empty and
- * the text "--%".
- */
+/** The bar's fill (0 to 1) and the percentage text; a total of 0 shows an empty bar and 0%. */
 export function progressFigures(watched: number, total: number): { value: number; text: string } {
   const percent = percentOf(watched, total);
-  if (percent === undefined) return { value: 0, text: '--%' };
+  if (percent === undefined) return { value: 0, text: '0%' };
   const ratio = watched / total;
   return { value: Math.max(0, Math.min(1, ratio)), text: `${percent}%` };
 }
