@@ -81,6 +81,9 @@ describe.each(lists)('the %s list', (_, fed) => {
 
 it('the subscriptions, which come whole, never ask for more', () => {
   const l = new MySubscriptionsStudentProvider();
-  l.addSubscriptions(Array.from({ length: 60 }, () => ({})), l.startLoad());
+  l.addSubscriptions(
+    Array.from({ length: 60 }, () => ({})),
+    l.startLoad(),
+  );
   expect([l.isLoading, l.canLoadMore]).toEqual([false, false]);
 });

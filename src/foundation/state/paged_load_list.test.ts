@@ -67,7 +67,12 @@ describe('PagedLoadList', () => {
   it('a failed first page shows the error with nothing held; a failed load-more keeps its page', () => {
     const l = new Names();
     l.failPage(l.startPage(1), 1);
-    expect([l.isLoading, l.hasError, l.items.length, l.canLoadMore]).toEqual([false, true, 0, false]);
+    expect([l.isLoading, l.hasError, l.items.length, l.canLoadMore]).toEqual([
+      false,
+      true,
+      0,
+      false,
+    ]);
     l.retry();
     l.takePage(l.startPage(1), 1, 120, rows(1));
     l.failPage(l.startPage(2), 2);

@@ -275,7 +275,9 @@ describe('NotificationsTeacherApi', () => {
 
 describe('StudentListTeacherApi and ProfileTeacherApi', () => {
   it('appends pages of progress; a failure keeps the rows', async () => {
-    expect(await new StudentListTeacherApi().getStudent({ page: '1', limit: '50' })).toHaveLength(4);
+    expect(await new StudentListTeacherApi().getStudent({ page: '1', limit: '50' })).toHaveLength(
+      4,
+    );
     const p = find(StudentListTeacherProvider);
     expect(p.studentList.map((s) => [s.timeWatched, s.totalLectureVideoLength])[0]).toEqual([
       60000, 180000,

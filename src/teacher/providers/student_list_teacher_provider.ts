@@ -9,7 +9,12 @@ export class StudentListTeacherProvider extends PagedLoadList<StudentListModel> 
   }
 
   addStudentListTeacher(count: number, maps: unknown[], page: number, ticket?: number): void {
-    this.takePage(ticket, page, count, readList(maps, StudentListModel.fromJson, 'students progress'));
+    this.takePage(
+      ticket,
+      page,
+      count,
+      readList(maps, StudentListModel.fromJson, 'students progress'),
+    );
   }
 
   /** The load of `page` ended without rows: the list stays as it was. */
