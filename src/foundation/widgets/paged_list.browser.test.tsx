@@ -96,11 +96,13 @@ describe('PagedList', () => {
     expect(view.host.querySelectorAll('.row').length).toBeGreaterThan(0);
 
     await act(async () => view.host.querySelector<HTMLButtonElement>('#filter')!.click());
-    await until(() => s.list.page === 1 && state() === 'rows');
-    await content.scrollToTop(0);
+    await until(() => s.asked.length >= 4 && state() === 'rows');
+    await settle();
+    expect(s.asked).toEqual([1, 2, 3, 1]);
     expect(await scrollUntil(() => s.asked.filter((p) => p === 2).length === 2)).toBe(true);
     expect(await scrollUntil(() => s.list.page === 3)).toBe(true);
 
+    await act(async () => content.scrollToTop(0));
     const refresher = view.host.querySelector('ion-refresher')!;
     let completed = false;
     await act(async () => {
@@ -109,7 +111,6 @@ describe('PagedList', () => {
       );
     });
     await until(() => completed && s.list.page === 1);
-    await content.scrollToTop(0);
     expect(await scrollUntil(() => s.asked.filter((p) => p === 2).length === 3)).toBe(true);
     await settle();
     expect(s.asked).toEqual([1, 2, 3, 1, 2, 3, 1, 2]);
@@ -124,7 +125,7 @@ describe('PagedList', () => {
     expect(view.host.querySelector('#empty')).toBeNull();
     const retry = view.host.querySelector<HTMLElement>('[data-testid="load-failed"] ion-button')!;
     await act(async () => retry.click());
-    await until(() => state() === 'rows');
+    await until(() => view.host.querySelectorAll('.row').length === 3);
     expect(s.asked).toEqual([1, 1]);
     expect([...view.host.querySelectorAll('.row')].map((r) => r.textContent)).toEqual([
       'row 0',

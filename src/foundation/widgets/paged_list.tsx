@@ -121,31 +121,46 @@ export function PagedList<T>({
       });
   }, [list, load]);
 
+  // The end is in view when the list's last row is drawn and the scroll position is within the
+  // threshold of the end (while rows are drawn after a change, the height alone can mislead).
   const nearEnd = useCallback((): boolean => {
-    if (!scroller) return false;
+    if (!scroller || !anchor) return false;
+    const last = list.items.length - 1;
+    if (last < 0 || !anchor.querySelector(`[data-index="${last}"]`)) return false;
     const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
     return left < scroller.clientHeight * END_THRESHOLD;
-  }, [scroller]);
+  }, [scroller, anchor, list]);
 
+  // Checked after each scroll, and after each change of the rows drawn or of the list's height
+  // (rows drawn after a jump, a page that leaves the end in view), one frame later so the rows
+  // are in place. A failure waits for the user (a scroll or "Try again").
+  const canMore = list.canLoadMore && !list.hasError;
+  const frame = useRef(0);
+  const check = useCallback(
+    (afterScroll: boolean) => {
+      cancelAnimationFrame(frame.current);
+      frame.current = requestAnimationFrame(() => {
+        if (!list.canLoadMore || (list.hasError && !afterScroll)) return;
+        if (nearEnd()) more();
+      });
+    },
+    [list, nearEnd, more],
+  );
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   useEffect(() => {
     if (!scroller) return;
-    const onScroll = () => {
-      if (nearEnd()) more();
-    };
+    const onScroll = () => check(true);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, nearEnd, more]);
-
-  // A page that arrived and leaves the end in view (a short page, rows taller than guessed) asks
-  // for the next one without waiting for a scroll. A failure waits for the user.
-  const canMore = list.canLoadMore && !list.hasError;
-  useEffect(() => {
-    if (!canMore || !scroller) return;
-    const frame = requestAnimationFrame(() => {
-      if (nearEnd()) more();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [canMore, items.length, scroller, nearEnd, more]);
+  }, [scroller, check]);
+  const drawnChanged = useCallback(() => check(false), [check]);
+  const heightChanged = useCallback(
+    (height: number) => {
+      // Before its first row is measured the list has no height: not an end in view.
+      if (height > 0) check(false);
+    },
+    [check],
+  );
 
   const refresh = async (event: RefresherCustomEvent) => {
     setRefreshing(true);
@@ -177,6 +192,8 @@ export function PagedList<T>({
         itemContent={(index, item) => renderItem(item, index)}
         defaultItemHeight={rowHeight}
         increaseViewportBy={OVERSCAN_PX}
+        totalListHeightChanged={heightChanged}
+        rangeChanged={drawnChanged}
       />
     );
   else body = null;
@@ -196,6 +213,7 @@ export function PagedList<T>({
         ref={setAnchor}
         className={`qv-paged-list ${className ?? ''}`}
         data-testid="paged-list"
+        data-rows={items.length}
         data-state={
           placeholders ? 'loading' : failedFirst ? 'failed' : items.length ? 'rows' : 'empty'
         }
