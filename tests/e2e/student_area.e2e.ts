@@ -105,8 +105,9 @@ test('notifications page through 120 records in three requests and stop', async 
   await expect(page.getByTestId('student-home')).toBeVisible();
   await page.locator('.qv-app-bar-bell').click();
   const list = page.getByTestId('student-notifications');
-  const rows = list.getByTestId('notification');
-  await expect(rows).toHaveCount(50);
+  // The rows are drawn virtualised: the list tells how many it holds.
+  const held = list.getByTestId('paged-list');
+  await expect(held).toHaveAttribute('data-rows', '50');
   const loads = () => standin.requests.filter((r) => r.path.startsWith('student/notifications'));
   const toEnd = () =>
     list.evaluate(async (el) => {
@@ -116,9 +117,9 @@ test('notifications page through 120 records in three requests and stop', async 
   await expect
     .poll(async () => {
       await toEnd();
-      return rows.count();
+      return held.getAttribute('data-rows');
     })
-    .toBe(120);
+    .toBe('120');
   await toEnd();
   await page.waitForTimeout(500);
   expect(loads().map((r) => r.path)).toEqual([
@@ -126,7 +127,8 @@ test('notifications page through 120 records in three requests and stop', async 
     'student/notifications?page=2&limit=50',
     'student/notifications?page=3&limit=50',
   ]);
-  await rows.first().click();
+  await list.evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await list.getByTestId('notification').first().click();
   const sheet = page.getByTestId('notification-sheet');
   await expect(sheet).toContainText('اشعار رقم 120');
   await expect(sheet).toContainText('2026-09-30');

@@ -107,22 +107,44 @@ test('the codes page filters, pages through 120 codes and shares a readable QR i
   await expect(page.getByTestId('teacher-dashboard')).toBeVisible();
   await page.getByTestId('tile-Barcode').click();
   const codes = page.getByTestId('barcode-page');
-  await expect(codes.getByTestId('code-row')).toHaveCount(50);
+  // The rows are drawn virtualised: the list tells how many it holds.
+  const held = codes.getByTestId('paged-list');
+  await expect(held).toHaveAttribute('data-rows', '50');
   await expect(codes.getByTestId('tile-all-count')).toHaveText('120');
   expect(
     standin.requests.some(
       (r) => r.path === 'teacher/keys?page=1&limit=50&is_purchased=null&is_expired=null',
     ),
   ).toBe(true);
-  for (const expected of [100, 120]) {
-    await codes.getByTestId('code-row').last().scrollIntoViewIfNeeded();
-    await expect(codes.getByTestId('code-row')).toHaveCount(expected);
-  }
+  const toEnd = () =>
+    codes.evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return held.getAttribute('data-rows');
+    })
+    .toBe('120');
+  await toEnd();
   await page.waitForTimeout(500);
   expect(standin.requests.filter((r) => r.path.startsWith('teacher/keys?page=4'))).toHaveLength(0);
 
+  // Back to the top through a filter: the load-more starts again after the end.
+  await codes.evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await codes.getByTestId('tile-all').click();
+  await expect(held).toHaveAttribute('data-rows', '50');
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return held.getAttribute('data-rows');
+    })
+    .toBe('100');
+
+  await codes.evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop(0));
   await codes.getByTestId('tile-paid').click();
-  await expect(codes.getByTestId('code-row')).toHaveCount(40);
+  await expect(held).toHaveAttribute('data-rows', '40');
   expect(standin.requests.some((r) => r.path.includes('is_purchased=true&is_expired=null'))).toBe(
     true,
   );

@@ -1,60 +1,194 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { act, useEffect } from 'react';
 import { IonContent } from '@ionic/react';
+import { PagedLoadList } from '../state/paged_load_list';
 import { PagedList } from './paged_list';
 import { SkeletonList } from './skeleton_list';
 import { mount, until } from '@/test_support/render';
 
-const list = (props: Partial<Parameters<typeof PagedList<string>>[0]>) => (
-  <div className="ion-page" style={{ height: 600 }}>
-    <IonContent>
-      <PagedList<string>
-        items={[]}
-        renderItem={(item) => (
-          <div className="row" style={{ height: 40 }}>
-            {item}
-          </div>
-        )}
-        onRefresh={() => undefined}
-        hasMore={false}
-        loading={false}
-        empty={<div id="empty">nothing</div>}
-        {...props}
-      />
-    </IonContent>
-  </div>
-);
+class Rows extends PagedLoadList<string> {}
+
+/** A server of `total` rows in pages of 50; a page in `failing` fails once. */
+function server(total: number) {
+  const s = {
+    total,
+    asked: [] as number[],
+    failing: new Set<number>(),
+    list: new Rows(),
+    load: async (page: number) => {
+      s.asked.push(page);
+      const ticket = s.list.startPage(page);
+      await new Promise((r) => setTimeout(r, 10));
+      if (s.failing.delete(page)) return s.list.failPage(ticket, page);
+      const from = (page - 1) * 50;
+      const n = Math.max(0, Math.min(50, s.total - from));
+      s.list.takePage(
+        ticket,
+        page,
+        s.total,
+        Array.from({ length: n }, (_, i) => `row ${from + i}`),
+      );
+    },
+  };
+  return s;
+}
+type Server = ReturnType<typeof server>;
+
+function Page({ s }: { s: Server }) {
+  useEffect(() => {
+    void s.load(1);
+  }, [s]);
+  return (
+    <div className="ion-page" style={{ height: 600 }}>
+      <button
+        id="filter"
+        onClick={() => {
+          s.list.clearPages(true);
+          void s.load(1);
+        }}
+      >
+        filter
+      </button>
+      <IonContent>
+        <PagedList
+          list={s.list}
+          load={s.load}
+          renderItem={(item) => (
+            <div className="row" style={{ height: 40 }}>
+              {item}
+            </div>
+          )}
+          empty={<div id="empty">nothing</div>}
+        />
+      </IonContent>
+    </div>
+  );
+}
+
+async function open(s: Server) {
+  const view = await mount(<Page s={s} />);
+  await customElements.whenDefined('ion-content');
+  const content = view.host.querySelector<HTMLIonContentElement>('ion-content')!;
+  const state = () =>
+    view.host.querySelector('[data-testid="paged-list"]')?.getAttribute('data-state');
+  /** Scrolls to the end until `done`, as a user would keep scrolling. */
+  const scrollUntil = async (done: () => boolean) => {
+    for (let i = 0; i < 100 && !done(); i++) {
+      await act(async () => {
+        await content.scrollToBottom(0);
+        await new Promise((r) => setTimeout(r, 30));
+      });
+    }
+    return done();
+  };
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+  return { view, content, state, scrollUntil, settle };
+}
 
 describe('PagedList', () => {
-  it.each([
-    ['placeholders while loading', { loading: true }, '[data-testid="skeleton-list"]'],
-    ['the empty view when loaded empty', {}, '#empty'],
-    ['the rows when loaded', { items: ['a', 'b'] }, '.row'],
-  ])('shows %s', async (_, props, selector) => {
-    const view = await mount(list(props));
-    expect(view.host.querySelector(selector)).not.toBeNull();
+  it('after the end, a filter and a refresh each start the load-more again from page 2', async () => {
+    const s = server(120);
+    const { view, content, state, scrollUntil, settle } = await open(s);
+    await until(() => state() === 'rows');
+    expect(await scrollUntil(() => s.asked.includes(3) && s.list.page === 3)).toBe(true);
+    await scrollUntil(() => false); // at the end: nothing more is asked for
+    expect(s.asked).toEqual([1, 2, 3]);
+    expect(view.host.querySelectorAll('.row').length).toBeGreaterThan(0);
+
+    await act(async () => view.host.querySelector<HTMLButtonElement>('#filter')!.click());
+    await until(() => s.asked.length >= 4 && state() === 'rows');
+    await settle();
+    expect(s.asked).toEqual([1, 2, 3, 1]);
+    expect(await scrollUntil(() => s.asked.filter((p) => p === 2).length === 2)).toBe(true);
+    expect(await scrollUntil(() => s.list.page === 3)).toBe(true);
+
+    await act(async () => content.scrollToTop(0));
+    const refresher = view.host.querySelector('ion-refresher')!;
+    let completed = false;
+    await act(async () => {
+      refresher.dispatchEvent(
+        new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }),
+      );
+    });
+    await until(() => completed && s.list.page === 1);
+    expect(await scrollUntil(() => s.asked.filter((p) => p === 2).length === 3)).toBe(true);
+    await settle();
+    expect(s.asked).toEqual([1, 2, 3, 1, 2, 3, 1, 2]);
     await view.unmount();
   });
 
-  it('asks for the next page at the end while there is more, and not after', async () => {
-    const more = vi.fn(async () => undefined);
-    const items = Array.from({ length: 50 }, (_, i) => `row ${i}`);
-    const view = await mount(list({ items, onLoadMore: more, hasMore: true }));
-    const infinite = await until(() =>
-      view.host.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll'),
+  it('a failed first load shows the failed-load view; "Try again" loads page 1 again', async () => {
+    const s = server(3);
+    s.failing.add(1);
+    const { view, state } = await open(s);
+    await until(() => state() === 'failed');
+    expect(view.host.querySelector('#empty')).toBeNull();
+    const retry = view.host.querySelector<HTMLElement>('[data-testid="load-failed"] ion-button')!;
+    await act(async () => retry.click());
+    await until(() => view.host.querySelectorAll('.row').length === 3);
+    expect(s.asked).toEqual([1, 1]);
+    expect([...view.host.querySelectorAll('.row')].map((r) => r.textContent)).toEqual([
+      'row 0',
+      'row 1',
+      'row 2',
+    ]);
+    await view.unmount();
+  });
+
+  it('a failed load-more keeps the rows and offers the same page again', async () => {
+    const s = server(120);
+    s.failing.add(2);
+    const { view, state, scrollUntil } = await open(s);
+    await until(() => state() === 'rows');
+    expect(
+      await scrollUntil(() => !!view.host.querySelector('[data-testid="paged-more-failed"]')),
+    ).toBe(true);
+    expect(s.list.items).toHaveLength(50);
+    const retry = view.host.querySelector<HTMLElement>(
+      '[data-testid="paged-more-failed"] ion-button',
+    )!;
+    await act(async () => retry.click());
+    await until(() => s.list.page === 2);
+    expect(s.asked.slice(0, 3)).toEqual([1, 2, 2]);
+    expect(s.list.items).toHaveLength(100);
+    await view.unmount();
+  });
+
+  it('while the placeholders show, no refresh can start; an empty list shows its view', async () => {
+    const s = server(0);
+    const view = await mount(<Page s={{ ...s, load: async (p) => void s.asked.push(p) }} />);
+    const refresher = await until(() =>
+      view.host.querySelector<HTMLIonRefresherElement>('ion-refresher'),
     );
-    const content = view.host.querySelector<HTMLIonContentElement>('ion-content')!;
-    await customElements.whenDefined('ion-content');
-    await customElements.whenDefined('ion-infinite-scroll');
-    // The scroll listener is attached a moment after the elements are: go up and down again
-    // until it has seen the end.
-    for (let i = 0; i < 50 && more.mock.calls.length === 0; i++) {
-      await content.scrollToTop(0);
-      await content.scrollToBottom(0);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    expect(more).toHaveBeenCalledTimes(1);
-    await view.rerender(list({ items, onLoadMore: more, hasMore: false }));
-    expect(infinite.disabled).toBe(true);
+    expect(view.host.querySelector('[data-testid="skeleton-list"]')).not.toBeNull();
+    expect(refresher.disabled).toBe(true);
+    await view.unmount();
+
+    const empty = await open(server(0));
+    await until(() => empty.state() === 'empty');
+    expect(empty.view.host.querySelector('#empty')).not.toBeNull();
+    expect(empty.view.host.querySelector<HTMLIonRefresherElement>('ion-refresher')!.disabled).toBe(
+      false,
+    );
+    await empty.view.unmount();
+  });
+
+  it('draws only the rows on screen of a list of 20,000', async () => {
+    const s = server(20000);
+    const { view, state } = await open(s);
+    await until(() => state() === 'rows');
+    await act(async () => {
+      s.list.takePage(
+        s.list.startPage(1),
+        1,
+        20000,
+        Array.from({ length: 20000 }, (_, i) => `row ${i}`),
+      );
+    });
+    await until(() => view.host.querySelectorAll('.row').length > 0);
+    const drawn = view.host.querySelectorAll('.row').length;
+    expect(drawn).toBeGreaterThan(10);
+    expect(drawn).toBeLessThan(100);
     await view.unmount();
   });
 });

@@ -1,7 +1,7 @@
-import { UserProvider, readResultBody } from '../../foundation/api/user_provider';
-import { isMap } from '../../foundation/models/json';
+import { answerPage, queryPage } from '../../foundation/api/answer_page';
+import { readAnswer } from '../../foundation/api/read_answer';
+import { UserProvider } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
-import { Auth } from '../../accounts/api/auth.api';
 import { NotificationsStudentProvider } from '../providers/notifications_student_provider';
 
 export const NOTIFICATIONS_PATH = 'student/notifications';
@@ -24,37 +24,17 @@ export class NotificationsStudentApi {
     limit: string;
   }): Promise<unknown[] | null | boolean> {
     const provider = this.notificationsStudentProvider;
-    const ticket = provider.startLoad();
+    const page = queryPage(query.page) ?? 1;
+    const ticket = provider.startPage(page);
     const res = await this.api.getDataQuery(query, NOTIFICATIONS_PATH, { limitMs: 8000 });
-    if (res.statusCode === 401) {
-      provider.loadFailed(ticket);
-      void new Auth(new UserProvider()).redirect();
-      return false;
+    const answer = readAnswer(res);
+    const result = answerPage(answer);
+    if (!result || queryPage(query.page) === undefined) {
+      provider.loadFailed(page, ticket);
+      if (answer.kind === 'signedOut' || answer.kind === 'timedOut') return false;
+      return answer.kind === 'refused' ? null : true;
     }
-    if (res.timedOut) {
-      provider.loadFailed(ticket);
-      return false;
-    }
-    const body = readResultBody(res.body);
-    if (body?.error) {
-      provider.loadFailed(ticket);
-      return null;
-    }
-    const results = body && isMap(body.results) ? body.results : undefined;
-    const data = results?.data;
-    const count = results?.count;
-    const page = Number(query.page);
-    if (
-      !Array.isArray(data) ||
-      typeof count !== 'number' ||
-      !Number.isInteger(count) ||
-      !Number.isInteger(page) ||
-      page < 1
-    ) {
-      provider.loadFailed(ticket);
-      return true;
-    }
-    provider.addNotifications(count, data, page, ticket);
-    return data;
+    provider.addNotifications(result.count, result.data, page, ticket);
+    return result.data;
   }
 }

@@ -2,6 +2,9 @@ import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import { OVERRIDES_TABLE, type AnswerOverride } from '../../../standin/routes/student_browse';
+import { Auth } from '../../accounts/api/auth.api';
+import { setSignOut } from '../../foundation/api/read_answer';
+import { UserProvider } from '../../foundation/api/user_provider';
 import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
@@ -50,6 +53,7 @@ function SignedOutPage() {
 
 beforeAll(async () => {
   setSignedOutPage(() => createElement(SignedOutPage));
+  setSignOut(() => void new Auth(new UserProvider()).redirect());
   standin = await startStandin();
 });
 afterAll(async () => {
@@ -96,7 +100,7 @@ describe('MySubscriptionsStudentApi.getMySubscriptions', () => {
       expect(await new MySubscriptionsStudentApi().getMySubscriptions()).toBe(false);
       const provider = find(MySubscriptionsStudentProvider);
       expect(provider.isLoading).toBe(false);
-      expect(provider.failed).toBe(true);
+      expect(provider.hasError).toBe(true);
       expect(find(TokenProvider).userData).toBe(STUDENT);
     },
   );
@@ -119,7 +123,7 @@ describe('MySubscriptionsStudentApi.getMySubscriptions', () => {
     answer('student/subscriptions', 200, envelope({ data: [] }));
     await new MySubscriptionsStudentApi().getMySubscriptions();
     expect(find(MySubscriptionsStudentProvider).subscriptionsList).toEqual([]);
-    expect(find(MySubscriptionsStudentProvider).failed).toBe(false);
+    expect(find(MySubscriptionsStudentProvider).hasError).toBe(false);
   });
 });
 
@@ -273,11 +277,11 @@ describe('NotificationsStudentApi.getNotifications', () => {
   it('pages through 120 records and then has no more', async () => {
     const provider = find(NotificationsStudentProvider);
     await load(1);
-    expect(provider).toMatchObject({ count: 120, page: 1, hasMore: true, isLoading: false });
+    expect(provider).toMatchObject({ count: 120, page: 1, canLoadMore: true, isLoading: false });
     await load(2);
     await load(3);
     expect(provider.notificationsList).toHaveLength(120);
-    expect(provider.hasMore).toBe(false);
+    expect(provider.canLoadMore).toBe(false);
     expect(lastRequest().path).toBe('student/notifications?page=3&limit=50');
     // A refresh replaces the list with page 1.
     await load(1);
@@ -289,14 +293,14 @@ describe('NotificationsStudentApi.getNotifications', () => {
     await load(1);
     answer('student/notifications', 200, envelope(null, true, 'busy'));
     expect(await load(2)).toBeNull();
-    expect(provider).toMatchObject({ page: 1, hasMore: true, failed: false });
+    expect(provider).toMatchObject({ page: 1, nextPage: 2, canLoadMore: true, hasError: true });
     expect(provider.notificationsList).toHaveLength(50);
   });
 
   it('a failed first page shows the error view; a 401 signs out', async () => {
     answer('student/notifications', 200, { results: {} });
     expect(await load(1)).toBe(true);
-    expect(find(NotificationsStudentProvider)).toMatchObject({ isLoading: false, failed: true });
+    expect(find(NotificationsStudentProvider)).toMatchObject({ isLoading: false, hasError: true });
     overrides().length = 0;
     answer('student/notifications', 401, envelope(null, true, 'Unauthorized'));
     expect(await load(1)).toBe(false);

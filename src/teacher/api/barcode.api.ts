@@ -1,11 +1,7 @@
-import { Auth } from '../../accounts/api/auth.api';
-import {
-  UserProvider,
-  encodePath,
-  readResultBody,
-  type ApiResponse,
-} from '../../foundation/api/user_provider';
-import { isMap } from '../../foundation/models/json';
+import { answerPage, queryPage } from '../../foundation/api/answer_page';
+import { readAnswer } from '../../foundation/api/read_answer';
+import { UserProvider, encodePath } from '../../foundation/api/user_provider';
+import { showError } from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
 import { reportError } from '../../platform/crash_reporting';
 import { GetBarcodeStatisticsModel } from '../models/barcode_model';
@@ -14,7 +10,6 @@ import { GetBarcodeProvider } from '../providers/get_barcode_provider';
 import {
   TEACHER_CALL_LIMIT_MS,
   closeAfterSuccess,
-  readWrite,
   senderEntry,
   successNotice,
 } from './teacher_calls';
@@ -39,30 +34,27 @@ export class BarcodeApi {
   readonly getBarcodeProvider = find(GetBarcodeProvider);
   readonly addBarcodeProvider = find(AddBarcodeProvider);
 
-  /** Loads one page; page "1" replaces the list, later pages append. */
+  /** Loads one page; page "1" replaces the list, later pages append. A 401 signs out. */
   async getBarcode(query: BarcodeQuery): Promise<boolean> {
+    const provider = this.getBarcodeProvider;
+    const page = queryPage(query.page) ?? 1;
+    const ticket = provider.startPage(page);
     const res = await this.api.getDataQuery(query, KEYS_PATH, limit);
-    if (this.signedOut(res)) return false;
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    const results = body && isMap(body.results) ? body.results : undefined;
-    const data = results?.data;
-    const count = results?.count;
-    if (!body || body.error || !Array.isArray(data) || !Number.isInteger(count)) {
-      this.getBarcodeProvider.changeLoading();
+    const result = answerPage(readAnswer(res));
+    if (!result || queryPage(query.page) === undefined) {
+      provider.changeLoading(page, ticket);
       return false;
     }
-    if (query.page === '1') this.getBarcodeProvider.clearData();
-    this.getBarcodeProvider.addBarcodeList(data, count as number);
+    provider.addBarcodeList(result.data, result.count, page, ticket);
     return true;
   }
 
   async getBarcodeStatistics(): Promise<boolean> {
     const res = await this.api.getData(KEYS_STATISTICS_PATH, limit);
-    if (this.signedOut(res)) return false;
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (!body || body.error) return false;
+    const answer = readAnswer(res);
+    if (answer.kind !== 'ok') return false;
     try {
-      this.addBarcodeProvider.setStatistics(GetBarcodeStatisticsModel.fromJson(body.results));
+      this.addBarcodeProvider.setStatistics(GetBarcodeStatisticsModel.fromJson(answer.results));
       return true;
     } catch (error) {
       reportError(error, 'code statistics');
@@ -72,21 +64,19 @@ export class BarcodeApi {
 
   /**
    * Deletes a code; on success closes the dialog, then `reload` loads the list again with the
-   * page's chosen filter, and the counts.
+   * page's chosen filter, and the counts. A 401 signs out; any other failure shows the error.
    */
   async removeKey(id: string, reload: () => Promise<unknown>): Promise<boolean> {
     const sender = senderEntry();
     const res = await this.api.deleteData(`${KEYS_PATH}/${encodePath(id)}`, limit);
-    if (!readWrite(res, 'Error Removing code').ok) return false;
+    const answer = readAnswer(res);
+    if (answer.kind !== 'ok') {
+      if (answer.kind !== 'signedOut') showError('Error Removing code');
+      return false;
+    }
     void reload();
     closeAfterSuccess(sender, 1);
     successNotice('Code Removed Successfully');
-    return true;
-  }
-
-  private signedOut(res: ApiResponse): boolean {
-    if (res.statusCode !== 401) return false;
-    void new Auth(new UserProvider()).redirect();
     return true;
   }
 }

@@ -1,5 +1,6 @@
-import { UserProvider, encodePath, readResultBody } from '../../foundation/api/user_provider';
-import { isMap } from '../../foundation/models/json';
+import { answerPage, queryPage, type AnswerPage } from '../../foundation/api/answer_page';
+import { readAnswer, type Answer } from '../../foundation/api/read_answer';
+import { UserProvider, encodePath } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { MyNotificationsTeacherProvider } from '../providers/my_notifications_teacher_provider';
 import { NotificationsTeacherProvider } from '../providers/notifications_teacher_provider';
@@ -10,6 +11,8 @@ export const RECEIVED_NOTIFICATIONS_PATH = 'teacher/notifications/received';
 export const MY_STUDENTS_PATH = 'teacher/students';
 
 const limit = { limitMs: TEACHER_CALL_LIMIT_MS };
+/** A 401 on these calls is only a failure: none of them signs the user out. */
+const keepUser = { keepUser: true };
 
 /** The body of a new notification, keys in the order sent. */
 export interface AddNotificationBody {
@@ -28,73 +31,69 @@ export interface PageQuery {
   [key: string]: string;
 }
 
-/** A page of a list answer: "results"."data" and "results"."count". */
-function pageOf(results: unknown): { data: unknown[]; count: number } | undefined {
-  if (!isMap(results) || !Array.isArray(results.data) || !Number.isInteger(results.count)) {
-    return undefined;
-  }
-  return { data: results.data, count: results.count as number };
+/** What a load answers: the list on success, null on a refusal, false after a 401 or a time-out, true after any other failure. */
+export type LoadResult = unknown[] | null | boolean;
+
+function failure(answer: Answer): LoadResult {
+  if (answer.kind === 'signedOut' || answer.kind === 'timedOut') return false;
+  return answer.kind === 'refused' ? null : true;
+}
+
+interface PagedTarget {
+  startPage(page: number): number;
+  failPage(ticket: number | undefined, page: number): void;
+  addNotificationTeacher(count: number, maps: unknown[], page: number, ticket?: number): void;
 }
 
 /**
- * The teacher's notification calls. The loads answer true when the page arrived; the writes
- * answer true only on a success answer (a missing or unreadable answer is a failure).
+ * The teacher's notification calls. The writes answer true only on a success answer (a missing
+ * or unreadable answer is a failure).
  */
 export class NotificationsTeacherApi {
   private readonly api = new UserProvider();
 
   async addNotification(body: AddNotificationBody): Promise<boolean> {
     const res = await this.api.postData(body, NOTIFICATIONS_PATH, limit);
-    const answer = res.timedOut ? undefined : readResultBody(res.body);
-    return res.statusCode !== 401 && answer !== undefined && !answer.error;
+    return readAnswer(res, keepUser).kind === 'ok';
   }
 
-  async getMyNotifications(query: PageQuery): Promise<boolean> {
-    const provider = find(MyNotificationsTeacherProvider);
-    const page = await this.loadPage(NOTIFICATIONS_PATH, query);
-    if (!page) return false;
-    if (query.page === '1') provider.clearData();
-    provider.addNotificationTeacher(page.count, page.data);
-    return true;
+  getMyNotifications(query: PageQuery): Promise<LoadResult> {
+    return this.loadPage(NOTIFICATIONS_PATH, query, find(MyNotificationsTeacherProvider));
   }
 
-  async getReceivedNotifications(query: PageQuery): Promise<boolean> {
-    const provider = find(NotificationsTeacherProvider);
-    const page = await this.loadPage(RECEIVED_NOTIFICATIONS_PATH, query);
-    if (!page) return false;
-    if (query.page === '1') {
-      const type = provider.type;
-      provider.clearData();
-      // The compose sheet may be open over the list: its chosen type stays.
-      provider.type = type;
-    }
-    provider.addNotificationTeacher(page.count, page.data);
-    return true;
+  getReceivedNotifications(query: PageQuery): Promise<LoadResult> {
+    return this.loadPage(RECEIVED_NOTIFICATIONS_PATH, query, find(NotificationsTeacherProvider));
   }
 
-  async getMyStudents(): Promise<boolean> {
+  async getMyStudents(): Promise<LoadResult> {
     const res = await this.api.getData(MY_STUDENTS_PATH, limit);
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (res.statusCode === 401 || !body || body.error || !Array.isArray(body.results)) return false;
-    find(NotificationsTeacherProvider).addMyStudents(body.results);
-    return true;
+    const answer = readAnswer(res, keepUser);
+    if (answer.kind !== 'ok' || !Array.isArray(answer.results)) return failure(answer);
+    find(NotificationsTeacherProvider).addMyStudents(answer.results);
+    return answer.results;
   }
 
   /** On success reloads the sent list and closes the confirm dialog. */
   async deleteNotification(id: string): Promise<boolean> {
     const sender = senderEntry();
     const res = await this.api.deleteData(`${NOTIFICATIONS_PATH}/${encodePath(id)}`, limit);
-    const answer = res.timedOut ? undefined : readResultBody(res.body);
-    if (res.statusCode === 401 || !answer || answer.error) return false;
+    if (readAnswer(res, keepUser).kind !== 'ok') return false;
     void new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
     closeAfterSuccess(sender, 1);
     return true;
   }
 
-  private async loadPage(path: string, query: PageQuery) {
+  private async loadPage(path: string, query: PageQuery, target: PagedTarget): Promise<LoadResult> {
+    const page = queryPage(query.page) ?? 1;
+    const ticket = target.startPage(page);
     const res = await this.api.getDataQuery(query, path, limit);
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    if (res.statusCode === 401 || !body || body.error) return undefined;
-    return pageOf(body.results);
+    const answer = readAnswer(res, keepUser);
+    const result: AnswerPage | undefined = answerPage(answer);
+    if (!result || queryPage(query.page) === undefined) {
+      target.failPage(ticket, page);
+      return failure(answer);
+    }
+    target.addNotificationTeacher(result.count, result.data, page, ticket);
+    return result.data;
   }
 }

@@ -250,14 +250,14 @@ describe('NotificationsTeacherApi', () => {
   it('page 1 replaces the sent list; the students come for the receivers', async () => {
     await new NotificationsTeacherApi().addNotification(body());
     const api = new NotificationsTeacherApi();
-    expect(await api.getMyNotifications({ page: '1', limit: '50' })).toBe(true);
-    expect(await api.getMyNotifications({ page: '1', limit: '50' })).toBe(true);
+    expect(await api.getMyNotifications({ page: '1', limit: '50' })).toHaveLength(2);
+    expect(await api.getMyNotifications({ page: '1', limit: '50' })).toHaveLength(2);
     const mine = find(MyNotificationsTeacherProvider);
     expect(mine.notifications.map((n) => n.title)).toEqual(['مراجعة', 'موعد الامتحان']);
     expect(mine.notifications[0].receiversIds[0].id).toBe('650000000000000000000001');
-    expect(await api.getReceivedNotifications({ page: '1', limit: '50' })).toBe(true);
+    expect(await api.getReceivedNotifications({ page: '1', limit: '50' })).toHaveLength(2);
     expect(find(NotificationsTeacherProvider).notifications).toHaveLength(2);
-    expect(await api.getMyStudents()).toBe(true);
+    expect(await api.getMyStudents()).toHaveLength(4);
     expect(find(NotificationsTeacherProvider).myStudents[0].studentName).toBe('علي حسن');
   });
 
@@ -279,14 +279,21 @@ describe('NotificationsTeacherApi', () => {
 
 describe('StudentListTeacherApi and ProfileTeacherApi', () => {
   it('appends pages of progress; a failure keeps the rows', async () => {
-    expect(await new StudentListTeacherApi().getStudent({ page: '1', limit: '50' })).toBe(true);
+    expect(await new StudentListTeacherApi().getStudent({ page: '1', limit: '50' })).toHaveLength(
+      4,
+    );
     const p = find(StudentListTeacherProvider);
     expect(p.studentList.map((s) => [s.timeWatched, s.totalLectureVideoLength])[0]).toEqual([
       60000, 180000,
     ]);
+    // Failures answer as the callers expect: another shape true, a refusal null, a 401 false.
     answer('teacher/students/hours_watch', 200, { error: false, results: {} });
-    expect(await new StudentListTeacherApi().getStudent({ page: '2', limit: '50' })).toBe(false);
+    expect(await new StudentListTeacherApi().getStudent({ page: '2', limit: '50' })).toBe(true);
+    overrides().length = 0;
+    answer('teacher/students/hours_watch', 200, { error: true, message: 'busy' });
+    expect(await new StudentListTeacherApi().getStudent({ page: '2', limit: '50' })).toBeNull();
     expect(p.studentList).toHaveLength(4);
+    expect(p).toMatchObject({ page: 1, hasError: true, failedPage: 2 });
   });
 
   it('loads the profile and changes the name, the password and the picture', async () => {

@@ -1,34 +1,28 @@
 import { readList } from '../../foundation/models/read_list';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { PagedLoadList } from '../../foundation/state/paged_load_list';
 import { GetBarcodeModel } from '../models/barcode_model';
 
-/** The teacher's subscription codes, pages appended in order. */
-export class GetBarcodeProvider extends ChangeNotifier {
-  barcodeList: GetBarcodeModel[] = [];
-  isLoading = true;
-  /** The server's total for the query. */
-  count = 0;
+/** The teacher's subscription codes, pages appended in order; only the newest load counts. */
+export class GetBarcodeProvider extends PagedLoadList<GetBarcodeModel> {
+  get barcodeList(): readonly GetBarcodeModel[] {
+    return this.items;
+  }
 
-  addBarcodeList(maps: unknown[], count: number): void {
-    this.barcodeList = [...this.barcodeList, ...readList(maps, GetBarcodeModel.fromJson, 'codes')];
-    this.count = count;
-    this.isLoading = false;
-    this.notifyListeners();
+  /** Page `page` arrived: page 1 replaces the codes, a later page is appended. */
+  addBarcodeList(maps: unknown[], count: number, page: number, ticket?: number): void {
+    this.takePage(ticket, page, count, readList(maps, GetBarcodeModel.fromJson, 'codes'));
   }
 
   clearData(): void {
-    this.barcodeList = [];
-    this.isLoading = true;
-    this.count = 0;
+    this.clearPages();
   }
 
   clearDataUpdate(): void {
-    this.clearData();
-    this.notifyListeners();
+    this.clearPages(true);
   }
 
-  changeLoading(): void {
-    this.isLoading = false;
-    this.notifyListeners();
+  /** The load of `page` ended without codes: the list stays as it was. */
+  changeLoading(page: number, ticket?: number): void {
+    this.failPage(ticket, page);
   }
 }

@@ -1,25 +1,23 @@
 import { readList } from '../../foundation/models/read_list';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { PagedLoadList } from '../../foundation/state/paged_load_list';
 import { NotificationsTeacherModel } from '../models/notifications_teacher_model';
 
 /** The notifications the teacher sent, pages appended in order. */
-export class MyNotificationsTeacherProvider extends ChangeNotifier {
-  isLoading = true;
-  count = 0;
-  notifications: NotificationsTeacherModel[] = [];
+export class MyNotificationsTeacherProvider extends PagedLoadList<NotificationsTeacherModel> {
+  get notifications(): readonly NotificationsTeacherModel[] {
+    return this.items;
+  }
 
-  addNotificationTeacher(count: number, maps: unknown[]): void {
-    this.count = count;
-    this.notifications = [
-      ...this.notifications,
-      ...readList(maps, NotificationsTeacherModel.fromJson, 'sent notifications'),
-    ];
-    this.isLoading = false;
-    this.notifyListeners();
+  addNotificationTeacher(count: number, maps: unknown[], page: number, ticket?: number): void {
+    this.takePage(
+      ticket,
+      page,
+      count,
+      readList(maps, NotificationsTeacherModel.fromJson, 'sent notifications'),
+    );
   }
 
   clearData(): void {
-    this.notifications = [];
-    this.count = 0;
+    this.clearPages();
   }
 }

@@ -1,5 +1,5 @@
 import { readList } from '../../foundation/models/read_list';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { PagedLoadList } from '../../foundation/state/paged_load_list';
 import {
   MyStudentsModel,
   NotificationsReceivedModel,
@@ -7,13 +7,10 @@ import {
 } from '../models/notifications_teacher_model';
 
 /** The received notifications, the students offered as receivers and the compose sheet's choices. */
-export class NotificationsTeacherProvider extends ChangeNotifier {
-  notifications: NotificationsReceivedModel[] = [];
+export class NotificationsTeacherProvider extends PagedLoadList<NotificationsReceivedModel> {
   myStudents: MyStudentsModel[] = [];
   type: string | undefined = undefined;
   isScheduled = false;
-  isLoading = true;
-  count = 0;
   receiversIds: string[] = [];
   readonly scheduledList: readonly ScheduledListModel[] = [
     new ScheduledListModel('Scheduled', true),
@@ -21,20 +18,27 @@ export class NotificationsTeacherProvider extends ChangeNotifier {
   ];
   readonly typeList: readonly string[] = ['notification', 'alert', 'report'];
 
-  addNotificationTeacher(count: number, maps: unknown[]): void {
-    this.count = count;
-    this.notifications = [
-      ...this.notifications,
-      ...readList(maps, NotificationsReceivedModel.fromJson, 'received notifications'),
-    ];
-    this.isLoading = false;
-    this.notifyListeners();
+  /** The received notifications loaded so far, pages in order. */
+  get notifications(): readonly NotificationsReceivedModel[] {
+    return this.items;
   }
 
+  addNotificationTeacher(count: number, maps: unknown[], page: number, ticket?: number): void {
+    this.takePage(
+      ticket,
+      page,
+      count,
+      readList(maps, NotificationsReceivedModel.fromJson, 'received notifications'),
+    );
+  }
+
+  /**
+   * The page closed: the received list is emptied (the next visit starts with the loading look,
+   * not with an empty list while its first page is on its way) and the chosen type forgotten.
+   */
   clearData(): void {
     this.type = undefined;
-    this.notifications = [];
-    this.count = 0;
+    this.clearPages();
   }
 
   addMyStudents(maps: unknown[]): void {

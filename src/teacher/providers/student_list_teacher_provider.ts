@@ -1,32 +1,28 @@
 import { readList } from '../../foundation/models/read_list';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { PagedLoadList } from '../../foundation/state/paged_load_list';
 import { StudentListModel } from '../models/student_list_model';
 
 /** The teacher's students and their watching progress, pages appended in order. */
-export class StudentListTeacherProvider extends ChangeNotifier {
-  studentList: StudentListModel[] = [];
-  count = 0;
-  isLoading = true;
-
-  addStudentListTeacher(count: number, maps: unknown[]): void {
-    this.count = count;
-    this.studentList = [
-      ...this.studentList,
-      ...readList(maps, StudentListModel.fromJson, 'students progress'),
-    ];
-    this.isLoading = false;
-    this.notifyListeners();
+export class StudentListTeacherProvider extends PagedLoadList<StudentListModel> {
+  get studentList(): readonly StudentListModel[] {
+    return this.items;
   }
 
-  /** Clears the loading flag after a failed first load, so the page can offer a retry. */
-  changeLoading(): void {
-    this.isLoading = false;
-    this.notifyListeners();
+  addStudentListTeacher(count: number, maps: unknown[], page: number, ticket?: number): void {
+    this.takePage(
+      ticket,
+      page,
+      count,
+      readList(maps, StudentListModel.fromJson, 'students progress'),
+    );
   }
 
-  clearStudentListTeacher(): void {
-    this.studentList = [];
-    this.isLoading = true;
-    this.count = 0;
+  /** The load of `page` ended without rows: the list stays as it was. */
+  changeLoading(page: number, ticket?: number): void {
+    this.failPage(ticket, page);
+  }
+
+  clearStudentListTeacher(announce = false): void {
+    this.clearPages(announce);
   }
 }

@@ -9,7 +9,7 @@ import { find } from '../../../foundation/state/registry';
 import { useController } from '../../../foundation/state/use_controller';
 import { myAppBarCustom } from '../../../foundation/widgets/my_app_bar';
 import { PagedList } from '../../../foundation/widgets/paged_list';
-import { emptyData, LoadFailed, pleaseLogin } from '../../../foundation/widgets/status_views';
+import { emptyData, pleaseLogin } from '../../../foundation/widgets/status_views';
 import { svgImage } from '../../../foundation/widgets/svg_image';
 import { MySubscriptionsStudentApi } from '../../api/my_subscriptions_student.api';
 import type { MySubscriptionsStudentModel } from '../../models/my_subscriptions_student_model';
@@ -155,20 +155,12 @@ function SubscriptionsList() {
   });
   return (
     <PagedList
-      items={provider.subscriptionsList}
+      list={provider}
+      load={getData}
       keyOf={(s, i) => `${i}-${s.key}`}
       renderItem={(s) => myCoursesStudentFun(facts(s))}
-      onRefresh={getData}
-      hasMore={false}
-      loading={provider.isLoading}
       placeholder={<SubscriptionSkeletons />}
-      empty={
-        provider.failed ? (
-          <LoadFailed onRetry={() => void getData()} />
-        ) : (
-          emptyData(t('There are no subscriptions yet.'))
-        )
-      }
+      empty={emptyData(t('There are no subscriptions yet.'))}
       className="qv-sub-list"
     />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSkeletonText } from '@ionic/react';
 import {
   arrowBack,
@@ -15,7 +15,7 @@ import { navigation } from '../../../foundation/navigation';
 import { find } from '../../../foundation/state/registry';
 import { useController } from '../../../foundation/state/use_controller';
 import { PagedList } from '../../../foundation/widgets/paged_list';
-import { emptyData, LoadFailed } from '../../../foundation/widgets/status_views';
+import { emptyData } from '../../../foundation/widgets/status_views';
 import { NotificationsStudentApi } from '../../api/notifications_student.api';
 import type { NotificationsStudentModel } from '../../models/notifications_student_model';
 import {
@@ -103,7 +103,6 @@ function NotificationSkeletons() {
 export function Notifications() {
   const { t } = useTranslation();
   const provider = useController(NotificationsStudentProvider);
-  const refreshing = useRef(false);
 
   useEffect(() => {
     const notifications = find(NotificationsStudentProvider);
@@ -111,24 +110,6 @@ export function Notifications() {
     void getData(1);
     return () => notifications.clearNotifications();
   }, []);
-
-  const refresh = async () => {
-    refreshing.current = true;
-    try {
-      await getData(1);
-    } finally {
-      refreshing.current = false;
-    }
-  };
-  const loadMore = async () => {
-    const notifications = find(NotificationsStudentProvider);
-    if (refreshing.current || !notifications.hasMore) return;
-    await getData(notifications.page + 1);
-  };
-  const retry = () => {
-    find(NotificationsStudentProvider).clearNotifications();
-    void getData(1);
-  };
 
   return (
     <>
@@ -148,19 +129,14 @@ export function Notifications() {
       </IonHeader>
       <IonContent className="qv-notice-content" data-testid="student-notifications">
         <PagedList
-          items={provider.notificationsList}
+          list={provider}
+          load={getData}
           keyOf={(n, i) => `${i}-${n.id}`}
           renderItem={(n) =>
             listTileNotification(() => void bottomCodeSheet(n), n.title, n.body, iconType(n.type))
           }
-          onRefresh={refresh}
-          onLoadMore={loadMore}
-          hasMore={provider.hasMore}
-          loading={provider.isLoading}
           placeholder={<NotificationSkeletons />}
-          empty={
-            provider.failed ? <LoadFailed onRetry={retry} /> : emptyData(t('No notifications'))
-          }
+          empty={emptyData(t('No notifications'))}
           className="qv-notice-list"
         />
       </IonContent>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { checkmarkCircle, closeCircle, shareSocialOutline } from 'ionicons/icons';
 import { useTranslation } from '../../../foundation/translation/use_translation';
@@ -7,6 +7,7 @@ import { navigation } from '../../../foundation/navigation';
 import { find } from '../../../foundation/state/registry';
 import { useController } from '../../../foundation/state/use_controller';
 import { myAppBarCustom } from '../../../foundation/widgets/my_app_bar';
+import { PAGE_SIZE, hasMorePages } from '../../../foundation/state/paged_load_list';
 import { PagedList } from '../../../foundation/widgets/paged_list';
 import { emptyData } from '../../../foundation/widgets/status_views';
 import { svgImage } from '../../../foundation/widgets/svg_image';
@@ -24,7 +25,7 @@ import { NotificationsTeacher } from '../notifications/notifications_teacher';
 import '../../teacher.css';
 import '../../workspace.css';
 
-export const CODES_PAGE_SIZE = 50;
+export const CODES_PAGE_SIZE = PAGE_SIZE;
 
 /** The chosen tile: all codes, the purchased ones or the expired ones. */
 export type CodeFilter = 'all' | 'paid' | 'expired';
@@ -40,7 +41,7 @@ export function codesQuery(page: number, filter: CodeFilter): BarcodeQuery {
 
 /** Whether a page after `page` exists for a total of `count`. */
 export function hasMoreCodes(count: number, page: number): boolean {
-  return Math.trunc(count / (page * CODES_PAGE_SIZE)) >= 1;
+  return hasMorePages(count, page);
 }
 
 let sharing = false;
@@ -215,46 +216,27 @@ export function BarcodeTeacher() {
   const provider = useController(GetBarcodeProvider);
   const statistics = useController(AddBarcodeProvider).statistics;
   const [filter, setFilter] = useState<CodeFilter>('all');
-  const page = useRef(1);
   const chosen = useRef<CodeFilter>('all');
-  const gone = useRef(false);
 
-  const getData = async (): Promise<boolean> => {
-    const loaded = await new BarcodeApi().getBarcode(codesQuery(page.current, chosen.current));
+  // Each load (the first, a refresh, a filter, the next page) fetches the counts anew.
+  const getData = useCallback(async (page: number): Promise<boolean> => {
+    const loaded = await new BarcodeApi().getBarcode(codesQuery(page, chosen.current));
     await new BarcodeApi().getBarcodeStatistics();
     return loaded;
-  };
+  }, []);
 
   useEffect(() => {
-    gone.current = false;
-    page.current = 1;
-    void getData();
-    return () => {
-      gone.current = true;
-      find(GetBarcodeProvider).clearData();
-    };
-  }, []);
+    const codes = find(GetBarcodeProvider);
+    codes.clearData();
+    void getData(1);
+    return () => codes.clearData();
+  }, [getData]);
 
   const choose = (next: CodeFilter) => {
     find(GetBarcodeProvider).clearDataUpdate();
     chosen.current = next;
     setFilter(next);
-    page.current = 1;
-    void getData();
-  };
-
-  const refresh = async () => {
-    page.current = 1;
-    await getData();
-  };
-
-  const loadMore = async () => {
-    if (gone.current || !hasMoreCodes(provider.count, page.current)) return;
-    const before = page.current;
-    page.current = before + 1;
-    const loaded = await getData();
-    // A page that did not come is asked for again on the next load-more.
-    if (!loaded && page.current === before + 1) page.current = before;
+    void getData(1);
   };
 
   const askDelete = (code: GetBarcodeModel) => {
@@ -262,15 +244,39 @@ export function BarcodeTeacher() {
       <ConfirmDelete
         title="Delete Code"
         message="Are you sure you want to delete this Code?"
-        send={() =>
-          new BarcodeApi().removeKey(code.id, () => {
-            page.current = 1;
-            return getData();
-          })
-        }
+        send={() => new BarcodeApi().removeKey(code.id, () => getData(1))}
       />,
     );
   };
+
+  const tiles = (
+    <div className="tc-code-tiles">
+      <Tile
+        label="Expire codes"
+        picture="expired_barcode"
+        count={statistics?.totalExpiredKeys}
+        chosen={filter === 'expired'}
+        onTap={() => choose('expired')}
+        testId="tile-expired"
+      />
+      <Tile
+        label="All codes"
+        picture="total_code"
+        count={statistics?.totalKeys}
+        chosen={filter === 'all'}
+        onTap={() => choose('all')}
+        testId="tile-all"
+      />
+      <Tile
+        label="Paid codes"
+        picture="purchased_code"
+        count={statistics?.totalPurchasedKeys}
+        chosen={filter === 'paid'}
+        onTap={() => choose('paid')}
+        testId="tile-paid"
+      />
+    </div>
+  );
 
   return (
     <>
@@ -278,42 +284,13 @@ export function BarcodeTeacher() {
         isBack: true,
       })}
       <IonContent scrollY={!provider.isLoading} data-testid="barcode-page">
-        {!provider.isLoading && (
-          <div className="tc-code-tiles">
-            <Tile
-              label="Expire codes"
-              picture="expired_barcode"
-              count={statistics?.totalExpiredKeys}
-              chosen={filter === 'expired'}
-              onTap={() => choose('expired')}
-              testId="tile-expired"
-            />
-            <Tile
-              label="All codes"
-              picture="total_code"
-              count={statistics?.totalKeys}
-              chosen={filter === 'all'}
-              onTap={() => choose('all')}
-              testId="tile-all"
-            />
-            <Tile
-              label="Paid codes"
-              picture="purchased_code"
-              count={statistics?.totalPurchasedKeys}
-              chosen={filter === 'paid'}
-              onTap={() => choose('paid')}
-              testId="tile-paid"
-            />
-          </div>
-        )}
         <PagedList
-          items={provider.barcodeList}
+          list={provider}
+          load={getData}
+          header={tiles}
           keyOf={(c) => c.id}
           renderItem={(c) => <CodeRow code={c} onDelete={askDelete} />}
-          onRefresh={refresh}
-          onLoadMore={loadMore}
-          hasMore={hasMoreCodes(provider.count, page.current)}
-          loading={provider.isLoading}
+          rowHeight={76}
           placeholder={<SkeletonRows />}
           empty={emptyData(t('There are no barcodes'))}
         />

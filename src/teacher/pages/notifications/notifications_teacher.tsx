@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import {
   add,
@@ -25,8 +25,9 @@ import { find } from '../../../foundation/state/registry';
 import { useController, useNotifier } from '../../../foundation/state/use_controller';
 import { TextValidator } from '../../../foundation/validators';
 import { LoadingButton, LoadingButtonController } from '../../../foundation/widgets/loading_button';
+import { PAGE_SIZE, hasMorePages as morePages } from '../../../foundation/state/paged_load_list';
 import { PagedList } from '../../../foundation/widgets/paged_list';
-import { LoadFailed, emptyData } from '../../../foundation/widgets/status_views';
+import { emptyData } from '../../../foundation/widgets/status_views';
 import { svgImage } from '../../../foundation/widgets/svg_image';
 import {
   NotificationsTeacherApi,
@@ -42,12 +43,12 @@ import { ConfirmDelete } from '../main_page/course/delete_dialogs';
 import '../../teacher.css';
 import '../../workspace.css';
 
-export const NOTIFICATIONS_PAGE_SIZE = 50;
+export const NOTIFICATIONS_PAGE_SIZE = PAGE_SIZE;
 const HEADER = new CsModalHeaderStyle({ backgroundColor: 0xff6599ff });
 
 /** Whether a page after `page` exists for a total of `count`. */
 export function hasMorePages(count: number, page: number): boolean {
-  return Math.trunc(count / (page * NOTIFICATIONS_PAGE_SIZE)) >= 1;
+  return morePages(count, page);
 }
 
 /** A picked time as hour and minute without leading zeros ("09:05" gives "9:5"). */
@@ -198,47 +199,29 @@ function SkeletonRows() {
   );
 }
 
-/** One tab's paged list: `load` fetches a page, `provider` holds the rows. */
+/** One tab's paged list: the received or the sent notifications. */
 function NotificationTab({ sent }: { sent: boolean }) {
   const { t } = useTranslation();
   const received = useController(NotificationsTeacherProvider);
   const mine = useController(MyNotificationsTeacherProvider);
-  const provider = sent ? mine : received;
-  const page = useRef(1);
-  const gone = useRef(false);
-  const [failed, setFailed] = useState(false);
 
-  const getData = async (): Promise<boolean> => {
-    const api = new NotificationsTeacherApi();
-    const query = { page: String(page.current), limit: String(NOTIFICATIONS_PAGE_SIZE) };
-    const loaded = sent
-      ? await api.getMyNotifications(query)
-      : await api.getReceivedNotifications(query);
-    await new NotificationsTeacherApi().getMyStudents();
-    return loaded;
-  };
-
-  const first = async () => {
-    page.current = 1;
-    const loaded = await getData();
-    if (!gone.current) setFailed(!loaded);
-  };
+  // Each load also reloads the students offered as receivers.
+  const getData = useCallback(
+    async (page: number) => {
+      const api = new NotificationsTeacherApi();
+      const query = { page: String(page), limit: String(NOTIFICATIONS_PAGE_SIZE) };
+      const loaded = sent
+        ? await api.getMyNotifications(query)
+        : await api.getReceivedNotifications(query);
+      await new NotificationsTeacherApi().getMyStudents();
+      return loaded;
+    },
+    [sent],
+  );
 
   useEffect(() => {
-    gone.current = false;
-    void first();
-    return () => {
-      gone.current = true;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const loadMore = async () => {
-    if (gone.current || !hasMorePages(provider.count, page.current)) return;
-    const before = page.current;
-    page.current = before + 1;
-    if (!(await getData()) && page.current === before + 1) page.current = before;
-  };
+    void getData(1);
+  }, [getData]);
 
   const askDelete = (id: string) => {
     void showTeacherDialog(
@@ -254,33 +237,24 @@ function NotificationTab({ sent }: { sent: boolean }) {
     );
   };
 
-  const list = provider.notifications as readonly NotificationsReceivedModel[];
-  if (failed && provider.isLoading && list.length === 0) {
-    return (
-      <div className="qv-center-fill">
-        <LoadFailed
-          onRetry={() => {
-            setFailed(false);
-            void first();
-          }}
-        />
-      </div>
-    );
-  }
-  return (
+  const row = (n: NotificationsReceivedModel, onLongPress?: () => void) => (
+    <NotificationRow n={n} onLongPress={onLongPress} />
+  );
+  const common = {
+    load: getData,
+    rowHeight: 84,
+    placeholder: <SkeletonRows />,
+    empty: emptyData(t('No notifications')),
+  };
+  return sent ? (
     <PagedList
-      items={list}
+      list={mine}
       keyOf={(n) => n.id}
-      renderItem={(n) => (
-        <NotificationRow n={n} onLongPress={sent ? () => askDelete(n.id) : undefined} />
-      )}
-      onRefresh={first}
-      onLoadMore={loadMore}
-      hasMore={hasMorePages(provider.count, page.current)}
-      loading={provider.isLoading && list.length === 0}
-      placeholder={<SkeletonRows />}
-      empty={emptyData(t('No notifications'))}
+      renderItem={(n) => row(n, () => askDelete(n.id))}
+      {...common}
     />
+  ) : (
+    <PagedList list={received} keyOf={(n) => n.id} renderItem={(n) => row(n)} {...common} />
   );
 }
 

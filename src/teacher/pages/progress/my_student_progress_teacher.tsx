@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
 import { useTranslation } from '../../../foundation/translation/use_translation';
 import { navigation } from '../../../foundation/navigation';
@@ -7,7 +7,7 @@ import { useController } from '../../../foundation/state/use_controller';
 import { MyImageShow } from '../../../foundation/widgets/image_views';
 import { myAppBarCustom } from '../../../foundation/widgets/my_app_bar';
 import { PagedList } from '../../../foundation/widgets/paged_list';
-import { LoadFailed, emptyData } from '../../../foundation/widgets/status_views';
+import { emptyData } from '../../../foundation/widgets/status_views';
 import { StudentListTeacherApi } from '../../api/student_list_teacher.api';
 import type { StudentListModel } from '../../models/student_list_model';
 import { StudentListTeacherProvider } from '../../providers/student_list_teacher_provider';
@@ -15,13 +15,30 @@ import { NotificationsTeacher } from '../notifications/notifications_teacher';
 import '../../teacher.css';
 import '../../workspace.css';
 
-export const PROGRESS_PAGE_SIZE = 50;
+import { PAGE_SIZE } from '../../../foundation/state/paged_load_list';
+
+export const PROGRESS_PAGE_SIZE = PAGE_SIZE;
+
+/**
+ * Watched × 100 divided by the total, rounded to the nearest whole number with halves away from
+ * zero, in whole-number arithmetic (no rounding of a real number in between); undefined for a
+ * total that is not above 0.
+ */
+export function percentOf(watched: number, total: number): bigint | undefined {
+  if (!(total > 0) || !Number.isSafeInteger(total) || !Number.isSafeInteger(watched)) {
+    return undefined;
+  }
+  const n = BigInt(watched) * 100n;
+  const d = BigInt(total);
+  const magnitude = ((n < 0n ? -n : n) * 2n + d) / (2n * d);
+  return n < 0n ? -magnitude : magnitude;
+}
 
 /** The bar's fill (0 to 1) and the percentage text; a total of 0 shows an empty bar and 0%. */
 export function progressFigures(watched: number, total: number): { value: number; text: string } {
-  if (!(total > 0)) return { value: 0, text: '0%' };
+  const percent = percentOf(watched, total);
+  if (percent === undefined) return { value: 0, text: '0%' };
   const ratio = watched / total;
-  const percent = Math.sign(ratio) * Math.round(Math.abs(ratio * 100));
   return { value: Math.max(0, Math.min(1, ratio)), text: `${percent}%` };
 }
 
@@ -85,62 +102,42 @@ function SkeletonRows() {
 export function MyStudentProgressTeacher() {
   const { t } = useTranslation();
   const provider = useController(StudentListTeacherProvider);
-  const page = useRef(1);
-  const gone = useRef(false);
-  const [failed, setFailed] = useState(false);
 
-  const getData = () =>
-    new StudentListTeacherApi().getStudent({
-      page: String(page.current),
-      limit: String(PROGRESS_PAGE_SIZE),
-    });
-
-  const first = async () => {
-    page.current = 1;
-    find(StudentListTeacherProvider).clearStudentListTeacher();
-    setFailed(false);
-    const loaded = await getData();
-    if (!gone.current) setFailed(!loaded);
-  };
+  const getData = useCallback(
+    (page: number) =>
+      new StudentListTeacherApi().getStudent({
+        page: String(page),
+        limit: String(PROGRESS_PAGE_SIZE),
+      }),
+    [],
+  );
 
   useEffect(() => {
-    gone.current = false;
-    void first();
-    return () => {
-      gone.current = true;
-      find(StudentListTeacherProvider).clearStudentListTeacher();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const students = find(StudentListTeacherProvider);
+    students.clearStudentListTeacher();
+    void getData(1);
+    return () => students.clearStudentListTeacher();
+  }, [getData]);
 
-  const hasMore = Math.trunc(provider.count / (page.current * PROGRESS_PAGE_SIZE)) >= 1;
-  const loadMore = async () => {
-    if (gone.current || !hasMore) return;
-    const before = page.current;
-    page.current = before + 1;
-    if (!(await getData()) && page.current === before + 1) page.current = before;
+  // A refresh starts again from the skeleton rows.
+  const refresh = () => {
+    find(StudentListTeacherProvider).clearStudentListTeacher(true);
+    return getData(1);
   };
 
   return (
     <>
       {myAppBarCustom(() => void navigation.push(<NotificationsTeacher />), 'Student Progress')}
       <IonContent scrollY={!provider.isLoading} data-testid="teacher-progress">
-        {failed && provider.isLoading ? (
-          <div className="qv-center-fill">
-            <LoadFailed onRetry={() => void first()} />
-          </div>
-        ) : (
-          <PagedList
-            items={provider.studentList}
-            renderItem={(s) => student(s)}
-            onRefresh={first}
-            onLoadMore={loadMore}
-            hasMore={hasMore}
-            loading={provider.isLoading}
-            placeholder={<SkeletonRows />}
-            empty={emptyData(t('There are no students yet'))}
-          />
-        )}
+        <PagedList
+          list={provider}
+          load={getData}
+          onRefresh={refresh}
+          renderItem={(s) => student(s)}
+          rowHeight={96}
+          placeholder={<SkeletonRows />}
+          empty={emptyData(t('There are no students yet'))}
+        />
       </IonContent>
     </>
   );
