@@ -13,7 +13,7 @@ const slot = new PlatformSlot<HapticsService>(
 
 /** For tests: use this service (undefined restores the platform's). */
 export function setHapticsService(fake: HapticsService | undefined): void {
-  slot.use(fake);
+  slot.set(fake);
 }
 
 /** Gives the selection tick; a device without feedback gives none, and nothing fails. */

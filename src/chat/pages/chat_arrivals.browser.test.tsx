@@ -7,7 +7,7 @@ import { UserDataModel } from '../../foundation/models/auth_model';
 import { Navigator, navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
-import { mount } from '../../foundation/widgets/test_render';
+import { mount } from '@/test_support/render';
 import {
   GroupFeatureLockModel,
   GroupListModel,

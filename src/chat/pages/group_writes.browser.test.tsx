@@ -6,7 +6,7 @@ import { UserDataModel } from '../../foundation/models/auth_model';
 import { Navigator, navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { ChatGroupApi } from '../api/chat_api';
 import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
 import { SocketProvider } from '../providers/socket_provider';

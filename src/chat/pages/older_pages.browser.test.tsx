@@ -7,7 +7,7 @@ import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { ChatApi, ChatGroupApi } from '../api/chat_api';
 import {
   GroupFeatureLockModel,

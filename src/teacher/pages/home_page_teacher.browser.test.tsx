@@ -8,7 +8,7 @@ import { Navigator, navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
-import { mount, until } from '../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { HomePageTeacher } from './home_page_teacher';
 

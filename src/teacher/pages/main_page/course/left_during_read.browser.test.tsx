@@ -11,7 +11,7 @@ import { Navigator, navigation, snackbars } from '../../../../foundation/navigat
 import { TokenProvider } from '../../../../foundation/providers/auth_provider';
 import { find, registry } from '../../../../foundation/state/registry';
 import { changeLocale, initTranslations } from '../../../../foundation/translation/i18n';
-import { mount, until } from '../../../../foundation/widgets/test_render';
+import { mount, until } from '@/test_support/render';
 import { MemoryStore, setKeyValueStore } from '../../../../platform/storage';
 import { CourseTeacherModel, LectureModel } from '../../../models/course_teacher_model';
 import { AddLectureProvider } from '../../../providers/add_lecture_provider';

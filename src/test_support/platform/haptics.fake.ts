@@ -1,4 +1,4 @@
-import type { HapticsService } from './haptics';
+import type { HapticsService } from '@/platform/haptics';
 
 /** For tests: counts the ticks. */
 export class FakeHaptics implements HapticsService {
