@@ -29,14 +29,16 @@ const single = (sender: string) =>
     chat_id: 'c1',
     message_type: 'text',
     message_text: 'hi',
+    message_url: [],
     message_sender: sender,
     message_receiver: 'me',
-  });
+  } as unknown as Record<string, string>);
 const group = (id: string) =>
   pushOf(GROUP_CHAT_KEY, {
     group_chat_id: id,
     group_message_type: 'text',
     group_message_text: 'hi',
+    group_message_url: [],
     group_message_sender: 's',
     sent_at: '2024-05-01T10:00:00Z',
     delivered_at: [],

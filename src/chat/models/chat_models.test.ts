@@ -10,6 +10,7 @@ const single = {
   chat_id: 'c1',
   message_type: 'text',
   message_text: 'مرحبا',
+  message_url: [],
   message_sender: 'u1',
   message_receiver: 'u2',
 };
@@ -18,6 +19,7 @@ const group = {
   group_chat_id: 'g1',
   group_message_type: 'text',
   group_message_text: 'hi',
+  group_message_url: [],
   group_message_sender: 'u1',
   sent_at: '2026-01-02T10:00:00.000Z',
   delivered_at: [{ date: '2026-01-02T10:00:01.000Z', user_id: 'u2' }],

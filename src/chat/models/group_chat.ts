@@ -1,7 +1,7 @@
 import {
   asMap,
+  JsonFormatError,
   optBool,
-  optMapList,
   optString,
   reqBool,
   reqList,
@@ -11,7 +11,7 @@ import {
 } from '../../foundation/models/json';
 import { readDateTime } from './chat_time';
 import { newObjectId } from './object_id';
-import { NewListChat } from './single_chat';
+import { NewListChat, reqMapList } from './single_chat';
 
 /** Who received or saw a group message, and when. */
 export class TimeMessages {
@@ -85,18 +85,19 @@ export class MessageGroup {
   }
 
   /**
-   * Throws a `JsonFormatError` when a required key is missing or of another type. A missing
-   * "sent_at" is accepted: a message made on the phone is stored before the server stamps it.
+   * Throws a `JsonFormatError` when a required key is missing or of another type. "sent_at" must
+   * be there but may be null: a message made on the phone is stored before the server stamps it.
    */
   static fromJson(json: unknown): MessageGroup {
     const map = asMap(json, 'group message');
+    if (map.sent_at === undefined) throw new JsonFormatError('"sent_at" should be there');
     const sentAt = optString(map, 'sent_at');
     return new MessageGroup({
       id: optString(map, '_id'),
       groupChatId: reqString(map, 'group_chat_id'),
       groupMessageType: reqString(map, 'group_message_type'),
       groupMessageText: reqString(map, 'group_message_text'),
-      groupMessageUrl: optMapList(map, 'group_message_url'),
+      groupMessageUrl: reqMapList(map, 'group_message_url'),
       groupMessageSender: reqString(map, 'group_message_sender'),
       groupMessageReplyToMessageId: optString(map, 'group_message_reply_to_message_id'),
       sentAt: sentAt === undefined ? undefined : readDateTime(sentAt, 'sent_at'),

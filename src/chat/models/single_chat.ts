@@ -2,7 +2,6 @@ import { ImageModel } from '../../foundation/models/global_model';
 import {
   asMap,
   optBool,
-  optMapList,
   optString,
   reqBool,
   reqList,
@@ -83,7 +82,7 @@ export class ChatModel {
       chatId: reqString(map, 'chat_id'),
       messageType: reqString(map, 'message_type'),
       messageText: reqString(map, 'message_text'),
-      messageUrl: optMapList(map, 'message_url'),
+      messageUrl: reqMapList(map, 'message_url'),
       messageReplyToMessageId: optString(map, 'message_reply_to_message_id'),
       messageSender: reqString(map, 'message_sender'),
       messageReceiver: reqString(map, 'message_receiver'),
