@@ -15,7 +15,7 @@ import { navigation, snackbars } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { setSignedOutPage } from '@/foundation/sign_out_landing';
 import { find, registry } from '@/foundation/state/registry';
-import { installFakeCrashReporter } from '@/platform/crash_reporting.fake';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { LikeViewTeacherApi } from '@/player/api/like_view_teacher.api';
 import {

@@ -14,7 +14,7 @@ import { HomeworkListModel } from '@/foundation/models/homework_model';
 import { JsonFormatError, type JsonMap } from '@/foundation/models/json';
 import { readList } from '@/foundation/models/read_list';
 import { ProgressModel } from '@/foundation/my_progress';
-import { installFakeCrashReporter } from '@/platform/crash_reporting.fake';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import { ViewModel } from '@/player/models/view_like_model';
 import {
   CourseStudentModel,
