@@ -141,6 +141,13 @@ describe('EmbeddedPlayer', () => {
     setIframeApiOptions({ src: new URL(fakeScriptUrl, location.href).href });
     const seen: string[] = [];
     const spy = vi.fn();
+    // Watching from before the mount, so that a quick ready is not missed.
+    const observer = new MutationObserver(() => {
+      const p = document.querySelector<HTMLElement>('[data-testid="embedded-player"]')?.dataset
+        .phase;
+      if (p && p !== 'loading' && seen.at(-1) !== p) seen.push(p);
+    });
+    observer.observe(document.body, { attributes: true, childList: true, subtree: true });
     const view = await mount(
       <EmbeddedPlayer
         videoUrl="https://www.youtube.com/watch?v=noSuchVideo1"
@@ -148,11 +155,6 @@ describe('EmbeddedPlayer', () => {
         onDuration={spy}
       />,
     );
-    const observer = new MutationObserver(() => {
-      const p = phase();
-      if (p && seen.at(-1) !== p) seen.push(p);
-    });
-    observer.observe(frame(), { attributes: true });
     await until(() => phase() === 'failed', 5000);
     observer.disconnect();
     expect(seen).toEqual(['ready', 'failed']);
