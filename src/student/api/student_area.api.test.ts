@@ -171,7 +171,7 @@ describe('HomeworkStudentApi: the chapter, the answer and its verdict', () => {
     const path = `student/homework/course_id/${FIRST_COURSE}/chapter_number/1`;
     answer(path, 200, { results: [] });
     expect(await new HomeworkStudentApi().getHomeworkByChapterNumber(1, FIRST_COURSE)).toBe(false);
-    expect(find(HomeworkListStudentProvider)).toMatchObject({ isLoading: false, failed: true });
+    expect(find(HomeworkListStudentProvider)).toMatchObject({ isLoading: false, hasError: true });
     overrides().length = 0;
     answer(path, 401, envelope(null, true, 'Unauthorized'));
     await new HomeworkStudentApi().getHomeworkByChapterNumber(1, FIRST_COURSE);
@@ -256,7 +256,7 @@ describe('HomeworkStudentApi: the chapter, the answer and its verdict', () => {
     await new HomeworkStudentApi().getMyHomeworkAnswers('6c0000000000000000000306');
     expect(find(HomeworkAnswersStudentProvider)).toMatchObject({
       isLoading: false,
-      failed: true,
+      hasError: true,
     });
   });
 

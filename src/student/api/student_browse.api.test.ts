@@ -157,7 +157,11 @@ describe('SubjectApi.getTeachersBySubjectName', () => {
     answer('student/teachers/subject_en_name/Physics', 200, body);
     expect(await new SubjectApi().getTeachersBySubjectName('Physics')).toBe(result);
     // An answer that is no list is a failed load (a retry view), not "no teachers".
-    expect(find(SubjectProvider)).toMatchObject({ isLoading: false, teachers: [], failed });
+    expect(find(SubjectProvider)).toMatchObject({
+      isLoading: false,
+      teachers: [],
+      hasError: failed,
+    });
   });
 
   it("never shows a slow answer for one subject on another subject's page", async () => {

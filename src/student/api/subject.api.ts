@@ -23,7 +23,7 @@ export class SubjectApi {
   async getTeachersBySubjectName(subject: string): Promise<boolean | undefined> {
     const provider = find(SubjectProvider);
     const ticket = provider.startLoad(subject);
-    provider.failed = false;
+    provider.hasError = false;
     const res = await this.api.getData(TEACHERS_BY_SUBJECT_PATH + encodePath(subject), {
       limitMs: DEFAULT_LIMIT_MS,
     });

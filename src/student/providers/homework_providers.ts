@@ -1,6 +1,6 @@
 import { readList } from '../../foundation/models/read_list';
 import { reportError } from '../../platform/crash_reporting';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { LatestLoadList } from '../../foundation/state/latest_load_list';
 import {
   HomeworkAnswersStudentModel,
   HomeworkStudentModel,
@@ -20,23 +20,17 @@ export interface SelectedMedia {
  * homework page at a time uses it; the page's closing clears it. Only the newest load counts, so a
  * slow answer for a page already left never fills the next one.
  */
-export class HomeworkListStudentProvider extends ChangeNotifier {
-  isLoading = true;
+export class HomeworkListStudentProvider extends LatestLoadList {
   currentPage = 1;
   currentPageDouble = 1.0;
   selectedImages: SelectedMedia[] = [];
   homeworkList: HomeworkStudentModel[] = [];
   /** The last load failed: the page shows its error view with a way to retry. */
-  failed = false;
-  private _ticket = 0;
+  hasError = false;
 
   /** Begins a load; answers its ticket. */
-  startLoad(): number {
-    return ++this._ticket;
-  }
-
-  isCurrent(ticket: number | undefined): boolean {
-    return ticket === undefined || ticket === this._ticket;
+  override startLoad(key = ''): number {
+    return super.startLoad(key);
   }
 
   /** Replaces the list (records that do not read are left out and reported); ends loading. */
@@ -44,7 +38,7 @@ export class HomeworkListStudentProvider extends ChangeNotifier {
     if (!this.isCurrent(ticket)) return;
     this.homeworkList = readList(maps, HomeworkStudentModel.fromJson, 'homework');
     this.isLoading = false;
-    this.failed = false;
+    this.hasError = false;
     this.notifyListeners();
   }
 
@@ -52,14 +46,14 @@ export class HomeworkListStudentProvider extends ChangeNotifier {
   changeIsLoadingAndError(ticket?: number): void {
     if (!this.isCurrent(ticket)) return;
     this.isLoading = false;
-    this.failed = true;
+    this.hasError = true;
     this.notifyListeners();
   }
 
   /** A new try after a failure: the spinner shows again. */
   retryLoad(): void {
     this.isLoading = true;
-    this.failed = false;
+    this.hasError = false;
     this.notifyListeners();
   }
 
@@ -108,9 +102,8 @@ export class HomeworkListStudentProvider extends ChangeNotifier {
     this.selectedImages = [];
     this.currentPage = 1;
     this.currentPageDouble = 1.0;
-    this.isLoading = true;
-    this.failed = false;
-    this._ticket++;
+    this.hasError = false;
+    this.resetLoad();
   }
 }
 
@@ -118,27 +111,26 @@ export class HomeworkListStudentProvider extends ChangeNotifier {
  * The answer shown in the answer sheet. Each request names the homework it is for: the sheet
  * shows a spinner until that homework's answer (or the failure) comes, never another item's.
  */
-export class HomeworkAnswersStudentProvider extends ChangeNotifier {
-  isLoading = true;
+export class HomeworkAnswersStudentProvider extends LatestLoadList {
   /** The answer of `homeworkId`, once loaded. */
   homeworkAnswer: HomeworkAnswersStudentModel | undefined = undefined;
   /** The homework whose answer is asked for. */
   homeworkId: string | undefined = undefined;
-  failed = false;
-  private _ticket = 0;
+  hasError = false;
 
   /** Begins the load of one homework's answer; answers its ticket. */
-  startLoad(homeworkId: string): number {
+  override startLoad(homeworkId: string): number {
     this.homeworkId = homeworkId;
     this.homeworkAnswer = undefined;
     this.isLoading = true;
-    this.failed = false;
+    this.hasError = false;
+    const ticket = super.startLoad(homeworkId);
     this.notifyListeners();
-    return ++this._ticket;
+    return ticket;
   }
 
   addHomeworkAnswers(map: unknown, ticket?: number): void {
-    if (ticket !== undefined && ticket !== this._ticket) return;
+    if (!this.isCurrent(ticket)) return;
     try {
       this.homeworkAnswer = HomeworkAnswersStudentModel.fromJson(map);
     } catch (error) {
@@ -147,14 +139,14 @@ export class HomeworkAnswersStudentProvider extends ChangeNotifier {
       return;
     }
     this.isLoading = false;
-    this.failed = false;
+    this.hasError = false;
     this.notifyListeners();
   }
 
   changeIsLoadingAndError(ticket?: number): void {
-    if (ticket !== undefined && ticket !== this._ticket) return;
+    if (!this.isCurrent(ticket)) return;
     this.isLoading = false;
-    this.failed = true;
+    this.hasError = true;
     this.notifyListeners();
   }
 }

@@ -6,7 +6,7 @@ import { LatestLoadList } from '../../foundation/state/latest_load_list';
 export class SubjectProvider extends LatestLoadList {
   teachers: TeacherBySubjectModel[] = [];
   /** The newest load ended without a list (no answer, a time-out, an unreadable body). */
-  failed = false;
+  hasError = false;
 
   /** The subject of the newest load. */
   get subject(): string | undefined {
@@ -16,7 +16,7 @@ export class SubjectProvider extends LatestLoadList {
   /** Replaces the list with the given records (unreadable ones are left out); the flag stays. */
   addTeachers(maps: unknown[], ticket?: number): void {
     if (!this.isCurrent(ticket)) return;
-    this.failed = false;
+    this.hasError = false;
     this.teachers = readList(maps, TeacherBySubjectModel.fromJson, 'teachers of a subject');
     this.notifyListeners();
   }
@@ -24,13 +24,13 @@ export class SubjectProvider extends LatestLoadList {
   /** Marks the newest load as failed; the flag stays until the next list or `clear`. */
   markFailed(ticket?: number): void {
     if (!this.isCurrent(ticket)) return;
-    this.failed = true;
+    this.hasError = true;
   }
 
   /** Empties the list and sets the flag again, without announcing; in-flight answers are dropped. */
   clear(): void {
     this.teachers = [];
-    this.failed = false;
+    this.hasError = false;
     this.resetLoad();
   }
 }

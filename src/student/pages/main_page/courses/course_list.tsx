@@ -63,7 +63,7 @@ export function CourseList({ subject }: { subject: string }) {
         <IonSpinner name="circular" />
       </div>
     );
-  } else if (provider.failed && provider.teachers.length === 0) {
+  } else if (provider.hasError && provider.teachers.length === 0) {
     body = (
       <div className="qv-center-fill">
         <LoadFailed

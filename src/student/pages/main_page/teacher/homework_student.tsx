@@ -209,7 +209,7 @@ function AnswerSheet({ homework }: { homework: HomeworkStudentModel }) {
         <IonSpinner name="crescent" data-testid="answer-loading" />
       </div>
     );
-  } else if (provider.failed || !answer) {
+  } else if (provider.hasError || !answer) {
     body = <LoadFailed onRetry={() => void api().getMyHomeworkAnswers(homework.id)} />;
   } else {
     const verdict =
@@ -351,7 +351,7 @@ export function HomeworkStudent({
       </div>
     );
   } else if (list.length === 0) {
-    body = provider.failed ? (
+    body = provider.hasError ? (
       <LoadFailed
         onRetry={() => {
           find(HomeworkListStudentProvider).retryLoad();
