@@ -132,6 +132,14 @@ export class GroupMembersModel extends NewListChat {
   }
 }
 
+/** The role subtitle of a user in the member pickers. */
+export function memberRole(type: string, full = false): string {
+  const roles: Record<string, string> = full
+    ? { student: 'طالب', teacher: 'المدرس', admin: 'المدير', accountant: 'محاسب' }
+    : { student: 'طالب', teacher: 'المدرس' };
+  return roles[type] ?? '';
+}
+
 /** The kinds a group's members may send; false: only users exempt from the locks may. */
 export type GroupFeature = 'message' | 'image' | 'video' | 'audio' | 'pdf';
 export const GROUP_FEATURES: readonly GroupFeature[] = [

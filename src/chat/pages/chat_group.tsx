@@ -10,7 +10,12 @@ import { useController } from '../../foundation/state/use_controller';
 import { clipboard } from '../../platform/clipboard';
 import { reportError } from '../../platform/crash_reporting';
 import { ChatGroupApi } from '../api/chat_api';
-import { MessageGroup, type GroupListModel, type GroupMembersModel } from '../models/group_chat';
+import {
+  memberRole,
+  MessageGroup,
+  type GroupListModel,
+  type GroupMembersModel,
+} from '../models/group_chat';
 import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
 import { ChatGroupProvider, LOCK_EXEMPT_TYPES } from '../providers/chat_group_provider';
 import { SocketProvider } from '../providers/socket_provider';
@@ -21,7 +26,6 @@ import { MyBubble } from '../widgets/my_bubble';
 import { useFrameController } from '../widgets/use_frame_controller';
 import { BackButton, ChatPane } from './chat';
 import type { ChatSide } from './chat_side';
-import { memberRole } from './group_chat_list';
 import { SeenAccountsScreen } from './seen_accounts_screen';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import '../chat.css';

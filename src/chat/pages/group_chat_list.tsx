@@ -16,7 +16,7 @@ import {
 import { reportError } from '../../platform/crash_reporting';
 import { pickPicture as pickCroppedPicture } from '../../foundation/widgets/image_picker_sheet';
 import { ChatGroupApi } from '../api/chat_api';
-import type { GroupFeature, GroupListModel } from '../models/group_chat';
+import { memberRole, type GroupFeature, type GroupListModel } from '../models/group_chat';
 import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
 import { ChatGroupProvider } from '../providers/chat_group_provider';
 import { CHAT_LOGO } from '../widgets/chat_avatar';
@@ -57,14 +57,6 @@ function ListTile({ group, side }: { group: GroupListModel; side: ChatSide }) {
       </div>
     </button>
   );
-}
-
-/** The role subtitle of a user in the member pickers. */
-export function memberRole(type: string, full = false): string {
-  const roles: Record<string, string> = full
-    ? { student: 'طالب', teacher: 'المدرس', admin: 'المدير', accountant: 'محاسب' }
-    : { student: 'طالب', teacher: 'المدرس' };
-  return roles[type] ?? '';
 }
 
 const FEATURES: { key: GroupFeature; title: string; kind: string }[] = [

@@ -3,7 +3,8 @@ import { StoredChatList } from './stored_chat_list';
 import { find } from '../../foundation/state/registry';
 import { GroupListModel, MessageGroup, TimeMessages } from '../models/group_chat';
 import { moveToFront, placeMessage } from './message_list';
-import { SocketProvider } from './socket_provider';
+import { isMap } from '../../foundation/models/json';
+import { deliveredSender, SocketProvider } from './socket_provider';
 
 /** Where the groups are kept on the phone. */
 export const GROUP_LIST_KEY = 'groupList';
@@ -22,6 +23,8 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
   /** The open group; "" when none is open. */
   currentGroupChatId = '';
   groupList: GroupListModel[] = [];
+  /** Removes the handlers this controller gave the connection. */
+  private _offSocket: (() => void)[] = [];
 
   constructor() {
     super({
@@ -30,6 +33,34 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
       what: 'stored groups',
     });
     this.socketProvider = find(SocketProvider);
+  }
+
+  /** Registered: the connection hands this controller the events of the groups. */
+  onStart(): void {
+    const socket = this.socketProvider;
+    this._offSocket = [
+      socket.on('message_to_group', (payload) => {
+        this.addMessageToGroupChatUsersList(MessageGroup.fromJson(payload));
+      }),
+      socket.on('delete_message_group', (payload) => {
+        this.markDeleted(MessageGroup.fromJson(payload));
+      }),
+      socket.on('delivered', (payload, ownId) => {
+        const sender = deliveredSender(payload, ownId);
+        if (sender !== undefined) this.updateDelivered(sender);
+      }),
+      socket.on('seen_group', (payload, ownId) => {
+        if (!isMap(payload)) return;
+        const { user_id: userId, group_chat_id: groupId, seen_at: seenAt } = payload;
+        if (typeof userId !== 'string' || userId === '' || userId === ownId) return;
+        if (typeof groupId !== 'string') return;
+        this.updateSeen(groupId, typeof seenAt === 'string' ? seenAt : '', userId);
+      }),
+    ];
+  }
+
+  onClose(): void {
+    for (const off of this._offSocket.splice(0)) off();
   }
 
   protected get list(): GroupListModel[] {

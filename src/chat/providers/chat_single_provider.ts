@@ -4,7 +4,8 @@ import { find } from '../../foundation/state/registry';
 import { nowStamp } from '../models/chat_time';
 import { ChatModel, ChatUsersModel, TypingModel } from '../models/single_chat';
 import { moveToFront, placeMessage } from './message_list';
-import { SocketProvider } from './socket_provider';
+import { isMap } from '../../foundation/models/json';
+import { deliveredSender, SocketProvider } from './socket_provider';
 
 /** Where the one-to-one chats are kept on the phone. */
 export const CHAT_USERS_LIST_KEY = 'chatUsersList';
@@ -22,6 +23,8 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
   chatUsersList: ChatUsersModel[] = [];
   /** Opens the chat page of a chat; set by the pages (a controller opens no page itself). */
   openChatPage: ((chat: ChatUsersModel) => void) | undefined;
+  /** Removes the handlers this controller gave the connection. */
+  private _offSocket: (() => void)[] = [];
 
   constructor() {
     super({
@@ -30,6 +33,35 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
       what: 'stored chats',
     });
     this.socketProvider = find(SocketProvider);
+  }
+
+  /** Registered: the connection hands this controller the events of the one-to-one chats. */
+  onStart(): void {
+    const socket = this.socketProvider;
+    this._offSocket = [
+      socket.on('message', (payload) => {
+        this.addMessageToChatUsersList(ChatModel.fromJson(payload));
+      }),
+      socket.on('delete_message', (payload) => {
+        this.markDeleted(ChatModel.fromJson(payload));
+      }),
+      socket.on('delivered', (payload, ownId) => {
+        const sender = deliveredSender(payload, ownId);
+        if (sender !== undefined) this.updateDelivered(sender);
+      }),
+      socket.on('seen', (payload, ownId) => {
+        if (!isMap(payload) || payload.sender !== ownId) return;
+        if (typeof payload.chat_id !== 'string') return;
+        this.updateSeen(payload.chat_id, ownId);
+      }),
+      socket.on('typing', (payload) => {
+        this.onTyping(payload);
+      }),
+    ];
+  }
+
+  onClose(): void {
+    for (const off of this._offSocket.splice(0)) off();
   }
 
   protected get list(): ChatUsersModel[] {

@@ -1,7 +1,7 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
@@ -14,6 +14,7 @@ import { ImageModel } from '../../foundation/models/global_model';
 import { ChatGroupProvider } from './chat_group_provider';
 import { ChatSingleProvider } from './chat_single_provider';
 import { chatAddress, SocketProvider } from './socket_provider';
+import { UsersListChatProvider } from './users_list_chat_provider';
 import { clearChatState } from '../chat_cleanup';
 import { isMap } from '../../foundation/models/json';
 
@@ -326,6 +327,42 @@ describe('what the server sends', () => {
     await until(() => provider.onlineUsers.length === 0);
     expect(held()).toHaveLength(2);
     expect(crashes.reports.map((r) => r.context)).toEqual(['chat event message']);
+  });
+
+  it('hands each event to the registered controllers: not to a dropped duplicate or a removed one', async () => {
+    const dropped = new ChatGroupProvider();
+    expect(registry.put(dropped)).not.toBe(dropped);
+    const droppedAdd = vi.spyOn(dropped, 'addMessageToGroupChatUsersList');
+    await send('message_to_group', groupMessage('y').toJson());
+    expect(heldGroup().map((m) => m.id)).toEqual(['y', 'x']);
+    expect(droppedAdd).not.toHaveBeenCalled();
+    const removed = find(ChatSingleProvider);
+    registry.delete(ChatSingleProvider);
+    await send('message', message('b', 'u2', 'u1').toJson());
+    expect(removed.chatUsersList[0].last50Message.map((m) => m.id)).toEqual(['a']);
+  });
+
+  it('gives "delivered" to every list that holds messages, each apart from the others', async () => {
+    const crashes = installFakeCrashReporter();
+    const users = find(UsersListChatProvider);
+    users.chatList = [
+      new ChatUsersModel(
+        'c9',
+        ['u1', 'u2'],
+        [message('z', 'u1', 'u2')],
+        '',
+        'u2',
+        new AccountModel('u2', 'B', 'teacher', '', image),
+      ),
+    ];
+    const groups = vi.spyOn(find(ChatGroupProvider), 'updateDelivered');
+    vi.spyOn(find(ChatSingleProvider), 'updateDelivered').mockImplementation(() => {
+      throw new Error('broken list');
+    });
+    await send('delivered', { sender: 'u2' });
+    expect(users.chatList[0].last50Message[0].deliveredAt).toBeDefined();
+    expect(groups.mock.calls).toEqual([['u2']]);
+    expect(crashes.reports.map((r) => r.context)).toEqual(['chat event delivered']);
   });
 
   it('ignores what arrives after a sign-out left the connection open', async () => {

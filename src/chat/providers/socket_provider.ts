@@ -5,11 +5,6 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { find } from '../../foundation/state/registry';
 import { reportError } from '../../platform/crash_reporting';
-import { MessageGroup } from '../models/group_chat';
-import { ChatModel } from '../models/single_chat';
-import { ChatGroupProvider } from './chat_group_provider';
-import { ChatSingleProvider } from './chat_single_provider';
-import { UsersListChatProvider } from './users_list_chat_provider';
 
 export type SocketOptionsAll = Partial<ManagerOptions & SocketOptions>;
 export type SocketFactory = (url: string, options: SocketOptionsAll) => Socket | Promise<Socket>;
@@ -38,6 +33,19 @@ export const RECEIVED_EVENTS = [
   'typing',
 ] as const;
 
+/** An event the server sends that a chat controller applies (the online list is the connection's own). */
+export type ChatEvent = Exclude<(typeof RECEIVED_EVENTS)[number], 'online_users'>;
+
+/** Applies one event's payload; `ownId` is the signed-in user's id at the moment it arrives. */
+export type ChatEventHandler = (payload: unknown, ownId: string) => void;
+
+/** The user whose "delivered" signal this is, unless it is unreadable or the own one. */
+export function deliveredSender(payload: unknown, ownId: string): string | undefined {
+  const sender = isMap(payload) ? payload.sender : undefined;
+  if (typeof sender !== 'string' || sender === '' || sender === ownId) return undefined;
+  return sender;
+}
+
 /**
  * The chat connection. A browser or webview WebSocket cannot carry an "Authorization" header,
  * so the connection starts with an HTTP long-polling handshake that carries it and then upgrades.
@@ -53,21 +61,14 @@ export class SocketProvider extends ChangeNotifier {
   private _opening: Promise<void> | undefined;
   /** What was emitted while the client was still loading; sent once the socket exists. */
   private _waiting: [string, unknown][] = [];
+  /** The controllers' handlers of each event, in the order they were registered. */
+  private _handlers = new Map<ChatEvent, Set<ChatEventHandler>>();
 
   /** Opens connections; replaceable in tests. */
   static connect: SocketFactory = openWithClient;
 
   get tokenProvider(): TokenProvider {
     return find(TokenProvider);
-  }
-  get chatSingleProvider(): ChatSingleProvider {
-    return find(ChatSingleProvider);
-  }
-  get chatGroupProvider(): ChatGroupProvider {
-    return find(ChatGroupProvider);
-  }
-  get usersListChatProvider(): UsersListChatProvider {
-    return find(UsersListChatProvider);
   }
 
   /** The signed-in user's id, read at the moment it is needed; undefined after a sign-out. */
@@ -147,6 +148,19 @@ export class SocketProvider extends ChangeNotifier {
   }
 
   /**
+   * Registers a controller's handler of an event; it applies every such event that arrives from
+   * now on, on this connection and the next ones. Answers the function that removes it again.
+   */
+  on(event: ChatEvent, apply: ChatEventHandler): () => void {
+    let handlers = this._handlers.get(event);
+    if (!handlers) this._handlers.set(event, (handlers = new Set()));
+    handlers.add(apply);
+    return () => {
+      handlers.delete(apply);
+    };
+  }
+
+  /**
    * Emits on the connection. While it is down socket.io keeps the event and sends it later; while
    * the connection is still being made, so does this. With no connection asked for, nothing is
    * sent.
@@ -178,40 +192,18 @@ export class SocketProvider extends ChangeNotifier {
         : [];
       this.notifyListeners();
     });
-    handle('delete_message', (payload) => {
-      this.chatSingleProvider.markDeleted(ChatModel.fromJson(payload));
-    });
-    handle('delete_message_group', (payload) => {
-      this.chatGroupProvider.markDeleted(MessageGroup.fromJson(payload));
-    });
-    handle('delivered', (payload, ownId) => {
-      const sender = isMap(payload) ? payload.sender : undefined;
-      if (typeof sender !== 'string' || sender === '' || sender === ownId) return;
-      this.usersListChatProvider.updateDelivered(sender);
-      this.chatSingleProvider.updateDelivered(sender);
-      this.chatGroupProvider.updateDelivered(sender);
-    });
-    handle('message', (payload) => {
-      this.chatSingleProvider.addMessageToChatUsersList(ChatModel.fromJson(payload));
-    });
-    handle('message_to_group', (payload) => {
-      this.chatGroupProvider.addMessageToGroupChatUsersList(MessageGroup.fromJson(payload));
-    });
-    handle('seen', (payload, ownId) => {
-      if (!isMap(payload) || payload.sender !== ownId) return;
-      if (typeof payload.chat_id !== 'string') return;
-      this.chatSingleProvider.updateSeen(payload.chat_id, ownId);
-    });
-    handle('seen_group', (payload, ownId) => {
-      if (!isMap(payload)) return;
-      const { user_id: userId, group_chat_id: groupId, seen_at: seenAt } = payload;
-      if (typeof userId !== 'string' || userId === '' || userId === ownId) return;
-      if (typeof groupId !== 'string') return;
-      this.chatGroupProvider.updateSeen(groupId, typeof seenAt === 'string' ? seenAt : '', userId);
-    });
-    handle('typing', (payload) => {
-      this.chatSingleProvider.onTyping(payload);
-    });
+    for (const event of RECEIVED_EVENTS) {
+      if (event === 'online_users') continue;
+      handle(event, (payload, ownId) => {
+        for (const apply of [...(this._handlers.get(event) ?? [])]) {
+          try {
+            apply(payload, ownId);
+          } catch (error) {
+            reportError(error, `chat event ${event}`);
+          }
+        }
+      });
+    }
     socket.on('disconnect', () => {
       // socket.io reconnects by itself; "delivered" goes out again on the next connect.
     });

@@ -6,7 +6,6 @@ import { navigation } from '../../../../foundation/navigation';
 import { openWithPictureFlight } from '../../../../foundation/navigation/shared_picture';
 import { find } from '../../../../foundation/state/registry';
 import { useController } from '../../../../foundation/state/use_controller';
-import { NetworkImage } from '../../../../foundation/widgets/image_views';
 import { myAppBarCustom } from '../../../../foundation/widgets/my_app_bar';
 import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
@@ -16,17 +15,10 @@ import type { CourseTeacherModel } from '../../../models/course_teacher_model';
 import { CourseListProvider } from '../../../providers/course_list_provider';
 import { NotificationsTeacher } from '../../notifications/notifications_teacher';
 import { AddCourse } from './add_course';
+import { CoursePicture } from '@/teacher/widgets/course_picture';
 import { CoursePageTeacher } from './course_page_teacher';
 import '../../../teacher.css';
 import { Pressable } from '../../../../foundation/widgets/pressable';
-
-/** The picture of a course: its image, or the subject picture on blue when it has none. */
-export function CoursePicture({ course, size }: { course: CourseTeacherModel; size?: number }) {
-  const url = course.courseImage.url;
-  if (!url)
-    return svgImage('Mathematics', { width: size ?? 96, height: size ?? 96, fit: 'contain' });
-  return <NetworkImage url={url} width="100%" height="100%" fit="cover" />;
-}
 
 function Fact({ icon, text }: { icon: string; text: string }) {
   return (
