@@ -131,6 +131,45 @@ describe('HomeworkStudent', () => {
     expect(byTestId('homework-send')?.querySelector('button')?.dataset.state).toBe('error');
   });
 
+  it('the arrows rest while an answer is on its way; success moves on from the item sent', async () => {
+    await openHomework();
+    await reply(HW_PATH, 200, envelope([item('h1'), item('h2'), item('h3')]));
+    await until(() => position() === '3 / 1');
+    const textarea = () => byTestId('homework-answer') as HTMLIonTextareaElement;
+    await act(async () => {
+      textarea().value = 'my answer';
+      textarea().dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: 'my answer' }, bubbles: true }),
+      );
+      find(HomeworkListStudentProvider).changeSelectedImages([
+        { path: 'a.png', type: 'image', file: new Blob(['png'], { type: 'image/png' }) },
+      ]);
+    });
+    await tap(() => byTestId('homework-send')?.querySelector('button'));
+    await until(() => server.pending.has('student/homework_answers'), 5000);
+    const next = byTestId('homework-next') as HTMLButtonElement;
+    const previous = byTestId('homework-previous') as HTMLButtonElement;
+    expect([next.disabled, previous.disabled]).toEqual([true, true]);
+    await tap(() => next);
+    await wait(350);
+    expect(position()).toBe('3 / 1');
+
+    await reply('student/homework_answers', 200, { error: false, message: 'Sent', results: {} });
+    await wait(350);
+    expect(position()).toBe('3 / 2');
+    expect(find(HomeworkListStudentProvider).homeworkList.map((h) => h.isAnsweredByMe)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(textarea().value).toBe('');
+    expect(find(HomeworkListStudentProvider).selectedImages).toEqual([]);
+    expect(server.requested.filter((r) => r.startsWith('POST'))).toEqual([
+      'POST student/homework_answers',
+    ]);
+    expect([next.disabled, previous.disabled]).toEqual([false, false]);
+  });
+
   it('a chapter without homework shows the empty view; a failed one offers a retry', async () => {
     await openHomework();
     await reply(HW_PATH, 200, envelope([]));
