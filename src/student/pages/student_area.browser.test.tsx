@@ -17,6 +17,7 @@ import { MainDataModel } from '../models/main_data.model';
 import { HomeworkStudent } from './main_page/teacher/homework_student';
 import { Notifications } from './notifications/notifications';
 import { ProfilePage } from './profile/profile_page';
+import { SettingsPage } from './profile/settings_page';
 import { MyCourseStudent } from './my_course_student/my_course_student';
 
 const STUDENT = new UserDataModel('s1', 'علي', '07700000001', 'student', 'tok');
@@ -309,6 +310,31 @@ describe('ProfilePage and the subscriptions tab', () => {
       'text',
       'text',
     ]);
+  });
+
+  it('the forward arrows of the profile and settings rows point right, whatever the direction around', async () => {
+    document.documentElement.dir = 'rtl';
+    try {
+      await act(async () => {
+        void navigation.push(<ProfilePage />);
+      });
+      await act(async () => find(ProfileProvider).addMainDataModel(profile(null)));
+      await until(() => byTestId('profile-edit-name'));
+      await act(async () => {
+        void navigation.push(<SettingsPage />);
+      });
+      await until(() => byTestId('settings-language'));
+      await wait(300);
+      const arrows = [...document.querySelectorAll('.qv-profile-tile-arrow')];
+      expect(arrows.length).toBeGreaterThanOrEqual(8);
+      const transforms = arrows.map((a) => {
+        const inner = a.shadowRoot?.querySelector('.icon-inner');
+        return inner ? getComputedStyle(inner).transform : 'not drawn';
+      });
+      expect(new Set(transforms)).toEqual(new Set(['none']));
+    } finally {
+      document.documentElement.dir = '';
+    }
   });
 
   it('"delete account" says it is not available and signs nobody out', async () => {
