@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigation, type NavEntry } from './navigation';
 import { PageKeyContext } from './page_context';
 import { pageMotionEnabled } from './page_motion';
@@ -14,8 +14,25 @@ export function ModalEntry({ entry, covered }: { entry: NavEntry; covered: boole
   useEffect(() => {
     if (dismissed) navigation.removeEntry(entry.key);
   }, [dismissed, entry.key]);
+  const modal = useRef<HTMLIonModalElement>(null);
+  useEffect(() => {
+    const el = modal.current;
+    return () => {
+      // Taken off the stack while open (closed by its own page, a back step, a replaced stack):
+      // Ionic's wrapper leaves the overlay presented, and a presented overlay keeps its listener
+      // on the window, its gesture and its animations, holding the whole dialog. Close it at
+      // once, without motion and without asking. (Still on the stack: not a real unmount.)
+      if (!el || navigation.entries.some((e) => e.key === entry.key)) return;
+      // Ionic puts the closed overlay back where it was drawn: take it out of the page again.
+      el.canDismiss = true;
+      el.dismiss(undefined, 'gesture')
+        .catch(() => false)
+        .finally(() => el.remove());
+    };
+  }, [entry.key]);
   return (
     <IonModal
+      ref={modal}
       isOpen={!dismissed}
       animated={pageMotionEnabled()}
       className={[

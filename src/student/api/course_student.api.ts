@@ -1,14 +1,13 @@
+import { readAnswer, signOut } from '../../foundation/api/read_answer';
 import {
   DEFAULT_LIMIT_MS,
   UserProvider,
   encodePath,
-  readResultBody,
   type ApiResponse,
 } from '../../foundation/api/user_provider';
 import { isMap } from '../../foundation/models/json';
 import { showError, showSuccess, verbatim } from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
-import { Auth } from '../../accounts/api/auth.api';
 import { CourseForStudentProvider } from '../providers/course_for_student_provider';
 import type { HomeworkAnswerBody } from '../models/homework_student_model';
 import {
@@ -31,11 +30,6 @@ function opts() {
   return { limitMs: DEFAULT_LIMIT_MS };
 }
 
-/** Signs the user out after a 401. */
-function signOut(): void {
-  void new Auth(new UserProvider()).redirect();
-}
-
 /**
  * The "results" of a load's answer when they pass `accept`, else undefined. A 401 signs the user
  * out (after `onSignOut`); any other failure (time-out, unreadable body, an error answer, results
@@ -47,17 +41,19 @@ function readResults<T>(
   onFail: () => void,
   onSignOut?: () => void,
 ): T | undefined {
-  if (res.statusCode === 401) {
+  // The load ends before the sign-out, so the page goes with nothing left spinning.
+  const answer = readAnswer(res, { keepUser: true });
+  if (answer.kind === 'signedOut') {
     onSignOut?.();
     signOut();
     return undefined;
   }
-  const body = res.timedOut ? undefined : readResultBody(res.body);
-  if (!body || body.error || !accept(body.results)) {
+  const results = answer.results;
+  if (answer.kind !== 'ok' || !accept(results)) {
     onFail();
     return undefined;
   }
-  return body.results;
+  return results;
 }
 
 function isList(value: unknown): value is unknown[] {
@@ -125,13 +121,7 @@ export class LectureStudentApi {
   }
 
   private async vote(request: Promise<ApiResponse>): Promise<boolean> {
-    const res = await request;
-    if (res.statusCode === 401) {
-      signOut();
-      return false;
-    }
-    const body = res.timedOut ? undefined : readResultBody(res.body);
-    return body !== undefined && !body.error;
+    return readAnswer(await request).kind === 'ok';
   }
 }
 
@@ -191,21 +181,22 @@ export class HomeworkStudentApi {
    */
   async addHomeworkAnswer(body: HomeworkAnswerBody): Promise<boolean> {
     const res = await this.api.postData(body, HOMEWORK_ANSWERS_PATH, opts());
-    if (res.statusCode === 401) {
-      signOut();
-      return false;
-    }
-    if (res.timedOut) {
+    const answer = readAnswer(res);
+    if (answer.kind === 'signedOut') return false;
+    if (answer.kind === 'timedOut') {
       showError('Time out');
       return false;
     }
-    const result = readResultBody(res.body);
-    const message = isMap(res.body) ? res.body.message : undefined;
-    if (!result || typeof message !== 'string') {
-      showError(result ? 'The answer has no message' : res.statusText || 'Error');
+    if (answer.kind === 'unreadable') {
+      showError(res.statusText || 'Error');
       return false;
     }
-    if (result.error) {
+    const message = answer.body?.message;
+    if (typeof message !== 'string') {
+      showError('The answer has no message');
+      return false;
+    }
+    if (answer.kind === 'refused') {
       showError(verbatim(message));
       return false;
     }

@@ -1,5 +1,5 @@
-import { DEFAULT_LIMIT_MS, UserProvider, readResultBody } from '../../foundation/api/user_provider';
-import { isMap } from '../../foundation/models/json';
+import { answerMap, readAnswer } from '../../foundation/api/read_answer';
+import { DEFAULT_LIMIT_MS, UserProvider } from '../../foundation/api/user_provider';
 import { showError, showSuccess, verbatim } from '../../foundation/navigation';
 import { find, registry } from '../../foundation/state/registry';
 import { MySubscriptionsStudentProvider } from '../providers/my_subscriptions_student_provider';
@@ -16,23 +16,23 @@ export class MySubscriptionsStudentApi {
    */
   async subscriptions(body: { key: string }): Promise<boolean> {
     const res = await this.api.postData(body, SUBSCRIPTIONS_PATH, { limitMs: DEFAULT_LIMIT_MS });
-    if (res.statusCode === 401) {
+    const answer = readAnswer(res, { keepUser: true });
+    if (answer.kind === 'signedOut') {
       showError('Unauthorized');
       return false;
     }
-    if (res.timedOut) {
+    if (answer.kind === 'timedOut') {
       showError('Timeout');
       // The server may still have taken the code: a subscriptions list on screen is asked again.
       if (registry.isRegistered(MySubscriptionsStudentProvider)) void this.getMySubscriptions();
       return false;
     }
-    const result = readResultBody(res.body);
-    const message = isMap(res.body) ? res.body.message : undefined;
-    if (!result || typeof message !== 'string') {
+    const message = answer.body?.message;
+    if (answer.kind === 'unreadable' || typeof message !== 'string') {
       showError('Error');
       return false;
     }
-    if (result.error) {
+    if (answer.kind === 'refused') {
       showError(verbatim(message));
       return false;
     }
@@ -54,8 +54,7 @@ export class MySubscriptionsStudentApi {
     const provider = this.mySubscriptionsStudentProvider;
     const ticket = provider.startLoad();
     const res = await this.api.getData(SUBSCRIPTIONS_PATH, { limitMs: DEFAULT_LIMIT_MS });
-    const result = res.timedOut || res.statusCode === 401 ? undefined : readResultBody(res.body);
-    const data = result && !result.error && isMap(result.results) ? result.results.data : undefined;
+    const data = answerMap(readAnswer(res, { keepUser: true }))?.data;
     if (!Array.isArray(data)) {
       provider.loadFailed(ticket);
       return false;

@@ -1,9 +1,8 @@
-import { UserProvider, readResultBody } from '../../foundation/api/user_provider';
-import { isMap } from '../../foundation/models/json';
+import { readAnswer } from '../../foundation/api/read_answer';
+import { UserProvider } from '../../foundation/api/user_provider';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find } from '../../foundation/state/registry';
 import { reportError } from '../../platform/crash_reporting';
-import { Auth } from '../../accounts/api/auth.api';
 import { MainDataModel } from '../models/main_data.model';
 import { ProfileProvider } from '../providers/profile_provider';
 
@@ -32,18 +31,13 @@ export class ProfileApi {
     if (!user) return true;
     const provider = this.profileProvider;
     provider.startFor(user.id);
-    const res = await this.api.getData(PROFILE_PATH, { limitMs: LIMIT_MS });
-    if (res.statusCode === 401) {
-      void new Auth(new UserProvider()).redirect();
-      return false;
-    }
-    if (res.timedOut) return false;
-    const body = readResultBody(res.body);
-    if (!body) return true;
-    if (body.error) return undefined;
+    const answer = readAnswer(await this.api.getData(PROFILE_PATH, { limitMs: LIMIT_MS }));
+    if (answer.kind === 'signedOut' || answer.kind === 'timedOut') return false;
+    if (answer.kind === 'unreadable') return true;
+    if (answer.kind === 'refused') return undefined;
     let model: MainDataModel;
     try {
-      model = MainDataModel.fromJson(body.results);
+      model = MainDataModel.fromJson(answer.results);
     } catch (error) {
       reportError(error, 'profile');
       return true;
@@ -68,13 +62,6 @@ export class ProfileApi {
 
   /** True when the server accepted the change; false when it refused or the exchange failed. */
   private async change(body: object, path: string): Promise<boolean> {
-    const res = await this.api.putData(body, path, { limitMs: LIMIT_MS });
-    if (res.statusCode === 401) {
-      void new Auth(new UserProvider()).redirect();
-      return false;
-    }
-    if (res.timedOut || !isMap(res.body)) return false;
-    const result = readResultBody(res.body);
-    return result !== undefined && !result.error;
+    return readAnswer(await this.api.putData(body, path, { limitMs: LIMIT_MS })).kind === 'ok';
   }
 }

@@ -53,10 +53,12 @@ function SignedOutPage() {
 
 beforeAll(async () => {
   setSignedOutPage(() => createElement(SignedOutPage));
+  // The sign-out after a 401, as the app's root hands it in.
   setSignOut(() => void new Auth(new UserProvider()).redirect());
   standin = await startStandin();
 });
 afterAll(async () => {
+  setSignOut(undefined);
   await standin.close();
 });
 beforeEach(() => {
@@ -204,15 +206,26 @@ describe('HomeworkStudentApi: the chapter, the answer and its verdict', () => {
   });
 
   it.each([
-    ['a body without "error"', { message: 'ok' }],
-    ['a body without "message"', { error: false }],
-  ])('reports %s as an error and marks nothing', async (_, reply) => {
+    ['a body without "error"', 500, '<html>oops</html>', 'Internal Server Error'],
+    ['a body without "message"', 200, { error: false }, 'The answer has no message'],
+    ['a refusal', 200, { error: true, message: 'Closed' }, 'Closed'],
+  ])('reports %s as an error and marks nothing', async (_, status, reply, message) => {
     await new HomeworkStudentApi().getHomeworkByChapterNumber(1, FIRST_COURSE);
-    answer('student/homework_answers', 200, reply);
+    answer('student/homework_answers', status, reply);
     const body = { answer: 'a', homework_id: SECOND_ITEM, images: ['data:image/png;base64,AA=='] };
     expect(await new HomeworkStudentApi().addHomeworkAnswer(body)).toBe(false);
-    expect(snackbars.current).toMatchObject({ color: '#ED5E5E' });
+    expect(snackbars.current).toMatchObject({ color: '#ED5E5E', message });
     expect(find(HomeworkListStudentProvider).homeworkList[1].isAnsweredByMe).toBe(false);
+    expect(signedOut()).toBe(false);
+  });
+
+  it('a 401 to an answer signs out without a notice', async () => {
+    await new HomeworkStudentApi().getHomeworkByChapterNumber(1, FIRST_COURSE);
+    answer('student/homework_answers', 401, envelope(null, true, 'Unauthorized'));
+    const body = { answer: 'a', homework_id: SECOND_ITEM, images: ['data:image/png;base64,AA=='] };
+    expect(await new HomeworkStudentApi().addHomeworkAnswer(body)).toBe(false);
+    expect(signedOut()).toBe(true);
+    expect(snackbars.current).toBeUndefined();
   });
 
   it.each([

@@ -1,11 +1,6 @@
-import {
-  DEFAULT_LIMIT_MS,
-  UserProvider,
-  encodePath,
-  readResultBody,
-} from '../../foundation/api/user_provider';
+import { readAnswer, signOut } from '../../foundation/api/read_answer';
+import { DEFAULT_LIMIT_MS, UserProvider, encodePath } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
-import { Auth } from '../../accounts/api/auth.api';
 import { SubjectProvider } from '../providers/subject_provider';
 
 export const TEACHERS_BY_SUBJECT_PATH = 'student/teachers/subject_en_name/';
@@ -27,23 +22,25 @@ export class SubjectApi {
     const res = await this.api.getData(TEACHERS_BY_SUBJECT_PATH + encodePath(subject), {
       limitMs: DEFAULT_LIMIT_MS,
     });
-    if (res.statusCode === 401) {
+    // The spinner ends before the sign-out.
+    const answer = readAnswer(res, { keepUser: true });
+    if (answer.kind === 'signedOut') {
       provider.changeLoading(ticket);
-      void new Auth(new UserProvider()).redirect();
+      signOut();
       return false;
     }
-    if (res.timedOut) {
+    if (answer.kind === 'timedOut') {
       provider.markFailed(ticket);
       provider.changeLoading(ticket);
       return false;
     }
-    const body = readResultBody(res.body);
-    if (!body || (!body.error && !Array.isArray(body.results))) {
+    const results = answer.results;
+    if (answer.kind === 'unreadable' || (answer.kind === 'ok' && !Array.isArray(results))) {
       provider.markFailed(ticket);
       provider.changeLoading(ticket);
       return true;
     }
-    if (!body.error) provider.addTeachers(body.results as unknown[], ticket);
+    if (answer.kind === 'ok' && Array.isArray(results)) provider.addTeachers(results, ticket);
     provider.changeLoading(ticket);
     return undefined;
   }

@@ -1,4 +1,5 @@
-import { DEFAULT_LIMIT_MS, UserProvider, readResultBody } from '../../foundation/api/user_provider';
+import { answerList, readAnswer } from '../../foundation/api/read_answer';
+import { DEFAULT_LIMIT_MS, UserProvider } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { TeachersStudentProvider } from '../providers/teachers_student_provider';
 
@@ -17,24 +18,15 @@ export class TeachersStudent {
   async getSpecialTeachers(): Promise<unknown[] | boolean | undefined> {
     const provider = find(TeachersStudentProvider);
     const res = await this.api.getData(SPECIAL_TEACHERS_PATH, { limitMs: DEFAULT_LIMIT_MS });
-    if (res.statusCode === 401) {
-      provider.changeLoading();
-      return false;
+    const answer = readAnswer(res, { keepUser: true });
+    const teachers = answerList(answer);
+    if (teachers) {
+      provider.addTeachers(teachers);
+      return teachers;
     }
-    if (res.timedOut) {
-      provider.changeLoading();
-      return false;
-    }
-    const body = readResultBody(res.body);
-    if (body && body.error) {
-      provider.changeLoading();
-      return undefined;
-    }
-    if (!body || !Array.isArray(body.results)) {
-      provider.changeLoading();
-      return true;
-    }
-    provider.addTeachers(body.results);
-    return body.results;
+    provider.changeLoading();
+    if (answer.kind === 'signedOut' || answer.kind === 'timedOut') return false;
+    if (answer.kind === 'refused') return undefined;
+    return true;
   }
 }

@@ -17,6 +17,7 @@ import { MainDataModel } from '../models/main_data.model';
 import { HomeworkStudent } from './main_page/teacher/homework_student';
 import { Notifications } from './notifications/notifications';
 import { ProfilePage } from './profile/profile_page';
+import { SettingsPage } from './profile/settings_page';
 import { MyCourseStudent } from './my_course_student/my_course_student';
 
 const STUDENT = new UserDataModel('s1', 'علي', '07700000001', 'student', 'tok');
@@ -129,6 +130,45 @@ describe('HomeworkStudent', () => {
     );
     expect(server.requested.filter((r) => r.startsWith('POST'))).toEqual([]);
     expect(byTestId('homework-send')?.querySelector('button')?.dataset.state).toBe('error');
+  });
+
+  it('the arrows rest while an answer is on its way; success moves on from the item sent', async () => {
+    await openHomework();
+    await reply(HW_PATH, 200, envelope([item('h1'), item('h2'), item('h3')]));
+    await until(() => position() === '3 / 1');
+    const textarea = () => byTestId('homework-answer') as HTMLIonTextareaElement;
+    await act(async () => {
+      textarea().value = 'my answer';
+      textarea().dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: 'my answer' }, bubbles: true }),
+      );
+      find(HomeworkListStudentProvider).changeSelectedImages([
+        { path: 'a.png', type: 'image', file: new Blob(['png'], { type: 'image/png' }) },
+      ]);
+    });
+    await tap(() => byTestId('homework-send')?.querySelector('button'));
+    await until(() => server.pending.has('student/homework_answers'), 5000);
+    const next = byTestId('homework-next') as HTMLButtonElement;
+    const previous = byTestId('homework-previous') as HTMLButtonElement;
+    expect([next.disabled, previous.disabled]).toEqual([true, true]);
+    await tap(() => next);
+    await wait(350);
+    expect(position()).toBe('3 / 1');
+
+    await reply('student/homework_answers', 200, { error: false, message: 'Sent', results: {} });
+    await wait(350);
+    expect(position()).toBe('3 / 2');
+    expect(find(HomeworkListStudentProvider).homeworkList.map((h) => h.isAnsweredByMe)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(textarea().value).toBe('');
+    expect(find(HomeworkListStudentProvider).selectedImages).toEqual([]);
+    expect(server.requested.filter((r) => r.startsWith('POST'))).toEqual([
+      'POST student/homework_answers',
+    ]);
+    expect([next.disabled, previous.disabled]).toEqual([false, false]);
   });
 
   it('a chapter without homework shows the empty view; a failed one offers a retry', async () => {
@@ -270,6 +310,31 @@ describe('ProfilePage and the subscriptions tab', () => {
       'text',
       'text',
     ]);
+  });
+
+  it('the forward arrows of the profile and settings rows point right, whatever the direction around', async () => {
+    document.documentElement.dir = 'rtl';
+    try {
+      await act(async () => {
+        void navigation.push(<ProfilePage />);
+      });
+      await act(async () => find(ProfileProvider).addMainDataModel(profile(null)));
+      await until(() => byTestId('profile-edit-name'));
+      await act(async () => {
+        void navigation.push(<SettingsPage />);
+      });
+      await until(() => byTestId('settings-language'));
+      await wait(300);
+      const arrows = [...document.querySelectorAll('.qv-profile-tile-arrow')];
+      expect(arrows.length).toBeGreaterThanOrEqual(8);
+      const transforms = arrows.map((a) => {
+        const inner = a.shadowRoot?.querySelector('.icon-inner');
+        return inner ? getComputedStyle(inner).transform : 'not drawn';
+      });
+      expect(new Set(transforms)).toEqual(new Set(['none']));
+    } finally {
+      document.documentElement.dir = '';
+    }
   });
 
   it('"delete account" says it is not available and signs nobody out', async () => {

@@ -1,4 +1,4 @@
-import { readAnswer } from '../../foundation/api/read_answer';
+import { readAnswer, signOut } from '../../foundation/api/read_answer';
 import type { ApiResponse } from '../../foundation/api/user_provider';
 import { navigation, verbatim, type NoticeText } from '../../foundation/navigation';
 import { SnackbarColors, snackbars } from '../../foundation/navigation/snackbars';
@@ -79,8 +79,8 @@ export function readWrite(
   const showErr = (message: NoticeText) => {
     if (senderStillThere(options.sender)) errorNotice(message, options.colours);
   };
-  if (res.statusCode === 401 && !res.timedOut) showErr(errorText);
-  const answer = readAnswer(res);
+  // A 401 shows the error before the sign-out takes the user away.
+  const answer = readAnswer(res, { keepUser: true });
   switch (answer.kind) {
     case 'ok':
       return { ok: true, results: answer.results };
@@ -88,6 +88,8 @@ export function readWrite(
       showErr(options.serverMessage && answer.message ? verbatim(answer.message) : errorText);
       return { ok: false };
     case 'signedOut':
+      showErr(errorText);
+      signOut();
       return { ok: false };
     default:
       showErr(errorText);

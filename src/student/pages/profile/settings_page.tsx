@@ -21,7 +21,7 @@ function Entry({
     <button type="button" className="qv-profile-tile" data-testid={testId} onClick={onTap}>
       <IonIcon icon={icon} className="qv-profile-tile-icon qv-settings-icon" />
       <span className="qv-profile-tile-title">{title}</span>
-      <IonIcon icon={chevronForward} flipRtl className="qv-profile-tile-arrow" />
+      <IonIcon icon={chevronForward} flipRtl={false} className="qv-profile-tile-arrow" />
     </button>
   );
 }

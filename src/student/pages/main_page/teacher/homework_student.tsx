@@ -13,7 +13,7 @@ import { UserProvider } from '../../../../foundation/api/user_provider';
 import { chapterNumberString } from '../../../../foundation/helpers/format';
 import { navigation, showError, useDelayedSteps } from '../../../../foundation/navigation';
 import { find } from '../../../../foundation/state/registry';
-import { useController } from '../../../../foundation/state/use_controller';
+import { useController, useNotifier } from '../../../../foundation/state/use_controller';
 import { AnswerValidator } from '../../../../foundation/validators';
 import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
 import { convertImgToBase64, MyImagePicker } from '../../../../foundation/widgets/image_picker';
@@ -271,6 +271,7 @@ export function HomeworkStudent({
   const [answer, setAnswer] = useState('');
   const [answerError, setAnswerError] = useState<string | undefined>();
   const sendButton = useLoadingButtonController();
+  useNotifier(sendButton);
   const later = useDelayedSteps();
   const alive = useRef(true);
 
@@ -296,15 +297,34 @@ export function HomeworkStudent({
     find(HomeworkListStudentProvider).clearImage();
   };
 
-  /** Moves the pager by one page; the page number changes when a forward move has arrived. */
-  const move = (step: 1 | -1) => {
+  /**
+   * Moves the pager one page on from position `from`; the page number changes when a forward move
+   * has arrived, a backward one as it starts.
+   */
+  const moveFrom = (from: number, step: 1 | -1) => {
     const homework = find(HomeworkListStudentProvider);
-    const target = index + step;
+    const target = from + step;
     clearForm();
     if (target < 0 || target >= homework.homeworkList.length) return;
     homework.changeCurrentPageDouble(target + 1);
     if (step < 0) homework.changeCurrentPage(target + 1);
     else later(() => homework.changeCurrentPage(target + 1), MOVE_MS);
+  };
+
+  // The arrows rest while an answer is on its way, so the page it belongs to stays in view.
+  const sending = sendButton.state === 'loading';
+  const move = (step: 1 | -1) => {
+    if (sendButton.state === 'loading') return;
+    moveFrom(index, step);
+  };
+
+  /** After an accepted answer: moves on from the item that was sent, if it is still shown. */
+  const moveOnFrom = (sentId: string) => {
+    const homework = find(HomeworkListStudentProvider);
+    const list = homework.homeworkList;
+    const shown = Math.min(Math.max(homework.currentPage - 1, 0), Math.max(list.length - 1, 0));
+    if (list[shown]?.id !== sentId) return;
+    moveFrom(shown, 1);
   };
 
   const sendAnswer = async () => {
@@ -337,7 +357,7 @@ export function HomeworkStudent({
     if (!alive.current) return;
     if (accepted) {
       void sendButton.successThenIdle(2000);
-      move(1);
+      moveOnFrom(item.id);
     } else {
       void sendButton.errorThenIdle(2000);
     }
@@ -371,6 +391,7 @@ export function HomeworkStudent({
             className="qv-hw-arrow"
             aria-label={t('previous')}
             data-testid="homework-previous"
+            disabled={sending}
             onClick={() => move(-1)}
           >
             <IonIcon icon={chevronBack} />
@@ -384,6 +405,7 @@ export function HomeworkStudent({
             className="qv-hw-arrow"
             aria-label={t('next')}
             data-testid="homework-next"
+            disabled={sending}
             onClick={() => move(1)}
           >
             <IonIcon icon={chevronForward} />

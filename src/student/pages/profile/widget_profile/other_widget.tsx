@@ -17,7 +17,8 @@ export function listTile(
       </span>
       <IonIcon
         icon={chevronForward}
-        flipRtl
+        // Every page is laid out left to right: the arrow points right in both languages.
+        flipRtl={false}
         className="qv-profile-tile-arrow"
         style={{ color: options.color ?? '#D2D2D2' }}
       />
