@@ -14,7 +14,7 @@ function tappedTile(): HTMLElement {
   return tile;
 }
 
-/** Plays the teacher page: its header picture, named as the page names it, appears when the page opens. */
+/** Plays the teacher page: its header picture, named as the page names it, appears on opening. */
 function openHeader(): void {
   const page = document.createElement('div');
   page.className = 'ion-page';

@@ -3,7 +3,7 @@ import {
   pictureFlightName,
 } from '../../foundation/navigation/shared_picture';
 
-/** The flight key of the picture that moves from a carousel page, card or tile into the teacher's header. */
+/** The flight key of the picture that moves from a carousel page, card or tile into the header. */
 export const TEACHER_PICTURE_KEY = 'teacher';
 
 /** The view-transition name the tapped picture and the teacher's header share. */
