@@ -21,7 +21,7 @@ describe('MyChatStudent', () => {
     ({ host, unmount } = await mount(
       <IonApp>
         <div className="ion-page">
-          <MyChatStudent />
+          <MyChatStudent notifications={() => <p />} />
         </div>
       </IonApp>,
     ));

@@ -4,7 +4,7 @@ import { NetworkImage } from '../../foundation/widgets/image_views';
 import type { GroupListModel, MessageGroup, TimeMessages } from '../models/group_chat';
 import { GROUP_LOGO, imageUrl } from '../widgets/chat_avatar';
 import { groupImageAddress } from '../widgets/group_image';
-import { PlainAppBar } from '../../student/widgets/plain_app_bar';
+import { PlainAppBar } from '../../foundation/widgets/plain_app_bar';
 import '../chat.css';
 
 export const SEEN_TEXT = 'تمت رؤيته';

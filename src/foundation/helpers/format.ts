@@ -71,6 +71,18 @@ export function formatDate(text: string): string {
   return formatWith(text, dateText);
 }
 
+/**
+ * "yyyy-MM-dd" for a date shown on a page: whatever comes, a text that cannot be read as a date
+ * is shown as it came, and nothing throws.
+ */
+export function safeDate(text: string): string {
+  try {
+    return formatDate(text);
+  } catch {
+    return text;
+  }
+}
+
 /** "yyyy-MM-dd hh:mm a". */
 export function formatDateTime(text: string): string {
   return formatWith(text, (f) => `${dateText(f)} ${timeText(f)}`);

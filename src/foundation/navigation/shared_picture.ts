@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import './shared_picture.css';
 
 interface ViewTransitionDocument {
   startViewTransition?: (update: () => Promise<void>) => { finished: Promise<void> };
@@ -23,11 +24,15 @@ export function flightTarget(key: string): {
   return { viewTransitionName: pictureFlightName(key), viewTransitionClass: PICTURE_FLIGHT_CLASS };
 }
 
-/** Resolves once an element named `name` is drawn in the page (or after a few frames). */
+/**
+ * Resolves once an element named `name` is drawn in a shown page (or after a few frames); a
+ * page hidden under the stack does not count.
+ */
 async function targetDrawn(name: string): Promise<void> {
   for (let frame = 0; frame < 10; frame++) {
     const named = [...document.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')];
-    if (named.some((el) => el.style.viewTransitionName === name)) return;
+    if (named.some((el) => el.style.viewTransitionName === name && !el.closest('.ion-page-hidden')))
+      return;
     await new Promise((done) => requestAnimationFrame(() => done(undefined)));
   }
 }

@@ -22,12 +22,16 @@ import { PageFooter } from '../../foundation/widgets/page_frame';
 import { MyQrScanner } from '../../foundation/widgets/my_qr_scanner';
 import { MySubscriptionsStudentApi } from '../api/my_subscriptions_student.api';
 import { ProfileApi } from '../api/profile.api';
-import { AnimatedBottomBar, type BottomBarItem } from '../widgets/animated_bottom_bar';
+import {
+  AnimatedBottomBar,
+  type BottomBarItem,
+} from '../../foundation/widgets/animated_bottom_bar';
 import { AllCoursesPage } from './main_page/courses/all_courses_page.lazy';
 import { AllTeachersSection } from './main_page/courses/all_teachers_section.lazy';
 import { CourseList } from './main_page/courses/course_list.lazy';
 import { MainPage } from './main_page/main_page';
 import { Notifications } from './notifications/notifications.lazy';
+import '../../foundation/widgets/home_tabs.css';
 import './student.css';
 
 const MyChatStudent = lazyPage('MyChatStudent', () =>
@@ -52,7 +56,7 @@ const ITEMS: readonly BottomBarItem[] = [
 function tabPage(index: number): ReactNode {
   switch (index) {
     case 1:
-      return <MyChatStudent />;
+      return <MyChatStudent notifications={() => <Notifications />} />;
     case 2:
       return <MyCourseStudent />;
     case 3:

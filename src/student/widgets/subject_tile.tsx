@@ -1,7 +1,7 @@
 import { useTranslation } from '../../foundation/translation/use_translation';
 import { svgImage } from '../../foundation/widgets/svg_image';
 import { subjectGradient, type Subject } from '../models/subjects';
-import { FitText } from './fit_text';
+import { FitText } from '../../foundation/widgets/fit_text';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 
 export interface SubjectTileProps {

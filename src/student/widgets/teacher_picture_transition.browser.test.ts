@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openWithTeacherPicture, TEACHER_PICTURE_TRANSITION } from './teacher_picture_transition';
+import { flightTarget } from '../../foundation/navigation/shared_picture';
+import {
+  openWithTeacherPicture,
+  TEACHER_PICTURE_KEY,
+  TEACHER_PICTURE_TRANSITION,
+} from './teacher_picture_transition';
 import '../pages/student.css';
 
 function tappedTile(): HTMLElement {
@@ -9,11 +14,14 @@ function tappedTile(): HTMLElement {
   return tile;
 }
 
-/** Plays the teacher page: its header picture appears when the page opens. */
+/** Plays the teacher page: its header picture, named as the page names it, appears on opening. */
 function openHeader(): void {
   const page = document.createElement('div');
   page.className = 'ion-page';
-  page.innerHTML = '<div class="qv-teacher-profile-picture"></div>';
+  const header = document.createElement('div');
+  header.className = 'qv-teacher-profile-picture';
+  Object.assign(header.style, flightTarget(TEACHER_PICTURE_KEY));
+  page.appendChild(header);
   document.body.appendChild(page);
 }
 

@@ -14,7 +14,10 @@ import { useTranslation } from '../../foundation/translation/use_translation';
 import { UserProvider } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { SocketProvider } from '../../chat/providers/socket_provider';
-import { AnimatedBottomBar, type BottomBarItem } from '../../student/widgets/animated_bottom_bar';
+import {
+  AnimatedBottomBar,
+  type BottomBarItem,
+} from '../../foundation/widgets/animated_bottom_bar';
 import { ProfileTeacherApi } from '../api/profile_teacher.api';
 import { StatisticsWidgetApi } from '../api/statistics_widget.api';
 import { MainPageTeacher } from './main_page/main_page_teacher';
@@ -22,7 +25,7 @@ import { MyChatTeacher } from '../../chat/pages/my_chat_teacher';
 import { NotificationsTeacher } from './notifications/notifications_teacher';
 import { MyStudentProgressTeacher } from './progress/my_student_progress_teacher';
 import { ProfilePageTeacher } from './profile/profile_page_teacher';
-import '../../student/pages/student.css';
+import '../../foundation/widgets/home_tabs.css';
 import '../teacher.css';
 import { InlineIcon } from '../../foundation/widgets/inline_icon';
 import { PageFooter } from '../../foundation/widgets/page_frame';

@@ -15,10 +15,9 @@ import { MySubscriptionsStudentApi } from '../../api/my_subscriptions_student.ap
 import type { MySubscriptionsStudentModel } from '../../models/my_subscriptions_student_model';
 import { MySubscriptionsStudentProvider } from '../../providers/my_subscriptions_student_provider';
 import { Notifications } from '../notifications/notifications.lazy';
-import { millisecondsToTime2, reChapter, subjectColor } from './subscription_texts';
+import { millisecondsToTime2, reChapter } from '@/foundation/helpers/course_texts';
+import { subjectColor } from './subscription_texts';
 import '../student_more.css';
-
-export { millisecondsToTime2, reChapter, subjectColor } from './subscription_texts';
 
 interface CardFacts {
   percentage: number;

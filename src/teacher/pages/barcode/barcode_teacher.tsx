@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { checkmarkCircle, closeCircle, shareSocialOutline } from 'ionicons/icons';
 import { useTranslation } from '../../../foundation/translation/use_translation';
-import { formatDate } from '../../../foundation/helpers/format';
+import { safeDate } from '@/foundation/helpers/format';
 import { navigation } from '../../../foundation/navigation';
 import { find } from '../../../foundation/state/registry';
 import { useController } from '../../../foundation/state/use_controller';
@@ -107,14 +107,6 @@ function CodeSheet({ code }: { code: GetBarcodeModel }) {
       </div>
     </div>
   );
-}
-
-function safeDate(text: string): string {
-  try {
-    return formatDate(text);
-  } catch {
-    return text;
-  }
 }
 
 export function bottomCodeSheet(code: GetBarcodeModel): void {

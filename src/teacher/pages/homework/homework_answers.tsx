@@ -17,7 +17,7 @@ import {
 } from '../../../foundation/widgets/loading_button';
 import { emptyData } from '../../../foundation/widgets/status_views';
 import { reportError } from '../../../platform/crash_reporting';
-import { PlainAppBar } from '../../../student/widgets/plain_app_bar';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { HomeworkTeacherApi } from '../../api/homework_teacher.api';
 import type { AnswersModel } from '../../models/homework_teacher_model';
 import { HomeWorkAnswerProvider, unmarked } from '../../providers/home_work_answer_provider';

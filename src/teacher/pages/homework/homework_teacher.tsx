@@ -18,7 +18,7 @@ import { backgroundLightBlue } from '../../../foundation/widgets/backgrounds';
 import { Pressable } from '../../../foundation/widgets/pressable';
 import { PageFooter } from '../../../foundation/widgets/page_frame';
 import { reportError } from '../../../platform/crash_reporting';
-import { PlainAppBar } from '../../../student/widgets/plain_app_bar';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { HomeworkTeacherApi } from '../../api/homework_teacher.api';
 import type { CourseTeacherModel } from '../../models/course_teacher_model';
 import { DutyProvider } from '../../providers/duty_provider';

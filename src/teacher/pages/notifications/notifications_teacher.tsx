@@ -18,7 +18,7 @@ import {
   CsModalHeaderStyle,
   CsModalType,
 } from '../../../choice_select';
-import { formatDate } from '../../../foundation/helpers/format';
+import { safeDate } from '@/foundation/helpers/format';
 import { navigation, showError } from '../../../foundation/navigation';
 import { ChangeNotifier } from '../../../foundation/state/change_notifier';
 import { find } from '../../../foundation/state/registry';
@@ -101,14 +101,6 @@ class ComposeForm extends ChangeNotifier {
   ) {
     Object.assign(this, values);
     this.notifyListeners();
-  }
-}
-
-function safeDate(text: string): string {
-  try {
-    return formatDate(text);
-  } catch {
-    return text;
   }
 }
 

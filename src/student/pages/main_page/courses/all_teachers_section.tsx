@@ -8,7 +8,7 @@ import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.m
 import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
 import { NetImage } from '../../../widgets/net_image';
 import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transition';
-import { PlainAppBar } from '../../../widgets/plain_app_bar';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
 import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';

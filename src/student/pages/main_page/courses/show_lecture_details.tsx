@@ -12,7 +12,7 @@ import { HomeworkStudentApi, LectureStudentApi } from '../../../api/course_stude
 import type { CourseStudentModel } from '../../../models/course_student_model';
 import { LectureHomeworkStudentsProvider } from '../../../providers/lecture_homework_students_provider';
 import { LectureStudentsProvider } from '../../../providers/lecture_students_provider';
-import { PlainAppBar } from '../../../widgets/plain_app_bar';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { openIntroPlayer } from './players/lecture_players';
 import { openHomeworkPage } from './widget/homework_opening';
 import {
@@ -22,7 +22,7 @@ import {
   showLoginNotice,
   tokenProvider,
 } from './widget/playlist_student_widget';
-import { FitText } from '../../../widgets/fit_text';
+import { FitText } from '@/foundation/widgets/fit_text';
 import '../../student.css';
 import './course_page.css';
 

@@ -5,13 +5,15 @@ import { find } from '../../../../foundation/state/registry';
 import { useController } from '../../../../foundation/state/use_controller';
 import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
+import { flightTarget } from '@/foundation/navigation/shared_picture';
 import { CourseStudentApi } from '../../../api/course_student.api';
 import type { CourseStudentModel } from '../../../models/course_student_model';
 import { isSubjectKey } from '../../../models/subjects';
 import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
 import { CourseForStudentProvider } from '../../../providers/course_for_student_provider';
 import { NetImage } from '../../../widgets/net_image';
-import { PlainAppBar } from '../../../widgets/plain_app_bar';
+import { TEACHER_PICTURE_KEY } from '../../../widgets/teacher_picture_transition';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { bottomDetails, openCoursePage } from './course_details_sheet';
 import '../../student.css';
 import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
@@ -111,7 +113,7 @@ export function TeacherProfileForStudent({
   const picture = coursePictureName(subject, teacher);
   return backgroundLightBlue(
     <div className="qv-teacher-profile" data-testid="teacher-profile" data-teacher={teacher.id}>
-      <div className="qv-teacher-profile-picture">
+      <div className="qv-teacher-profile-picture" style={flightTarget(TEACHER_PICTURE_KEY)}>
         {url ? (
           <NetImage url={url} width={100} height={100} radius="50%" alt={teacher.name} />
         ) : (

@@ -14,7 +14,7 @@ import {
 } from '../../../../foundation/widgets/loading_button';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
 import { reportError } from '../../../../platform/crash_reporting';
-import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { CourseTeacherApi, type AddCourseBody } from '../../../api/course_teacher.api';
 import { CourseProvider } from '../../../providers/course_provider';
 import { KeyPicker, checkPrice, priceDigits } from '../../../widgets/course_form_parts';

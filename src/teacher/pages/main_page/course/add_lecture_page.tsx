@@ -12,7 +12,7 @@ import {
 } from '../../../../foundation/widgets/loading_button';
 import { reportError } from '../../../../platform/crash_reporting';
 import { DEFAULT_SPEEDS, StreamPlayer } from '../../../../player/stream_player/stream_player';
-import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { LectureTeacherApi, type LectureBody } from '../../../api/course_teacher.api';
 import { isOpen } from '../../../api/teacher_calls';
 import { AddLectureProvider } from '../../../providers/add_lecture_provider';

@@ -16,7 +16,7 @@ import {
 import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
 import { reportError } from '../../../../platform/crash_reporting';
 import { playListIntroduction } from '../../../../student/pages/main_page/courses/widget/playlist_student_widget';
-import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { LectureTeacherApi } from '../../../api/course_teacher.api';
 import { HomeworkTeacherApi } from '../../../api/homework_teacher.api';
 import type { CourseTeacherModel } from '../../../models/course_teacher_model';

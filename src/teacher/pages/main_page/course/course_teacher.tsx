@@ -9,7 +9,7 @@ import { useController } from '../../../../foundation/state/use_controller';
 import { myAppBarCustom } from '../../../../foundation/widgets/my_app_bar';
 import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
-import { millisecondsToTime2, reChapter } from '../../../../student/widgets/course_texts';
+import { millisecondsToTime2, reChapter } from '@/foundation/helpers/course_texts';
 import { CourseTeacherApi } from '../../../api/course_teacher.api';
 import type { CourseTeacherModel } from '../../../models/course_teacher_model';
 import { CourseListProvider } from '../../../providers/course_list_provider';

@@ -10,7 +10,7 @@ import {
   LoadingButton,
   useLoadingButtonController,
 } from '../../../../foundation/widgets/loading_button';
-import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { CourseTeacherApi, type EditCourseBody } from '../../../api/course_teacher.api';
 import type { CourseTeacherModel } from '../../../models/course_teacher_model';
 import { CourseProvider } from '../../../providers/course_provider';

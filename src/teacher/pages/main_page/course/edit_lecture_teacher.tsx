@@ -18,7 +18,7 @@ import {
   useLoadingButtonController,
 } from '../../../../foundation/widgets/loading_button';
 import { reportError } from '../../../../platform/crash_reporting';
-import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import {
   CourseTeacherApi,
   LectureTeacherApi,

@@ -28,7 +28,7 @@ import type { CourseStudentModel } from '../../../../models/course_student_model
 import type { LectureStudentModel } from '../../../../models/lecture_student_model';
 import { HomePage } from '../../../home_page';
 import { openLecturePlayer } from '../players/lecture_players';
-import { FitText } from '../../../../widgets/fit_text';
+import { FitText } from '@/foundation/widgets/fit_text';
 import { tr } from '../../../../../foundation/translation/i18n';
 import '../../../student.css';
 import '../course_page.css';

@@ -1,4 +1,4 @@
-import { tr } from '../../foundation/translation/i18n';
+import { tr } from '../translation/i18n';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;

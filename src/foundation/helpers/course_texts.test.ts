@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
+import { changeLocale, initTranslations } from '../translation/i18n';
 import { millisecondsToTime2, reChapter } from './course_texts';
 
 beforeAll(async () => {

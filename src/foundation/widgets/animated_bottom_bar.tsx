@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import { InlineIcon } from '../../foundation/widgets/inline_icon';
-import { useTranslation } from '../../foundation/translation/use_translation';
-import './student_widgets.css';
-import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
+import { InlineIcon } from './inline_icon';
+import { useTranslation } from '../translation/use_translation';
+import './animated_bottom_bar.css';
+import { PRESSABLE, Ripple } from './pressable';
 
 export interface BottomBarItem {
   /** Shown while the item is selected. */

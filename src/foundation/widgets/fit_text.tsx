@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import './widgets.css';
 
 /** One text's fitting, split so that many texts fit with a single layout between them. */
 interface Fitter {

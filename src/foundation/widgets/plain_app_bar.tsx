@@ -1,9 +1,9 @@
 import { IonHeader, IonIcon } from '@ionic/react';
-import { useTranslation } from '../../foundation/translation/use_translation';
+import { useTranslation } from '../translation/use_translation';
 import { arrowBack } from 'ionicons/icons';
-import { navigation } from '../../foundation/navigation';
-import './student_widgets.css';
-import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
+import { navigation } from '../navigation';
+import './widgets.css';
+import { PRESSABLE, Ripple } from './pressable';
 
 /** A flat bar in the page's top colour: a white back button and a centred white title. */
 export function PlainAppBar({ title, color }: { title?: string; color?: string }) {
