@@ -24,7 +24,7 @@ import { LectureHomeWorkTeacherProvider } from '../../../providers/lecture_home_
 import { LectureTeacherProvider } from '../../../providers/lecture_teacher_provider';
 import { PasteLinkField } from '../../../widgets/form_fields';
 import { VIDEO_DETAILS_FAILED, readThumbnail } from '../../../widgets/link_helpers';
-import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
+import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
 import { AddHomeworkTeacherPage, HomeworkTeacher } from '../../homework/homework_teacher';
 import { addIntroWidget } from './add_intro_widget';
 import { AddLecturePage } from './add_lecture_page';
@@ -91,7 +91,7 @@ function AddLectureDialog({
   };
 
   return (
-    <DialogFrame testId="add-lecture-dialog">
+    <TeacherDialogFrame testId="add-lecture-dialog">
       <PasteLinkField
         value={text}
         onText={change}
@@ -104,7 +104,7 @@ function AddLectureDialog({
           {t('check')}
         </LoadingButton>
       </div>
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 
