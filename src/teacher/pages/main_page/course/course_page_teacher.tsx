@@ -14,6 +14,7 @@ import {
   useLoadingButtonController,
 } from '../../../../foundation/widgets/loading_button';
 import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { reportError } from '../../../../platform/crash_reporting';
 import { playListIntroduction } from '../../../../student/pages/main_page/courses/widget/playlist_student_widget';
 import { PlainAppBar } from '../../../../student/widgets/plain_app_bar';
@@ -108,18 +109,14 @@ function AddLectureDialog({
   );
 }
 
-function SkeletonRows({ count }: { count: number }) {
+function chapterSkeleton() {
   return (
-    <div aria-busy="true" data-testid="rows-loading">
-      {Array.from({ length: count }, (_, i) => (
-        <div key={i} className="tc-chapter-head">
-          <IonSkeletonText animated style={{ width: 36, height: 36, borderRadius: 8 }} />
-          <span className="tc-chapter-text">
-            <IonSkeletonText animated style={{ width: '50%' }} />
-            <IonSkeletonText animated style={{ width: '30%' }} />
-          </span>
-        </div>
-      ))}
+    <div className="tc-chapter-head">
+      <IonSkeletonText animated style={{ width: 36, height: 36, borderRadius: 8 }} />
+      <span className="tc-chapter-text">
+        <IonSkeletonText animated style={{ width: '50%' }} />
+        <IonSkeletonText animated style={{ width: '30%' }} />
+      </span>
     </div>
   );
 }
@@ -147,7 +144,7 @@ function PlaylistTab({ course }: { course: CourseTeacherModel }) {
         )
       )}
       {provider.isLoading ? (
-        <SkeletonRows count={5} />
+        <SkeletonList count={5} row={chapterSkeleton} testId="rows-loading" />
       ) : provider.hasError && provider.lecturesList.length === 0 ? (
         <div data-testid="chapters-failed">
           <LoadFailed
@@ -167,7 +164,8 @@ function PlaylistTab({ course }: { course: CourseTeacherModel }) {
 function HomeworkTab({ course }: { course: CourseTeacherModel }) {
   const { t } = useTranslation();
   const provider = useController(LectureHomeWorkTeacherProvider);
-  if (provider.isLoading) return <SkeletonRows count={5} />;
+  if (provider.isLoading)
+    return <SkeletonList count={5} row={chapterSkeleton} testId="rows-loading" />;
   if (provider.hasError && provider.lecturesList.length === 0) {
     return (
       <div data-testid="homework-failed">
