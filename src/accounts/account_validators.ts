@@ -1,4 +1,4 @@
-import { TextValidator } from '../foundation/validators';
+import { PasswordValidator, TextValidator } from '../foundation/validators';
 
 /** Each answers undefined when the text is valid, else the message key (or fixed text) to show. */
 export type Check = (text: string) => string | undefined;
@@ -15,11 +15,7 @@ export const checkSignupName: Check = (text) => {
   return undefined;
 };
 
-export const checkSignupPassword: Check = (text) => {
-  if (!text) return 'please enter your password';
-  if (text.length < 6) return 'password is too short';
-  return undefined;
-};
+export const checkSignupPassword: Check = (text) => PasswordValidator.validate(text);
 
 export const checkUsername: Check = (text) => {
   if (!text) return 'please enter username';

@@ -1,6 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initTranslations, tr } from './translation/i18n';
-import { AnswerValidator, PriceValidator, TextValidator, YouTubeLinkValidator } from './validators';
+import {
+  AnswerValidator,
+  PasswordValidator,
+  PriceValidator,
+  TextValidator,
+  YouTubeLinkValidator,
+} from './validators';
 
 beforeAll(async () => {
   await initTranslations();
@@ -23,6 +29,21 @@ describe('emptiness validators', () => {
       expect(v('abc')).toBeUndefined();
     },
   );
+});
+
+describe('PasswordValidator', () => {
+  it.each<[string, string | null | undefined, string | undefined]>([
+    ['empty', '', 'please enter your password'],
+    ['missing', undefined, 'please enter your password'],
+    ['null', null, 'please enter your password'],
+    ['five characters', '12345', 'password is too short'],
+    ['five blanks', '     ', 'password is too short'],
+    ['six characters', '123456', undefined],
+    ['six blanks count as typed', '      ', undefined],
+    ['six Arabic letters', 'كلمةسر', undefined],
+  ])('%s answers its message key', (_n, text, key) => {
+    expect(PasswordValidator.validate(text)).toBe(key);
+  });
 });
 
 describe('TextValidator.validatePhone', () => {

@@ -46,6 +46,21 @@ export const AnswerValidator = {
   },
 };
 
+/** The shortest password the platform takes. */
+const PASSWORD_MIN_LENGTH = 6;
+
+/**
+ * The rule of every password a user chooses or types to prove who they are (sign-up, reset,
+ * profile). Unlike the validators above it answers the message key; the field translates it.
+ */
+export const PasswordValidator = {
+  validate(text: FieldText): string | undefined {
+    if (isEmpty(text)) return 'please enter your password';
+    if ((text as string).length < PASSWORD_MIN_LENGTH) return 'password is too short';
+    return undefined;
+  },
+};
+
 let videoLinkPattern: RegExp | undefined;
 
 /**

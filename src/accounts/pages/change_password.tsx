@@ -7,7 +7,7 @@ import { LoadingButton, useLoadingButtonController } from '../../foundation/widg
 import { checkSignupPassword } from '../account_validators';
 import { ForgetPasswordApi, outcomeMessage } from '../api/forget_password.api';
 import { AccountCard, CardTitle } from '../widgets/account_card';
-import { PasswordField } from '../widgets/password_field';
+import { PasswordField } from '../../foundation/widgets/password_field';
 import { LoginPage } from './login_page.lazy';
 import { isOnStack } from './page_steps';
 import '../accounts.css';
@@ -60,8 +60,9 @@ export function ChangePassword({ phone, otp }: { phone: string; otp: string }) {
               testId="new-password"
               label="New Password"
               outlined
+              className="acc-field acc-field-outlined"
               value={password}
-              error={error && t(error)}
+              error={error}
               onChange={(v) => {
                 setPassword(v);
                 setError(undefined);
@@ -71,6 +72,7 @@ export function ChangePassword({ phone, otp }: { phone: string; otp: string }) {
               testId="confirm-password"
               label="confirm new password"
               outlined
+              className="acc-field acc-field-outlined"
               value={confirm}
               onChange={setConfirm}
             />

@@ -22,7 +22,7 @@ import { loginBody } from '../api/bodies';
 import { getPushToken } from '../../foundation/push/push_setup';
 import { subscribeTopic, withFallback } from '../api/push_access';
 import { AccountCard, CardText, CardTitle } from '../widgets/account_card';
-import { PasswordField } from '../widgets/password_field';
+import { PasswordField } from '../../foundation/widgets/password_field';
 import { PhoneField } from '../widgets/phone_field';
 import { ChoiceUsername } from './choice_username';
 import { ForgetPassword } from './forget_password';
@@ -143,8 +143,9 @@ export function LoginPage() {
             <PasswordField
               testId="login-password"
               shared
+              className="acc-field"
               value={password}
-              error={errors.password && t(errors.password)}
+              error={errors.password}
               onChange={(v) => {
                 setPassword(v);
                 setErrors((e) => ({ ...e, password: undefined }));

@@ -14,7 +14,7 @@ import {
 import { answerMessage, answerText, Auth } from '../api/auth.api';
 import { registerBody } from '../api/bodies';
 import { AccountCard, CardTitle } from '../widgets/account_card';
-import { PasswordField } from '../widgets/password_field';
+import { PasswordField } from '../../foundation/widgets/password_field';
 import { PhoneField } from '../widgets/phone_field';
 import { TextField } from '../widgets/text_field';
 import { OtpPage } from './otp_page';
@@ -95,8 +95,9 @@ export function Signup() {
             <PasswordField
               testId="signup-password"
               shared
+              className="acc-field"
               value={values.password}
-              error={errors.password && t(errors.password)}
+              error={errors.password}
               onChange={change('password')}
             />
             <div className="acc-button" data-testid="signup-next">

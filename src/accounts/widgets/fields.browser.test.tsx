@@ -6,7 +6,7 @@ import { initTranslations } from '../../foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
 import { PhoneField } from './phone_field';
 import { TextField } from './text_field';
-import { PasswordField } from './password_field';
+import { PasswordField } from '@/foundation/widgets/password_field';
 
 beforeAll(async () => {
   await initTranslations();
@@ -27,7 +27,12 @@ it('idle fields show their underline, labels line up, and the focused colour is 
       <div className="acc-form" style={{ width: 350, padding: 20 }}>
         <TextField value="" onChange={() => undefined} label="your name" testId="name" />
         <PhoneField value="" onChange={() => undefined} testId="phone" />
-        <PasswordField value="" onChange={() => undefined} testId="password" />
+        <PasswordField
+          value=""
+          onChange={() => undefined}
+          className="acc-field"
+          testId="password"
+        />
       </div>
     </IonApp>,
   );

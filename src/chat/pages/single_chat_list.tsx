@@ -5,6 +5,7 @@ import { navigation, usePageKey } from '../../foundation/navigation';
 import { find, registry } from '../../foundation/state/registry';
 import { useController } from '../../foundation/state/use_controller';
 import { svgImage } from '../../foundation/widgets/svg_image';
+import { SkeletonList } from '../../foundation/widgets/skeleton_list';
 import { ChatApi } from '../api/chat_api';
 import type { ChatModel, ChatUsersModel, NewListChat } from '../models/single_chat';
 import { ChatSingleProvider } from '../providers/chat_single_provider';
@@ -49,14 +50,6 @@ export function listTileLoading(key: number) {
   );
 }
 
-export function SkeletonRows() {
-  return (
-    <div data-testid="chat-skeleton" aria-busy="true">
-      {Array.from({ length: 10 }, (_, i) => listTileLoading(i))}
-    </div>
-  );
-}
-
 /**
  * A chat tab's list: a retry after a failed load, placeholders while it loads, its rows under
  * pull-to-refresh, or the empty view with its "add a new chat" button.
@@ -81,7 +74,7 @@ export function ChatListBody<T>(props: {
         </button>
       </div>
     );
-  if (loading) return <SkeletonRows />;
+  if (loading) return <SkeletonList count={10} row={listTileLoading} testId="chat-skeleton" />;
   if (items.length === 0)
     return (
       <div className="ch-center" data-testid={testIds.empty}>

@@ -202,4 +202,26 @@ describe('SkeletonList', () => {
     expect(view.host.querySelectorAll('ion-skeleton-text').length).toBe(12);
     await view.unmount();
   });
+
+  it('draws the rows of a list of its own look, numbered from 0, in its own box', async () => {
+    const view = await mount(
+      <SkeletonList
+        count={3}
+        testId="codes-loading"
+        className="codes"
+        style={{ overflow: 'hidden' }}
+        row={(i) => <div className="code-row">row {i}</div>}
+      />,
+    );
+    const list = view.host.querySelector<HTMLElement>('[data-testid="codes-loading"]')!;
+    expect([...list.children].map((c) => c.outerHTML)).toEqual([
+      '<div class="code-row">row 0</div>',
+      '<div class="code-row">row 1</div>',
+      '<div class="code-row">row 2</div>',
+    ]);
+    expect(list.className).toBe('codes');
+    expect(list.style.overflow).toBe('hidden');
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    await view.unmount();
+  });
 });

@@ -1,50 +1,61 @@
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { IonSkeletonText } from '@ionic/react';
 import './widgets.css';
 
 export interface SkeletonListProps {
   /** How many placeholder rows; default 6. */
   count?: number;
-  /** Height of each row in pixels; default 72. */
+  /**
+   * Draws placeholder row `index` in the look of the list it stands for. Without it each row is
+   * two lines of `rowHeight` (and the `avatar`), in the list's own padding.
+   */
+  row?: (index: number) => ReactNode;
+  /** Height of each default row in pixels; default 72. */
   rowHeight?: number;
-  /** A round placeholder at the start of each row (lists of people). */
+  /** A round placeholder at the start of each default row (lists of people). */
   avatar?: boolean;
   className?: string;
+  style?: CSSProperties;
+  /** Default "skeleton-list". */
+  testId?: string;
+}
+
+function DefaultRow({ rowHeight, avatar }: { rowHeight: number; avatar: boolean }) {
+  return (
+    <div className="qv-skeleton-row" style={{ height: rowHeight }}>
+      {avatar && (
+        <IonSkeletonText
+          animated
+          className="qv-skeleton-avatar"
+          style={{ width: rowHeight * 0.7, height: rowHeight * 0.7 }}
+        />
+      )}
+      <div className="qv-skeleton-lines">
+        <IonSkeletonText animated style={{ width: '70%', height: Math.min(16, rowHeight / 4) }} />
+        <IonSkeletonText animated style={{ width: '45%', height: Math.min(12, rowHeight / 5) }} />
+      </div>
+    </div>
+  );
 }
 
 /** Placeholder rows shown while a list loads. */
 export function SkeletonList({
   count = 6,
+  row,
   rowHeight = 72,
   avatar = false,
   className,
+  style,
+  testId = 'skeleton-list',
 }: SkeletonListProps) {
   const rows = Array.from({ length: Math.max(0, Math.floor(count)) }, (_, i) => i);
+  const classes = [row ? undefined : 'qv-skeleton-list', className].filter(Boolean).join(' ');
   return (
-    <div
-      className={`qv-skeleton-list ${className ?? ''}`}
-      data-testid="skeleton-list"
-      aria-busy="true"
-    >
+    <div className={classes || undefined} style={style} data-testid={testId} aria-busy="true">
       {rows.map((i) => (
-        <div key={i} className="qv-skeleton-row" style={{ height: rowHeight }}>
-          {avatar && (
-            <IonSkeletonText
-              animated
-              className="qv-skeleton-avatar"
-              style={{ width: rowHeight * 0.7, height: rowHeight * 0.7 }}
-            />
-          )}
-          <div className="qv-skeleton-lines">
-            <IonSkeletonText
-              animated
-              style={{ width: '70%', height: Math.min(16, rowHeight / 4) }}
-            />
-            <IonSkeletonText
-              animated
-              style={{ width: '45%', height: Math.min(12, rowHeight / 5) }}
-            />
-          </div>
-        </div>
+        <Fragment key={i}>
+          {row ? row(i) : <DefaultRow rowHeight={rowHeight} avatar={avatar} />}
+        </Fragment>
       ))}
     </div>
   );

@@ -4,6 +4,7 @@ import { navigation } from '../../foundation/navigation';
 import { find, useController } from '../../foundation/state';
 import { NetworkImage } from '../../foundation/widgets/image_views';
 import { circleProgressBar, emptyData } from '../../foundation/widgets/status_views';
+import { SkeletonList } from '../../foundation/widgets/skeleton_list';
 import { SvgImage, svgAsset } from '../../foundation/widgets/svg_image';
 import { LikeViewTeacherApi } from '../api/like_view_teacher.api';
 import { LikeViewProvider } from '../providers/like_view_provider';
@@ -15,18 +16,14 @@ export type AudienceKind = 'like' | 'dislike' | 'eye';
 /** The picture of a student without one. */
 export const PLACEHOLDER_AVATAR = svgAsset('blank_profile');
 
-function SkeletonRows() {
+function audienceSkeleton() {
   return (
-    <div data-testid="audience-skeletons" aria-busy="true">
-      {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} className="vp-audience-skeleton">
-          <IonSkeletonText animated className="vp-audience-skeleton-icon" />
-          <div className="vp-audience-skeleton-lines">
-            <IonSkeletonText animated style={{ width: '60%', height: 14 }} />
-            <IonSkeletonText animated style={{ width: '35%', height: 11 }} />
-          </div>
-        </div>
-      ))}
+    <div className="vp-audience-skeleton">
+      <IonSkeletonText animated className="vp-audience-skeleton-icon" />
+      <div className="vp-audience-skeleton-lines">
+        <IonSkeletonText animated style={{ width: '60%', height: 14 }} />
+        <IonSkeletonText animated style={{ width: '35%', height: 11 }} />
+      </div>
     </div>
   );
 }
@@ -91,7 +88,8 @@ export function AudienceSheet({
   const { t } = useTranslation();
   const provider = useController(LikeViewProvider);
   let body;
-  if (provider.isLoading) body = <SkeletonRows />;
+  if (provider.isLoading)
+    body = <SkeletonList count={10} row={audienceSkeleton} testId="audience-skeletons" />;
   else if (provider.list.length === 0) body = emptyData(t('No Data'));
   else {
     body = provider.list.map((student, i) => (

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation } from '../../foundation/navigation';
 import { selectionClick } from '../../platform/haptics';
-import { DialogFrame } from './teacher_dialog';
+import { TeacherDialogFrame } from './teacher_dialog';
 import { Pressable } from '../../foundation/widgets/pressable';
 
 /** The height of one row of the wheel, in CSS pixels; three rows show. */
@@ -161,7 +161,7 @@ export function NumberWheelDialog({
 }: NumberWheelDialogProps & { closed?: { current: boolean } }) {
   const { t } = useTranslation();
   return (
-    <DialogFrame
+    <TeacherDialogFrame
       title={t(title)}
       testId="number-wheel"
       actions={
@@ -184,7 +184,7 @@ export function NumberWheelDialog({
           if (!closed?.current) onChange(next);
         }}
       />
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 

@@ -1,29 +1,20 @@
-import type { ReactElement, ReactNode } from 'react';
-import { navigation } from '../../foundation/navigation';
+import type { ReactElement } from 'react';
+import {
+  DialogFrame,
+  showFramedDialog,
+  type DialogFrameProps,
+} from '../../foundation/widgets/dialog_frame';
 import '../teacher.css';
+
+/** The teacher's dialogs are drawn in this look (`teacher.css`). */
+const LOOK = 'tc-dialog';
 
 /** Opens one of the teacher's dialogs (a tap outside closes it). */
 export function showTeacherDialog<R = unknown>(element: ReactElement): Promise<R | undefined> {
-  return navigation.showDialog<R>(element, { cssClass: 'tc-dialog-modal' });
+  return showFramedDialog<R>(element, LOOK);
 }
 
-/** The frame of a dialog: an optional title, its content and a row of actions. */
-export function DialogFrame({
-  title,
-  children,
-  actions,
-  testId,
-}: {
-  title?: string;
-  children?: ReactNode;
-  actions?: ReactNode;
-  testId?: string;
-}) {
-  return (
-    <div className="tc-dialog" data-testid={testId}>
-      {title !== undefined && <h3 className="tc-dialog-title">{title}</h3>}
-      {children !== undefined && <div className="tc-dialog-body">{children}</div>}
-      {actions !== undefined && <div className="tc-dialog-actions">{actions}</div>}
-    </div>
-  );
+/** The frame of a teacher's dialog: an optional title, its content and a row of actions. */
+export function TeacherDialogFrame(props: Omit<DialogFrameProps, 'look'>) {
+  return <DialogFrame look={LOOK} {...props} />;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
+import { PasswordValidator } from '../../foundation/validators';
 import { AnswersModel, LectureHomeworkModel } from '../models/homework_teacher_model';
 import { GetBarcodeModel } from '../models/barcode_model';
 import { NotificationsTeacherModel } from '../models/notifications_teacher_model';
@@ -7,11 +8,7 @@ import { StudentListModel } from '../models/student_list_model';
 import { hasMoreCodes } from '../pages/barcode/barcode_teacher';
 import { initials, markedImageUri } from '../pages/homework/homework_answers';
 import { dateRange, pickerTime, timeText } from '../pages/notifications/notifications_teacher';
-import {
-  millisecondsToTime,
-  nameError,
-  passwordError,
-} from '../pages/profile/profile_page_teacher';
+import { millisecondsToTime, nameError } from '../pages/profile/profile_page_teacher';
 import { progressFigures } from '../pages/progress/my_student_progress_teacher';
 import { centredCrop } from './image_editor';
 
@@ -68,7 +65,7 @@ describe('figures and texts', () => {
       'The name is short',
       'The name is required',
     ]);
-    expect(['123456', '12345', ''].map(passwordError)).toEqual([
+    expect(['123456', '12345', ''].map((text) => PasswordValidator.validate(text))).toEqual([
       undefined,
       'password is too short',
       'please enter your password',

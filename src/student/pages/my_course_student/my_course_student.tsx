@@ -9,6 +9,7 @@ import { find } from '../../../foundation/state/registry';
 import { useController } from '../../../foundation/state/use_controller';
 import { myAppBarCustom } from '../../../foundation/widgets/my_app_bar';
 import { PagedList } from '../../../foundation/widgets/paged_list';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { emptyData, pleaseLogin } from '../../../foundation/widgets/status_views';
 import { svgImage } from '../../../foundation/widgets/svg_image';
 import { MySubscriptionsStudentApi } from '../../api/my_subscriptions_student.api';
@@ -118,21 +119,22 @@ export function myCoursesStudentFun(facts: CardFacts) {
   );
 }
 
-const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
-
 function SubscriptionSkeletons() {
   return (
-    <div className="qv-sub-skeletons" data-testid="subscriptions-loading" aria-busy="true">
-      {SKELETON_ROWS.map((i) => (
-        <div key={i} className="qv-sub-card qv-sub-skeleton">
+    <SkeletonList
+      count={10}
+      className="qv-sub-skeletons"
+      testId="subscriptions-loading"
+      row={() => (
+        <div className="qv-sub-card qv-sub-skeleton">
           <IonSkeletonText animated className="qv-sub-skeleton-square" />
           <div className="qv-sub-titles">
             <IonSkeletonText animated style={{ width: '70%', height: 14 }} />
             <IonSkeletonText animated style={{ width: '45%', height: 12 }} />
           </div>
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

@@ -15,6 +15,7 @@ import { navigation } from '../../../foundation/navigation';
 import { find } from '../../../foundation/state/registry';
 import { useController } from '../../../foundation/state/use_controller';
 import { PagedList } from '../../../foundation/widgets/paged_list';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { emptyData } from '../../../foundation/widgets/status_views';
 import { NotificationsStudentApi } from '../../api/notifications_student.api';
 import type { NotificationsStudentModel } from '../../models/notifications_student_model';
@@ -80,22 +81,23 @@ export function bottomCodeSheet(notification: NotificationsStudentModel): Promis
   });
 }
 
-const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
-
 function NotificationSkeletons() {
   const { t } = useTranslation();
   return (
-    <div className="qv-notice-skeletons" data-testid="notifications-loading" aria-busy="true">
-      {SKELETON_ROWS.map((i) => (
-        <div key={i} className="qv-notice-row qv-notice-skeleton" aria-hidden="true">
+    <SkeletonList
+      count={10}
+      className="qv-notice-skeletons"
+      testId="notifications-loading"
+      row={() => (
+        <div className="qv-notice-row qv-notice-skeleton" aria-hidden="true">
           <span className="qv-notice-texts">
             <span className="qv-skeleton-word">{t('The title goes here')}</span>
             <span className="qv-skeleton-word">{t('Subtitle here')}</span>
           </span>
           <IonSkeletonText animated className="qv-notice-skeleton-square" />
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { useTranslation } from '../../../foundation/translation/use_translation';
 import { navigation } from '../../../foundation/navigation';
+import { ProfileDialogFrame, showProfileDialog } from './profile_dialog';
 import { openSupport } from './support';
 
 /**
@@ -9,36 +10,40 @@ import { openSupport } from './support';
 function AccountDialog() {
   const { t } = useTranslation();
   return (
-    <div className="qv-profile-dialog" data-testid="account-dialog">
-      <h3 className="qv-profile-dialog-title">{t('delete account')}</h3>
+    <ProfileDialogFrame
+      testId="account-dialog"
+      title={t('delete account')}
+      actions={
+        <>
+          <button
+            type="button"
+            className="qv-dialog-text-button"
+            data-testid="account-dialog-close"
+            onClick={() => void navigation.pop()}
+          >
+            {t('Cancel')}
+          </button>
+          <button
+            type="button"
+            className="qv-dialog-text-button qv-dialog-strong"
+            data-testid="account-dialog-support"
+            onClick={() => {
+              void navigation.pop();
+              void openSupport();
+            }}
+          >
+            {t('Support')}
+          </button>
+        </>
+      }
+    >
       <p className="qv-profile-dialog-text">
         {t('Deleting an account is not available in the app. Contact support to delete it.')}
       </p>
-      <div className="qv-profile-dialog-actions">
-        <button
-          type="button"
-          className="qv-dialog-text-button"
-          data-testid="account-dialog-close"
-          onClick={() => void navigation.pop()}
-        >
-          {t('Cancel')}
-        </button>
-        <button
-          type="button"
-          className="qv-dialog-text-button qv-dialog-strong"
-          data-testid="account-dialog-support"
-          onClick={() => {
-            void navigation.pop();
-            void openSupport();
-          }}
-        >
-          {t('Support')}
-        </button>
-      </div>
-    </div>
+    </ProfileDialogFrame>
   );
 }
 
 export function openAccountDialog(): Promise<unknown> {
-  return navigation.showDialog(<AccountDialog />, { cssClass: 'qv-profile-dialog-modal' });
+  return showProfileDialog(<AccountDialog />);
 }

@@ -9,6 +9,7 @@ import { useController } from '../../../foundation/state/use_controller';
 import { myAppBarCustom } from '../../../foundation/widgets/my_app_bar';
 import { PAGE_SIZE, hasMorePages } from '../../../foundation/state/paged_load_list';
 import { PagedList } from '../../../foundation/widgets/paged_list';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { emptyData } from '../../../foundation/widgets/status_views';
 import { svgImage } from '../../../foundation/widgets/svg_image';
 import { reportError } from '../../../platform/crash_reporting';
@@ -186,18 +187,14 @@ function Tile({
   );
 }
 
-function SkeletonRows() {
+function codeSkeleton() {
   return (
-    <div data-testid="codes-loading" style={{ overflow: 'hidden' }}>
-      {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} className="tc-list-card" aria-hidden="true">
-          <IonSkeletonText animated style={{ width: 40, height: 40, borderRadius: 8 }} />
-          <span className="tc-list-texts">
-            <IonSkeletonText animated style={{ width: '60%' }} />
-            <IonSkeletonText animated style={{ width: '40%' }} />
-          </span>
-        </div>
-      ))}
+    <div className="tc-list-card" aria-hidden="true">
+      <IonSkeletonText animated style={{ width: 40, height: 40, borderRadius: 8 }} />
+      <span className="tc-list-texts">
+        <IonSkeletonText animated style={{ width: '60%' }} />
+        <IonSkeletonText animated style={{ width: '40%' }} />
+      </span>
     </div>
   );
 }
@@ -283,7 +280,14 @@ export function BarcodeTeacher() {
           keyOf={(c) => c.id}
           renderItem={(c) => <CodeRow code={c} onDelete={askDelete} />}
           rowHeight={76}
-          placeholder={<SkeletonRows />}
+          placeholder={
+            <SkeletonList
+              count={10}
+              row={codeSkeleton}
+              testId="codes-loading"
+              style={{ overflow: 'hidden' }}
+            />
+          }
           empty={emptyData(t('There are no barcodes'))}
         />
       </IonContent>

@@ -16,6 +16,7 @@ import {
   useLoadingButtonController,
 } from '../../../foundation/widgets/loading_button';
 import { emptyData } from '../../../foundation/widgets/status_views';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { reportError } from '../../../platform/crash_reporting';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { HomeworkTeacherApi } from '../../api/homework_teacher.api';
@@ -126,9 +127,12 @@ export function HomeworkAnswers({ homeworkId }: { homeworkId: string }) {
   let body;
   if (provider.isLoadingAnswers) {
     body = (
-      <div data-testid="answers-loading" style={{ overflow: 'hidden' }}>
-        {Array.from({ length: 10 }, (_, i) => (
-          <div key={i} className="tc-answer-card" aria-hidden="true">
+      <SkeletonList
+        count={10}
+        testId="answers-loading"
+        style={{ overflow: 'hidden' }}
+        row={() => (
+          <div className="tc-answer-card" aria-hidden="true">
             <div className="tc-answer-head">
               <IonSkeletonText animated style={{ width: 50, height: 50, borderRadius: 25 }} />
               <span className="tc-list-texts">
@@ -137,8 +141,8 @@ export function HomeworkAnswers({ homeworkId }: { homeworkId: string }) {
               </span>
             </div>
           </div>
-        ))}
-      </div>
+        )}
+      />
     );
   } else if (provider.answers.length > 0) {
     body = provider.answers.map((a) => <AnswerRow key={a.id} answer={a} />);

@@ -27,6 +27,7 @@ import { TextValidator } from '../../../foundation/validators';
 import { LoadingButton, LoadingButtonController } from '../../../foundation/widgets/loading_button';
 import { PAGE_SIZE, hasMorePages as morePages } from '../../../foundation/state/paged_load_list';
 import { PagedList } from '../../../foundation/widgets/paged_list';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { emptyData } from '../../../foundation/widgets/status_views';
 import { svgImage } from '../../../foundation/widgets/svg_image';
 import {
@@ -175,18 +176,14 @@ function NotificationRow({
   );
 }
 
-function SkeletonRows() {
+function notificationSkeleton() {
   return (
-    <div data-testid="notifications-loading" style={{ overflow: 'hidden' }}>
-      {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} className="tc-notification-card" aria-hidden="true">
-          <span className="tc-list-texts">
-            <IonSkeletonText animated style={{ width: '60%' }} />
-            <IonSkeletonText animated style={{ width: '40%' }} />
-          </span>
-          <IonSkeletonText animated style={{ width: 50, height: 50, borderRadius: 10 }} />
-        </div>
-      ))}
+    <div className="tc-notification-card" aria-hidden="true">
+      <span className="tc-list-texts">
+        <IonSkeletonText animated style={{ width: '60%' }} />
+        <IonSkeletonText animated style={{ width: '40%' }} />
+      </span>
+      <IonSkeletonText animated style={{ width: 50, height: 50, borderRadius: 10 }} />
     </div>
   );
 }
@@ -235,7 +232,14 @@ function NotificationTab({ sent }: { sent: boolean }) {
   const common = {
     load: getData,
     rowHeight: 84,
-    placeholder: <SkeletonRows />,
+    placeholder: (
+      <SkeletonList
+        count={10}
+        row={notificationSkeleton}
+        testId="notifications-loading"
+        style={{ overflow: 'hidden' }}
+      />
+    ),
     empty: emptyData(t('No notifications')),
   };
   return sent ? (

@@ -1,25 +1,27 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
-import { chevronForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useTranslation } from '../../../foundation/translation/use_translation';
-import { showBottomLogout } from '../../../accounts/pages/logout_sheet';
-import { config } from '../../../foundation/config';
-import { launchUrlWAS } from '../../../foundation/helpers/links';
-import { navigation, showError, showSuccess } from '../../../foundation/navigation';
-import { usePageKey } from '../../../foundation/navigation/page_context';
-import { tr } from '../../../foundation/translation/i18n';
-import { useController } from '../../../foundation/state/use_controller';
-import { convertFileImgToBase64 } from '../../../foundation/widgets/image_picker';
-import { pickPicture } from '../../../foundation/widgets/image_picker_sheet';
-import { MyImageShow } from '../../../foundation/widgets/image_views';
-import { LoadingButton, LoadingButtonController } from '../../../foundation/widgets/loading_button';
-import { svgImage } from '../../../foundation/widgets/svg_image';
-import { reportError } from '../../../platform/crash_reporting';
-import { SettingsPage } from '../../../student/pages/profile/settings_page';
+import { chevronForward } from 'ionicons/icons';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { showBottomLogout } from '@/accounts/pages/logout_sheet';
+import { config } from '@/foundation/config';
+import { launchUrlWAS } from '@/foundation/helpers/links';
+import { navigation, showError, showSuccess } from '@/foundation/navigation';
+import { usePageKey } from '@/foundation/navigation/page_context';
+import { tr } from '@/foundation/translation/i18n';
+import { PasswordValidator } from '@/foundation/validators';
+import { useController } from '@/foundation/state/use_controller';
+import { convertFileImgToBase64 } from '@/foundation/widgets/image_picker';
+import { pickPicture } from '@/foundation/widgets/image_picker_sheet';
+import { MyImageShow } from '@/foundation/widgets/image_views';
+import { LoadingButton, LoadingButtonController } from '@/foundation/widgets/loading_button';
+import { PasswordField } from '@/foundation/widgets/password_field';
+import { svgImage } from '@/foundation/widgets/svg_image';
+import { reportError } from '@/platform/crash_reporting';
+import { SettingsPage } from '@/student/pages/profile/settings_page';
 import { ProfileTeacherApi } from '../../api/profile_teacher.api';
 import { ProfileTeacherProvider } from '../../providers/profile_teacher_provider';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
-import { DialogFrame, showTeacherDialog } from '../../widgets/teacher_dialog';
+import { TeacherDialogFrame, showTeacherDialog } from '../../widgets/teacher_dialog';
 import '../../teacher.css';
 import '../../workspace.css';
 
@@ -37,12 +39,6 @@ export function millisecondsToTime(ms: number | undefined): string {
 export function nameError(text: string): string | undefined {
   if (text === '') return 'The name is required';
   if (text.length < 5) return 'The name is short';
-  return undefined;
-}
-
-export function passwordError(text: string): string | undefined {
-  if (text === '') return 'please enter your password';
-  if (text.length < 6) return 'password is too short';
   return undefined;
 }
 
@@ -76,7 +72,7 @@ function EditNameDialog() {
     } else showError('Error in changing name');
   };
   return (
-    <DialogFrame title={t('Edit Name')} testId="edit-name-dialog">
+    <TeacherDialogFrame title={t('Edit Name')} testId="edit-name-dialog">
       <p className="tc-dialog-hint">{t('You can change your full name')}</p>
       <div className="tc-field">
         <input
@@ -103,60 +99,18 @@ function EditNameDialog() {
       >
         {t('Save')}
       </button>
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 
 let passwordButton: LoadingButtonController | undefined;
 
-function PasswordField({
-  hint,
-  value,
-  onText,
-  hidden,
-  onEye,
-  error,
-  testId,
-}: {
-  hint: string;
-  value: string;
-  onText: (v: string) => void;
-  hidden: boolean;
-  onEye?: () => void;
-  error?: string;
-  testId: string;
-}) {
-  const { t } = useTranslation();
-  return (
-    <div className="tc-field">
-      <div className="tc-field-box tc-password-box">
-        <input
-          type={hidden ? 'password' : 'text'}
-          autoComplete="off"
-          placeholder={t(hint)}
-          value={value}
-          onChange={(e) => onText(e.target.value)}
-          data-testid={testId}
-        />
-        {onEye && (
-          <button
-            type="button"
-            className="tc-icon-button"
-            aria-label={t(hidden ? 'show password' : 'hide password')}
-            onClick={onEye}
-          >
-            <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} />
-          </button>
-        )}
-      </div>
-      {error && (
-        <div className="tc-field-message" role="alert">
-          {t(error)}
-        </div>
-      )}
-    </div>
-  );
-}
+/** The look of the password fields of the teacher's dialogs (`workspace.css`). */
+const TEACHER_LOOK = {
+  labelAs: 'placeholder',
+  outlined: true,
+  className: 'tc-password-field',
+} as const;
 
 function EditPasswordDialog() {
   const { t } = useTranslation();
@@ -170,7 +124,7 @@ function EditPasswordDialog() {
   const mismatch = sent && newPassword !== confirm ? 'Passwords do not match' : undefined;
   const change = async () => {
     setSent(true);
-    if (passwordError(oldPassword) || passwordError(newPassword) || passwordError(confirm)) {
+    if ([oldPassword, newPassword, confirm].some((text) => PasswordValidator.validate(text))) {
       return void button.errorThenIdle(1000);
     }
     // The new password must differ from the old one and be typed the same twice.
@@ -190,32 +144,35 @@ function EditPasswordDialog() {
     }
   };
   return (
-    <DialogFrame title={t('Edit Password')} testId="edit-password-dialog">
+    <TeacherDialogFrame title={t('Edit Password')} testId="edit-password-dialog">
       <p className="tc-dialog-hint">{t('You can change your password')}</p>
       <PasswordField
-        hint="Old Password"
+        {...TEACHER_LOOK}
+        label="Old Password"
         value={oldPassword}
-        onText={setOld}
+        onChange={setOld}
         hidden={provider.obscurePassword}
         onEye={() => provider.changePasswordVisibility()}
-        error={sent ? passwordError(oldPassword) : undefined}
+        error={sent ? PasswordValidator.validate(oldPassword) : undefined}
         testId="old-password"
       />
       <PasswordField
-        hint="New Password"
+        {...TEACHER_LOOK}
+        label="New Password"
         value={newPassword}
-        onText={setNew}
+        onChange={setNew}
         hidden={provider.obscurePassword2}
         onEye={() => provider.changePasswordVisibility2()}
-        error={sent ? passwordError(newPassword) : undefined}
+        error={sent ? PasswordValidator.validate(newPassword) : undefined}
         testId="new-password"
       />
       <PasswordField
-        hint="Confirm Password"
+        {...TEACHER_LOOK}
+        label="Confirm Password"
         value={confirm}
-        onText={setConfirm}
+        onChange={setConfirm}
         hidden={provider.obscurePassword2}
-        error={sent ? (passwordError(confirm) ?? mismatch) : undefined}
+        error={sent ? (PasswordValidator.validate(confirm) ?? mismatch) : undefined}
         testId="confirm-password"
       />
       <div data-testid="change-password">
@@ -223,7 +180,7 @@ function EditPasswordDialog() {
           {t('Change')}
         </LoadingButton>
       </div>
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 

@@ -7,6 +7,7 @@ import { useController } from '../../../foundation/state/use_controller';
 import { MyImageShow } from '../../../foundation/widgets/image_views';
 import { myAppBarCustom } from '../../../foundation/widgets/my_app_bar';
 import { PagedList } from '../../../foundation/widgets/paged_list';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { emptyData } from '../../../foundation/widgets/status_views';
 import { StudentListTeacherApi } from '../../api/student_list_teacher.api';
 import type { StudentListModel } from '../../models/student_list_model';
@@ -80,20 +81,16 @@ export function student(s: StudentListModel) {
   );
 }
 
-function SkeletonRows() {
+function studentSkeleton() {
   return (
-    <div data-testid="progress-loading" style={{ overflow: 'hidden' }}>
-      {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} className="tc-student-card" aria-hidden="true">
-          <div className="tc-student-head">
-            <IonSkeletonText animated style={{ width: 50, height: 50, borderRadius: 10 }} />
-            <span className="tc-list-texts">
-              <IonSkeletonText animated style={{ width: '60%' }} />
-              <IonSkeletonText animated style={{ width: '40%' }} />
-            </span>
-          </div>
-        </div>
-      ))}
+    <div className="tc-student-card" aria-hidden="true">
+      <div className="tc-student-head">
+        <IonSkeletonText animated style={{ width: 50, height: 50, borderRadius: 10 }} />
+        <span className="tc-list-texts">
+          <IonSkeletonText animated style={{ width: '60%' }} />
+          <IonSkeletonText animated style={{ width: '40%' }} />
+        </span>
+      </div>
     </div>
   );
 }
@@ -135,7 +132,14 @@ export function MyStudentProgressTeacher() {
           onRefresh={refresh}
           renderItem={(s) => student(s)}
           rowHeight={96}
-          placeholder={<SkeletonRows />}
+          placeholder={
+            <SkeletonList
+              count={10}
+              row={studentSkeleton}
+              testId="progress-loading"
+              style={{ overflow: 'hidden' }}
+            />
+          }
           empty={emptyData(t('There are no students yet'))}
         />
       </IonContent>

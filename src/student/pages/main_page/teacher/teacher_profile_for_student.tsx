@@ -6,6 +6,7 @@ import { useController } from '../../../../foundation/state/use_controller';
 import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
 import { flightTarget } from '@/foundation/navigation/shared_picture';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { CourseStudentApi } from '../../../api/course_student.api';
 import type { CourseStudentModel } from '../../../models/course_student_model';
 import { isSubjectKey } from '../../../models/subjects';
@@ -25,22 +26,23 @@ function coursePictureName(subject: string, teacher: TeacherBySubjectModel): str
   return 'teacher';
 }
 
-const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
-
 /** Ten shimmering rows shaped like course tiles, shown while the courses load. */
 function CourseSkeleton() {
   return (
-    <div className="qv-course-skeletons" data-testid="courses-loading" aria-busy="true">
-      {SKELETON_ROWS.map((i) => (
-        <div key={i} className="qv-course-tile qv-course-skeleton" aria-hidden="true">
+    <SkeletonList
+      count={10}
+      className="qv-course-skeletons"
+      testId="courses-loading"
+      row={() => (
+        <div className="qv-course-tile qv-course-skeleton" aria-hidden="true">
           <span className="qv-course-skeleton-disc" />
           <div className="qv-course-tile-text">
             <span className="qv-course-skeleton-line">this text for skeleton</span>
             <span className="qv-course-skeleton-line">this text for skeleton</span>
           </div>
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

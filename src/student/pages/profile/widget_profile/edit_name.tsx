@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { IonInput } from '@ionic/react';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { navigation, showError, showSuccess, usePageKey } from '../../../../foundation/navigation';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-} from '../../../../foundation/widgets/loading_button';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { navigation, showError, showSuccess, usePageKey } from '@/foundation/navigation';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import { ProfileApi } from '../../../api/profile.api';
+import { ProfileDialogFrame, showProfileDialog } from '../profile_dialog';
 
 /** The name check: required, and at least 5 characters as typed (blanks included). */
 export function validateName(text: string): string | undefined {
@@ -50,8 +48,7 @@ function EditNameDialog() {
   };
 
   return (
-    <div className="qv-profile-dialog" data-testid="edit-name-dialog">
-      <h3 className="qv-profile-dialog-title">{t('Edit Name')}</h3>
+    <ProfileDialogFrame testId="edit-name-dialog" title={t('Edit Name')}>
       <p className="qv-profile-dialog-hint">{t('You can change your full name')}</p>
       <IonInput
         data-testid="edit-name-field"
@@ -70,11 +67,11 @@ function EditNameDialog() {
           {t('Save')}
         </LoadingButton>
       </div>
-    </div>
+    </ProfileDialogFrame>
   );
 }
 
 /** Opens the name dialog; a fresh field each time. */
 export function editName(): Promise<unknown> {
-  return navigation.showDialog(<EditNameDialog />, { cssClass: 'qv-profile-dialog-modal' });
+  return showProfileDialog(<EditNameDialog />);
 }

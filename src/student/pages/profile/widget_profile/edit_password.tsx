@@ -1,30 +1,24 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
 import {
   navigation,
   showAttention,
   showError,
   showSuccess,
   usePageKey,
-} from '../../../../foundation/navigation';
-import { useController } from '../../../../foundation/state/use_controller';
+} from '@/foundation/navigation';
+import { useController } from '@/foundation/state/use_controller';
 import {
   LoadingButton,
   useLoadingButtonController,
   type LoadingButtonController,
-} from '../../../../foundation/widgets/loading_button';
+} from '@/foundation/widgets/loading_button';
+import { PasswordField } from '@/foundation/widgets/password_field';
+import { PasswordValidator } from '@/foundation/validators';
 import { ProfileApi } from '../../../api/profile.api';
 import { ProfileProvider } from '../../../providers/profile_provider';
-
-/** The check of each password field. */
-export function validatePassword(text: string): string | undefined {
-  if (text === '') return 'please enter your password';
-  if (text.length < 6) return 'password is too short';
-  return undefined;
-}
+import { ProfileDialogFrame, showProfileDialog } from '../profile_dialog';
 
 /** Sends the change; on success the button shows its check mark. Answers the server's verdict. */
 export async function passwordChange(
@@ -42,52 +36,6 @@ export async function passwordChange(
   return accepted;
 }
 
-function Field({
-  testId,
-  hint,
-  value,
-  onChange,
-  hidden,
-  error,
-  onEye,
-}: {
-  testId: string;
-  hint: string;
-  value: string;
-  onChange: (v: string) => void;
-  hidden: boolean;
-  error?: string;
-  onEye?: () => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <IonInput
-      data-testid={testId}
-      className={`qv-profile-field ${error ? 'ion-invalid ion-touched' : ''}`}
-      placeholder={t(hint)}
-      aria-label={t(hint)}
-      fill="outline"
-      type={hidden ? 'password' : 'text'}
-      autocomplete="off"
-      value={value}
-      errorText={error ? t(error) : undefined}
-      onIonInput={(e) => onChange(e.detail.value ?? '')}
-    >
-      {onEye && (
-        <IonButton
-          slot="end"
-          fill="clear"
-          data-testid={`${testId}-eye`}
-          aria-label={t(hidden ? 'show password' : 'hide password')}
-          onClick={onEye}
-        >
-          <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
-        </IonButton>
-      )}
-    </IonInput>
-  );
-}
-
 function EditPasswordDialog() {
   const { t } = useTranslation();
   const profile = useController(ProfileProvider);
@@ -100,9 +48,9 @@ function EditPasswordDialog() {
 
   const change = async () => {
     const found = {
-      old: validatePassword(values.old),
-      new: validatePassword(values.new),
-      confirm: validatePassword(values.confirm),
+      old: PasswordValidator.validate(values.old),
+      new: PasswordValidator.validate(values.new),
+      confirm: PasswordValidator.validate(values.confirm),
     };
     setErrors(found);
     if (found.old || found.new || found.confirm) {
@@ -127,12 +75,14 @@ function EditPasswordDialog() {
   };
 
   return (
-    <div className="qv-profile-dialog" data-testid="edit-password-dialog">
-      <h3 className="qv-profile-dialog-title">{t('Edit Password')}</h3>
+    <ProfileDialogFrame testId="edit-password-dialog" title={t('Edit Password')}>
       <p className="qv-profile-dialog-hint">{t('You can change your password')}</p>
-      <Field
+      <PasswordField
         testId="old-password"
-        hint="Old Password"
+        label="Old Password"
+        labelAs="placeholder"
+        outlined
+        className="qv-profile-field"
         value={values.old}
         onChange={set('old')}
         hidden={profile.obscureOldPassword}
@@ -140,9 +90,12 @@ function EditPasswordDialog() {
         onEye={() => profile.changePasswordVisibility()}
       />
       <div className="qv-profile-gap" />
-      <Field
+      <PasswordField
         testId="new-password"
-        hint="New Password"
+        label="New Password"
+        labelAs="placeholder"
+        outlined
+        className="qv-profile-field"
         value={values.new}
         onChange={set('new')}
         hidden={profile.obscureNewPassword}
@@ -150,9 +103,12 @@ function EditPasswordDialog() {
         onEye={() => profile.changePasswordVisibility2()}
       />
       <div className="qv-profile-gap" />
-      <Field
+      <PasswordField
         testId="confirm-password"
-        hint="Confirm Password"
+        label="Confirm Password"
+        labelAs="placeholder"
+        outlined
+        className="qv-profile-field"
         value={values.confirm}
         onChange={set('confirm')}
         hidden={profile.obscureNewPassword}
@@ -163,11 +119,11 @@ function EditPasswordDialog() {
           {t('Change')}
         </LoadingButton>
       </div>
-    </div>
+    </ProfileDialogFrame>
   );
 }
 
 /** Opens the password dialog; fresh fields each time. */
 export function editPassword(): Promise<unknown> {
-  return navigation.showDialog(<EditPasswordDialog />, { cssClass: 'qv-profile-dialog-modal' });
+  return showProfileDialog(<EditPasswordDialog />);
 }

@@ -13,7 +13,7 @@ import { CourseTeacherApi } from '../../../api/course_teacher.api';
 import { isOpen } from '../../../api/teacher_calls';
 import { PasteLinkField, TextField } from '../../../widgets/form_fields';
 import { VIDEO_DETAILS_FAILED, readThumbnail } from '../../../widgets/link_helpers';
-import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
+import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
 
 /**
  * Reads the link's thumbnail and sends the introduction; answers whether it was added. `sender`
@@ -68,7 +68,7 @@ function AddIntroDialog({ courseId }: { courseId: string }) {
   };
 
   return (
-    <DialogFrame title={t('Add Introduction')} testId="intro-dialog">
+    <TeacherDialogFrame title={t('Add Introduction')} testId="intro-dialog">
       <TextField
         icon={documentTextOutline}
         value={description}
@@ -83,7 +83,7 @@ function AddIntroDialog({ courseId }: { courseId: string }) {
           {t('Add')}
         </LoadingButton>
       </div>
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 

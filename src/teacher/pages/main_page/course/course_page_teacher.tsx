@@ -14,6 +14,7 @@ import {
   useLoadingButtonController,
 } from '../../../../foundation/widgets/loading_button';
 import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { reportError } from '../../../../platform/crash_reporting';
 import { playListIntroduction } from '../../../../student/pages/main_page/courses/widget/playlist_student_widget';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
@@ -25,7 +26,7 @@ import { LectureTeacherProvider } from '../../../providers/lecture_teacher_provi
 import { CoursePicture } from '@/teacher/widgets/course_picture';
 import { PasteLinkField } from '../../../widgets/form_fields';
 import { VIDEO_DETAILS_FAILED, readThumbnail } from '../../../widgets/link_helpers';
-import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
+import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
 import { AddHomeworkTeacherPage, HomeworkTeacher } from '../../homework/homework_teacher';
 import { addIntroWidget } from './add_intro_widget';
 import { AddLecturePage } from './add_lecture_page';
@@ -91,7 +92,7 @@ function AddLectureDialog({
   };
 
   return (
-    <DialogFrame testId="add-lecture-dialog">
+    <TeacherDialogFrame testId="add-lecture-dialog">
       <PasteLinkField
         value={text}
         onText={change}
@@ -104,22 +105,18 @@ function AddLectureDialog({
           {t('check')}
         </LoadingButton>
       </div>
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 
-function SkeletonRows({ count }: { count: number }) {
+function chapterSkeleton() {
   return (
-    <div aria-busy="true" data-testid="rows-loading">
-      {Array.from({ length: count }, (_, i) => (
-        <div key={i} className="tc-chapter-head">
-          <IonSkeletonText animated style={{ width: 36, height: 36, borderRadius: 8 }} />
-          <span className="tc-chapter-text">
-            <IonSkeletonText animated style={{ width: '50%' }} />
-            <IonSkeletonText animated style={{ width: '30%' }} />
-          </span>
-        </div>
-      ))}
+    <div className="tc-chapter-head">
+      <IonSkeletonText animated style={{ width: 36, height: 36, borderRadius: 8 }} />
+      <span className="tc-chapter-text">
+        <IonSkeletonText animated style={{ width: '50%' }} />
+        <IonSkeletonText animated style={{ width: '30%' }} />
+      </span>
     </div>
   );
 }
@@ -147,7 +144,7 @@ function PlaylistTab({ course }: { course: CourseTeacherModel }) {
         )
       )}
       {provider.isLoading ? (
-        <SkeletonRows count={5} />
+        <SkeletonList count={5} row={chapterSkeleton} testId="rows-loading" />
       ) : provider.hasError && provider.lecturesList.length === 0 ? (
         <div data-testid="chapters-failed">
           <LoadFailed
@@ -167,7 +164,8 @@ function PlaylistTab({ course }: { course: CourseTeacherModel }) {
 function HomeworkTab({ course }: { course: CourseTeacherModel }) {
   const { t } = useTranslation();
   const provider = useController(LectureHomeWorkTeacherProvider);
-  if (provider.isLoading) return <SkeletonRows count={5} />;
+  if (provider.isLoading)
+    return <SkeletonList count={5} row={chapterSkeleton} testId="rows-loading" />;
   if (provider.hasError && provider.lecturesList.length === 0) {
     return (
       <div data-testid="homework-failed">

@@ -10,6 +10,7 @@ import { myAppBarCustom } from '../../../../foundation/widgets/my_app_bar';
 import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
 import { svgImage } from '../../../../foundation/widgets/svg_image';
 import { millisecondsToTime2, reChapter } from '@/foundation/helpers/course_texts';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { CourseTeacherApi } from '../../../api/course_teacher.api';
 import type { CourseTeacherModel } from '../../../models/course_teacher_model';
 import { CourseListProvider } from '../../../providers/course_list_provider';
@@ -99,11 +100,12 @@ export function CourseTeacher() {
   let body;
   if (provider.isLoading) {
     body = (
-      <div data-testid="courses-loading" style={{ overflow: 'hidden' }}>
-        {Array.from({ length: 10 }, (_, i) => (
-          <SkeletonCard key={i} />
-        ))}
-      </div>
+      <SkeletonList
+        count={10}
+        testId="courses-loading"
+        style={{ overflow: 'hidden' }}
+        row={() => <SkeletonCard />}
+      />
     );
   } else if (provider.hasError && provider.courseList.length === 0) {
     body = (

@@ -6,7 +6,7 @@ import {
   useLoadingButtonController,
 } from '../../../../foundation/widgets/loading_button';
 import { CourseTeacherApi, LectureTeacherApi } from '../../../api/course_teacher.api';
-import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
+import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
 import { Pressable } from '../../../../foundation/widgets/pressable';
 
 /** A deletion that asks first: "No" closes, the red "Yes" sends and shows how it went. */
@@ -22,7 +22,7 @@ export function ConfirmDelete({
   const { t } = useTranslation();
   const button = useLoadingButtonController();
   return (
-    <DialogFrame
+    <TeacherDialogFrame
       title={t(title)}
       testId="delete-dialog"
       actions={
@@ -47,7 +47,7 @@ export function ConfirmDelete({
       }
     >
       <p dir="auto">{t(message)}</p>
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 

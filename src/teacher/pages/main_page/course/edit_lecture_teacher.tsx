@@ -35,7 +35,7 @@ import {
   pasteFromClipboard,
   readThumbnailAndDuration,
 } from '../../../widgets/link_helpers';
-import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
+import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
 import { isOpen } from '../../../api/teacher_calls';
 import { ChapterBox } from './add_course';
 import '../../../teacher.css';
@@ -101,7 +101,7 @@ function ChangeLinkDialog({
     if (navigation.top?.key === dialog) await navigation.pop();
   };
   return (
-    <DialogFrame
+    <TeacherDialogFrame
       title={t('Change Link')}
       testId="change-link-dialog"
       actions={
@@ -121,7 +121,7 @@ function ChangeLinkDialog({
       }
     >
       <PasteLinkField value={text} onText={change} error={error} testId="change-link-field" />
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 

@@ -15,7 +15,7 @@ import type { LectureModel, LecturesModel } from '../../../models/course_teacher
 import { LectureTeacherProvider } from '../../../providers/lecture_teacher_provider';
 import { TextField } from '../../../widgets/form_fields';
 import { useLongPress } from '../../../widgets/long_press';
-import { DialogFrame, showTeacherDialog } from '../../../widgets/teacher_dialog';
+import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
 import { openTeacherPlayer, type PlayerChoice } from './open_teacher_player';
 import '../../../teacher.css';
 import { Pressable } from '../../../../foundation/widgets/pressable';
@@ -69,7 +69,7 @@ function HideDialog({ lecture }: { lecture: LectureModel }) {
   const once = useOnce();
   const hidden = lecture.isHidden;
   return (
-    <DialogFrame title={t('Hide Lecture')} testId="hide-dialog">
+    <TeacherDialogFrame title={t('Hide Lecture')} testId="hide-dialog">
       <Pressable
         className="tc-choice-row"
         data-testid="hide-toggle"
@@ -82,7 +82,7 @@ function HideDialog({ lecture }: { lecture: LectureModel }) {
         <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} />
         <span>{t(hidden ? 'Show' : 'Hide')}</span>
       </Pressable>
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 
@@ -93,7 +93,7 @@ function PlayerChoiceDialog({ onChoose }: { onChoose: (choice: PlayerChoice) => 
     void navigation.pop().then(() => onChoose(choice));
   };
   return (
-    <DialogFrame title="الرجاء اختيار المشغل" testId="player-choice">
+    <TeacherDialogFrame title="الرجاء اختيار المشغل" testId="player-choice">
       <Pressable
         className="tc-choice-row"
         data-testid="player-default"
@@ -110,7 +110,7 @@ function PlayerChoiceDialog({ onChoose }: { onChoose: (choice: PlayerChoice) => 
         <span style={{ width: 16 }} />
         <span>مشغل #2</span>
       </Pressable>
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 
@@ -141,7 +141,7 @@ function RenameDialog({
     }
   };
   return (
-    <DialogFrame
+    <TeacherDialogFrame
       title={t('Please rename chapter')}
       testId="rename-dialog"
       actions={
@@ -179,7 +179,7 @@ function RenameDialog({
           enterKeyHint="done"
         />
       </form>
-    </DialogFrame>
+    </TeacherDialogFrame>
   );
 }
 
