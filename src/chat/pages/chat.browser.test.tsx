@@ -20,6 +20,7 @@ import { setUploadTransport, type UploadAnswer } from '../../platform/uploads';
 import { CloudflareProvider } from '../providers/cloudflare_provider';
 import { BackButton, Chat } from './chat';
 import '../chat.css';
+import { palette } from '@/theme/palette';
 
 const ME = 'me';
 const PEER = 'peer';
@@ -218,7 +219,7 @@ describe('the back buttons of the chat bars', () => {
   ] as const)('%s, %s page', async (side, page, glyph, color, splash) => {
     const view = await mount(
       <IonApp>
-        <div style={{ background: '#456EBF' }}>
+        <div style={{ background: palette.blue }}>
           <BackButton side={side} page={page} />
         </div>
       </IonApp>,

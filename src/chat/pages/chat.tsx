@@ -27,6 +27,7 @@ import { UploadStrip } from '../widgets/upload_strip';
 import type { ChatSide } from './chat_side';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import '../chat.css';
+import { palette } from '@/theme/palette';
 
 function ownId(): string {
   return find(TokenProvider).userData?.id ?? '';
@@ -184,7 +185,7 @@ export function Chat({ chat, side }: { chat: ChatUsersModel; side: ChatSide }) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <div className="ch-bar" style={{ background: '#6599FF' }}>
+        <div className="ch-bar" style={{ background: palette.lightBlue }}>
           <BackButton side={side} page="single" />
           <ChatAvatar image={record.account.image} userId={record.chatWith} radius={20} />
           <div className="ch-bar-title">

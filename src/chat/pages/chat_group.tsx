@@ -29,6 +29,7 @@ import type { ChatSide } from './chat_side';
 import { SeenAccountsScreen } from './seen_accounts_screen';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import '../chat.css';
+import { palette } from '@/theme/palette';
 
 const PAGE_SIZE = 50;
 
@@ -246,7 +247,7 @@ export function ChatGroup({ chatData, side }: { chatData: GroupListModel; side: 
   return (
     <>
       <IonHeader className="ion-no-border">
-        <div className="ch-bar" style={{ background: '#456EBF', color: '#fff' }}>
+        <div className="ch-bar" style={{ background: palette.blue, color: '#fff' }}>
           <BackButton side={side} page="group" />
           <div className="ch-bar-title ch-group-head">
             <div className="ch-group-name" dir="auto">

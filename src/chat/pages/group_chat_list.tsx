@@ -27,6 +27,7 @@ import type { ChatSide } from './chat_side';
 import { ChatFab, ChatListBody } from './single_chat_list';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import '../chat.css';
+import { palette } from '@/theme/palette';
 
 function getGroupList(): Promise<void> {
   return new ChatGroupApi().getGroupList();
@@ -246,7 +247,7 @@ function CreateGroupSheet() {
             choiceEmptyBuilder={() => <div className="ch-center">لايوجد اعضاء</div>}
             onChange={(s) => form.changeSelectedMembers([...s.value])}
           />
-          <LoadingButton controller={button} onPressed={press} color="#456EBF" height={50}>
+          <LoadingButton controller={button} onPressed={press} color={palette.blue} height={50}>
             <span style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>انشاء</span>
           </LoadingButton>
         </form>

@@ -6,6 +6,7 @@ import { GROUP_LOGO, imageUrl } from '../widgets/chat_avatar';
 import { groupImageAddress } from '../widgets/group_image';
 import { PlainAppBar } from '../../foundation/widgets/plain_app_bar';
 import '../chat.css';
+import { palette } from '@/theme/palette';
 
 export const SEEN_TEXT = 'تمت رؤيته';
 export const DELIVERED_TEXT = 'تم التسليم';
@@ -79,7 +80,7 @@ export function SeenAccountsScreen({
   const { deliveredAt, seenAt } = message;
   return (
     <>
-      <PlainAppBar title="تفاصيل الرسالة" color="#456EBF" />
+      <PlainAppBar title="تفاصيل الرسالة" color={palette.blue} />
       <IonContent>
         <div className="ch-details-head" data-testid="seen-accounts">
           <Picture

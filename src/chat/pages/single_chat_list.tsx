@@ -17,6 +17,7 @@ import { Chat } from './chat';
 import type { ChatSide } from './chat_side';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import '../chat.css';
+import { palette } from '@/theme/palette';
 
 /** The preview of a chat's newest message, and whether it shows bold. */
 export function checkType(message: ChatModel): { text: string; bold: boolean } {
@@ -286,7 +287,7 @@ export function SingleChatList({ side }: { side: ChatSide }) {
         reload={reload}
         row={(chat) => <ListTile key={chat.id} chat={chat} side={side} />}
         testIds={{ list: 'chat-list', empty: 'chat-empty' }}
-        refresherStyle={{ color: '#456EBF' }}
+        refresherStyle={{ color: palette.blue }}
         onAddChat={side === 'teacher' ? newChatList : undefined}
       />
       {side === 'teacher' && (

@@ -86,7 +86,7 @@ export function hatBackgroundIntro(content: ReactNode) {
 export function backgroundImage(content: ReactNode) {
   return (
     <Layers
-      gradient="linear-gradient(to top right, var(--app-blue), #6599ff)"
+      gradient="linear-gradient(to top right, var(--app-blue), var(--app-light-blue))"
       className="qv-bg-image"
     >
       <Deco name="background_deco1" x={-1} y={-1} />

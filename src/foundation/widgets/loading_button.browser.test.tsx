@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { LoadingButton, LoadingButtonController } from './loading_button';
 import { mount } from '@/test_support/render';
+import { palette } from '@/theme/palette';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -84,7 +85,7 @@ it('a disabled button is solid grey, whatever colour the page gave it', async ()
     <LoadingButton
       controller={new LoadingButtonController()}
       onPressed={() => undefined}
-      color="#456EBF"
+      color={palette.blue}
       disabled
     >
       Login

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { circleProgressBar, emptyData, emptySearch, hello, pleaseLogin } from './status_views';
 import { mount, until } from '@/test_support/render';
 import { initTranslations } from '../translation/i18n';
+import { palette } from '@/theme/palette';
 
 // Assets are addressed relative to the page, as in the app.
 const base = document.createElement('base');
@@ -49,7 +50,7 @@ describe('circleProgressBar', () => {
     expect(box.getBoundingClientRect().width).toBe(40);
     expect(Number(box.dataset.fraction)).toBeCloseTo(fraction);
     expect(view.host.querySelector('.qv-ring')!.getAttribute('stroke')).toBe(
-      ring === 'rgb(221, 233, 252)' ? '#dde9fc' : '#6599ff',
+      ring === 'rgb(221, 233, 252)' ? '#dde9fc' : palette.lightBlue,
     );
     const arc = view.host.querySelector<SVGCircleElement>('.qv-arc')!;
     expect(arc.getAttribute('stroke')).toBe(total > 0 && fraction < 0.95 ? '#ed5e5e' : '#239d45');

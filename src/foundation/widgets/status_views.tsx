@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/react';
 import { useTranslation } from '../translation/use_translation';
 import { SvgImage } from './svg_image';
 import './widgets.css';
+import { palette } from '@/theme/palette';
 
 /** Empty boxes used as gaps: `EmptyPadding.pw(8)` a horizontal gap, `EmptyPadding.ph(8)` a vertical one. */
 export const EmptyPadding = {
@@ -121,7 +122,13 @@ export function ringStyle(watched: number, total: number): RingStyle {
   if (fraction >= 0.95) {
     return { fraction, ring: '#dde9fc', arc: '#239d45', icon: 'check', disc: 'transparent' };
   }
-  return { fraction, ring: '#6599ff', arc: '#ed5e5e', icon: 'playicon', disc: '#6599ff' };
+  return {
+    fraction,
+    ring: palette.lightBlue,
+    arc: '#ed5e5e',
+    icon: 'playicon',
+    disc: palette.lightBlue,
+  };
 }
 
 const STROKE = 3;

@@ -4,11 +4,12 @@ import { thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionico
 import { useTranslation } from '../../foundation/translation/use_translation';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 import './video_players.css';
+import { palette } from '@/theme/palette';
 
 export type VoteKind = 'like' | 'dislike';
 
 const LOOK = {
-  like: { on: thumbsUp, off: thumbsUpOutline, colour: '#6599FF', burst: '#456EBF' },
+  like: { on: thumbsUp, off: thumbsUpOutline, colour: palette.lightBlue, burst: palette.blue },
   dislike: { on: thumbsDown, off: thumbsDownOutline, colour: '#ED5E5E', burst: '#A80000' },
 };
 

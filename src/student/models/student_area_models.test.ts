@@ -7,6 +7,7 @@ import { HomeworkAnswersStudentModel, HomeworkStudentModel } from './homework_st
 import { MainDataModel } from './main_data.model';
 import { MySubscriptionsStudentModel } from './my_subscriptions_student_model';
 import { NotificationsStudentModel } from './notifications_student_model';
+import { palette } from '@/theme/palette';
 
 beforeAll(async () => {
   await initTranslations();
@@ -40,8 +41,8 @@ describe('subscription texts', () => {
   it.each([
     ['French', ['#7B3E19', '#D9A17A']],
     ['Physics', ['#FF5A5A', '#FFA5A5']],
-    ['Geology', ['#456EBF', '#6599FF']],
-    ['french', ['#456EBF', '#6599FF']],
+    ['Geology', [palette.blue, palette.lightBlue]],
+    ['french', [palette.blue, palette.lightBlue]],
   ])('subjectColor(%s)', (subject, pair) => {
     expect(subjectColor(subject)).toEqual(pair);
   });

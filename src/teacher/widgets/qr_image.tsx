@@ -1,7 +1,8 @@
 import QRCode, { type QRCodeErrorCorrectionLevel } from 'qrcode';
 import { reportError } from '../../platform/crash_reporting';
+import { palette } from '@/theme/palette';
 
-export const QR_BLUE = '#456EBF';
+export const QR_BLUE = palette.blue;
 export const QR_LOGO = 'assets/png/logo_512_t.png';
 /** The size of the shared image, and of the logo in its middle. */
 export const QR_PNG_SIZE = 512;

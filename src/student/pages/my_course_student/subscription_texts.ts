@@ -1,6 +1,7 @@
 import { SUBJECTS } from '../../models/subjects';
+import { palette } from '@/theme/palette';
 
-const DEFAULT_PAIR: readonly [string, string] = ['#456EBF', '#6599FF'];
+const DEFAULT_PAIR: readonly [string, string] = [palette.blue, palette.lightBlue];
 
 /** The two gradient colours of a subject key; the default blue pair for any other key. */
 export function subjectColor(subject: string): [string, string] {

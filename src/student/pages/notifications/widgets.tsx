@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { svgImage } from '../../../foundation/widgets/svg_image';
+import { palette } from '@/theme/palette';
 
 interface TypeLook {
   colors: [string, string];
@@ -9,7 +10,7 @@ interface TypeLook {
 /** The badge colours and picture of a notification's "type". */
 export function typeLook(type: string): TypeLook {
   if (type === 'اشعار')
-    return { colors: ['#456EBF', '#6599FF'], picture: 'notifications_homework' };
+    return { colors: [palette.blue, palette.lightBlue], picture: 'notifications_homework' };
   if (type === 'تنبيه') return { colors: ['#FE5074', '#FE7A95'], picture: 'alert' };
   return { colors: ['#FF7D29', '#FFBF78'], picture: 'notifications_bell1' };
 }

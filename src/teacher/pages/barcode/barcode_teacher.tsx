@@ -25,6 +25,7 @@ import { ConfirmDelete } from '../main_page/course/delete_dialogs';
 import { NotificationsTeacher } from '../notifications/notifications_teacher';
 import '../../teacher.css';
 import '../../workspace.css';
+import { palette } from '@/theme/palette';
 
 export const CODES_PAGE_SIZE = PAGE_SIZE;
 
@@ -139,7 +140,7 @@ function CodeRow({
     >
       <IonIcon
         icon={code.isPurchased ? checkmarkCircle : closeCircle}
-        style={{ color: code.isPurchased ? '#456EBF' : '#ED5E5E', fontSize: 28 }}
+        style={{ color: code.isPurchased ? palette.blue : '#ED5E5E', fontSize: 28 }}
         aria-label={t(code.isPurchased ? 'purchased' : 'not purchased')}
       />
       <span className="tc-list-texts">

@@ -26,6 +26,7 @@ import { HomeworkListProvider } from '../../providers/homework_list_provider';
 import { openImageEditor } from '../../widgets/image_editor';
 import '../../teacher.css';
 import '../../workspace.css';
+import { palette } from '@/theme/palette';
 
 /** A marked picture's data URI: the editor's bytes are JPEG, and the URI says so. */
 export function markedImageUri(bytes: Uint8Array): string {
@@ -151,7 +152,7 @@ export function HomeworkAnswers({ homeworkId }: { homeworkId: string }) {
   }
   return (
     <>
-      <PlainAppBar title={t('Homework answers')} color="#456EBF" />
+      <PlainAppBar title={t('Homework answers')} color={palette.blue} />
       <IonContent scrollY={!provider.isLoadingAnswers} data-testid="homework-answers">
         <div className="tc-panel">{body}</div>
       </IonContent>
@@ -224,7 +225,7 @@ export function HomeworkAnswersCorrecting({ answersList }: { answersList: Answer
   const hasImages = remaining.length > 0 || marked.imagesBytes.length > 0;
   return (
     <>
-      <PlainAppBar title={t('Correcting Answers')} color="#456EBF" />
+      <PlainAppBar title={t('Correcting Answers')} color={palette.blue} />
       <IonContent data-testid="correcting-page">
         <div className="tc-correcting">
           <p dir="auto">

@@ -30,6 +30,7 @@ import { ConfirmDelete } from '../main_page/course/delete_dialogs';
 import { HomeworkAnswers } from './homework_answers';
 import '../../teacher.css';
 import '../../workspace.css';
+import { palette } from '@/theme/palette';
 
 /** Text collapsed after this many characters, with "Show more". */
 const COLLAPSED_LENGTH = 45;
@@ -264,7 +265,7 @@ export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel 
 
   return (
     <>
-      <PlainAppBar title={t('Add homework')} color="#456EBF" />
+      <PlainAppBar title={t('Add homework')} color={palette.blue} />
       <IonContent data-testid="teacher-add-homework">
         <div className="tc-panel tc-form">
           <PictureBox
@@ -297,7 +298,7 @@ export function AddHomeworkTeacherPage({ course }: { course: CourseTeacherModel 
         </div>
       </IonContent>
       <PageFooter className="tc-bottom-button" data-testid="homework-add">
-        <LoadingButton controller={button} color="#456EBF" onPressed={_add}>
+        <LoadingButton controller={button} color={palette.blue} onPressed={_add}>
           {t('Add')}
         </LoadingButton>
       </PageFooter>

@@ -17,6 +17,7 @@ import { NotificationsTeacher } from '../notifications/notifications_teacher';
 import { reportError } from '../../../platform/crash_reporting';
 import '../../teacher.css';
 import { Pressable } from '../../../foundation/widgets/pressable';
+import { palette } from '@/theme/palette';
 
 /** One figure card: the icon in a circle, the title and the value. */
 function container(icon: string, title: string, value: string) {
@@ -96,9 +97,14 @@ async function openCourseList(): Promise<void> {
 export function AddWidget() {
   return (
     <div className="tc-add-tiles">
-      {addLecture(['#456EBF', '#6599FF'], 'create_course', () => void openCourseList(), 'Course')}
       {addLecture(
-        ['#6599FF', '#456EBF'],
+        [palette.blue, palette.lightBlue],
+        'create_course',
+        () => void openCourseList(),
+        'Course',
+      )}
+      {addLecture(
+        [palette.lightBlue, palette.blue],
         'add_barcode_white',
         () => void navigation.push(<BarcodeTeacher />),
         'Barcode',

@@ -43,6 +43,7 @@ import { showTeacherDialog } from '../../widgets/teacher_dialog';
 import { ConfirmDelete } from '../main_page/course/delete_dialogs';
 import '../../teacher.css';
 import '../../workspace.css';
+import { palette } from '@/theme/palette';
 
 export const NOTIFICATIONS_PAGE_SIZE = PAGE_SIZE;
 const HEADER = new CsModalHeaderStyle({ backgroundColor: 0xff6599ff });
@@ -76,7 +77,7 @@ export function dateRange(now: Date = new Date()): { min: string; max: string } 
 }
 
 const TYPE_LOOK: Record<string, { colours: [string, string]; icon: string }> = {
-  notification: { colours: ['#456EBF', '#6599FF'], icon: 'notifications_bell1' },
+  notification: { colours: [palette.blue, palette.lightBlue], icon: 'notifications_bell1' },
   alert: { colours: ['#FE5074', '#FE7A95'], icon: 'alert' },
   report: { colours: ['#FF7D29', '#FFBF78'], icon: 'notifications_homework' },
 };
@@ -435,7 +436,7 @@ function ComposeSheet({ form, button }: { form: ComposeForm; button: LoadingButt
       <div data-testid="compose-add">
         <LoadingButton
           controller={button}
-          color="#456EBF"
+          color={palette.blue}
           height={55}
           onPressed={() => addNotification(form, button)}
         >

@@ -24,6 +24,7 @@ import { StatisticsWidgetProvider } from '../../providers/statistics_widget_prov
 import { TeacherDialogFrame, showTeacherDialog } from '../../widgets/teacher_dialog';
 import '../../teacher.css';
 import '../../workspace.css';
+import { palette } from '@/theme/palette';
 
 /** A duration as days and hours, hours and minutes, or minutes. */
 export function millisecondsToTime(ms: number | undefined): string {
@@ -176,7 +177,7 @@ function EditPasswordDialog() {
         testId="confirm-password"
       />
       <div data-testid="change-password">
-        <LoadingButton controller={button} color="#456EBF" height={50} onPressed={change}>
+        <LoadingButton controller={button} color={palette.blue} height={50} onPressed={change}>
           {t('Change')}
         </LoadingButton>
       </div>

@@ -39,6 +39,7 @@ import {
 } from '../../../providers/homework_providers';
 import { ReadMore } from '../../../widgets/read_more';
 import '../../student_more.css';
+import { palette } from '@/theme/palette';
 
 const MOVE_MS = 300;
 const FIRST_PICK_LIMIT = 5;
@@ -464,7 +465,12 @@ export function HomeworkStudent({
       </button>
     ) : (
       <div className="qv-hw-send" data-testid="homework-send">
-        <LoadingButton controller={sendButton} onPressed={sendAnswer} color="#456EBF" height={50}>
+        <LoadingButton
+          controller={sendButton}
+          onPressed={sendAnswer}
+          color={palette.blue}
+          height={50}
+        >
           {t('Sending answer')}
         </LoadingButton>
       </div>

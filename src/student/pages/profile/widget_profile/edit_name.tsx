@@ -6,6 +6,7 @@ import { navigation, showError, showSuccess, usePageKey } from '@/foundation/nav
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import { ProfileApi } from '../../../api/profile.api';
 import { ProfileDialogFrame, showProfileDialog } from '../profile_dialog';
+import { palette } from '@/theme/palette';
 
 /** The name check: required, and at least 5 characters as typed (blanks included). */
 export function validateName(text: string): string | undefined {
@@ -63,7 +64,7 @@ function EditNameDialog() {
         onIonInput={(e) => setName(e.detail.value ?? '')}
       />
       <div className="qv-profile-dialog-button" data-testid="edit-name-save">
-        <LoadingButton controller={button} onPressed={save} color="#456EBF" height={50}>
+        <LoadingButton controller={button} onPressed={save} color={palette.blue} height={50}>
           {t('Save')}
         </LoadingButton>
       </div>

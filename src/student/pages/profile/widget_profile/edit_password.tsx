@@ -19,6 +19,7 @@ import { PasswordValidator } from '@/foundation/validators';
 import { ProfileApi } from '../../../api/profile.api';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { ProfileDialogFrame, showProfileDialog } from '../profile_dialog';
+import { palette } from '@/theme/palette';
 
 /** Sends the change; on success the button shows its check mark. Answers the server's verdict. */
 export async function passwordChange(
@@ -115,7 +116,7 @@ function EditPasswordDialog() {
         error={errors.confirm}
       />
       <div className="qv-profile-dialog-button" data-testid="edit-password-change">
-        <LoadingButton controller={button} onPressed={change} color="#456EBF" height={50}>
+        <LoadingButton controller={button} onPressed={change} color={palette.blue} height={50}>
           {t('Change')}
         </LoadingButton>
       </div>

@@ -23,6 +23,7 @@ import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
 import { dialogShowNumbers } from '../../../widgets/number_wheel';
 import '../../../teacher.css';
 import { Pressable } from '../../../../foundation/widgets/pressable';
+import { palette } from '@/theme/palette';
 
 /** Picks a gallery picture for the course; a failed pick says so and changes nothing. */
 export async function pickCoursePicture(provider: CourseProvider): Promise<void> {
@@ -216,7 +217,7 @@ export function AddCourse() {
 
   return (
     <>
-      <PlainAppBar title={t('Add Course')} color="#456EBF" />
+      <PlainAppBar title={t('Add Course')} color={palette.blue} />
       <IonContent>
         <div className="tc-form" data-testid="add-course-form">
           <PictureBox
@@ -254,7 +255,7 @@ export function AddCourse() {
           <CoursePaidAndPrice provider={provider} price={price} onPrice={setPrice} />
         </div>
         <div className="tc-button-row" data-testid="create-course">
-          <LoadingButton controller={button} color="#456EBF" onPressed={_create}>
+          <LoadingButton controller={button} color={palette.blue} onPressed={_create}>
             {t('Create')}
           </LoadingButton>
         </div>

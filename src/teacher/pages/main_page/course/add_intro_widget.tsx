@@ -14,6 +14,7 @@ import { isOpen } from '../../../api/teacher_calls';
 import { PasteLinkField, TextField } from '../../../widgets/form_fields';
 import { VIDEO_DETAILS_FAILED, readThumbnail } from '../../../widgets/link_helpers';
 import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
+import { palette } from '@/theme/palette';
 
 /**
  * Reads the link's thumbnail and sends the introduction; answers whether it was added. `sender`
@@ -79,7 +80,7 @@ function AddIntroDialog({ courseId }: { courseId: string }) {
       />
       <PasteLinkField value={link} onText={setLink} error={errors.link} testId="intro-link" />
       <div className="tc-button-row" data-testid="intro-add">
-        <LoadingButton controller={button} color="#456EBF" onPressed={confirm}>
+        <LoadingButton controller={button} color={palette.blue} onPressed={confirm}>
           {t('Add')}
         </LoadingButton>
       </div>

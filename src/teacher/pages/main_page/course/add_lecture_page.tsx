@@ -22,6 +22,7 @@ import { VIDEO_DETAILS_FAILED, readThumbnailAndDuration } from '../../../widgets
 import { ChapterBox } from './add_course';
 import { LecturePicture } from './open_teacher_player';
 import '../../../teacher.css';
+import { palette } from '@/theme/palette';
 
 export interface AddLecturePageProps {
   youtubeUrl: string;
@@ -104,7 +105,7 @@ export function AddLecturePage({ youtubeUrl, image, courseId, isPaid }: AddLectu
 
   return (
     <>
-      <PlainAppBar title={t('Add Lecture')} color="#456EBF" />
+      <PlainAppBar title={t('Add Lecture')} color={palette.blue} />
       <IonContent>
         <div data-testid="add-lecture-preview">
           <StreamPlayer
@@ -144,7 +145,7 @@ export function AddLecturePage({ youtubeUrl, image, courseId, isPaid }: AddLectu
           </div>
         </div>
         <div className="tc-button-row" data-testid="add-lecture">
-          <LoadingButton controller={button} color="#456EBF" onPressed={_addLecture}>
+          <LoadingButton controller={button} color={palette.blue} onPressed={_addLecture}>
             {t('Add')}
           </LoadingButton>
         </div>

@@ -36,6 +36,7 @@ import { openIntroPlayerTeacher } from './open_teacher_player';
 import { circularButton, playList } from './playlist_teacher';
 import '../../../teacher.css';
 import { Pressable } from '../../../../foundation/widgets/pressable';
+import { palette } from '@/theme/palette';
 
 /** The link dialog of "Add Lecture"; the link text belongs to the course page. */
 function AddLectureDialog({
@@ -101,7 +102,7 @@ function AddLectureDialog({
         pasteTestId="add-lecture-paste"
       />
       <div className="tc-button-row" data-testid="add-lecture-check">
-        <LoadingButton controller={button} color="#456EBF" onPressed={check}>
+        <LoadingButton controller={button} color={palette.blue} onPressed={check}>
           {t('check')}
         </LoadingButton>
       </div>
@@ -239,7 +240,7 @@ export function CoursePageTeacher({ course }: { course: CourseTeacherModel }) {
 
   return (
     <>
-      <PlainAppBar title={t(course.courseName)} color="#456EBF" />
+      <PlainAppBar title={t(course.courseName)} color={palette.blue} />
       <IonContent>
         <div data-testid="course-page" data-course={course.id}>
           <div

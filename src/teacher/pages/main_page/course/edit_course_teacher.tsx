@@ -23,6 +23,7 @@ import {
   pickCoursePicture,
 } from './add_course';
 import '../../../teacher.css';
+import { palette } from '@/theme/palette';
 
 /** The form that changes a course. */
 export function EditCourseTeacher({ courseTeacher }: { courseTeacher: CourseTeacherModel }) {
@@ -75,7 +76,7 @@ export function EditCourseTeacher({ courseTeacher }: { courseTeacher: CourseTeac
 
   return (
     <>
-      <PlainAppBar title={t('Edit Course')} color="#456EBF" />
+      <PlainAppBar title={t('Edit Course')} color={palette.blue} />
       <IonContent>
         <div className="tc-form" data-testid="edit-course-form">
           <PictureBox picture={picture} onTap={() => void pickCoursePicture(provider)} />
@@ -89,7 +90,7 @@ export function EditCourseTeacher({ courseTeacher }: { courseTeacher: CourseTeac
           <CoursePaidAndPrice provider={provider} price={price} onPrice={setPrice} />
         </div>
         <div className="tc-button-row" data-testid="edit-course">
-          <LoadingButton controller={button} color="#456EBF" onPressed={_sendEdit}>
+          <LoadingButton controller={button} color={palette.blue} onPressed={_sendEdit}>
             {t('Edit')}
           </LoadingButton>
         </div>

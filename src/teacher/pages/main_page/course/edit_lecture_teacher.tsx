@@ -40,6 +40,7 @@ import { isOpen } from '../../../api/teacher_calls';
 import { ChapterBox } from './add_course';
 import '../../../teacher.css';
 import { Pressable } from '../../../../foundation/widgets/pressable';
+import { palette } from '@/theme/palette';
 
 export { pasteFromClipboard };
 
@@ -113,7 +114,12 @@ function ChangeLinkDialog({
             {t('Cancel')}
           </Pressable>
           <div data-testid="change-link">
-            <LoadingButton controller={button} color="#456EBF" height={40} onPressed={checkLink}>
+            <LoadingButton
+              controller={button}
+              color={palette.blue}
+              height={40}
+              onPressed={checkLink}
+            >
               {t('Change')}
             </LoadingButton>
           </div>
@@ -238,7 +244,7 @@ export function EditLectureTeacher({ lecture, courseId }: EditLectureTeacherProp
 
   return (
     <>
-      <PlainAppBar title={t('Edit Lecture')} color="#456EBF" />
+      <PlainAppBar title={t('Edit Lecture')} color={palette.blue} />
       <IonContent>
         <div className="tc-video-box" style={{ background: '#9e9e9e' }}>
           <NetworkImage
@@ -302,7 +308,7 @@ export function EditLectureTeacher({ lecture, courseId }: EditLectureTeacherProp
           <FreePaidTiles isPaid={provider.isPaid} onChange={(p) => provider.changeIsPaid(p)} />
         </div>
         <div className="tc-button-row" data-testid="edit-lecture">
-          <LoadingButton controller={button} color="#456EBF" onPressed={_edit}>
+          <LoadingButton controller={button} color={palette.blue} onPressed={_edit}>
             {t('Edit')}
           </LoadingButton>
         </div>

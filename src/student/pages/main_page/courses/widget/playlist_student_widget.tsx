@@ -32,6 +32,7 @@ import { FitText } from '@/foundation/widgets/fit_text';
 import { tr } from '../../../../../foundation/translation/i18n';
 import '../../../student.css';
 import '../course_page.css';
+import { palette } from '@/theme/palette';
 
 export { chapterNumberString };
 
@@ -373,7 +374,7 @@ export function CodeDialog({ form }: { form: CodeForm }) {
         <LoadingButton
           controller={form.button}
           onPressed={next}
-          color="#6599ff"
+          color={palette.lightBlue}
           height={40}
           className="qv-code-next"
           disabled={form.sending && form.button.state === 'idle'}

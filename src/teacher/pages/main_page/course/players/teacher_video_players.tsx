@@ -24,6 +24,7 @@ import type { TeacherPlayerArgs } from '../open_teacher_player';
 import { EditLectureTeacher } from '../edit_lecture_teacher';
 import '../../../../teacher.css';
 import '../../../../../player/widgets/video_players.css';
+import { palette } from '@/theme/palette';
 
 type TeacherPlayerProps = TeacherPlayerArgs;
 
@@ -78,7 +79,7 @@ function TeacherPanel({
       <div className="tc-player-actions">
         <Pressable
           className="tc-player-button"
-          style={{ background: '#6599FF' }}
+          style={{ background: palette.lightBlue }}
           data-testid="player-edit"
           onClick={() =>
             void navigation.push(
