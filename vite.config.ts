@@ -26,6 +26,8 @@ export default defineConfig({
         // @ionic/react defines the elements of the components the app imports; the rest can go.
         moduleSideEffects: [
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+          // Likewise the icon's element, which goes with the icon's own wrapper module.
+          { test: /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/, sideEffects: false },
         ],
       },
     },

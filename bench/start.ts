@@ -1,5 +1,7 @@
-// Start-up benchmark: the app's intro page and a signed-in student's home against a blank Ionic
-// React app built with the same versions, in one interleaved run of Chromium at 1 × and 4 × CPU.
+// Start-up benchmark: the app's intro page and the signed-in student's and teacher's homes against
+// three yardsticks built with the same versions (a blank Ionic React app as its starter builds it,
+// the same app with only the Ionic components it uses, and a plain React app drawing one styled
+// button), in one interleaved run of Chromium at 1 × and 4 × CPU.
 //
 //   npm run bench:start [-- --runs 15]
 //
@@ -15,7 +17,6 @@ import { startStandin, type Standin } from '../standin/server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = 'dist-bench-app';
-const BLANK_DIR = 'dist-bench-blank';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = Math.max(9, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 15 : 15);
@@ -31,9 +32,23 @@ const STUDENT_RECORD = {
   user_name: 'ali_hassan',
 };
 
+/** The demo teacher's signed-in record. */
+const TEACHER_RECORD = {
+  _id: '650000000000000000000002',
+  name: 'سارة محمد',
+  phone: '07700000002',
+  type: 'teacher',
+  token: 'teacher-demo-token',
+  user_name: 'sara_teacher',
+};
+
+/** The yardsticks, by the build mode of `bench/vite.blank.config.ts`. */
+const YARDSTICKS = ['blank', 'shaken', 'plain'] as const;
+type Server = 'app' | (typeof YARDSTICKS)[number];
+
 interface Target {
   name: string;
-  server: 'app' | 'blank';
+  server: Server;
   /** The element that tells the first screen is there. */
   marker: string;
   stored?: Record<string, unknown>;
@@ -41,6 +56,8 @@ interface Target {
 
 const TARGETS: Target[] = [
   { name: 'blank Ionic React app', server: 'blank', marker: 'ion-button' },
+  { name: 'tree-shaken blank Ionic', server: 'shaken', marker: 'ion-button' },
+  { name: 'plain React app', server: 'plain', marker: 'button.plain-button' },
   { name: 'intro page', server: 'app', marker: '[data-testid="intro-login"]' },
   {
     name: 'signed-in student home',
@@ -48,6 +65,19 @@ const TARGETS: Target[] = [
     marker: '[data-testid="student-home"] .qv-home-footer',
     stored: { user_data: STUDENT_RECORD },
   },
+  {
+    name: 'signed-in teacher home',
+    server: 'app',
+    marker: '[data-testid="teacher-home"] .qv-home-footer',
+    stored: { user_data: TEACHER_RECORD },
+  },
+];
+
+/** The targets each first screen is compared with, by index in TARGETS, and their column heads. */
+const BASELINES = [
+  { index: 0, head: 'blank' },
+  { index: 1, head: 'shaken' },
+  { index: 2, head: 'plain' },
 ];
 
 interface Sample {
@@ -57,7 +87,11 @@ interface Sample {
 
 function build(what: string, args: string[]): void {
   console.log(`building ${what} …`);
-  const done = spawnSync('npx', args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  const done = spawnSync('npx', args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  });
   if (done.status !== 0) throw new Error(`building ${what} failed`);
 }
 
@@ -140,7 +174,15 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  build('the blank Ionic React app', ['vite', 'build', '--config', 'bench/vite.blank.config.ts']);
+  for (const mode of YARDSTICKS)
+    build(`the yardstick "${mode}"`, [
+      'vite',
+      'build',
+      '--config',
+      'bench/vite.blank.config.ts',
+      '--mode',
+      mode,
+    ]);
   build('the app against the stand-in', [
     'vite',
     'build',
@@ -152,10 +194,9 @@ async function main(): Promise<void> {
     '--logLevel',
     'warn',
   ]);
-  const servers: Record<Target['server'], Standin> = {
-    app: await startStandin({ staticDir: APP_DIR }),
-    blank: await startStandin({ staticDir: BLANK_DIR }),
-  };
+  const servers = { app: await startStandin({ staticDir: APP_DIR }) } as Record<Server, Standin>;
+  for (const mode of YARDSTICKS)
+    servers[mode] = await startStandin({ staticDir: `dist-bench-${mode}` });
   const browser = await chromium.launch({ executablePath: requireChromium() });
   try {
     console.log(`\nChromium ${browser.version()}, 390 × 844, ${RUNS} interleaved runs each\n`);
@@ -172,35 +213,35 @@ async function main(): Promise<void> {
           samples[i].push(await measure(browser, servers[target.server].url, target, rate));
         }
       }
-      const blank = samples[0];
       console.log(`CPU ${rate} ×`);
       console.log(
         '  ' +
           'first screen'.padEnd(26) +
           'median ms'.padStart(10) +
           'JS KB'.padStart(9) +
-          'ratio'.padStart(8),
+          BASELINES.map((b) => ('/ ' + b.head).padStart(10)).join(''),
       );
       TARGETS.forEach((target, i) => {
         const ms = median(samples[i].map((s) => s.ms));
         const kb = median(samples[i].map((s) => s.jsBytes)) / 1024;
         // The median of the ratios of each round, so that a slow moment of the machine weighs
         // on both sides of a ratio alike.
-        const ratio = median(samples[i].map((s, run) => s.ms / blank[run].ms));
+        const ratios = BASELINES.map((b) =>
+          median(samples[i].map((s, run) => s.ms / samples[b.index][run].ms)),
+        );
         console.log(
           '  ' +
             target.name.padEnd(26) +
             ms.toFixed(0).padStart(10) +
             kb.toFixed(0).padStart(9) +
-            ratio.toFixed(2).padStart(8),
+            ratios.map((r) => r.toFixed(2).padStart(10)).join(''),
         );
       });
       console.log('');
     }
   } finally {
     await browser.close();
-    await servers.app.close();
-    await servers.blank.close();
+    for (const server of Object.values(servers)) await server.close();
   }
 }
 

@@ -29,9 +29,13 @@ describe('splitting the Ionic wrappers', () => {
       overlay: { delegateHost: true },
     });
     expect(wrappers.get('IonPopover')?.overlay).toEqual({ delegateHost: false });
+    expect(wrappers.get('IonIcon')).toEqual({
+      tag: 'ion-icon',
+      elementModule: 'ionicons/components/ion-icon.js',
+      icon: true,
+    });
     // Wrappers with more to them than a tag stay in the library's module.
-    for (const name of ['IonApp', 'IonIcon', 'IonPage', 'IonNav'])
-      expect(wrappers.has(name)).toBe(false);
+    for (const name of ['IonApp', 'IonPage', 'IonNav']) expect(wrappers.has(name)).toBe(false);
   });
 
   it.each([
@@ -74,6 +78,41 @@ describe('splitting the Ionic wrappers', () => {
     );
     // Every component class of the installed library is matched whole.
     expect(patchIonicReact(ionicSource)).not.toMatch(/^class \w+ extends React\./m);
+  });
+
+  it("makes the library's icon container for a given element, and the icon's module with it", () => {
+    const patched = patchIonicReact(
+      [
+        'class IonIconContainer extends React.PureComponent {',
+        '    render() { return jsx(IonIconInner, {}); }',
+        '}',
+        "const IonIcon = createForwardRef(IonIconContainer, 'IonIcon');",
+        '',
+      ].join('\n'),
+    );
+    expect(patched).toBe(
+      [
+        'const __wrapperIconContainer = (IonIconInner) => class IonIconContainer extends React.PureComponent {',
+        '    render() { return jsx(IonIconInner, {}); }',
+        '};',
+        'const IonIconContainer = /*@__PURE__*/ __wrapperIconContainer(IonIconInner);',
+        "const IonIcon = /*@__PURE__*/ createForwardRef(IonIconContainer, 'IonIcon');",
+        '',
+        'export { createReactComponent as __wrapperCreateReactComponent, createRoutingComponent as __wrapperCreateRoutingComponent, createInlineOverlayComponent as __wrapperCreateInlineOverlayComponent };',
+        "const __wrapperCreateIcon = (inner) => createForwardRef(__wrapperIconContainer(inner), 'IonIcon');",
+        'export { __wrapperCreateIcon };',
+        '',
+      ].join('\n'),
+    );
+    expect(patchIonicReact(ionicSource)).toContain('export { __wrapperCreateIcon };');
+    expect(wrapperModule('IonIcon', wrappers.get('IonIcon')!)).toBe(
+      [
+        "import { __wrapperCreateReactComponent, __wrapperCreateIcon } from '@ionic/react';",
+        "import { defineCustomElement } from 'ionicons/components/ion-icon.js';",
+        'export const IonIcon = /*@__PURE__*/ __wrapperCreateIcon(/*@__PURE__*/ __wrapperCreateReactComponent("ion-icon", undefined, undefined, defineCustomElement));',
+        '',
+      ].join('\n'),
+    );
   });
 
   it('gives a wrapper a module that makes it as the library does', () => {

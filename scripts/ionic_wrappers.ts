@@ -15,6 +15,7 @@ const WRAPPER_PREFIX = 'virtual:ionic-wrapper/';
 const CREATE = '__wrapperCreateReactComponent';
 const CREATE_ROUTING = '__wrapperCreateRoutingComponent';
 const CREATE_OVERLAY = '__wrapperCreateInlineOverlayComponent';
+const CREATE_ICON = '__wrapperCreateIcon';
 
 /** A wrapper of `@ionic/react`: its element's tag and the module that defines the element. */
 export interface WrapperDef {
@@ -27,6 +28,8 @@ export interface WrapperDef {
   elementClass?: string;
   /** For an overlay drawn in place (a modal, a popover…): whether it has a delegate host. */
   overlay?: { delegateHost: boolean };
+  /** For the icon: its element wrapped in the library's icon container (which picks the mode's icon). */
+  icon?: true;
 }
 
 const DEFINITION =
@@ -37,6 +40,14 @@ const OVERLAY_DEFINITION =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('(ion-[\w-]+)', (defineCustomElement\$[\w$]+)(, true)?\);$/gm;
 const ROUTING_DEFINITION =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('(ion-[\w-]+)', (Ion\w+\$1)\);$/gm;
+const ICON_DEFINITION = /^const IonIcon = createForwardRef\(IonIconContainer, 'IonIcon'\);$/m;
+const ICON_INNER =
+  /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, defineCustomElement\$[\w$]+\);$/m;
+const ICON_ELEMENT_IMPORT =
+  /^import \{ defineCustomElement as defineCustomElement\$[\w$]+ \} from '(ionicons\/components\/ion-icon\.js)';$/m;
+/** The icon container, once made a marked call by `patchIonicReact`. */
+const ICON_CONTAINER =
+  /^const IonIconContainer = \/\*@__PURE__\*\/ \(\(\) => (class IonIconContainer extends React\.PureComponent \{$[\s\S]*?^\})\)\(\);$/m;
 const CLASS_IMPORT =
   /^import \{ (Ion\w+) as (Ion\w+\$1) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm;
 
@@ -66,6 +77,9 @@ export function findWrappers(source: string): Map<string, WrapperDef> {
     const element = classes.get(local);
     if (element) wrappers.set(name, { tag, ...element });
   }
+  const iconModule = ICON_ELEMENT_IMPORT.exec(source)?.[1];
+  if (iconModule && ICON_DEFINITION.test(source) && ICON_INNER.test(source))
+    wrappers.set('IonIcon', { tag: 'ion-icon', elementModule: iconModule, icon: true });
   return wrappers;
 }
 
@@ -74,24 +88,43 @@ export function findWrappers(source: string): Map<string, WrapperDef> {
  * classes marked free of side effects, so that unused ones (the navigation elements) drop.
  */
 export function patchIonicReact(source: string): string {
+  let icon = '';
+  const patched = source
+    .replace(
+      /^const (\w+) = (createReactComponent|createForwardRef|React\.memo)\(/gm,
+      'const $1 = /*@__PURE__*/ $2(',
+    )
+    // A top-level React component class counts as having effects (it reads `React.Component`);
+    // made as a marked call, it drops when unused, with what it draws.
+    .replace(
+      /^class (\w+) extends (React\.(?:Pure)?Component) \{$([\s\S]*?)^\}$/gm,
+      'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {$3})();',
+    )
+    // The icon container is made for a given inner element, so that the icon's own module can
+    // make it around the element it imports; the library's `IonIcon` drops when unused.
+    .replace(ICON_CONTAINER, (_whole, container: string) => {
+      icon = `const ${CREATE_ICON} = (inner) => createForwardRef(__wrapperIconContainer(inner), 'IonIcon');\nexport { ${CREATE_ICON} };\n`;
+      return [
+        `const __wrapperIconContainer = (IonIconInner) => ${container};`,
+        'const IonIconContainer = /*@__PURE__*/ __wrapperIconContainer(IonIconInner);',
+      ].join('\n');
+    });
   return (
-    source
-      .replace(
-        /^const (\w+) = (createReactComponent|createForwardRef|React\.memo)\(/gm,
-        'const $1 = /*@__PURE__*/ $2(',
-      )
-      // A top-level React component class counts as having effects (it reads `React.Component`);
-      // made as a marked call, it drops when unused, with what it draws.
-      .replace(
-        /^class (\w+) extends (React\.(?:Pure)?Component) \{$([\s\S]*?)^\}$/gm,
-        'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {$3})();',
-      ) +
-    `\nexport { createReactComponent as ${CREATE}, createRoutingComponent as ${CREATE_ROUTING}, createInlineOverlayComponent as ${CREATE_OVERLAY} };\n`
+    patched +
+    `\nexport { createReactComponent as ${CREATE}, createRoutingComponent as ${CREATE_ROUTING}, createInlineOverlayComponent as ${CREATE_OVERLAY} };\n` +
+    icon
   );
 }
 
 /** The code of a wrapper's own module. */
 export function wrapperModule(name: string, def: WrapperDef): string {
+  if (def.icon)
+    return [
+      `import { ${CREATE}, ${CREATE_ICON} } from '@ionic/react';`,
+      `import { defineCustomElement } from '${def.elementModule}';`,
+      `export const ${name} = /*@__PURE__*/ ${CREATE_ICON}(/*@__PURE__*/ ${CREATE}(${JSON.stringify(def.tag)}, undefined, undefined, defineCustomElement));`,
+      '',
+    ].join('\n');
   if (def.overlay)
     return [
       `import { ${CREATE_OVERLAY} } from '@ionic/react';`,

@@ -1,3 +1,5 @@
+// First, before any other module of the start-up runs: the signed-in home's download.
+import './app/early_home';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,6 +1,6 @@
-import { IonContent } from '@ionic/react';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation } from '../../foundation/navigation';
+import { PageContent } from '../../foundation/widgets/page_frame';
 import { SvgImage } from '../../foundation/widgets/svg_image';
 import { homePageFor } from '../../foundation/sign_out_landing';
 import { changeLanguageModel } from './language_dialog';
@@ -13,7 +13,7 @@ import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 export function IntroPage() {
   const { t } = useTranslation();
   return (
-    <IonContent scrollY={false} className="acc-intro" data-testid="intro-page">
+    <PageContent className="acc-intro" data-testid="intro-page">
       <div className="acc-intro-column">
         <div className="acc-intro-top">
           <button
@@ -66,6 +66,6 @@ export function IntroPage() {
         </div>
         <div className="acc-intro-bottom" />
       </div>
-    </IonContent>
+    </PageContent>
   );
 }

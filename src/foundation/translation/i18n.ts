@@ -6,14 +6,19 @@ export const FALLBACK_LOCALE = 'en_US';
 
 type Table = Readonly<Record<string, string>>;
 
-const TABLES: Readonly<Record<string, Table>> = {
-  [START_LOCALE]: { ...appTextsAr, ...translate.ar_AR },
-  [FALLBACK_LOCALE]: translate.en_US,
+/**
+ * Each language's tables, the first holding a key winning (Arabic: the translations over the
+ * app's own texts). Looked through in place, not merged, so the start copies no table.
+ */
+const TABLES: Readonly<Record<string, readonly Table[]>> = {
+  [START_LOCALE]: [translate.ar_AR, appTextsAr],
+  [FALLBACK_LOCALE]: [translate.en_US],
 };
 
-/** A key's text in one table; an empty text counts as missing. */
-function textIn(table: Table | undefined, key: string): string | undefined {
-  const text = table && Object.hasOwn(table, key) ? table[key] : undefined;
+/** A key's text in a language's tables; an empty text counts as missing. */
+function textIn(tables: readonly Table[] | undefined, key: string): string | undefined {
+  const table = tables?.find((t) => Object.hasOwn(t, key));
+  const text = table ? table[key] : undefined;
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 

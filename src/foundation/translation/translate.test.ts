@@ -131,7 +131,14 @@ describe('the lookup the pages use', () => {
 
   // i18next, set up as a translation library would be for these tables, is the yardstick.
   it('shows for every key of both tables, and for unknown ones, what i18next shows', async () => {
-    const keys = [...Object.keys(languageAr), ...Object.keys(languageEn), 'Geology', ' ', 'a.b:c'];
+    const keys = [
+      ...Object.keys(languageAr),
+      ...Object.keys(languageEn),
+      ...Object.keys(appTextsAr),
+      'Geology',
+      ' ',
+      'a.b:c',
+    ];
     const tables = Translate.keys();
     for (const locale of ['ar_AR', 'en_US'] as const) {
       const yardstick = i18next.createInstance();

@@ -20,16 +20,26 @@ import {
 } from '../../foundation/widgets/animated_bottom_bar';
 import { ProfileTeacherApi } from '../api/profile_teacher.api';
 import { StatisticsWidgetApi } from '../api/statistics_widget.api';
+import { afterNextDraw, lazyPage, preloadWhenIdle } from '../../foundation/navigation';
 import { MainPageTeacher } from './main_page/main_page_teacher';
-import { MyChatTeacher } from '../../chat/pages/my_chat_teacher';
-import { NotificationsTeacher } from './notifications/notifications_teacher';
-import { MyStudentProgressTeacher } from './progress/my_student_progress_teacher';
-import { ProfilePageTeacher } from './profile/profile_page_teacher';
+import { BarcodeTeacher } from './barcode/barcode_teacher.lazy';
+import { NotificationsTeacher } from './notifications/notifications_teacher.lazy';
 import '../../foundation/widgets/home_tabs.css';
 import '../teacher.css';
 import { InlineIcon } from '../../foundation/widgets/inline_icon';
 import { PageFooter } from '../../foundation/widgets/page_frame';
 import { Pressable } from '../../foundation/widgets/pressable';
+
+// The tabs the home does not open on load apart; their code follows once the home has drawn.
+const MyChatTeacher = lazyPage('MyChatTeacher', () =>
+  import('../../chat/pages/my_chat_teacher').then((m) => m.MyChatTeacher),
+);
+const MyStudentProgressTeacher = lazyPage('MyStudentProgressTeacher', () =>
+  import('./progress/my_student_progress_teacher').then((m) => m.MyStudentProgressTeacher),
+);
+const ProfilePageTeacher = lazyPage('ProfilePageTeacher', () =>
+  import('./profile/profile_page_teacher').then((m) => m.ProfilePageTeacher),
+);
 
 const ITEMS: readonly BottomBarItem[] = [
   { filled: home, outlined: homeOutline, label: 'home' },
@@ -66,6 +76,20 @@ export function HomePageTeacher() {
     void new ProfileTeacherApi().getProfile();
     void new StatisticsWidgetApi(new UserProvider()).getStatisticsWidget();
   }, []);
+
+  useEffect(
+    () =>
+      afterNextDraw(() =>
+        preloadWhenIdle([
+          MyChatTeacher,
+          NotificationsTeacher,
+          BarcodeTeacher,
+          MyStudentProgressTeacher,
+          ProfilePageTeacher,
+        ]),
+      ),
+    [],
+  );
 
   const select = (index: number) => {
     setPrevious(selected);

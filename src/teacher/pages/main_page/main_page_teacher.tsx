@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { IonContent } from '@ionic/react';
 import { useTranslation } from '../../../foundation/translation/use_translation';
 import { UserProvider } from '../../../foundation/api/user_provider';
 import { navigation } from '../../../foundation/navigation';
@@ -7,13 +6,14 @@ import { find } from '../../../foundation/state/registry';
 import { useController } from '../../../foundation/state/use_controller';
 import { LOGO_PICTURE, MyImageShow } from '../../../foundation/widgets/image_views';
 import { myAppBar } from '../../../foundation/widgets/my_app_bar';
+import { PageContent } from '../../../foundation/widgets/page_frame';
 import { svgImage } from '../../../foundation/widgets/svg_image';
 import { millisecondsToTime2 } from '@/foundation/helpers/course_texts';
 import { FitText } from '@/foundation/widgets/fit_text';
 import { StatisticsWidgetApi } from '../../api/statistics_widget.api';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
-import { BarcodeTeacher } from '../barcode/barcode_teacher';
-import { NotificationsTeacher } from '../notifications/notifications_teacher';
+import { BarcodeTeacher } from '../barcode/barcode_teacher.lazy';
+import { NotificationsTeacher } from '../notifications/notifications_teacher.lazy';
 import { reportError } from '../../../platform/crash_reporting';
 import '../../teacher.css';
 import { Pressable } from '../../../foundation/widgets/pressable';
@@ -164,14 +164,14 @@ export function MainPageTeacher() {
   return (
     <>
       {myAppBar(() => void navigation.push(<NotificationsTeacher />))}
-      <IonContent>
+      <PageContent>
         <div className="tc-dashboard" data-testid="teacher-dashboard">
           <h2 className="tc-centre-title">{t('Statistics')}</h2>
           <StatisticsWidget />
           <AddWidget />
           <LastStudents />
         </div>
-      </IonContent>
+      </PageContent>
     </>
   );
 }
