@@ -5,16 +5,25 @@ import { contentPolicyPlugin } from './scripts/content_policy';
 import { iconModulesPlugin } from './scripts/icon_modules';
 import { ionicWrappersPlugin } from './scripts/ionic_wrappers';
 
-/** `@/…` is `src/…`, so that no import climbs more than two folders. */
-export const srcAlias = {
-  find: /^@\//,
-  replacement: fileURLToPath(new URL('./src/', import.meta.url)),
-};
+const folder = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/**
+ * `@/…` is `src/…` and `@public/…` is `public/…`, so that no import climbs more than two folders;
+ * tests also reach the stand-in as `@standin/…`.
+ */
+export const appAliases = [
+  { find: /^@\//, replacement: folder('./src/') },
+  { find: /^@public\//, replacement: folder('./public/') },
+];
+export const testAliases = [
+  ...appAliases,
+  { find: /^@standin\//, replacement: folder('./standin/') },
+];
 
 export default defineConfig({
   plugins: [react(), contentPolicyPlugin(), ionicWrappersPlugin(), iconModulesPlugin()],
   base: './',
-  resolve: { alias: [srcAlias] },
+  resolve: { alias: appAliases },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
 import { requestProbe } from './tests/setup/request_probe';
-import { srcAlias } from './vite.config';
+import { testAliases } from './vite.config';
 
 const executablePath = findChromium();
 
@@ -12,7 +12,7 @@ process.env.TZ = 'Asia/Baghdad';
 
 export default defineConfig({
   plugins: [react(), requestProbe()],
-  resolve: { alias: [srcAlias] },
+  resolve: { alias: testAliases },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Bundled before the browser tests start, so that finding one mid-run never reloads the page.

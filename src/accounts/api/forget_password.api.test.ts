@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server';
+import { startStandin, type Standin } from '@standin/server';
 import type { ApiResponse } from '../../foundation/api/user_provider';
 import { setApiBase } from '../../foundation/config';
 import { snackbars } from '../../foundation/navigation';
@@ -74,7 +74,7 @@ describe('against the stand-in', () => {
       body: { phone, otp: '1234', password: 'newpass1' },
     });
     const user = standin.db.userByPhone(phone);
-    const { sha512 } = await import('../../../standin/db');
+    const { sha512 } = await import('@standin/db');
     expect(user?.passwordDigest).toBe(sha512('newpass1'));
     // The code is spent.
     expect((await new ForgetPasswordApi().changePassword(phone, '1234', 'other12')).kind).toBe(

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chats, DEMO_CHAT_ID, DEMO_GROUP_ID, groups } from '../../../standin/chat_store';
-import { CHAT_OVERRIDES_TABLE, type ChatOverride } from '../../../standin/routes/chat';
-import { startStandin, type Standin } from '../../../standin/server';
+import { chats, DEMO_CHAT_ID, DEMO_GROUP_ID, groups } from '@standin/chat_store';
+import { CHAT_OVERRIDES_TABLE, type ChatOverride } from '@standin/routes/chat';
+import { startStandin, type Standin } from '@standin/server';
 import { clearChatState } from '../chat_cleanup';
 import { UserProvider } from '../../foundation/api/user_provider';
 import { setApiBase } from '../../foundation/config';

@@ -7,8 +7,8 @@ import {
   type MultipartUpload,
   type UploadAnswer,
 } from '../../platform/uploads';
-import { startStandin, type Standin } from '../../../standin/server';
-import { uploads, uploadSettings } from '../../../standin/routes/chat_uploads';
+import { startStandin, type Standin } from '@standin/server';
+import { uploads, uploadSettings } from '@standin/routes/chat_uploads';
 import { CloudflareProvider, UPLOAD_STALL_MS, uploadFileName } from './cloudflare_provider';
 import { FirebaseStorageProvider } from './firebase_storage_provider';
 

@@ -1,8 +1,8 @@
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server';
-import type { HeldRequest } from '../../../standin/routes/test_routes';
+import { startStandin, type Standin } from '@standin/server';
+import type { HeldRequest } from '@standin/routes/test_routes';
 import { setApiBase } from '../config';
 import { UserDataModel } from '../models/auth_model';
 import { TokenProvider } from '../providers/auth_provider';

@@ -6,18 +6,18 @@
  * with a text element of its own (it would join the text of the button it is in): English's "ABC"
  * is drawn as strokes for that reason.
  */
-import Arabic from '../../../public/assets/svg/Arabic.svg?raw';
-import Biology from '../../../public/assets/svg/Biology.svg?raw';
-import Chemistry from '../../../public/assets/svg/Chemistry.svg?raw';
-import English from '../../../public/assets/svg/English.svg?raw';
-import French from '../../../public/assets/svg/French.svg?raw';
-import Islamic from '../../../public/assets/svg/Islamic.svg?raw';
-import Mathematics from '../../../public/assets/svg/Mathematics.svg?raw';
-import Physics from '../../../public/assets/svg/Physics.svg?raw';
-import intro_1 from '../../../public/assets/svg/intro_1.svg?raw';
-import language from '../../../public/assets/svg/language.svg?raw';
-import lingkaran from '../../../public/assets/svg/lingkaran.svg?raw';
-import notification_red from '../../../public/assets/svg/notification_red.svg?raw';
+import Arabic from '@public/assets/svg/Arabic.svg?raw';
+import Biology from '@public/assets/svg/Biology.svg?raw';
+import Chemistry from '@public/assets/svg/Chemistry.svg?raw';
+import English from '@public/assets/svg/English.svg?raw';
+import French from '@public/assets/svg/French.svg?raw';
+import Islamic from '@public/assets/svg/Islamic.svg?raw';
+import Mathematics from '@public/assets/svg/Mathematics.svg?raw';
+import Physics from '@public/assets/svg/Physics.svg?raw';
+import intro_1 from '@public/assets/svg/intro_1.svg?raw';
+import language from '@public/assets/svg/language.svg?raw';
+import lingkaran from '@public/assets/svg/lingkaran.svg?raw';
+import notification_red from '@public/assets/svg/notification_red.svg?raw';
 
 export const INLINE_SVG_SOURCES: Readonly<Record<string, string>> = {
   Arabic,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server';
-import { OVERRIDES_TABLE, type AnswerOverride } from '../../../standin/routes/student_browse';
-import { LECTURE_VOTES_TABLE, type LectureVote } from '../../../standin/routes/student_lectures';
+import { startStandin, type Standin } from '@standin/server';
+import { OVERRIDES_TABLE, type AnswerOverride } from '@standin/routes/student_browse';
+import { LECTURE_VOTES_TABLE, type LectureVote } from '@standin/routes/student_lectures';
 import { setSignOut } from '../../foundation/api/read_answer';
 import { setTransportLimits } from '../../foundation/api/user_provider';
 import { setApiBase } from '../../foundation/config';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import fakeScriptUrl from '../../../standin/public/yt/iframe_api.js?url';
+import fakeScriptUrl from '@standin/public/yt/iframe_api.js?url';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
 import { EmbeddedPlayer, type LectureWatch } from './embedded_player';

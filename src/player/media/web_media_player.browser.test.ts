@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import audioUrl from '../../../standin/media/demoLecture1/audio.mp4?url';
-import videoUrl from '../../../standin/media/demoLecture1/360p.mp4?url';
+import audioUrl from '@standin/media/demoLecture1/audio.mp4?url';
+import videoUrl from '@standin/media/demoLecture1/360p.mp4?url';
 import { WebMediaPlayer } from './web_media_player';
 
 const until = (check: () => unknown) => vi.waitFor(check, { timeout: 8000, interval: 20 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server';
+import { startStandin, type Standin } from '@standin/server';
 import { StandinVideoSiteClient } from './standin_video_site_client';
 import { videoIdFromLink } from './video_link';
 import { YouTubeVideoSiteClient } from './youtube_video_site_client';

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server';
+import { startStandin, type Standin } from '@standin/server';
 import {
   OVERRIDES_TABLE,
   SUBSCRIPTIONS_TABLE,
   type AnswerOverride,
   type StudentSubscription,
-} from '../../../standin/routes/student_browse';
-import { LECTURE_VOTES_TABLE, type LectureVote } from '../../../standin/routes/student_lectures';
+} from '@standin/routes/student_browse';
+import { LECTURE_VOTES_TABLE, type LectureVote } from '@standin/routes/student_lectures';
 import { setTransportLimits, UserProvider } from '../../foundation/api/user_provider';
 import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';

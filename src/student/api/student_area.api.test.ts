@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server';
-import { OVERRIDES_TABLE, type AnswerOverride } from '../../../standin/routes/student_browse';
+import { startStandin, type Standin } from '@standin/server';
+import { OVERRIDES_TABLE, type AnswerOverride } from '@standin/routes/student_browse';
 import { Auth } from '../../accounts/api/auth.api';
 import { setSignOut } from '../../foundation/api/read_answer';
 import { UserProvider } from '../../foundation/api/user_provider';

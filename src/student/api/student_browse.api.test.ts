@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server';
+import { startStandin, type Standin } from '@standin/server';
 import {
   OVERRIDES_TABLE,
   REDEEM_CODES_TABLE,
   type AnswerOverride,
   type RedeemCode,
-} from '../../../standin/routes/student_browse';
+} from '@standin/routes/student_browse';
 import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';

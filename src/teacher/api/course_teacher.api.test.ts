@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
-import { startStandin, type Standin } from '../../../standin/server';
-import { OVERRIDES_TABLE, type AnswerOverride } from '../../../standin/routes/student_browse';
+import { startStandin, type Standin } from '@standin/server';
+import { OVERRIDES_TABLE, type AnswerOverride } from '@standin/routes/student_browse';
 import { setApiBase } from '../../foundation/config';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { Auth } from '../../accounts/api/auth.api';

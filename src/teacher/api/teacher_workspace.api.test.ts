@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
-import { startStandin, type Standin } from '../../../standin/server';
-import { OVERRIDES_TABLE, type AnswerOverride } from '../../../standin/routes/student_browse';
+import { startStandin, type Standin } from '@standin/server';
+import { OVERRIDES_TABLE, type AnswerOverride } from '@standin/routes/student_browse';
 import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';

@@ -1,7 +1,7 @@
-import { navigation } from '../../../foundation/navigation';
-import { myAppBar } from '../../../foundation/widgets/my_app_bar';
-import { PageContent } from '../../../foundation/widgets/page_frame';
-import { EmptyPadding } from '../../../foundation/widgets/status_views';
+import { navigation } from '@/foundation/navigation';
+import { myAppBar } from '@/foundation/widgets/my_app_bar';
+import { PageContent } from '@/foundation/widgets/page_frame';
+import { EmptyPadding } from '@/foundation/widgets/status_views';
 import { Notifications } from '../notifications/notifications.lazy';
 import { SubjectsSection } from './widgets/subjects_section';
 import { TeachersSection } from './widgets/teachers_section';

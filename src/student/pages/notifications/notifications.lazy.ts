@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../foundation/navigation';
+import { lazyPage } from '@/foundation/navigation';
 
 /** The student's notifications, loaded apart from the home. */
 export const Notifications = lazyPage('Notifications', () =>

@@ -8,15 +8,15 @@ import {
   pricetagOutline,
   sendOutline,
 } from 'ionicons/icons';
-import { useTranslation } from '../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../foundation/api/user_provider';
-import { formatDate } from '../../../foundation/helpers/format';
-import { navigation } from '../../../foundation/navigation';
-import { find } from '../../../foundation/state/registry';
-import { useController } from '../../../foundation/state/use_controller';
-import { PagedList } from '../../../foundation/widgets/paged_list';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { formatDate } from '@/foundation/helpers/format';
+import { navigation } from '@/foundation/navigation';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { PagedList } from '@/foundation/widgets/paged_list';
 import { SkeletonList } from '@/foundation/widgets/skeleton_list';
-import { emptyData } from '../../../foundation/widgets/status_views';
+import { emptyData } from '@/foundation/widgets/status_views';
 import { NotificationsStudentApi } from '../../api/notifications_student.api';
 import type { NotificationsStudentModel } from '../../models/notifications_student_model';
 import {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { svgImage } from '../../../foundation/widgets/svg_image';
+import { svgImage } from '@/foundation/widgets/svg_image';
 import { palette } from '@/theme/palette';
 
 interface TypeLook {

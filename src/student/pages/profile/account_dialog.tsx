@@ -1,5 +1,5 @@
-import { useTranslation } from '../../../foundation/translation/use_translation';
-import { navigation } from '../../../foundation/navigation';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { navigation } from '@/foundation/navigation';
 import { ProfileDialogFrame, showProfileDialog } from './profile_dialog';
 import { openSupport } from './support';
 

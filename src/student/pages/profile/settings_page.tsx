@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward, closeCircleOutline, language } from 'ionicons/icons';
-import { useTranslation } from '../../../foundation/translation/use_translation';
-import { navigation } from '../../../foundation/navigation';
-import { changeLanguageModel } from '../../../accounts/pages/language_dialog';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { navigation } from '@/foundation/navigation';
+import { changeLanguageModel } from '@/accounts/pages/language_dialog';
 import { openAccountDialog } from './account_dialog';
 import '../student_more.css';
 

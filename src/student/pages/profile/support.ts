@@ -1,5 +1,5 @@
-import { config } from '../../../foundation/config';
-import { launchUrlWAS } from '../../../foundation/helpers/links';
+import { config } from '@/foundation/config';
+import { launchUrlWAS } from '@/foundation/helpers/links';
 
 /** The WhatsApp click-to-chat address of the platform's support, greeting prefilled. */
 export function supportAddress(): string {

@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
-import { useTranslation } from '../../../foundation/translation/use_translation';
-import { navigation } from '../../../foundation/navigation';
-import { usePageKey } from '../../../foundation/navigation/page_context';
-import { SnackbarColors, snackbars } from '../../../foundation/navigation/snackbars';
-import type { ImageModel } from '../../../foundation/models/global_model';
-import { find } from '../../../foundation/state/registry';
-import { useController } from '../../../foundation/state/use_controller';
-import { tr } from '../../../foundation/translation/i18n';
-import { bytesToBase64, loadImageFromNetwork } from '../../../foundation/widgets/image_picker';
-import { NetworkImage } from '../../../foundation/widgets/image_views';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { navigation } from '@/foundation/navigation';
+import { usePageKey } from '@/foundation/navigation/page_context';
+import { SnackbarColors, snackbars } from '@/foundation/navigation/snackbars';
+import type { ImageModel } from '@/foundation/models/global_model';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { tr } from '@/foundation/translation/i18n';
+import { bytesToBase64, loadImageFromNetwork } from '@/foundation/widgets/image_picker';
+import { NetworkImage } from '@/foundation/widgets/image_views';
 import {
   LoadingButton,
   type LoadingButtonController,
   useLoadingButtonController,
-} from '../../../foundation/widgets/loading_button';
-import { emptyData } from '../../../foundation/widgets/status_views';
+} from '@/foundation/widgets/loading_button';
+import { emptyData } from '@/foundation/widgets/status_views';
 import { SkeletonList } from '@/foundation/widgets/skeleton_list';
-import { reportError } from '../../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { HomeworkTeacherApi } from '../../api/homework_teacher.api';
 import type { AnswersModel } from '../../models/homework_teacher_model';

@@ -1,23 +1,20 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, documentTextOutline, createOutline } from 'ionicons/icons';
-import { useTranslation } from '../../../foundation/translation/use_translation';
-import { chapterNumberString } from '../../../foundation/helpers/format';
-import { navigation, showError, usePageKey } from '../../../foundation/navigation';
-import { find } from '../../../foundation/state/registry';
-import { useController } from '../../../foundation/state/use_controller';
-import { TextValidator } from '../../../foundation/validators';
-import { MyImagePicker } from '../../../foundation/widgets/image_picker';
-import { openImageViewer, NetworkImage } from '../../../foundation/widgets/image_views';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-} from '../../../foundation/widgets/loading_button';
-import { emptyData } from '../../../foundation/widgets/status_views';
-import { backgroundLightBlue } from '../../../foundation/widgets/backgrounds';
-import { Pressable } from '../../../foundation/widgets/pressable';
-import { PageFooter } from '../../../foundation/widgets/page_frame';
-import { reportError } from '../../../platform/crash_reporting';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { chapterNumberString } from '@/foundation/helpers/format';
+import { navigation, showError, usePageKey } from '@/foundation/navigation';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { TextValidator } from '@/foundation/validators';
+import { MyImagePicker } from '@/foundation/widgets/image_picker';
+import { openImageViewer, NetworkImage } from '@/foundation/widgets/image_views';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
+import { emptyData } from '@/foundation/widgets/status_views';
+import { backgroundLightBlue } from '@/foundation/widgets/backgrounds';
+import { Pressable } from '@/foundation/widgets/pressable';
+import { PageFooter } from '@/foundation/widgets/page_frame';
+import { reportError } from '@/platform/crash_reporting';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { HomeworkTeacherApi } from '../../api/homework_teacher.api';
 import type { CourseTeacherModel } from '../../models/course_teacher_model';

@@ -1,22 +1,22 @@
 import { useEffect } from 'react';
-import { useTranslation } from '../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../foundation/api/user_provider';
-import { navigation } from '../../../foundation/navigation';
-import { find } from '../../../foundation/state/registry';
-import { useController } from '../../../foundation/state/use_controller';
-import { LOGO_PICTURE, MyImageShow } from '../../../foundation/widgets/image_views';
-import { myAppBar } from '../../../foundation/widgets/my_app_bar';
-import { PageContent } from '../../../foundation/widgets/page_frame';
-import { svgImage } from '../../../foundation/widgets/svg_image';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { navigation } from '@/foundation/navigation';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { LOGO_PICTURE, MyImageShow } from '@/foundation/widgets/image_views';
+import { myAppBar } from '@/foundation/widgets/my_app_bar';
+import { PageContent } from '@/foundation/widgets/page_frame';
+import { svgImage } from '@/foundation/widgets/svg_image';
 import { millisecondsToTime2 } from '@/foundation/helpers/course_texts';
 import { FitText } from '@/foundation/widgets/fit_text';
 import { StatisticsWidgetApi } from '../../api/statistics_widget.api';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
 import { BarcodeTeacher } from '../barcode/barcode_teacher.lazy';
 import { NotificationsTeacher } from '../notifications/notifications_teacher.lazy';
-import { reportError } from '../../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 import '../../teacher.css';
-import { Pressable } from '../../../foundation/widgets/pressable';
+import { Pressable } from '@/foundation/widgets/pressable';
 import { palette } from '@/theme/palette';
 
 /** One figure card: the icon in a circle, the title and the value. */

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../foundation/navigation';
+import { lazyPage } from '@/foundation/navigation';
 
 /** The teacher's notifications, loaded apart from the home. */
 export const NotificationsTeacher = lazyPage('NotificationsTeacher', () =>

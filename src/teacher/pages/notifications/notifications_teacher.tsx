@@ -10,26 +10,26 @@ import {
   personOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useTranslation } from '../../../foundation/translation/use_translation';
+import { useTranslation } from '@/foundation/translation/use_translation';
 import {
   ChoiceSelect,
   CsChoice,
   CsChoiceType,
   CsModalHeaderStyle,
   CsModalType,
-} from '../../../choice_select';
+} from '@/choice_select';
 import { safeDate } from '@/foundation/helpers/format';
-import { navigation, showError } from '../../../foundation/navigation';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
-import { find } from '../../../foundation/state/registry';
-import { useController, useNotifier } from '../../../foundation/state/use_controller';
-import { TextValidator } from '../../../foundation/validators';
-import { LoadingButton, LoadingButtonController } from '../../../foundation/widgets/loading_button';
-import { PAGE_SIZE, hasMorePages as morePages } from '../../../foundation/state/paged_load_list';
-import { PagedList } from '../../../foundation/widgets/paged_list';
+import { navigation, showError } from '@/foundation/navigation';
+import { ChangeNotifier } from '@/foundation/state/change_notifier';
+import { find } from '@/foundation/state/registry';
+import { useController, useNotifier } from '@/foundation/state/use_controller';
+import { TextValidator } from '@/foundation/validators';
+import { LoadingButton, LoadingButtonController } from '@/foundation/widgets/loading_button';
+import { PAGE_SIZE, hasMorePages as morePages } from '@/foundation/state/paged_load_list';
+import { PagedList } from '@/foundation/widgets/paged_list';
 import { SkeletonList } from '@/foundation/widgets/skeleton_list';
-import { emptyData } from '../../../foundation/widgets/status_views';
-import { svgImage } from '../../../foundation/widgets/svg_image';
+import { emptyData } from '@/foundation/widgets/status_views';
+import { svgImage } from '@/foundation/widgets/svg_image';
 import {
   NotificationsTeacherApi,
   type AddNotificationBody,

@@ -1,14 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
-import { useTranslation } from '../../../foundation/translation/use_translation';
-import { navigation } from '../../../foundation/navigation';
-import { find } from '../../../foundation/state/registry';
-import { useController } from '../../../foundation/state/use_controller';
-import { MyImageShow } from '../../../foundation/widgets/image_views';
-import { myAppBarCustom } from '../../../foundation/widgets/my_app_bar';
-import { PagedList } from '../../../foundation/widgets/paged_list';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { navigation } from '@/foundation/navigation';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { MyImageShow } from '@/foundation/widgets/image_views';
+import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
+import { PagedList } from '@/foundation/widgets/paged_list';
 import { SkeletonList } from '@/foundation/widgets/skeleton_list';
-import { emptyData } from '../../../foundation/widgets/status_views';
+import { emptyData } from '@/foundation/widgets/status_views';
 import { StudentListTeacherApi } from '../../api/student_list_teacher.api';
 import type { StudentListModel } from '../../models/student_list_model';
 import { StudentListTeacherProvider } from '../../providers/student_list_teacher_provider';
@@ -16,7 +16,7 @@ import { NotificationsTeacher } from '../notifications/notifications_teacher';
 import '../../teacher.css';
 import '../../workspace.css';
 
-import { PAGE_SIZE } from '../../../foundation/state/paged_load_list';
+import { PAGE_SIZE } from '@/foundation/state/paged_load_list';
 
 export const PROGRESS_PAGE_SIZE = PAGE_SIZE;
 

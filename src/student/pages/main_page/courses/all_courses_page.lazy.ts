@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../../foundation/navigation';
+import { lazyPage } from '@/foundation/navigation';
 
 /** All the subjects, loaded apart from the home. */
 export const AllCoursesPage = lazyPage('AllCoursesPage', () =>

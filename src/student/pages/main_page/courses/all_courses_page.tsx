@@ -1,6 +1,6 @@
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
-import { SUBJECTS } from '../../../models/subjects';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { backgroundLightBlue } from '@/foundation/widgets/backgrounds';
+import { SUBJECTS } from '@/student/models/subjects';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { openSubject } from './open_subject';
 import { widgetCard } from './widget/curriculum';

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../../foundation/navigation';
+import { lazyPage } from '@/foundation/navigation';
 
 /** All the featured teachers, loaded apart from the home. */
 export const AllTeachersSection = lazyPage('AllTeachersSection', () =>

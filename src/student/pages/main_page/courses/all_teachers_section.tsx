@@ -1,17 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { navigation } from '../../../../foundation/navigation';
-import { useController } from '../../../../foundation/state/use_controller';
-import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
-import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
-import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
-import { NetImage } from '../../../widgets/net_image';
-import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transition';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { navigation } from '@/foundation/navigation';
+import { useController } from '@/foundation/state/use_controller';
+import { backgroundLightBlue } from '@/foundation/widgets/backgrounds';
+import type { TeacherBySubjectModel } from '@/student/models/teacher_by_subject.model';
+import { TeachersStudentProvider } from '@/student/providers/teachers_student_provider';
+import { NetImage } from '@/student/widgets/net_image';
+import { openWithTeacherPicture } from '@/student/widgets/teacher_picture_transition';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
-import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
+import { PRESSABLE, Ripple } from '@/foundation/widgets/pressable';
 
 /** One card of the featured teachers' list. */
 export function allTeachersSectionCard(

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../../foundation/navigation';
+import { lazyPage } from '@/foundation/navigation';
 
 /** A subject's teachers and courses, loaded apart from the home. */
 export const CourseList = lazyPage<{ subject: string }>('CourseList', () =>

@@ -1,22 +1,22 @@
 import { useEffect } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { navigation } from '../../../../foundation/navigation';
-import { find } from '../../../../foundation/state/registry';
-import { useController } from '../../../../foundation/state/use_controller';
-import { myAppBarCustom } from '../../../../foundation/widgets/my_app_bar';
-import { LoadFailed, emptySearch } from '../../../../foundation/widgets/status_views';
-import { svgImage } from '../../../../foundation/widgets/svg_image';
-import { SubjectApi } from '../../../api/subject.api';
-import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
-import { SubjectProvider } from '../../../providers/subject_provider';
-import { NetImage } from '../../../widgets/net_image';
-import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transition';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { navigation } from '@/foundation/navigation';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
+import { LoadFailed, emptySearch } from '@/foundation/widgets/status_views';
+import { svgImage } from '@/foundation/widgets/svg_image';
+import { SubjectApi } from '@/student/api/subject.api';
+import type { TeacherBySubjectModel } from '@/student/models/teacher_by_subject.model';
+import { SubjectProvider } from '@/student/providers/subject_provider';
+import { NetImage } from '@/student/widgets/net_image';
+import { openWithTeacherPicture } from '@/student/widgets/teacher_picture_transition';
 import { Notifications } from '../../notifications/notifications.lazy';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
-import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
+import { PRESSABLE, Ripple } from '@/foundation/widgets/pressable';
 
 function TeacherTile({ teacher, subject }: { teacher: TeacherBySubjectModel; subject: string }) {
   const url = teacher.imageUrl;

@@ -1,4 +1,4 @@
-import { navigation } from '../../../../foundation/navigation';
+import { navigation } from '@/foundation/navigation';
 import { CourseList } from './course_list.lazy';
 
 /** Opens the teachers of the subject with this key. */

@@ -1,18 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { IonApp } from '@ionic/react';
-import { setApiBase } from '../../../../foundation/config';
-import { UserDataModel } from '../../../../foundation/models/auth_model';
-import { navigation, Navigator, snackbars } from '../../../../foundation/navigation';
-import { TokenProvider } from '../../../../foundation/providers/auth_provider';
-import { find, registry } from '../../../../foundation/state/registry';
-import { initTranslations } from '../../../../foundation/translation/i18n';
+import { setApiBase } from '@/foundation/config';
+import { UserDataModel } from '@/foundation/models/auth_model';
+import { navigation, Navigator, snackbars } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find, registry } from '@/foundation/state/registry';
+import { initTranslations } from '@/foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
 import { HeldServer } from '@/test_support/held_server';
 import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
-import { MemoryStore, setKeyValueStore } from '../../../../platform/storage';
-import { CourseStudentModel } from '../../../models/course_student_model';
-import { LectureHomeworkStudentsProvider } from '../../../providers/lecture_homework_students_provider';
+import { MemoryStore, setKeyValueStore } from '@/platform/storage';
+import { CourseStudentModel } from '@/student/models/course_student_model';
+import { LectureHomeworkStudentsProvider } from '@/student/providers/lecture_homework_students_provider';
 import { ShowLectureDetails } from './show_lecture_details';
 import { CodeDialog, CodeForm } from './widget/playlist_student_widget';
 

@@ -1,10 +1,10 @@
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { formatPrice } from '../../../../foundation/helpers/format';
-import { navigation } from '../../../../foundation/navigation';
-import type { CourseStudentModel } from '../../../models/course_student_model';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { formatPrice } from '@/foundation/helpers/format';
+import { navigation } from '@/foundation/navigation';
+import type { CourseStudentModel } from '@/student/models/course_student_model';
 import { ShowLectureDetails } from '../courses/show_lecture_details';
 import '../../student.css';
-import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
+import { PRESSABLE, Ripple } from '@/foundation/widgets/pressable';
 
 /** The price line's value: the formatted price of a paid course, else the translated "Free". */
 export function priceText(course: CourseStudentModel, t: (key: string) => string): string {

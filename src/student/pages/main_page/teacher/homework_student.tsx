@@ -8,36 +8,29 @@ import {
   cloudUploadOutline,
   videocam,
 } from 'ionicons/icons';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { chapterNumberString } from '../../../../foundation/helpers/format';
-import { navigation, showError, useDelayedSteps } from '../../../../foundation/navigation';
-import { find } from '../../../../foundation/state/registry';
-import { useController, useNotifier } from '../../../../foundation/state/use_controller';
-import { AnswerValidator } from '../../../../foundation/validators';
-import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
-import { convertImgToBase64, MyImagePicker } from '../../../../foundation/widgets/image_picker';
-import {
-  ImageShow,
-  MyImageShow,
-  openImageViewer,
-} from '../../../../foundation/widgets/image_views';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-} from '../../../../foundation/widgets/loading_button';
-import { emptyData, LoadFailed } from '../../../../foundation/widgets/status_views';
-import { reportError } from '../../../../platform/crash_reporting';
-import type { PickedFile } from '../../../../platform/pickers';
-import { HomeworkStudentApi } from '../../../api/course_student.api';
-import type { ImageModel } from '../../../../foundation/models/global_model';
-import type { HomeworkStudentModel } from '../../../models/homework_student_model';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { chapterNumberString } from '@/foundation/helpers/format';
+import { navigation, showError, useDelayedSteps } from '@/foundation/navigation';
+import { find } from '@/foundation/state/registry';
+import { useController, useNotifier } from '@/foundation/state/use_controller';
+import { AnswerValidator } from '@/foundation/validators';
+import { backgroundLightBlue } from '@/foundation/widgets/backgrounds';
+import { convertImgToBase64, MyImagePicker } from '@/foundation/widgets/image_picker';
+import { ImageShow, MyImageShow, openImageViewer } from '@/foundation/widgets/image_views';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
+import { emptyData, LoadFailed } from '@/foundation/widgets/status_views';
+import { reportError } from '@/platform/crash_reporting';
+import type { PickedFile } from '@/platform/pickers';
+import { HomeworkStudentApi } from '@/student/api/course_student.api';
+import type { ImageModel } from '@/foundation/models/global_model';
+import type { HomeworkStudentModel } from '@/student/models/homework_student_model';
 import {
   HomeworkAnswersStudentProvider,
   HomeworkListStudentProvider,
   type SelectedMedia,
-} from '../../../providers/homework_providers';
-import { ReadMore } from '../../../widgets/read_more';
+} from '@/student/providers/homework_providers';
+import { ReadMore } from '@/student/widgets/read_more';
 import '../../student_more.css';
 import { palette } from '@/theme/palette';
 

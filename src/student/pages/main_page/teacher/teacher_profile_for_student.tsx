@@ -1,23 +1,23 @@
 import { useEffect } from 'react';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { find } from '../../../../foundation/state/registry';
-import { useController } from '../../../../foundation/state/use_controller';
-import { backgroundLightBlue } from '../../../../foundation/widgets/backgrounds';
-import { svgImage } from '../../../../foundation/widgets/svg_image';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { backgroundLightBlue } from '@/foundation/widgets/backgrounds';
+import { svgImage } from '@/foundation/widgets/svg_image';
 import { flightTarget } from '@/foundation/navigation/shared_picture';
 import { SkeletonList } from '@/foundation/widgets/skeleton_list';
-import { CourseStudentApi } from '../../../api/course_student.api';
-import type { CourseStudentModel } from '../../../models/course_student_model';
-import { isSubjectKey } from '../../../models/subjects';
-import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
-import { CourseForStudentProvider } from '../../../providers/course_for_student_provider';
-import { NetImage } from '../../../widgets/net_image';
-import { TEACHER_PICTURE_KEY } from '../../../widgets/teacher_picture_transition';
+import { CourseStudentApi } from '@/student/api/course_student.api';
+import type { CourseStudentModel } from '@/student/models/course_student_model';
+import { isSubjectKey } from '@/student/models/subjects';
+import type { TeacherBySubjectModel } from '@/student/models/teacher_by_subject.model';
+import { CourseForStudentProvider } from '@/student/providers/course_for_student_provider';
+import { NetImage } from '@/student/widgets/net_image';
+import { TEACHER_PICTURE_KEY } from '@/student/widgets/teacher_picture_transition';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { bottomDetails, openCoursePage } from './course_details_sheet';
 import '../../student.css';
-import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
+import { PRESSABLE, Ripple } from '@/foundation/widgets/pressable';
 
 /** The picture a course without its own shows: the subject's, else the generic teacher one. */
 function coursePictureName(subject: string, teacher: TeacherBySubjectModel): string {

@@ -1,7 +1,7 @@
-import { navigation } from '../../../../foundation/navigation';
-import { SUBJECTS, type Subject } from '../../../models/subjects';
-import { SectionHeader } from '../../../widgets/section_header';
-import { SubjectTile } from '../../../widgets/subject_tile';
+import { navigation } from '@/foundation/navigation';
+import { SUBJECTS, type Subject } from '@/student/models/subjects';
+import { SectionHeader } from '@/student/widgets/section_header';
+import { SubjectTile } from '@/student/widgets/subject_tile';
 import { AllCoursesPage } from '../courses/all_courses_page.lazy';
 import { openSubject } from '../courses/open_subject';
 import '../../student.css';

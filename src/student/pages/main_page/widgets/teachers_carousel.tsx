@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
+import { useTranslation } from '@/foundation/translation/use_translation';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { navigation } from '../../../../foundation/navigation';
-import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
-import { NetImage } from '../../../widgets/net_image';
-import { openWithTeacherPicture } from '../../../widgets/teacher_picture_transition';
+import { navigation } from '@/foundation/navigation';
+import type { TeacherBySubjectModel } from '@/student/models/teacher_by_subject.model';
+import { NetImage } from '@/student/widgets/net_image';
+import { openWithTeacherPicture } from '@/student/widgets/teacher_picture_transition';
 import { TeacherProfileForStudent } from '../teacher/teacher_profile_for_student';
 import '../../student.css';
-import { PRESSABLE, Ripple } from '../../../../foundation/widgets/pressable';
+import { PRESSABLE, Ripple } from '@/foundation/widgets/pressable';
 
 /** Opens a featured teacher from the carousel, with the subject's key. */
 function openFromCarousel(teacher: TeacherBySubjectModel, source: Element): void {

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { lazyPage, navigation, preloadWhenIdle } from '../../../../foundation/navigation';
-import { useController } from '../../../../foundation/state/use_controller';
-import { TeachersStudent } from '../../../api/teachers_student.api';
-import type { TeacherBySubjectModel } from '../../../models/teacher_by_subject.model';
-import { TeachersStudentProvider } from '../../../providers/teachers_student_provider';
-import { Spinner } from '../../../../foundation/widgets/spinner';
-import { SectionHeader } from '../../../widgets/section_header';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { lazyPage, navigation, preloadWhenIdle } from '@/foundation/navigation';
+import { useController } from '@/foundation/state/use_controller';
+import { TeachersStudent } from '@/student/api/teachers_student.api';
+import type { TeacherBySubjectModel } from '@/student/models/teacher_by_subject.model';
+import { TeachersStudentProvider } from '@/student/providers/teachers_student_provider';
+import { Spinner } from '@/foundation/widgets/spinner';
+import { SectionHeader } from '@/student/widgets/section_header';
 import { AllTeachersSection } from '../courses/all_teachers_section.lazy';
 import '../../student.css';
 

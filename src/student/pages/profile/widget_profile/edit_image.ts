@@ -1,9 +1,9 @@
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { showError, showSuccess } from '../../../../foundation/navigation';
-import { convertFileImgToBase64, MyImagePicker } from '../../../../foundation/widgets/image_picker';
-import { cropImage } from '../../../../foundation/widgets/image_cropper';
-import { reportError } from '../../../../platform/crash_reporting';
-import { ProfileApi } from '../../../api/profile.api';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { showError, showSuccess } from '@/foundation/navigation';
+import { convertFileImgToBase64, MyImagePicker } from '@/foundation/widgets/image_picker';
+import { cropImage } from '@/foundation/widgets/image_cropper';
+import { reportError } from '@/platform/crash_reporting';
+import { ProfileApi } from '@/student/api/profile.api';
 
 /** Sends the new picture; on success the header follows the reloaded profile. */
 export async function editImage(dataUri: string, oldImageId: string | undefined): Promise<boolean> {

@@ -4,7 +4,7 @@ import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { navigation, showError, showSuccess, usePageKey } from '@/foundation/navigation';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
-import { ProfileApi } from '../../../api/profile.api';
+import { ProfileApi } from '@/student/api/profile.api';
 import { ProfileDialogFrame, showProfileDialog } from '../profile_dialog';
 import { palette } from '@/theme/palette';
 

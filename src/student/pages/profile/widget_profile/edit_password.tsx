@@ -16,8 +16,8 @@ import {
 } from '@/foundation/widgets/loading_button';
 import { PasswordField } from '@/foundation/widgets/password_field';
 import { PasswordValidator } from '@/foundation/validators';
-import { ProfileApi } from '../../../api/profile.api';
-import { ProfileProvider } from '../../../providers/profile_provider';
+import { ProfileApi } from '@/student/api/profile.api';
+import { ProfileProvider } from '@/student/providers/profile_provider';
 import { ProfileDialogFrame, showProfileDialog } from '../profile_dialog';
 import { palette } from '@/theme/palette';
 

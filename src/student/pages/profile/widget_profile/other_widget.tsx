@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { svgImage } from '../../../../foundation/widgets/svg_image';
+import { svgImage } from '@/foundation/widgets/svg_image';
 
 /** One menu entry: an SVG in front, the title, and the forward arrow at the end. */
 export function listTile(

@@ -1,28 +1,25 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { cashOutline, documentTextOutline } from 'ionicons/icons';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { showError } from '../../../../foundation/navigation';
-import { find } from '../../../../foundation/state/registry';
-import { useController } from '../../../../foundation/state/use_controller';
-import { TextValidator } from '../../../../foundation/validators';
-import { MyImagePicker } from '../../../../foundation/widgets/image_picker';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-} from '../../../../foundation/widgets/loading_button';
-import { svgImage } from '../../../../foundation/widgets/svg_image';
-import { reportError } from '../../../../platform/crash_reporting';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { showError } from '@/foundation/navigation';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { TextValidator } from '@/foundation/validators';
+import { MyImagePicker } from '@/foundation/widgets/image_picker';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
+import { svgImage } from '@/foundation/widgets/svg_image';
+import { reportError } from '@/platform/crash_reporting';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
-import { CourseTeacherApi, type AddCourseBody } from '../../../api/course_teacher.api';
-import { CourseProvider } from '../../../providers/course_provider';
-import { KeyPicker, checkPrice, priceDigits } from '../../../widgets/course_form_parts';
-import { TextField } from '../../../widgets/form_fields';
-import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
-import { dialogShowNumbers } from '../../../widgets/number_wheel';
-import '../../../teacher.css';
-import { Pressable } from '../../../../foundation/widgets/pressable';
+import { CourseTeacherApi, type AddCourseBody } from '@/teacher/api/course_teacher.api';
+import { CourseProvider } from '@/teacher/providers/course_provider';
+import { KeyPicker, checkPrice, priceDigits } from '@/teacher/widgets/course_form_parts';
+import { TextField } from '@/teacher/widgets/form_fields';
+import { FreePaidTiles } from '@/teacher/widgets/free_paid_tiles';
+import { dialogShowNumbers } from '@/teacher/widgets/number_wheel';
+import '@/teacher/teacher.css';
+import { Pressable } from '@/foundation/widgets/pressable';
 import { palette } from '@/theme/palette';
 
 /** Picks a gallery picture for the course; a failed pick says so and changes nothing. */

@@ -1,18 +1,15 @@
 import { useState } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { showError, usePageKey } from '../../../../foundation/navigation';
-import { reportError } from '../../../../platform/crash_reporting';
-import { TextValidator, YouTubeLinkValidator } from '../../../../foundation/validators';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-} from '../../../../foundation/widgets/loading_button';
-import { CourseTeacherApi } from '../../../api/course_teacher.api';
-import { isOpen } from '../../../api/teacher_calls';
-import { PasteLinkField, TextField } from '../../../widgets/form_fields';
-import { VIDEO_DETAILS_FAILED, readThumbnail } from '../../../widgets/link_helpers';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { showError, usePageKey } from '@/foundation/navigation';
+import { reportError } from '@/platform/crash_reporting';
+import { TextValidator, YouTubeLinkValidator } from '@/foundation/validators';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
+import { CourseTeacherApi } from '@/teacher/api/course_teacher.api';
+import { isOpen } from '@/teacher/api/teacher_calls';
+import { PasteLinkField, TextField } from '@/teacher/widgets/form_fields';
+import { VIDEO_DETAILS_FAILED, readThumbnail } from '@/teacher/widgets/link_helpers';
 import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
 import { palette } from '@/theme/palette';
 

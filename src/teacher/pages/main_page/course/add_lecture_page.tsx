@@ -1,27 +1,24 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { linkOutline, textOutline } from 'ionicons/icons';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { showError, usePageKey } from '../../../../foundation/navigation';
-import { find } from '../../../../foundation/state/registry';
-import { useController } from '../../../../foundation/state/use_controller';
-import { TextValidator, YouTubeLinkValidator } from '../../../../foundation/validators';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-} from '../../../../foundation/widgets/loading_button';
-import { reportError } from '../../../../platform/crash_reporting';
-import { DEFAULT_SPEEDS, StreamPlayer } from '../../../../player/stream_player/stream_player';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { showError, usePageKey } from '@/foundation/navigation';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { TextValidator, YouTubeLinkValidator } from '@/foundation/validators';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
+import { reportError } from '@/platform/crash_reporting';
+import { DEFAULT_SPEEDS, StreamPlayer } from '@/player/stream_player/stream_player';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
-import { LectureTeacherApi, type LectureBody } from '../../../api/course_teacher.api';
-import { isOpen } from '../../../api/teacher_calls';
-import { AddLectureProvider } from '../../../providers/add_lecture_provider';
-import { TextField } from '../../../widgets/form_fields';
-import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
-import { VIDEO_DETAILS_FAILED, readThumbnailAndDuration } from '../../../widgets/link_helpers';
+import { LectureTeacherApi, type LectureBody } from '@/teacher/api/course_teacher.api';
+import { isOpen } from '@/teacher/api/teacher_calls';
+import { AddLectureProvider } from '@/teacher/providers/add_lecture_provider';
+import { TextField } from '@/teacher/widgets/form_fields';
+import { FreePaidTiles } from '@/teacher/widgets/free_paid_tiles';
+import { VIDEO_DETAILS_FAILED, readThumbnailAndDuration } from '@/teacher/widgets/link_helpers';
 import { ChapterBox } from './add_course';
 import { LecturePicture } from './open_teacher_player';
-import '../../../teacher.css';
+import '@/teacher/teacher.css';
 import { palette } from '@/theme/palette';
 
 export interface AddLecturePageProps {

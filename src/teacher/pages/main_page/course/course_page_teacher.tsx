@@ -1,31 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { chapterNumberString } from '../../../../foundation/helpers/format';
-import { getProgress } from '../../../../foundation/my_progress';
-import { navigation, showError, usePageKey } from '../../../../foundation/navigation';
-import { flightTarget } from '../../../../foundation/navigation/shared_picture';
-import { find } from '../../../../foundation/state/registry';
-import { useController } from '../../../../foundation/state/use_controller';
-import { YouTubeLinkValidator } from '../../../../foundation/validators';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-} from '../../../../foundation/widgets/loading_button';
-import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { chapterNumberString } from '@/foundation/helpers/format';
+import { getProgress } from '@/foundation/my_progress';
+import { navigation, showError, usePageKey } from '@/foundation/navigation';
+import { flightTarget } from '@/foundation/navigation/shared_picture';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { YouTubeLinkValidator } from '@/foundation/validators';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
+import { LoadFailed, emptyData } from '@/foundation/widgets/status_views';
 import { SkeletonList } from '@/foundation/widgets/skeleton_list';
-import { reportError } from '../../../../platform/crash_reporting';
-import { playListIntroduction } from '../../../../student/pages/main_page/courses/widget/playlist_student_widget';
+import { reportError } from '@/platform/crash_reporting';
+import { playListIntroduction } from '@/student/pages/main_page/courses/widget/playlist_student_widget';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
-import { LectureTeacherApi } from '../../../api/course_teacher.api';
-import { HomeworkTeacherApi } from '../../../api/homework_teacher.api';
-import type { CourseTeacherModel } from '../../../models/course_teacher_model';
-import { LectureHomeWorkTeacherProvider } from '../../../providers/lecture_home_work_teacher_provider';
-import { LectureTeacherProvider } from '../../../providers/lecture_teacher_provider';
+import { LectureTeacherApi } from '@/teacher/api/course_teacher.api';
+import { HomeworkTeacherApi } from '@/teacher/api/homework_teacher.api';
+import type { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
+import { LectureHomeWorkTeacherProvider } from '@/teacher/providers/lecture_home_work_teacher_provider';
+import { LectureTeacherProvider } from '@/teacher/providers/lecture_teacher_provider';
 import { CoursePicture } from '@/teacher/widgets/course_picture';
-import { PasteLinkField } from '../../../widgets/form_fields';
-import { VIDEO_DETAILS_FAILED, readThumbnail } from '../../../widgets/link_helpers';
+import { PasteLinkField } from '@/teacher/widgets/form_fields';
+import { VIDEO_DETAILS_FAILED, readThumbnail } from '@/teacher/widgets/link_helpers';
 import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
 import { AddHomeworkTeacherPage, HomeworkTeacher } from '../../homework/homework_teacher';
 import { addIntroWidget } from './add_intro_widget';
@@ -34,8 +31,8 @@ import { deleteCourseDialog } from './delete_dialogs';
 import { EditCourseTeacher } from './edit_course_teacher';
 import { openIntroPlayerTeacher } from './open_teacher_player';
 import { circularButton, playList } from './playlist_teacher';
-import '../../../teacher.css';
-import { Pressable } from '../../../../foundation/widgets/pressable';
+import '@/teacher/teacher.css';
+import { Pressable } from '@/foundation/widgets/pressable';
 import { palette } from '@/theme/palette';
 
 /** The link dialog of "Add Lecture"; the link text belongs to the course page. */

@@ -1,18 +1,18 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { IonApp } from '@ionic/react';
-import { setApiBase } from '../../../../foundation/config';
-import { UserDataModel } from '../../../../foundation/models/auth_model';
-import { Navigator, navigation, snackbars } from '../../../../foundation/navigation';
-import { TokenProvider } from '../../../../foundation/providers/auth_provider';
-import { find, registry } from '../../../../foundation/state/registry';
-import { changeLocale, initTranslations } from '../../../../foundation/translation/i18n';
+import { setApiBase } from '@/foundation/config';
+import { UserDataModel } from '@/foundation/models/auth_model';
+import { Navigator, navigation, snackbars } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find, registry } from '@/foundation/state/registry';
+import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
-import { MemoryStore, setKeyValueStore } from '../../../../platform/storage';
-import { CourseTeacherModel } from '../../../models/course_teacher_model';
-import { CourseListProvider } from '../../../providers/course_list_provider';
-import { LectureHomeWorkTeacherProvider } from '../../../providers/lecture_home_work_teacher_provider';
-import { LectureTeacherProvider } from '../../../providers/lecture_teacher_provider';
+import { MemoryStore, setKeyValueStore } from '@/platform/storage';
+import { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
+import { CourseListProvider } from '@/teacher/providers/course_list_provider';
+import { LectureHomeWorkTeacherProvider } from '@/teacher/providers/lecture_home_work_teacher_provider';
+import { LectureTeacherProvider } from '@/teacher/providers/lecture_teacher_provider';
 import { myCoursesFunction } from './course_teacher';
 
 const course = (image: { url: string | null; id: string | null }) =>

@@ -1,25 +1,25 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { navigation } from '../../../../foundation/navigation';
-import { openWithPictureFlight } from '../../../../foundation/navigation/shared_picture';
-import { find } from '../../../../foundation/state/registry';
-import { useController } from '../../../../foundation/state/use_controller';
-import { myAppBarCustom } from '../../../../foundation/widgets/my_app_bar';
-import { LoadFailed, emptyData } from '../../../../foundation/widgets/status_views';
-import { svgImage } from '../../../../foundation/widgets/svg_image';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { navigation } from '@/foundation/navigation';
+import { openWithPictureFlight } from '@/foundation/navigation/shared_picture';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
+import { LoadFailed, emptyData } from '@/foundation/widgets/status_views';
+import { svgImage } from '@/foundation/widgets/svg_image';
 import { millisecondsToTime2, reChapter } from '@/foundation/helpers/course_texts';
 import { SkeletonList } from '@/foundation/widgets/skeleton_list';
-import { CourseTeacherApi } from '../../../api/course_teacher.api';
-import type { CourseTeacherModel } from '../../../models/course_teacher_model';
-import { CourseListProvider } from '../../../providers/course_list_provider';
+import { CourseTeacherApi } from '@/teacher/api/course_teacher.api';
+import type { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
+import { CourseListProvider } from '@/teacher/providers/course_list_provider';
 import { NotificationsTeacher } from '../../notifications/notifications_teacher';
 import { AddCourse } from './add_course';
 import { CoursePicture } from '@/teacher/widgets/course_picture';
 import { CoursePageTeacher } from './course_page_teacher';
-import '../../../teacher.css';
-import { Pressable } from '../../../../foundation/widgets/pressable';
+import '@/teacher/teacher.css';
+import { Pressable } from '@/foundation/widgets/pressable';
 
 function Fact({ icon, text }: { icon: string; text: string }) {
   return (

@@ -1,13 +1,10 @@
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { navigation } from '../../../../foundation/navigation';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-} from '../../../../foundation/widgets/loading_button';
-import { CourseTeacherApi, LectureTeacherApi } from '../../../api/course_teacher.api';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { navigation } from '@/foundation/navigation';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
+import { CourseTeacherApi, LectureTeacherApi } from '@/teacher/api/course_teacher.api';
 import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
-import { Pressable } from '../../../../foundation/widgets/pressable';
+import { Pressable } from '@/foundation/widgets/pressable';
 
 /** A deletion that asks first: "No" closes, the red "Yes" sends and shows how it went. */
 export function ConfirmDelete({

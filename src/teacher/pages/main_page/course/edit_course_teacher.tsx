@@ -1,20 +1,17 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { find } from '../../../../foundation/state/registry';
-import { useController } from '../../../../foundation/state/use_controller';
-import { TextValidator } from '../../../../foundation/validators';
-import { MyImageShow } from '../../../../foundation/widgets/image_views';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-} from '../../../../foundation/widgets/loading_button';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { TextValidator } from '@/foundation/validators';
+import { MyImageShow } from '@/foundation/widgets/image_views';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
-import { CourseTeacherApi, type EditCourseBody } from '../../../api/course_teacher.api';
-import type { CourseTeacherModel } from '../../../models/course_teacher_model';
-import { CourseProvider } from '../../../providers/course_provider';
-import { checkPrice } from '../../../widgets/course_form_parts';
+import { CourseTeacherApi, type EditCourseBody } from '@/teacher/api/course_teacher.api';
+import type { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
+import { CourseProvider } from '@/teacher/providers/course_provider';
+import { checkPrice } from '@/teacher/widgets/course_form_parts';
 import {
   CourseDescriptionField,
   CourseNameAndChapters,
@@ -22,7 +19,7 @@ import {
   PictureBox,
   pickCoursePicture,
 } from './add_course';
-import '../../../teacher.css';
+import '@/teacher/teacher.css';
 import { palette } from '@/theme/palette';
 
 /** The form that changes a course. */

@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { IonApp } from '@ionic/react';
-import { setApiBase } from '../../../../foundation/config';
-import { UserDataModel } from '../../../../foundation/models/auth_model';
-import { Navigator, navigation, snackbars } from '../../../../foundation/navigation';
-import { TokenProvider } from '../../../../foundation/providers/auth_provider';
-import { find, registry } from '../../../../foundation/state/registry';
-import { changeLocale, initTranslations } from '../../../../foundation/translation/i18n';
+import { setApiBase } from '@/foundation/config';
+import { UserDataModel } from '@/foundation/models/auth_model';
+import { Navigator, navigation, snackbars } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find, registry } from '@/foundation/state/registry';
+import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
-import { MemoryStore, setKeyValueStore } from '../../../../platform/storage';
-import { LectureModel } from '../../../models/course_teacher_model';
-import { CourseListProvider } from '../../../providers/course_list_provider';
-import { EditLectureTeacherProvider } from '../../../providers/edit_lecture_teacher_provider';
+import { MemoryStore, setKeyValueStore } from '@/platform/storage';
+import { LectureModel } from '@/teacher/models/course_teacher_model';
+import { CourseListProvider } from '@/teacher/providers/course_list_provider';
+import { EditLectureTeacherProvider } from '@/teacher/providers/edit_lecture_teacher_provider';
 import { EditLectureTeacher } from './edit_lecture_teacher';
 
 const course = (id: string, name: string, stage = 's', year = 2026, type = 'Summer') => ({

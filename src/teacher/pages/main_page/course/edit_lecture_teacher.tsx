@@ -1,45 +1,37 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { linkOutline, textOutline } from 'ionicons/icons';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import {
-  navigation,
-  showError,
-  useDelayedSteps,
-  usePageKey,
-} from '../../../../foundation/navigation';
-import { find } from '../../../../foundation/state/registry';
-import { useController } from '../../../../foundation/state/use_controller';
-import { TextValidator, YouTubeLinkValidator } from '../../../../foundation/validators';
-import { NetworkImage } from '../../../../foundation/widgets/image_views';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-} from '../../../../foundation/widgets/loading_button';
-import { reportError } from '../../../../platform/crash_reporting';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { navigation, showError, useDelayedSteps, usePageKey } from '@/foundation/navigation';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { TextValidator, YouTubeLinkValidator } from '@/foundation/validators';
+import { NetworkImage } from '@/foundation/widgets/image_views';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
+import { reportError } from '@/platform/crash_reporting';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import {
   CourseTeacherApi,
   LectureTeacherApi,
   type LectureBody,
-} from '../../../api/course_teacher.api';
-import type { CourseTeacherModel, LectureModel } from '../../../models/course_teacher_model';
-import { CourseListProvider } from '../../../providers/course_list_provider';
-import { EditLectureTeacherProvider } from '../../../providers/edit_lecture_teacher_provider';
-import { KeyPicker } from '../../../widgets/course_form_parts';
-import { FieldSuffix, PasteLinkField, TextField } from '../../../widgets/form_fields';
-import { FreePaidTiles } from '../../../widgets/free_paid_tiles';
+} from '@/teacher/api/course_teacher.api';
+import type { CourseTeacherModel, LectureModel } from '@/teacher/models/course_teacher_model';
+import { CourseListProvider } from '@/teacher/providers/course_list_provider';
+import { EditLectureTeacherProvider } from '@/teacher/providers/edit_lecture_teacher_provider';
+import { KeyPicker } from '@/teacher/widgets/course_form_parts';
+import { FieldSuffix, PasteLinkField, TextField } from '@/teacher/widgets/form_fields';
+import { FreePaidTiles } from '@/teacher/widgets/free_paid_tiles';
 import {
   VIDEO_DETAILS_FAILED,
   pasteFromClipboard,
   readThumbnailAndDuration,
-} from '../../../widgets/link_helpers';
+} from '@/teacher/widgets/link_helpers';
 import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
-import { isOpen } from '../../../api/teacher_calls';
+import { isOpen } from '@/teacher/api/teacher_calls';
 import { ChapterBox } from './add_course';
-import '../../../teacher.css';
-import { Pressable } from '../../../../foundation/widgets/pressable';
+import '@/teacher/teacher.css';
+import { Pressable } from '@/foundation/widgets/pressable';
 import { palette } from '@/theme/palette';
 
 export { pasteFromClipboard };

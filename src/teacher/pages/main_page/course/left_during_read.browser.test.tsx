@@ -1,24 +1,21 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, type ReactElement } from 'react';
 import { IonApp } from '@ionic/react';
-import { setApiBase } from '../../../../foundation/config';
-import {
-  setVideoDetailsSource,
-  type VideoSiteDetails,
-} from '../../../../foundation/helpers/video_details';
-import { UserDataModel } from '../../../../foundation/models/auth_model';
-import { Navigator, navigation, snackbars } from '../../../../foundation/navigation';
-import { TokenProvider } from '../../../../foundation/providers/auth_provider';
-import { find, registry } from '../../../../foundation/state/registry';
-import { changeLocale, initTranslations } from '../../../../foundation/translation/i18n';
+import { setApiBase } from '@/foundation/config';
+import { setVideoDetailsSource, type VideoSiteDetails } from '@/foundation/helpers/video_details';
+import { UserDataModel } from '@/foundation/models/auth_model';
+import { Navigator, navigation, snackbars } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find, registry } from '@/foundation/state/registry';
+import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
-import { MemoryStore, setKeyValueStore } from '../../../../platform/storage';
-import { CourseTeacherModel, LectureModel } from '../../../models/course_teacher_model';
-import { AddLectureProvider } from '../../../providers/add_lecture_provider';
-import { CourseListProvider } from '../../../providers/course_list_provider';
-import { EditLectureTeacherProvider } from '../../../providers/edit_lecture_teacher_provider';
-import { LectureHomeWorkTeacherProvider } from '../../../providers/lecture_home_work_teacher_provider';
-import { LectureTeacherProvider } from '../../../providers/lecture_teacher_provider';
+import { MemoryStore, setKeyValueStore } from '@/platform/storage';
+import { CourseTeacherModel, LectureModel } from '@/teacher/models/course_teacher_model';
+import { AddLectureProvider } from '@/teacher/providers/add_lecture_provider';
+import { CourseListProvider } from '@/teacher/providers/course_list_provider';
+import { EditLectureTeacherProvider } from '@/teacher/providers/edit_lecture_teacher_provider';
+import { LectureHomeWorkTeacherProvider } from '@/teacher/providers/lecture_home_work_teacher_provider';
+import { LectureTeacherProvider } from '@/teacher/providers/lecture_teacher_provider';
 import { AddLecturePage } from './add_lecture_page';
 import { CoursePageTeacher } from './course_page_teacher';
 import { EditLectureTeacher } from './edit_lecture_teacher';

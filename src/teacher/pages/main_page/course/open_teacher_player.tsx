@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { getProgress, type ProgressModel } from '../../../../foundation/my_progress';
-import { lazyPage, navigation } from '../../../../foundation/navigation';
-import { NetworkImage } from '../../../../foundation/widgets/image_views';
-import type { CourseTeacherModel, LectureModel } from '../../../models/course_teacher_model';
-import '../../../teacher.css';
+import { getProgress, type ProgressModel } from '@/foundation/my_progress';
+import { lazyPage, navigation } from '@/foundation/navigation';
+import { NetworkImage } from '@/foundation/widgets/image_views';
+import type { CourseTeacherModel, LectureModel } from '@/teacher/models/course_teacher_model';
+import '@/teacher/teacher.css';
 
 export type PlayerChoice = 'stream' | 'embedded';
 

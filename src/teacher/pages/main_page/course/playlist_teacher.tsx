@@ -1,24 +1,24 @@
 import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { createOutline, eyeOffOutline, eyeOutline, checkmark } from 'ionicons/icons';
-import { useTranslation } from '../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../foundation/api/user_provider';
-import { keyBoard } from '../../../../foundation/helpers/device';
-import { chapterNumberString } from '../../../../foundation/helpers/format';
-import { getProgress, type ProgressModel } from '../../../../foundation/my_progress';
-import { navigation } from '../../../../foundation/navigation';
-import { find } from '../../../../foundation/state/registry';
-import { circleProgressBar } from '../../../../foundation/widgets/status_views';
-import { svgImage } from '../../../../foundation/widgets/svg_image';
-import { CourseTeacherApi, LectureTeacherApi } from '../../../api/course_teacher.api';
-import type { LectureModel, LecturesModel } from '../../../models/course_teacher_model';
-import { LectureTeacherProvider } from '../../../providers/lecture_teacher_provider';
-import { TextField } from '../../../widgets/form_fields';
-import { useLongPress } from '../../../widgets/long_press';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { keyBoard } from '@/foundation/helpers/device';
+import { chapterNumberString } from '@/foundation/helpers/format';
+import { getProgress, type ProgressModel } from '@/foundation/my_progress';
+import { navigation } from '@/foundation/navigation';
+import { find } from '@/foundation/state/registry';
+import { circleProgressBar } from '@/foundation/widgets/status_views';
+import { svgImage } from '@/foundation/widgets/svg_image';
+import { CourseTeacherApi, LectureTeacherApi } from '@/teacher/api/course_teacher.api';
+import type { LectureModel, LecturesModel } from '@/teacher/models/course_teacher_model';
+import { LectureTeacherProvider } from '@/teacher/providers/lecture_teacher_provider';
+import { TextField } from '@/teacher/widgets/form_fields';
+import { useLongPress } from '@/teacher/widgets/long_press';
 import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
 import { openTeacherPlayer, type PlayerChoice } from './open_teacher_player';
-import '../../../teacher.css';
-import { Pressable } from '../../../../foundation/widgets/pressable';
+import '@/teacher/teacher.css';
+import { Pressable } from '@/foundation/widgets/pressable';
 
 /** A round action of the course page: its icon in a light circle and its title. */
 export function circularButton(icon: string, onTap: () => void, title: string) {

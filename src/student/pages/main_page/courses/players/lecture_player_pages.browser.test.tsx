@@ -1,22 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { IonApp } from '@ionic/react';
-import { setApiBase } from '../../../../../foundation/config';
-import { ProgressModel } from '../../../../../foundation/my_progress';
-import { UserDataModel } from '../../../../../foundation/models/auth_model';
-import { navigation, snackbars } from '../../../../../foundation/navigation';
-import { TokenProvider } from '../../../../../foundation/providers/auth_provider';
-import { find, registry } from '../../../../../foundation/state/registry';
-import { changeLocale, initTranslations } from '../../../../../foundation/translation/i18n';
+import { setApiBase } from '@/foundation/config';
+import { ProgressModel } from '@/foundation/my_progress';
+import { UserDataModel } from '@/foundation/models/auth_model';
+import { navigation, snackbars } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find, registry } from '@/foundation/state/registry';
+import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
-import { MemoryStore, setKeyValueStore } from '../../../../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { FakeYtPlayer, installFakeYouTube } from '@/test_support/player/youtube.fake';
-import { CourseStudentModel } from '../../../../models/course_student_model';
-import {
-  LectureStudentModel,
-  LecturesStudentModel,
-} from '../../../../models/lecture_student_model';
-import { LectureStudentsProvider } from '../../../../providers/lecture_students_provider';
+import { CourseStudentModel } from '@/student/models/course_student_model';
+import { LectureStudentModel, LecturesStudentModel } from '@/student/models/lecture_student_model';
+import { LectureStudentsProvider } from '@/student/providers/lecture_students_provider';
 import { MyVideoStudentPlayerIntro, NativeVideoPlayer } from './lecture_player_pages';
 
 const LINK = 'https://www.youtube.com/watch?v=demoLecture1';

@@ -1,17 +1,17 @@
 import { useRef } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
-import { UserProvider } from '../../../../../foundation/api/user_provider';
-import { saveProgress, type ProgressModel } from '../../../../../foundation/my_progress';
-import { TokenProvider } from '../../../../../foundation/providers/auth_provider';
-import { find } from '../../../../../foundation/state/registry';
-import { EmbeddedPlayer, type LectureWatch } from '../../../../../player/embedded/embedded_player';
-import { LectureAppBar } from '../../../../../player/widgets/lecture_app_bar';
-import { SendQueue, VotePanel, useVotes } from '../../../../../player/widgets/like_buttons';
-import { StreamLectureView } from '../../../../../player/widgets/stream_lecture_view';
-import { LectureStudentApi } from '../../../../api/course_student.api';
-import type { CourseStudentModel } from '../../../../models/course_student_model';
-import type { LectureStudentModel } from '../../../../models/lecture_student_model';
-import { LectureStudentsProvider } from '../../../../providers/lecture_students_provider';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { saveProgress, type ProgressModel } from '@/foundation/my_progress';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find } from '@/foundation/state/registry';
+import { EmbeddedPlayer, type LectureWatch } from '@/player/embedded/embedded_player';
+import { LectureAppBar } from '@/player/widgets/lecture_app_bar';
+import { SendQueue, VotePanel, useVotes } from '@/player/widgets/like_buttons';
+import { StreamLectureView } from '@/player/widgets/stream_lecture_view';
+import { LectureStudentApi } from '@/student/api/course_student.api';
+import type { CourseStudentModel } from '@/student/models/course_student_model';
+import type { LectureStudentModel } from '@/student/models/lecture_student_model';
+import { LectureStudentsProvider } from '@/student/providers/lecture_students_provider';
 import { showLoginNotice } from '../widget/playlist_student_widget';
 
 function signedIn(): boolean {

@@ -1,7 +1,7 @@
-import { lazyPage, navigation } from '../../../../../foundation/navigation';
-import { getProgress, type ProgressModel } from '../../../../../foundation/my_progress';
-import type { CourseStudentModel } from '../../../../models/course_student_model';
-import type { LectureStudentModel } from '../../../../models/lecture_student_model';
+import { lazyPage, navigation } from '@/foundation/navigation';
+import { getProgress, type ProgressModel } from '@/foundation/my_progress';
+import type { CourseStudentModel } from '@/student/models/course_student_model';
+import type { LectureStudentModel } from '@/student/models/lecture_student_model';
 
 /** The two players a student chooses between. */
 export type LecturePlayerKind = 'stream' | 'embedded';

@@ -1,6 +1,6 @@
-import type { Subject } from '../../../../models/subjects';
-import { SubjectTile } from '../../../../widgets/subject_tile';
-import '../../../student.css';
+import type { Subject } from '@/student/models/subjects';
+import { SubjectTile } from '@/student/widgets/subject_tile';
+import '@/student/pages/student.css';
 
 /** One card of the grid of all subjects. */
 export function widgetCard(subject: Subject, picture: string, onTap: () => void, title: string) {

@@ -1,4 +1,4 @@
-import { lazyPage, navigation } from '../../../../../foundation/navigation';
+import { lazyPage, navigation } from '@/foundation/navigation';
 
 /** The homework page loads with the first homework a student opens, not with the home. */
 export const HomeworkStudent = lazyPage<{ chapterNumber: number; courseId: string }>(

@@ -1,36 +1,28 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useTranslation } from '../../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../../foundation/api/user_provider';
-import { chapterNumberString } from '../../../../../foundation/helpers/format';
-import { getProgress, type ProgressModel } from '../../../../../foundation/my_progress';
-import {
-  navigation,
-  showAttention,
-  showPleaseLogin,
-  usePageKey,
-} from '../../../../../foundation/navigation';
-import { TokenProvider } from '../../../../../foundation/providers/auth_provider';
-import { ChangeNotifier } from '../../../../../foundation/state/change_notifier';
-import { find } from '../../../../../foundation/state/registry';
-import { useNotifier } from '../../../../../foundation/state/use_controller';
-import {
-  LoadingButton,
-  LoadingButtonController,
-} from '../../../../../foundation/widgets/loading_button';
-import { MyQrScanner } from '../../../../../foundation/widgets/my_qr_scanner';
-import { circleProgressBar } from '../../../../../foundation/widgets/status_views';
-import { svgImage } from '../../../../../foundation/widgets/svg_image';
-import { LoginPage } from '../../../../../accounts/pages/login_page.lazy';
-import { MySubscriptionsStudentApi } from '../../../../api/my_subscriptions_student.api';
-import type { CourseStudentModel } from '../../../../models/course_student_model';
-import type { LectureStudentModel } from '../../../../models/lecture_student_model';
-import { HomePage } from '../../../home_page';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { chapterNumberString } from '@/foundation/helpers/format';
+import { getProgress, type ProgressModel } from '@/foundation/my_progress';
+import { navigation, showAttention, showPleaseLogin, usePageKey } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { ChangeNotifier } from '@/foundation/state/change_notifier';
+import { find } from '@/foundation/state/registry';
+import { useNotifier } from '@/foundation/state/use_controller';
+import { LoadingButton, LoadingButtonController } from '@/foundation/widgets/loading_button';
+import { MyQrScanner } from '@/foundation/widgets/my_qr_scanner';
+import { circleProgressBar } from '@/foundation/widgets/status_views';
+import { svgImage } from '@/foundation/widgets/svg_image';
+import { LoginPage } from '@/accounts/pages/login_page.lazy';
+import { MySubscriptionsStudentApi } from '@/student/api/my_subscriptions_student.api';
+import type { CourseStudentModel } from '@/student/models/course_student_model';
+import type { LectureStudentModel } from '@/student/models/lecture_student_model';
+import { HomePage } from '@/student/pages/home_page';
 import { openLecturePlayer } from '../players/lecture_players';
 import { FitText } from '@/foundation/widgets/fit_text';
-import { tr } from '../../../../../foundation/translation/i18n';
-import '../../../student.css';
+import { tr } from '@/foundation/translation/i18n';
+import '@/student/pages/student.css';
 import '../course_page.css';
 import { palette } from '@/theme/palette';
 

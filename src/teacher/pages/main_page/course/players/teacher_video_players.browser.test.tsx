@@ -1,18 +1,18 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { IonApp } from '@ionic/react';
-import { setApiBase } from '../../../../../foundation/config';
-import { ProgressModel } from '../../../../../foundation/my_progress';
-import { UserDataModel } from '../../../../../foundation/models/auth_model';
-import { Navigator, navigation, snackbars } from '../../../../../foundation/navigation';
-import { TokenProvider } from '../../../../../foundation/providers/auth_provider';
-import { find, registry } from '../../../../../foundation/state/registry';
-import { changeLocale, initTranslations } from '../../../../../foundation/translation/i18n';
+import { setApiBase } from '@/foundation/config';
+import { ProgressModel } from '@/foundation/my_progress';
+import { UserDataModel } from '@/foundation/models/auth_model';
+import { Navigator, navigation, snackbars } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find, registry } from '@/foundation/state/registry';
+import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
-import { MemoryStore, setKeyValueStore } from '../../../../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { FakeYtPlayer, installFakeYouTube } from '@/test_support/player/youtube.fake';
-import { LikeViewProvider } from '../../../../../player/providers/like_view_provider';
-import { LectureModel } from '../../../../models/course_teacher_model';
+import { LikeViewProvider } from '@/player/providers/like_view_provider';
+import { LectureModel } from '@/teacher/models/course_teacher_model';
 import { NativeVideoPlayer } from './teacher_video_players';
 
 const LINK = 'https://www.youtube.com/watch?v=demoLecture1';

@@ -1,29 +1,26 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
-import { useTranslation } from '../../../../../foundation/translation/use_translation';
-import { UserProvider } from '../../../../../foundation/api/user_provider';
-import { convertNumber } from '../../../../../foundation/helpers/format';
-import { saveProgress, type ProgressModel } from '../../../../../foundation/my_progress';
-import { navigation, showError } from '../../../../../foundation/navigation';
-import { TokenProvider } from '../../../../../foundation/providers/auth_provider';
-import { find } from '../../../../../foundation/state/registry';
-import { Pressable } from '../../../../../foundation/widgets/pressable';
-import { SvgImage } from '../../../../../foundation/widgets/svg_image';
-import { EmbeddedPlayer, type LectureWatch } from '../../../../../player/embedded/embedded_player';
-import { LectureAppBar } from '../../../../../player/widgets/lecture_app_bar';
-import { StreamLectureView } from '../../../../../player/widgets/stream_lecture_view';
-import {
-  bottomSheet,
-  type AudienceKind,
-} from '../../../../../player/widgets/video_view_like_bottom_sheet';
-import { LectureStudentApi } from '../../../../../student/api/course_student.api';
-import type { CourseTeacherModel, LectureModel } from '../../../../models/course_teacher_model';
-import { LectureTeacherProvider } from '../../../../providers/lecture_teacher_provider';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { convertNumber } from '@/foundation/helpers/format';
+import { saveProgress, type ProgressModel } from '@/foundation/my_progress';
+import { navigation, showError } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find } from '@/foundation/state/registry';
+import { Pressable } from '@/foundation/widgets/pressable';
+import { SvgImage } from '@/foundation/widgets/svg_image';
+import { EmbeddedPlayer, type LectureWatch } from '@/player/embedded/embedded_player';
+import { LectureAppBar } from '@/player/widgets/lecture_app_bar';
+import { StreamLectureView } from '@/player/widgets/stream_lecture_view';
+import { bottomSheet, type AudienceKind } from '@/player/widgets/video_view_like_bottom_sheet';
+import { LectureStudentApi } from '@/student/api/course_student.api';
+import type { CourseTeacherModel, LectureModel } from '@/teacher/models/course_teacher_model';
+import { LectureTeacherProvider } from '@/teacher/providers/lecture_teacher_provider';
 import { deleteLectureDialog } from '../delete_dialogs';
 import type { TeacherPlayerArgs } from '../open_teacher_player';
 import { EditLectureTeacher } from '../edit_lecture_teacher';
-import '../../../../teacher.css';
-import '../../../../../player/widgets/video_players.css';
+import '@/teacher/teacher.css';
+import '@/player/widgets/video_players.css';
 import { palette } from '@/theme/palette';
 
 type TeacherPlayerProps = TeacherPlayerArgs;
