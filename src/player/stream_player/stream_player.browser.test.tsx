@@ -238,6 +238,27 @@ describe('StreamPlayer with real media', () => {
     expect(player!.video.getAttribute('src')).toBeNull();
   });
 
+  it('reports a stream that breaks while playing as a failed start, and stays so', async () => {
+    const seen = await show(LINK);
+    await until(() => expect(seen.ready).toHaveLength(1));
+    const p = player!;
+    await until(() => expect(p.video.currentTime).toBeGreaterThan(0.3));
+    expect(document.querySelector('[data-testid="player-controls"]')).not.toBeNull();
+
+    // The sound stream breaks off, as when its server goes away.
+    p.audio.dispatchEvent(new Event('error'));
+
+    await until(() => expect(box().textContent).toBe('Error loading video'));
+    expect(document.querySelector('[data-testid="player-controls"]')).toBeNull();
+    expect(p.video.getAttribute('src')).toBeNull();
+    expect(p.audio.getAttribute('src')).toBeNull();
+    // The unload's own pause is no pause of the viewer's: the failure stands.
+    await new Promise((done) => setTimeout(done, 300));
+    expect(seen.statuses.at(-1)).toBe(StreamPlayerStatus.error);
+    expect(box().textContent).toBe('Error loading video');
+    expect(seen.ready).toHaveLength(1);
+  });
+
   it('ends in the error text when a stream never loads', async () => {
     // A media source that is never fed: its metadata never comes, as from a hung server.
     const hung = URL.createObjectURL(new MediaSource());
@@ -318,6 +339,39 @@ describe('StreamPlayer controls', () => {
       }),
     );
   }
+
+  it.each(['audio', 'video'] as const)(
+    'reports the %s stream failing during playback with the error text, and unloads it',
+    async (what) => {
+      const seen = await showFake();
+      await until(() => expect(keepAwake.keepAwake).toHaveBeenCalled());
+      keepAwake.allowSleep.mockClear();
+      fake.calls.length = 0;
+
+      await act(async () => fake.failWhilePlaying(what));
+
+      await until(() => expect(box().textContent).toBe('Error loading video'));
+      expect(document.querySelector('[data-testid="player-controls"]')).toBeNull();
+      expect(seen.statuses.slice(-2)).toEqual([
+        StreamPlayerStatus.paused,
+        StreamPlayerStatus.error,
+      ]);
+      await until(() => expect(fake.calls).toEqual(['stop']));
+      expect(seen.ready[0]!.isInitialized).toBe(false);
+      expect(keepAwake.allowSleep).toHaveBeenCalled();
+      expect(seen.ready).toHaveLength(1);
+    },
+  );
+
+  it('shows the error text when a quality switch fails with no stream to go back to', async () => {
+    const seen = await showFake();
+    fake.failing.add('https://media.test/v.mp4');
+    await tap('button[aria-label="الجودة"]');
+    await tap('[data-testid="quality-sheet"] button', '720p');
+    await until(() => expect(box().textContent).toBe('Error loading video'));
+    expect(document.querySelector('[data-testid="player-controls"]')).toBeNull();
+    expect(seen.statuses.at(-1)).toBe(StreamPlayerStatus.error);
+  });
 
   it('logs a failing ready callback and shows the idle view in place of the video', async () => {
     const log = vi.mocked(console.log);

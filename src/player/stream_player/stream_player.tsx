@@ -69,7 +69,11 @@ export function StreamPlayer(props: StreamPlayerProps) {
   useEffect(() => {
     let shown = true;
     const onPosition: PositionCallback = (p, d) => latest.current.onPositionChanged?.(p, d);
-    const onStatus: StatusCallback = (s) => latest.current.onStatusChanged?.(s);
+    const onStatus: StatusCallback = (s) => {
+      // A stream that breaks while playing is shown at once, as a failed start is.
+      if (shown && s === StreamPlayerStatus.error) rebuild();
+      latest.current.onStatusChanged?.(s);
+    };
     const c =
       latest.current.createController?.(onPosition, onStatus) ??
       new StreamPlayerController(onPosition, onStatus);
@@ -183,8 +187,12 @@ export function StreamPlayer(props: StreamPlayerProps) {
     );
   };
 
-  const showVideo = ready && controller !== undefined && controller.isInitialized;
   const status = controller?.status ?? StreamPlayerStatus.loading;
+  const showVideo =
+    ready &&
+    controller !== undefined &&
+    controller.isInitialized &&
+    status !== StreamPlayerStatus.error;
   let content: ReactNode;
   if (showVideo) {
     content = (

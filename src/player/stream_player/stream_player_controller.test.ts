@@ -245,6 +245,54 @@ describe('media player events', () => {
     ]);
   });
 
+  it('unloads the media when a stream breaks while playing, and the failure stands', async () => {
+    const { player, controller, statuses } = setup(manifest(['720p']));
+    await controller.initialize(LINK);
+    statuses.length = 0;
+    player.calls.length = 0;
+
+    player.stream.error.emit('Cannot play the audio (network error)');
+    await vi.waitFor(() => expect(player.calls).toEqual(['stop']));
+    // The unload pauses the picture: that is no pause of the viewer's.
+    player.stream.playing.emit(false);
+
+    expect(statuses).toEqual([StreamPlayerStatus.error]);
+    expect(controller.isInitialized).toBe(false);
+  });
+
+  it('fails a start when a stream breaks while it waits, though its play call went through', async () => {
+    const player = new FakeMediaPlayer();
+    const statuses: StreamPlayerStatus[] = [];
+    const controller = new StreamPlayerController(
+      () => undefined,
+      (s) => statuses.push(s),
+      {
+        player,
+        client: new FakeVideoSiteClient({ lecture1: manifest(['720p']) }),
+        wait: async (ms) => {
+          if (ms === 500) player.stream.error.emit('Cannot play the audio (network error)');
+        },
+      },
+    );
+    await controller.initialize(LINK);
+    expect(player.calls).toEqual([
+      'open https://media.test/0-720p.mp4',
+      `audio ${AUDIO}`,
+      'play',
+      'stop',
+    ]);
+    expect(statuses).toEqual([
+      StreamPlayerStatus.loading,
+      StreamPlayerStatus.error,
+      StreamPlayerStatus.playing,
+      StreamPlayerStatus.error,
+    ]);
+    expect(controller.isInitialized).toBe(false);
+    expect(lines).toContain(
+      'StreamPlayerController: Error during initialization: A stream failed while starting',
+    );
+  });
+
   it('hands each position with the total length, zero while unknown', () => {
     const { player, positions } = setup();
     player.stream.position.emit(65_250);
@@ -314,6 +362,24 @@ describe('switching quality', () => {
     expect(player.state.playlist).toEqual(['https://media.test/1-720p.mp4']);
     expect(player.state.position).toBe(3_000);
     expect(statuses.at(-1)).toBe(StreamPlayerStatus.playing);
+  });
+
+  it('ends in error holding no media when neither the new stream nor the old one plays', async () => {
+    const { player, controller, statuses } = setup(manifest(['360p', '720p']));
+    await controller.initialize(LINK);
+    const qualities = registry.find(QualityStates);
+    player.failing.add('https://media.test/0-360p.mp4');
+    player.failing.add(AUDIO);
+    player.calls.length = 0;
+    await expect(controller.switchQuality(qualities.entries[1]!)).resolves.toBe(false);
+    expect(player.calls).toEqual([
+      'open https://media.test/0-360p.mp4',
+      'open https://media.test/1-720p.mp4',
+      `audio ${AUDIO}`,
+      'stop',
+    ]);
+    expect(controller.isInitialized).toBe(false);
+    expect(statuses.at(-1)).toBe(StreamPlayerStatus.error);
   });
 });
 

@@ -54,6 +54,10 @@ export class StreamPlayerController {
   private _lastUrl: string | undefined;
   private _disposed = false;
   private _switches = 0;
+  /** Starts and quality switches under way: their own failure handling owns the media then. */
+  private _busy = 0;
+  /** Errors the media player has reported, so a start can tell one that came while it waited. */
+  private _errors = 0;
   private readonly _unsubscribes: (() => void)[] = [];
 
   constructor(
@@ -91,6 +95,8 @@ export class StreamPlayerController {
       return;
     }
     this._setStatus(StreamPlayerStatus.loading);
+    this._busy++;
+    const errorsBefore = this._errors;
     try {
       playerLog(`${LOG}Fetching video info for ${link}`);
       const id = this._client.videoIdFromLink(link);
@@ -124,6 +130,7 @@ export class StreamPlayerController {
       await this._wait(500);
       this._checkOpen();
       await this._player.play();
+      this._checkNoErrorSince(errorsBefore);
       this._lastUrl = link;
       this._setStatus(StreamPlayerStatus.playing);
       playerLog(`${LOG}Initialization complete. Status: ${statusText(this._status)}`);
@@ -131,14 +138,10 @@ export class StreamPlayerController {
       playerLog(`${LOG}Error during initialization: ${errorText(error)}`);
       // A start that failed part way (the picture loaded, its sound did not) holds no media, so
       // the view shows the failure instead of the controls over a silent, paused picture.
-      if (!this._disposed && this.isInitialized) {
-        try {
-          await this._player.stop();
-        } catch (stopError) {
-          playerLog(`${LOG}Error stopping playback: ${errorText(stopError)}`);
-        }
-      }
+      await this._unload();
       this._setStatus(StreamPlayerStatus.error);
+    } finally {
+      this._busy--;
     }
   }
 
@@ -153,6 +156,8 @@ export class StreamPlayerController {
     const turn = ++this._switches;
     qualities.changeVideoUrl(entry.url);
     const position = this.position;
+    this._busy++;
+    const errorsBefore = this._errors;
     try {
       await this._player.open(entry.url);
       await this._wait(100);
@@ -160,25 +165,30 @@ export class StreamPlayerController {
       await this._wait(300);
       void this._player.seek(position).catch(() => undefined);
       await this._player.play();
+      this._checkNoErrorSince(errorsBefore);
       return turn === this._switches;
     } catch (error) {
       if (this._disposed || turn !== this._switches) return false;
       playerLog(`${LOG}Error switching quality: ${errorText(error)}`);
       if (!previous || previous.url === entry.url) {
-        this._setStatus(StreamPlayerStatus.error);
+        await this._fail();
         return false;
       }
       qualities.changeVideoUrl(previous.url);
+      const errorsBeforeRestore = this._errors;
       try {
         await this._player.open(previous.url);
         await this._player.addAudioTrack(previous.audio);
         void this._player.seek(position).catch(() => undefined);
         await this._player.play();
+        this._checkNoErrorSince(errorsBeforeRestore);
       } catch (again) {
         playerLog(`${LOG}Error restoring quality: ${errorText(again)}`);
-        this._setStatus(StreamPlayerStatus.error);
+        await this._fail();
       }
       return false;
+    } finally {
+      this._busy--;
     }
   }
 
@@ -198,6 +208,29 @@ export class StreamPlayerController {
     if (this._disposed) throw new Error('The player was closed');
   }
 
+  /** A stream that broke while a start waited fails the start, though the play call went through. */
+  private _checkNoErrorSince(errorsBefore: number): void {
+    if (this._errors !== errorsBefore) throw new Error('A stream failed while starting');
+  }
+
+  /**
+   * Unloads the media after a failure: a stream that broke does not come back by itself, and
+   * nothing is left playing (or silent) behind the failure's message.
+   */
+  private async _unload(): Promise<void> {
+    if (this._disposed || !this.isInitialized) return;
+    try {
+      await this._player.stop();
+    } catch (stopError) {
+      playerLog(`${LOG}Error stopping playback: ${errorText(stopError)}`);
+    }
+  }
+
+  private async _fail(): Promise<void> {
+    this._setStatus(StreamPlayerStatus.error);
+    await this._unload();
+  }
+
   private _setStatus(status: StreamPlayerStatus): void {
     if (status === this._status || this._disposed) return;
     this._status = status;
@@ -210,6 +243,8 @@ export class StreamPlayerController {
     this._unsubscribes.push(
       s.playing.listen((playing) => {
         playerLog(`${LOG}Playing state changed to ${playing}`);
+        // The pause of a player that holds no media (its unload after a failure) is no pause.
+        if (!playing && !this.isInitialized) return;
         this._setStatus(playing ? StreamPlayerStatus.playing : StreamPlayerStatus.paused);
       }),
       s.completed.listen((completed) => {
@@ -222,7 +257,9 @@ export class StreamPlayerController {
       }),
       s.error.listen((error) => {
         playerLog(`${LOG}Error occurred: ${error}`);
-        this._setStatus(StreamPlayerStatus.error);
+        this._errors++;
+        if (this._busy > 0) this._setStatus(StreamPlayerStatus.error);
+        else void this._fail();
       }),
       s.audioParams.listen((v) => playerLog(`${LOG}Audio params changed: ${v}`)),
       s.audioDevice.listen((v) => playerLog(`${LOG}Audio device changed: ${v}`)),

@@ -59,6 +59,15 @@ export class FakeMediaPlayer implements MediaPlayer {
     this.calls.push(`audio ${url}`);
     if (this.failing.has(url)) throw new Error(`Cannot load the audio (${url})`);
   }
+  /**
+   * A stream that breaks while playing, as a media element reports it: the picture stops and the
+   * error follows.
+   */
+  failWhilePlaying(what: 'video' | 'audio', reason = 'network error'): void {
+    this.state.playing = false;
+    this.stream.playing.emit(false);
+    this.stream.error.emit(`Cannot play the ${what} (${reason})`);
+  }
   attachView(): () => void {
     return () => undefined;
   }
