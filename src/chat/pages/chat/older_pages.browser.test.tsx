@@ -2,25 +2,25 @@ import { IonApp } from '@ionic/react';
 import { act } from 'react';
 import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageModel } from '../../foundation/models/global_model';
-import { UserDataModel } from '../../foundation/models/auth_model';
-import { navigation } from '../../foundation/navigation';
-import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { find, registry } from '../../foundation/state/registry';
+import { ImageModel } from '@/foundation/models/global_model';
+import { UserDataModel } from '@/foundation/models/auth_model';
+import { navigation } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find, registry } from '@/foundation/state/registry';
 import { mount, until } from '@/test_support/render';
-import { ChatApi, ChatGroupApi } from '../api/chat_api';
+import { ChatApi, ChatGroupApi } from '../../api/chat_api';
 import {
   GroupFeatureLockModel,
   GroupListModel,
   GroupMembersModel,
   MessageGroup,
-} from '../models/group_chat';
-import { AccountModel, ChatModel, ChatUsersModel } from '../models/single_chat';
-import { ChatGroupProvider } from '../providers/chat_group_provider';
-import { ChatSingleProvider } from '../providers/chat_single_provider';
-import { SocketProvider } from '../providers/socket_provider';
+} from '../../models/group_chat';
+import { AccountModel, ChatModel, ChatUsersModel } from '../../models/single_chat';
+import { ChatGroupProvider } from '../../providers/chat_group_provider';
+import { ChatSingleProvider } from '../../providers/chat_single_provider';
+import { SocketProvider } from '../../providers/socket_provider';
 import { Chat } from './chat';
-import { ChatGroup } from './chat_group';
+import { ChatGroup } from '../group_chat/chat_group';
 
 const ME = 'me';
 const PEER = 'peer';

@@ -1,15 +1,15 @@
 import { useState, type ReactElement } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useTranslation } from '../../foundation/translation/use_translation';
-import { navigation } from '../../foundation/navigation';
-import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { useController } from '../../foundation/state/use_controller';
-import { myAppBarCustom } from '../../foundation/widgets/my_app_bar';
-import { pleaseLogin } from '../../foundation/widgets/status_views';
-import type { ChatSide } from './chat_side';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { navigation } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { useController } from '@/foundation/state/use_controller';
+import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
+import { pleaseLogin } from '@/foundation/widgets/status_views';
+import type { ChatSide } from '../../widgets/chat_side';
 import { GroupChatList } from './group_chat_list';
 import { SingleChatList } from './single_chat_list';
-import '../chat.css';
+import '../../chat.css';
 
 const TABS = ['Students', 'Groups'] as const;
 type Tab = (typeof TABS)[number];

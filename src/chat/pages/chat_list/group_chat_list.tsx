@@ -1,32 +1,32 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { cameraOutline, chevronUpOutline } from 'ionicons/icons';
-import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '../../choice_select';
-import { navigation, showSuccess, usePageKey } from '../../foundation/navigation';
-import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { find } from '../../foundation/state/registry';
-import { useController, useNotifier } from '../../foundation/state/use_controller';
-import { NetworkImage } from '../../foundation/widgets/image_views';
-import { convertFileImgToBase64 } from '../../foundation/widgets/image_picker';
+import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '@/choice_select';
+import { navigation, showSuccess, usePageKey } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find } from '@/foundation/state/registry';
+import { useController, useNotifier } from '@/foundation/state/use_controller';
+import { NetworkImage } from '@/foundation/widgets/image_views';
+import { convertFileImgToBase64 } from '@/foundation/widgets/image_picker';
 import {
   LoadingButton,
   useLoadingButtonController,
   type LoadingButtonController,
-} from '../../foundation/widgets/loading_button';
-import { reportError } from '../../platform/crash_reporting';
-import { pickPicture as pickCroppedPicture } from '../../foundation/widgets/image_picker_sheet';
-import { ChatGroupApi } from '../api/chat_api';
-import { memberRole, type GroupFeature, type GroupListModel } from '../models/group_chat';
-import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
-import { ChatGroupProvider } from '../providers/chat_group_provider';
-import { CHAT_LOGO } from '../widgets/chat_avatar';
-import { useFrameController } from '../widgets/use_frame_controller';
-import { groupImageAddress } from '../widgets/group_image';
-import { ChatGroup } from './chat_group';
-import type { ChatSide } from './chat_side';
+} from '@/foundation/widgets/loading_button';
+import { reportError } from '@/platform/crash_reporting';
+import { pickPicture as pickCroppedPicture } from '@/foundation/widgets/image_picker_sheet';
+import { ChatGroupApi } from '../../api/chat_api';
+import { memberRole, type GroupFeature, type GroupListModel } from '../../models/group_chat';
+import { AddGroupDetailsProvider } from '../../providers/add_group_details_provider';
+import { ChatGroupProvider } from '../../providers/chat_group_provider';
+import { CHAT_LOGO } from '../../widgets/chat_avatar';
+import { useFrameController } from '../../widgets/use_frame_controller';
+import { groupImageAddress } from '../../widgets/group_image';
+import { ChatGroup } from '../group_chat/chat_group';
+import type { ChatSide } from '../../widgets/chat_side';
 import { ChatFab, ChatListBody } from './single_chat_list';
-import { useTranslation } from '../../foundation/translation/use_translation';
-import '../chat.css';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import '../../chat.css';
 import { palette } from '@/theme/palette';
 
 function getGroupList(): Promise<void> {

@@ -2,14 +2,14 @@ import { IonApp } from '@ionic/react';
 import { act } from 'react';
 import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserDataModel } from '../../foundation/models/auth_model';
-import { Navigator, navigation, snackbars } from '../../foundation/navigation';
-import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { find, registry } from '../../foundation/state/registry';
+import { UserDataModel } from '@/foundation/models/auth_model';
+import { Navigator, navigation, snackbars } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find, registry } from '@/foundation/state/registry';
 import { mount, until } from '@/test_support/render';
-import { ChatGroupApi } from '../api/chat_api';
-import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
-import { SocketProvider } from '../providers/socket_provider';
+import { ChatGroupApi } from '../../api/chat_api';
+import { AddGroupDetailsProvider } from '../../providers/add_group_details_provider';
+import { SocketProvider } from '../../providers/socket_provider';
 import { createGroupChatWidget } from './group_chat_list';
 
 function Root() {

@@ -1,10 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UserDataModel } from '../../foundation/models/auth_model';
-import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { registry } from '../../foundation/state/registry';
-import { initTranslations } from '../../foundation/translation/i18n';
+import { UserDataModel } from '@/foundation/models/auth_model';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { registry } from '@/foundation/state/registry';
+import { initTranslations } from '@/foundation/translation/i18n';
 import { mount } from '@/test_support/render';
 import { MyChatStudent } from './my_chat_student';
 

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonFab, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { navigation, usePageKey } from '../../foundation/navigation';
-import { find, registry } from '../../foundation/state/registry';
-import { useController } from '../../foundation/state/use_controller';
-import { svgImage } from '../../foundation/widgets/svg_image';
-import { SkeletonList } from '../../foundation/widgets/skeleton_list';
-import { ChatApi } from '../api/chat_api';
-import type { ChatModel, ChatUsersModel, NewListChat } from '../models/single_chat';
-import { ChatSingleProvider } from '../providers/chat_single_provider';
-import { NewUserListProvider } from '../providers/new_user_list_provider';
-import { ChatAvatar } from '../widgets/chat_avatar';
-import { useFrameController } from '../widgets/use_frame_controller';
-import { DELETED_TEXT } from '../widgets/my_bubble';
-import { Chat } from './chat';
-import type { ChatSide } from './chat_side';
-import { useTranslation } from '../../foundation/translation/use_translation';
-import '../chat.css';
+import { navigation, usePageKey } from '@/foundation/navigation';
+import { find, registry } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { svgImage } from '@/foundation/widgets/svg_image';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
+import { ChatApi } from '../../api/chat_api';
+import type { ChatModel, ChatUsersModel, NewListChat } from '../../models/single_chat';
+import { ChatSingleProvider } from '../../providers/chat_single_provider';
+import { NewUserListProvider } from '../../providers/new_user_list_provider';
+import { ChatAvatar } from '../../widgets/chat_avatar';
+import { useFrameController } from '../../widgets/use_frame_controller';
+import { DELETED_TEXT } from '../../widgets/my_bubble';
+import { Chat } from '../chat/chat';
+import type { ChatSide } from '../../widgets/chat_side';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import '../../chat.css';
 import { palette } from '@/theme/palette';
 
 /** The preview of a chat's newest message, and whether it shows bold. */

@@ -1,34 +1,34 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonHeader, IonIcon } from '@ionic/react';
 import { addCircleOutline, copyOutline, eyeOutline, trashOutline } from 'ionicons/icons';
-import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '../../choice_select';
-import type { JsonMap } from '../../foundation/models/json';
-import { navigation, showNotice, usePageKey } from '../../foundation/navigation';
-import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { find } from '../../foundation/state/registry';
-import { useController } from '../../foundation/state/use_controller';
-import { clipboard } from '../../platform/clipboard';
-import { reportError } from '../../platform/crash_reporting';
-import { ChatGroupApi } from '../api/chat_api';
+import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '@/choice_select';
+import type { JsonMap } from '@/foundation/models/json';
+import { navigation, showNotice, usePageKey } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { clipboard } from '@/platform/clipboard';
+import { reportError } from '@/platform/crash_reporting';
+import { ChatGroupApi } from '../../api/chat_api';
 import {
   memberRole,
   MessageGroup,
   type GroupListModel,
   type GroupMembersModel,
-} from '../models/group_chat';
-import { AddGroupDetailsProvider } from '../providers/add_group_details_provider';
-import { ChatGroupProvider, LOCK_EXEMPT_TYPES } from '../providers/chat_group_provider';
-import { SocketProvider } from '../providers/socket_provider';
-import { deleteDialog } from '../widgets/delete_dialog';
-import { useLongPress } from '../widgets/long_press';
-import type { MessageListHandle } from '../widgets/message_list';
-import { MyBubble } from '../widgets/my_bubble';
-import { useFrameController } from '../widgets/use_frame_controller';
-import { BackButton, ChatPane } from './chat';
-import type { ChatSide } from './chat_side';
-import { SeenAccountsScreen } from './seen_accounts_screen';
-import { useTranslation } from '../../foundation/translation/use_translation';
-import '../chat.css';
+} from '../../models/group_chat';
+import { AddGroupDetailsProvider } from '../../providers/add_group_details_provider';
+import { ChatGroupProvider, LOCK_EXEMPT_TYPES } from '../../providers/chat_group_provider';
+import { SocketProvider } from '../../providers/socket_provider';
+import { deleteDialog } from '../../widgets/delete_dialog';
+import { useLongPress } from '../../widgets/long_press';
+import type { MessageListHandle } from '../../widgets/message_list';
+import { MyBubble } from '../../widgets/my_bubble';
+import { useFrameController } from '../../widgets/use_frame_controller';
+import { BackButton, ChatPane } from '../../widgets/chat_pane';
+import type { ChatSide } from '../../widgets/chat_side';
+import { SeenAccountsScreen } from '../message_details/seen_accounts_screen';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import '../../chat.css';
 import { palette } from '@/theme/palette';
 
 const PAGE_SIZE = 50;

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { formatDateTime } from '../../foundation/helpers/format';
-import { NetworkImage } from '../../foundation/widgets/image_views';
-import type { GroupListModel, MessageGroup, TimeMessages } from '../models/group_chat';
-import { GROUP_LOGO, imageUrl } from '../widgets/chat_avatar';
-import { groupImageAddress } from '../widgets/group_image';
-import { PlainAppBar } from '../../foundation/widgets/plain_app_bar';
-import '../chat.css';
+import { formatDateTime } from '@/foundation/helpers/format';
+import { NetworkImage } from '@/foundation/widgets/image_views';
+import type { GroupListModel, MessageGroup, TimeMessages } from '../../models/group_chat';
+import { GROUP_LOGO, imageUrl } from '../../widgets/chat_avatar';
+import { groupImageAddress } from '../../widgets/group_image';
+import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
+import '../../chat.css';
 import { palette } from '@/theme/palette';
 
 export const SEEN_TEXT = 'تمت رؤيته';

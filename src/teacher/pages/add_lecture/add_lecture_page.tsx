@@ -16,8 +16,8 @@ import { AddLectureProvider } from '@/teacher/providers/add_lecture_provider';
 import { TextField } from '@/teacher/widgets/form_fields';
 import { FreePaidTiles } from '@/teacher/widgets/free_paid_tiles';
 import { VIDEO_DETAILS_FAILED, readThumbnailAndDuration } from '@/teacher/widgets/link_helpers';
-import { ChapterBox } from './add_course';
-import { LecturePicture } from './open_teacher_player';
+import { ChapterBox } from '@/teacher/widgets/course_form_parts';
+import { LecturePicture } from './lecture_picture';
 import '@/teacher/teacher.css';
 import { palette } from '@/theme/palette';
 

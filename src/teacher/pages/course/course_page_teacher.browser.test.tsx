@@ -13,11 +13,11 @@ import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
 import { CourseProvider } from '@/teacher/providers/course_provider';
 import { CourseListProvider } from '@/teacher/providers/course_list_provider';
-import { LectureHomeWorkTeacherProvider } from '@/teacher/providers/lecture_home_work_teacher_provider';
-import { LectureTeacherProvider } from '@/teacher/providers/lecture_teacher_provider';
-import { AddCourse } from './add_course';
+import { LectureHomeWorkTeacherProvider } from '@/teacher/providers/chapter_homework_counts_provider';
+import { LectureTeacherProvider } from '@/teacher/providers/course_chapters_provider';
+import { AddCourse } from '../add_course/add_course';
 import { CoursePageTeacher } from './course_page_teacher';
-import { CourseTeacher } from './course_teacher';
+import { CourseTeacher } from '../courses/course_teacher';
 
 const courseMap = {
   _id: 'c1',

@@ -14,11 +14,11 @@ import { CourseTeacherModel, LectureModel } from '@/teacher/models/course_teache
 import { AddLectureProvider } from '@/teacher/providers/add_lecture_provider';
 import { CourseListProvider } from '@/teacher/providers/course_list_provider';
 import { EditLectureTeacherProvider } from '@/teacher/providers/edit_lecture_teacher_provider';
-import { LectureHomeWorkTeacherProvider } from '@/teacher/providers/lecture_home_work_teacher_provider';
-import { LectureTeacherProvider } from '@/teacher/providers/lecture_teacher_provider';
-import { AddLecturePage } from './add_lecture_page';
+import { LectureHomeWorkTeacherProvider } from '@/teacher/providers/chapter_homework_counts_provider';
+import { LectureTeacherProvider } from '@/teacher/providers/course_chapters_provider';
+import { AddLecturePage } from '../add_lecture/add_lecture_page';
 import { CoursePageTeacher } from './course_page_teacher';
-import { EditLectureTeacher } from './edit_lecture_teacher';
+import { EditLectureTeacher } from '../edit_lecture/edit_lecture_teacher';
 
 const BASE = 'http://127.0.0.1:9/mobile/';
 const LINK_A = 'https://www.youtube.com/watch?v=demoLecture1';

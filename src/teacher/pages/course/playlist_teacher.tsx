@@ -12,11 +12,11 @@ import { circleProgressBar } from '@/foundation/widgets/status_views';
 import { svgImage } from '@/foundation/widgets/svg_image';
 import { CourseTeacherApi, LectureTeacherApi } from '@/teacher/api/course_teacher.api';
 import type { LectureModel, LecturesModel } from '@/teacher/models/course_teacher_model';
-import { LectureTeacherProvider } from '@/teacher/providers/lecture_teacher_provider';
+import { LectureTeacherProvider } from '@/teacher/providers/course_chapters_provider';
 import { TextField } from '@/teacher/widgets/form_fields';
 import { useLongPress } from '@/teacher/widgets/long_press';
 import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
-import { openTeacherPlayer, type PlayerChoice } from './open_teacher_player';
+import { openTeacherPlayer, type PlayerChoice } from '../lecture_player/open_teacher_player';
 import '@/teacher/teacher.css';
 import { Pressable } from '@/foundation/widgets/pressable';
 

@@ -11,8 +11,8 @@ import { mount, until } from '@/test_support/render';
 import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
 import { CourseListProvider } from '@/teacher/providers/course_list_provider';
-import { LectureHomeWorkTeacherProvider } from '@/teacher/providers/lecture_home_work_teacher_provider';
-import { LectureTeacherProvider } from '@/teacher/providers/lecture_teacher_provider';
+import { LectureHomeWorkTeacherProvider } from '@/teacher/providers/chapter_homework_counts_provider';
+import { LectureTeacherProvider } from '@/teacher/providers/course_chapters_provider';
 import { myCoursesFunction } from './course_teacher';
 
 const course = (image: { url: string | null; id: string | null }) =>

@@ -14,10 +14,10 @@ import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { CourseTeacherApi } from '@/teacher/api/course_teacher.api';
 import type { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
 import { CourseListProvider } from '@/teacher/providers/course_list_provider';
-import { NotificationsTeacher } from '../../notifications/notifications_teacher';
-import { AddCourse } from './add_course';
+import { NotificationsTeacher } from '../notifications/notifications_teacher';
+import { AddCourse } from '../add_course/add_course';
 import { CoursePicture } from '@/teacher/widgets/course_picture';
-import { CoursePageTeacher } from './course_page_teacher';
+import { CoursePageTeacher } from '../course/course_page_teacher';
 import '@/teacher/teacher.css';
 import { Pressable } from '@/foundation/widgets/pressable';
 

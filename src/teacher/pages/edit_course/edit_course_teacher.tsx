@@ -11,14 +11,14 @@ import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { CourseTeacherApi, type EditCourseBody } from '@/teacher/api/course_teacher.api';
 import type { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
 import { CourseProvider } from '@/teacher/providers/course_provider';
-import { checkPrice } from '@/teacher/widgets/course_form_parts';
 import {
   CourseDescriptionField,
   CourseNameAndChapters,
   CoursePaidAndPrice,
   PictureBox,
+  checkPrice,
   pickCoursePicture,
-} from './add_course';
+} from '@/teacher/widgets/course_form_parts';
 import '@/teacher/teacher.css';
 import { palette } from '@/theme/palette';
 

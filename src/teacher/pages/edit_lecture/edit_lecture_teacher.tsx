@@ -19,7 +19,7 @@ import {
 import type { CourseTeacherModel, LectureModel } from '@/teacher/models/course_teacher_model';
 import { CourseListProvider } from '@/teacher/providers/course_list_provider';
 import { EditLectureTeacherProvider } from '@/teacher/providers/edit_lecture_teacher_provider';
-import { KeyPicker } from '@/teacher/widgets/course_form_parts';
+import { ChapterBox, KeyPicker } from '@/teacher/widgets/course_form_parts';
 import { FieldSuffix, PasteLinkField, TextField } from '@/teacher/widgets/form_fields';
 import { FreePaidTiles } from '@/teacher/widgets/free_paid_tiles';
 import {
@@ -29,7 +29,6 @@ import {
 } from '@/teacher/widgets/link_helpers';
 import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
 import { isOpen } from '@/teacher/api/teacher_calls';
-import { ChapterBox } from './add_course';
 import '@/teacher/teacher.css';
 import { Pressable } from '@/foundation/widgets/pressable';
 import { palette } from '@/theme/palette';

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { IonApp } from '@ionic/react';
-import { SocketProvider } from '../../chat/providers/socket_provider';
-import { setApiBase } from '../../foundation/config';
-import { UserDataModel } from '../../foundation/models/auth_model';
-import { Navigator, navigation, snackbars } from '../../foundation/navigation';
-import { TokenProvider } from '../../foundation/providers/auth_provider';
-import { find, registry } from '../../foundation/state/registry';
-import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
+import { SocketProvider } from '@/chat/providers/socket_provider';
+import { setApiBase } from '@/foundation/config';
+import { UserDataModel } from '@/foundation/models/auth_model';
+import { Navigator, navigation, snackbars } from '@/foundation/navigation';
+import { TokenProvider } from '@/foundation/providers/auth_provider';
+import { find, registry } from '@/foundation/state/registry';
+import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
-import { MemoryStore, setKeyValueStore } from '../../platform/storage';
+import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { HomePageTeacher } from './home_page_teacher';
 
 const BASE = 'http://127.0.0.1:9/mobile/';

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../foundation/navigation';
+import { lazyPage } from '@/foundation/navigation';
 
 /** The teacher's home, loaded apart from the first chunk. */
 export const HomePageTeacher = lazyPage('HomePageTeacher', () =>

@@ -10,35 +10,32 @@ import {
   person,
   personOutline,
 } from 'ionicons/icons';
-import { useTranslation } from '../../foundation/translation/use_translation';
-import { UserProvider } from '../../foundation/api/user_provider';
-import { find } from '../../foundation/state/registry';
-import { SocketProvider } from '../../chat/providers/socket_provider';
-import {
-  AnimatedBottomBar,
-  type BottomBarItem,
-} from '../../foundation/widgets/animated_bottom_bar';
-import { ProfileTeacherApi } from '../api/profile_teacher.api';
-import { StatisticsWidgetApi } from '../api/statistics_widget.api';
-import { afterNextDraw, lazyPage, preloadWhenIdle } from '../../foundation/navigation';
-import { MainPageTeacher } from './main_page/main_page_teacher';
-import { BarcodeTeacher } from './barcode/barcode_teacher.lazy';
-import { NotificationsTeacher } from './notifications/notifications_teacher.lazy';
-import '../../foundation/widgets/home_tabs.css';
-import '../teacher.css';
-import { InlineIcon } from '../../foundation/widgets/inline_icon';
-import { PageFooter } from '../../foundation/widgets/page_frame';
-import { Pressable } from '../../foundation/widgets/pressable';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { find } from '@/foundation/state/registry';
+import { SocketProvider } from '@/chat/providers/socket_provider';
+import { AnimatedBottomBar, type BottomBarItem } from '@/foundation/widgets/animated_bottom_bar';
+import { ProfileTeacherApi } from '../../api/profile_teacher.api';
+import { StatisticsWidgetApi } from '../../api/statistics_widget.api';
+import { afterNextDraw, lazyPage, preloadWhenIdle } from '@/foundation/navigation';
+import { MainPageTeacher } from './main_page_teacher';
+import { BarcodeTeacher } from '../codes/barcode_teacher.lazy';
+import { NotificationsTeacher } from '../notifications/notifications_teacher.lazy';
+import '@/foundation/widgets/home_tabs.css';
+import '../../teacher.css';
+import { InlineIcon } from '@/foundation/widgets/inline_icon';
+import { PageFooter } from '@/foundation/widgets/page_frame';
+import { Pressable } from '@/foundation/widgets/pressable';
 
 // The tabs the home does not open on load apart; their code follows once the home has drawn.
 const MyChatTeacher = lazyPage('MyChatTeacher', () =>
-  import('../../chat/pages/my_chat_teacher').then((m) => m.MyChatTeacher),
+  import('@/chat/pages/chat_list/my_chat_teacher').then((m) => m.MyChatTeacher),
 );
 const MyStudentProgressTeacher = lazyPage('MyStudentProgressTeacher', () =>
-  import('./progress/my_student_progress_teacher').then((m) => m.MyStudentProgressTeacher),
+  import('../progress/my_student_progress_teacher').then((m) => m.MyStudentProgressTeacher),
 );
 const ProfilePageTeacher = lazyPage('ProfilePageTeacher', () =>
-  import('./profile/profile_page_teacher').then((m) => m.ProfilePageTeacher),
+  import('../profile/profile_page_teacher').then((m) => m.ProfilePageTeacher),
 );
 
 const ITEMS: readonly BottomBarItem[] = [

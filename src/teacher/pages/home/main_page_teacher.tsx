@@ -12,7 +12,7 @@ import { millisecondsToTime2 } from '@/foundation/helpers/course_texts';
 import { FitText } from '@/foundation/widgets/fit_text';
 import { StatisticsWidgetApi } from '../../api/statistics_widget.api';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
-import { BarcodeTeacher } from '../barcode/barcode_teacher.lazy';
+import { BarcodeTeacher } from '../codes/barcode_teacher.lazy';
 import { NotificationsTeacher } from '../notifications/notifications_teacher.lazy';
 import { reportError } from '@/platform/crash_reporting';
 import '../../teacher.css';
@@ -87,7 +87,7 @@ function AddTile({
 /** The course pages load on first use, keeping them out of the start-up's code. */
 async function openCourseList(): Promise<void> {
   try {
-    const { CourseTeacher } = await import('./course/course_teacher');
+    const { CourseTeacher } = await import('../courses/course_teacher');
     await navigation.push(<CourseTeacher />);
   } catch (error) {
     reportError(error, 'course list');

@@ -1,7 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { getProgress, type ProgressModel } from '@/foundation/my_progress';
 import { lazyPage, navigation } from '@/foundation/navigation';
-import { NetworkImage } from '@/foundation/widgets/image_views';
 import type { CourseTeacherModel, LectureModel } from '@/teacher/models/course_teacher_model';
 import '@/teacher/teacher.css';
 
@@ -14,18 +12,8 @@ export interface TeacherPlayerArgs {
   courseName: string;
 }
 
-/** A 16:9 box with the lecture's picture, and a spinner while it loads. */
-export function LecturePicture({ url, loading = false }: { url: string; loading?: boolean }) {
-  return (
-    <div className="tc-video-box">
-      <NetworkImage url={url} width="100%" height="100%" fit="cover" />
-      {loading && <IonSpinner name="crescent" />}
-    </div>
-  );
-}
-
 // The players load when a lecture first opens.
-const players = () => import('./players/teacher_video_players');
+const players = () => import('./teacher_video_players');
 const StreamPage = lazyPage('MyVideoPlayer', () => players().then((m) => m.MyVideoPlayer));
 const EmbeddedPage = lazyPage('NativeVideoPlayer', () =>
   players().then((m) => m.NativeVideoPlayer),
