@@ -6,6 +6,7 @@ import { GROUP_LOGO, imageUrl } from '../../widgets/chat_avatar';
 import { groupImageAddress } from '../../widgets/group_image';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import '../../chat.css';
+import './message_details.css';
 import { palette } from '@/theme/palette';
 
 export const SEEN_TEXT = 'تمت رؤيته';

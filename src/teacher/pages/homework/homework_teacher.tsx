@@ -27,6 +27,7 @@ import { ConfirmDelete } from '../../widgets/delete_dialogs';
 import { HomeworkAnswers } from '../homework_answers/homework_answers';
 import '../../teacher.css';
 import '../../workspace.css';
+import './homework_page.css';
 import { palette } from '@/theme/palette';
 
 /** Text collapsed after this many characters, with "Show more". */
