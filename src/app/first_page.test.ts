@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IntroPage } from '../accounts/pages/intro_page';
 import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { HomePage } from '../student/pages/home_page.lazy';
-import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
+import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import * as checkAuth from '../foundation/check_auth';
 import { checkIfAuth, loadFirstPageCode } from './first_page';
 import { TokenProvider } from '../foundation/providers/auth_provider';
@@ -12,7 +12,7 @@ vi.mock('../accounts/pages/intro_page', () => ({ IntroPage: () => null }));
 vi.mock('../student/pages/home_page.lazy', () => ({
   HomePage: Object.assign(() => null, { preload: vi.fn(async () => undefined) }),
 }));
-vi.mock('../teacher/pages/home_page_teacher.lazy', () => ({
+vi.mock('../teacher/pages/home/home_page_teacher.lazy', () => ({
   HomePageTeacher: Object.assign(() => null, { preload: vi.fn(async () => undefined) }),
 }));
 vi.mock('../foundation/check_auth', async (importOriginal) => {

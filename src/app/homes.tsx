@@ -1,5 +1,5 @@
 import { HomePage } from '../student/pages/home_page.lazy';
-import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
+import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import type { HomeFor } from '../foundation/sign_out_landing';
 
 /** Whose home is which page: a guest browses the student's home. */

@@ -188,13 +188,13 @@ describe('reading the imports of a file', () => {
 });
 
 describe('resolving an import to a file', () => {
-  const from = join(SRC, 'chat', 'pages', 'chat_group.tsx');
+  const from = join(SRC, 'chat', 'pages', 'chat_list', 'chat_home.tsx');
   it.each<[string, string | undefined]>([
-    ['./group_chat_list', 'chat/pages/group_chat_list.tsx'],
-    ['../models/group_chat', 'chat/models/group_chat.ts'],
+    ['./group_chat_list', 'chat/pages/chat_list/group_chat_list.tsx'],
+    ['../../models/group_chat', 'chat/models/group_chat.ts'],
     ['@/chat/models/group_chat', 'chat/models/group_chat.ts'],
     ['@/foundation/state', 'foundation/state/index.ts'],
-    ['../chat.css', undefined],
+    ['../../chat.css', undefined],
     ['react', undefined],
     ['./no_such_file', undefined],
   ])('%s', (name, expected) => {

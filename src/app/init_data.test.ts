@@ -5,7 +5,7 @@ import { CloudflareProvider } from '../chat/providers/cloudflare_provider';
 import { SocketProvider } from '../chat/providers/socket_provider';
 import { QualitySelectProvider } from '../player/stream_player/quality_select_provider';
 import { MemoryStore, setKeyValueStore } from '../platform/storage';
-import { DutyProvider } from '../teacher/providers/duty_provider';
+import { DutyProvider } from '../teacher/providers/add_homework_provider';
 import { TokenProvider } from '../foundation/providers/auth_provider';
 import { TextFromFieldProvider } from '../foundation/providers/text_from_field_provider';
 import { registry } from '../foundation/state/registry';

@@ -9,7 +9,7 @@ import { mount, until } from '@/test_support/render';
 import { setCrashReporter } from '../platform/crash_reporting';
 import { SocketProvider } from '../chat/providers/socket_provider';
 import { MyVideoStudentPlayer } from '../student/pages/main_page/courses/players/lecture_players';
-import { MyVideoPlayer } from '../teacher/pages/main_page/course/open_teacher_player';
+import { MyVideoPlayer } from '../teacher/pages/lecture_player/open_teacher_player';
 import { HomePage } from '../student/pages/home_page';
 import type { LectureStudentModel } from '../student/models/lecture_student_model';
 import type { LectureModel } from '../teacher/models/course_teacher_model';
@@ -36,14 +36,14 @@ vi.mock('../student/pages/main_page/courses/players/lecture_player_pages', () =>
     MyVideoStudentPlayerIntro: () => null,
   }),
 );
-vi.mock('../teacher/pages/main_page/course/players/teacher_video_players', () =>
+vi.mock('../teacher/pages/lecture_player/teacher_video_players', () =>
   failingChunk('MyVideoPlayer', {
     MyVideoPlayer: () => <p data-testid="real-page">teacher player</p>,
     NativeVideoPlayer: () => null,
     MyVideoStudentPlayerIntroTeacher: () => null,
   }),
 );
-vi.mock('../chat/pages/my_chat_student', () =>
+vi.mock('../chat/pages/chat_list/my_chat_student', () =>
   failingChunk('MyChatStudent', { MyChatStudent: () => <p data-testid="real-page">chat tab</p> }),
 );
 

@@ -5,7 +5,7 @@ import { modalCode, Navigator, navigation, preloadWhenIdle } from '../foundation
 import { LoginPage } from '../accounts/pages/login_page.lazy';
 import { Signup } from '../accounts/pages/signup.lazy';
 import { HomePage } from '../student/pages/home_page.lazy';
-import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
+import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import { reportFrameworkError } from '../foundation/start_up';
 import { UpdatePrompt } from '../foundation/update_prompt';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../foundation/state/registry';
 import { NotificationsStudentProvider } from '../student/providers/notifications_student_provider';
-import { GetBarcodeProvider } from '../teacher/providers/get_barcode_provider';
+import { GetBarcodeProvider } from '../teacher/providers/code_list_provider';
 import { MyNotificationsTeacherProvider } from '../teacher/providers/my_notifications_teacher_provider';
 import { NotificationsTeacherProvider } from '../teacher/providers/notifications_teacher_provider';
 import { StudentListTeacherProvider } from '../teacher/providers/student_list_teacher_provider';

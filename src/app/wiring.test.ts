@@ -9,7 +9,7 @@ import { SocketProvider } from '../chat/providers/socket_provider';
 import { navigation } from '../foundation/navigation';
 import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { HomePage } from '../student/pages/home_page.lazy';
-import { HomePageTeacher } from '../teacher/pages/home_page_teacher.lazy';
+import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import { registry, find } from '../foundation/state/registry';
 import { FakeLocalNotifications } from '@/test_support/platform/local_notifications.fake';
 import type { PushMessage } from '../platform/push';
@@ -18,7 +18,7 @@ import { initMediaEngine, wireApp } from './wiring';
 
 vi.mock('../accounts/pages/intro_page', () => ({ IntroPage: () => null }));
 vi.mock('../student/pages/home_page.lazy', () => ({ HomePage: () => null }));
-vi.mock('../teacher/pages/home_page_teacher.lazy', () => ({ HomePageTeacher: () => null }));
+vi.mock('../teacher/pages/home/home_page_teacher.lazy', () => ({ HomePageTeacher: () => null }));
 
 const pushOf = (collapseKey: string, data: Record<string, string>): PushMessage => ({
   notification: { title: 't', body: 'b', android: true },

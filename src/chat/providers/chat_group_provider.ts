@@ -2,7 +2,7 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { StoredChatList } from './stored_chat_list';
 import { find } from '../../foundation/state/registry';
 import { GroupListModel, MessageGroup, TimeMessages } from '../models/group_chat';
-import { moveToFront, placeMessage } from './message_list';
+import { moveToFront, placeMessage } from './message_order';
 import { isMap } from '../../foundation/models/json';
 import { deliveredSender, SocketProvider } from './socket_provider';
 

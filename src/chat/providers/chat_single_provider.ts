@@ -3,7 +3,7 @@ import { StoredChatList } from './stored_chat_list';
 import { find } from '../../foundation/state/registry';
 import { nowStamp } from '../models/chat_time';
 import { ChatModel, ChatUsersModel, TypingModel } from '../models/single_chat';
-import { moveToFront, placeMessage } from './message_list';
+import { moveToFront, placeMessage } from './message_order';
 import { isMap } from '../../foundation/models/json';
 import { deliveredSender, SocketProvider } from './socket_provider';
 

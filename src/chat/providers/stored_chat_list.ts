@@ -2,7 +2,7 @@ import { readList } from '../../foundation/models/read_list';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { onAppHidden } from '../../platform/app_hidden';
 import { keyValueStore, type KeyValueStore } from '../../platform/storage';
-import { MESSAGES_KEPT } from './message_list';
+import { MESSAGES_KEPT } from './message_order';
 
 interface StoredChat {
   last50Message: unknown[];

@@ -35,7 +35,7 @@ import '../../foundation/widgets/home_tabs.css';
 import './student.css';
 
 const MyChatStudent = lazyPage('MyChatStudent', () =>
-  import('../../chat/pages/my_chat_student').then((m) => m.MyChatStudent),
+  import('../../chat/pages/chat_list/my_chat_student').then((m) => m.MyChatStudent),
 );
 
 // The tabs the home does not open on load apart; their code follows once the home has drawn.

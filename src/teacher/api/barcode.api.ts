@@ -5,8 +5,8 @@ import { showError } from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
 import { reportError } from '../../platform/crash_reporting';
 import { GetBarcodeStatisticsModel } from '../models/barcode_model';
-import { AddBarcodeProvider } from '../providers/add_barcode_provider';
-import { GetBarcodeProvider } from '../providers/get_barcode_provider';
+import { AddBarcodeProvider } from '../providers/code_counts_provider';
+import { GetBarcodeProvider } from '../providers/code_list_provider';
 import {
   TEACHER_CALL_LIMIT_MS,
   closeAfterSuccess,

@@ -15,7 +15,7 @@ import { find, registry } from '../../foundation/state/registry';
 import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { CourseListProvider } from '../providers/course_list_provider';
-import { LectureTeacherProvider } from '../providers/lecture_teacher_provider';
+import { LectureTeacherProvider } from '../providers/course_chapters_provider';
 import { StatisticsWidgetProvider } from '../providers/statistics_widget_provider';
 import { CourseTeacherApi, LectureTeacherApi, type AddCourseBody } from './course_teacher.api';
 import { StatisticsWidgetApi } from './statistics_widget.api';

@@ -1,7 +1,7 @@
 import { UserProvider, encodePath } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { CourseListProvider } from '../providers/course_list_provider';
-import { LectureTeacherProvider } from '../providers/lecture_teacher_provider';
+import { LectureTeacherProvider } from '../providers/course_chapters_provider';
 import {
   PALETTE,
   TEACHER_CALL_LIMIT_MS,

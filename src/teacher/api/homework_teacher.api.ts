@@ -2,7 +2,7 @@ import { answerMap, readAnswer } from '../../foundation/api/read_answer';
 import { UserProvider, encodePath } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { HomeworkListProvider } from '../providers/homework_list_provider';
-import { LectureHomeWorkTeacherProvider } from '../providers/lecture_home_work_teacher_provider';
+import { LectureHomeWorkTeacherProvider } from '../providers/chapter_homework_counts_provider';
 import {
   TEACHER_CALL_LIMIT_MS,
   TOOLKIT,

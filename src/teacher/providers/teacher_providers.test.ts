@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CourseProvider } from './course_provider';
 import { AddLectureProvider } from './add_lecture_provider';
-import { LectureTeacherProvider } from './lecture_teacher_provider';
+import { LectureTeacherProvider } from './course_chapters_provider';
 import { StatisticsWidgetProvider } from './statistics_widget_provider';
 
 const lecture = (id: string, hidden = false) => ({

@@ -9,8 +9,8 @@ import { FakeHaptics } from '@/test_support/platform/haptics.fake';
 import { setHapticsService } from '../../platform/haptics';
 import { CourseTeacherModel } from '../models/course_teacher_model';
 import { CourseProvider } from '../providers/course_provider';
-import { AddCourse } from '../pages/main_page/course/add_course';
-import { EditCourseTeacher } from '../pages/main_page/course/edit_course_teacher';
+import { AddCourse } from '../pages/add_course/add_course';
+import { EditCourseTeacher } from '../pages/edit_course/edit_course_teacher';
 import { NumberWheel, WHEEL_ROW_PX } from './number_wheel';
 import '../teacher.css';
 

@@ -5,8 +5,8 @@ import { AnswersModel, LectureHomeworkModel } from '../models/homework_teacher_m
 import { GetBarcodeModel } from '../models/barcode_model';
 import { NotificationsTeacherModel } from '../models/notifications_teacher_model';
 import { StudentListModel } from '../models/student_list_model';
-import { hasMoreCodes } from '../pages/barcode/barcode_teacher';
-import { initials, markedImageUri } from '../pages/homework/homework_answers';
+import { hasMoreCodes } from '../pages/codes/barcode_teacher';
+import { initials, markedImageUri } from '../pages/homework_answers/homework_answers';
 import { dateRange, pickerTime, timeText } from '../pages/notifications/notifications_teacher';
 import { millisecondsToTime, nameError } from '../pages/profile/profile_page_teacher';
 import { progressFigures } from '../pages/progress/my_student_progress_teacher';

@@ -11,11 +11,11 @@ import { mount, until } from '@/test_support/render';
 import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { AnswersModel } from '../../models/homework_teacher_model';
 import { CourseTeacherModel } from '../../models/course_teacher_model';
-import { DutyProvider } from '../../providers/duty_provider';
+import { DutyProvider } from '../../providers/add_homework_provider';
 import { HomeWorkAnswerProvider } from '../../providers/home_work_answer_provider';
 import { HomeworkListProvider } from '../../providers/homework_list_provider';
-import { LectureHomeWorkTeacherProvider } from '../../providers/lecture_home_work_teacher_provider';
-import { HomeworkAnswersCorrecting } from './homework_answers';
+import { LectureHomeWorkTeacherProvider } from '../../providers/chapter_homework_counts_provider';
+import { HomeworkAnswersCorrecting } from '../homework_answers/homework_answers';
 import { AddHomeworkTeacherPage, HomeworkTeacher } from './homework_teacher';
 
 const json = (body: unknown) =>

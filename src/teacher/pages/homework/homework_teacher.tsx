@@ -18,15 +18,16 @@ import { reportError } from '@/platform/crash_reporting';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { HomeworkTeacherApi } from '../../api/homework_teacher.api';
 import type { CourseTeacherModel } from '../../models/course_teacher_model';
-import { DutyProvider } from '../../providers/duty_provider';
+import { DutyProvider } from '../../providers/add_homework_provider';
 import { HomeworkListProvider } from '../../providers/homework_list_provider';
 import { TextField } from '../../widgets/form_fields';
 import { showTeacherDialog } from '../../widgets/teacher_dialog';
-import { ChapterBox, PictureBox } from '../main_page/course/add_course';
-import { ConfirmDelete } from '../main_page/course/delete_dialogs';
-import { HomeworkAnswers } from './homework_answers';
+import { ChapterBox, PictureBox } from '../../widgets/course_form_parts';
+import { ConfirmDelete } from '../../widgets/delete_dialogs';
+import { HomeworkAnswers } from '../homework_answers/homework_answers';
 import '../../teacher.css';
 import '../../workspace.css';
+import './homework_page.css';
 import { palette } from '@/theme/palette';
 
 /** Text collapsed after this many characters, with "Show more". */

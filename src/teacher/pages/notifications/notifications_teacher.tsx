@@ -40,7 +40,7 @@ import { NotificationsTeacherProvider } from '../../providers/notifications_teac
 import { useLongPress } from '../../widgets/long_press';
 import { TextField } from '../../widgets/form_fields';
 import { showTeacherDialog } from '../../widgets/teacher_dialog';
-import { ConfirmDelete } from '../main_page/course/delete_dialogs';
+import { ConfirmDelete } from '../../widgets/delete_dialogs';
 import '../../teacher.css';
 import '../../workspace.css';
 import { palette } from '@/theme/palette';

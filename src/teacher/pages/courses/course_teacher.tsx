@@ -1,0 +1,152 @@
+import { useEffect, useRef } from 'react';
+import { IonContent, IonSkeletonText } from '@ionic/react';
+import { useTranslation } from '@/foundation/translation/use_translation';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { navigation } from '@/foundation/navigation';
+import { openWithPictureFlight } from '@/foundation/navigation/shared_picture';
+import { find } from '@/foundation/state/registry';
+import { useController } from '@/foundation/state/use_controller';
+import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
+import { LoadFailed, emptyData } from '@/foundation/widgets/status_views';
+import { svgImage } from '@/foundation/widgets/svg_image';
+import { millisecondsToTime2, reChapter } from '@/foundation/helpers/course_texts';
+import { SkeletonList } from '@/foundation/widgets/skeleton_list';
+import { CourseTeacherApi } from '@/teacher/api/course_teacher.api';
+import type { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
+import { CourseListProvider } from '@/teacher/providers/course_list_provider';
+import { NotificationsTeacher } from '../notifications/notifications_teacher';
+import { AddCourse } from '../add_course/add_course';
+import { CoursePicture } from '@/teacher/widgets/course_picture';
+import { CoursePageTeacher } from '../course/course_page_teacher';
+import '@/teacher/teacher.css';
+import { Pressable } from '@/foundation/widgets/pressable';
+
+function Fact({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="tc-fact">
+      {svgImage(icon, { width: 18, height: 18, fit: 'contain' })}
+      <span dir="auto">{text}</span>
+    </span>
+  );
+}
+
+/** The card of one course; a tap opens its page. */
+export function myCoursesFunction(course: CourseTeacherModel) {
+  return <CourseCard key={course.id} course={course} />;
+}
+
+function CourseCard({ course }: { course: CourseTeacherModel }) {
+  const { t } = useTranslation();
+  const picture = useRef<HTMLSpanElement>(null);
+  const open = () => void navigation.push(<CoursePageTeacher course={course} />);
+  // A course picture flies to the course page's cover; the subject picture does not.
+  const flight = course.courseImage.url ? course.courseImage.id : undefined;
+  return (
+    <Pressable
+      className="tc-course-card"
+      data-testid="course-card"
+      data-course={course.id}
+      onClick={() => (flight ? openWithPictureFlight(picture.current, flight, open) : open())}
+    >
+      <span className="tc-course-head">
+        <span className="tc-course-picture" ref={picture}>
+          <CoursePicture course={course} size={36} />
+        </span>
+        <span>
+          <span className="tc-course-title" style={{ display: 'block' }}>
+            {t(course.courseName)}
+          </span>
+          <span className="tc-course-subtitle">{t(course.stage)}</span>
+        </span>
+      </span>
+      <span className="tc-course-facts">
+        <Fact icon="duration" text={millisecondsToTime2(course.totalVideoLength)} />
+        <Fact icon="courses1" text={reChapter(String(course.chapterNumber))} />
+        <Fact icon="year" text={String(course.studyYear)} />
+        <Fact icon="seasons-w-s" text={t(course.courseType)} />
+      </span>
+    </Pressable>
+  );
+}
+
+function SkeletonCard() {
+  return (
+    <div className="tc-course-card" aria-hidden="true">
+      <span className="tc-course-head">
+        <IonSkeletonText animated style={{ width: 55, height: 55, borderRadius: 10 }} />
+        <span style={{ flex: 1 }}>
+          <IonSkeletonText animated style={{ width: '60%' }}>
+            The title goes here
+          </IonSkeletonText>
+          <IonSkeletonText animated style={{ width: '40%' }}>
+            Subtitle here
+          </IonSkeletonText>
+        </span>
+      </span>
+    </div>
+  );
+}
+
+/** The teacher's courses, with the button that adds one. */
+export function CourseTeacher() {
+  const { t } = useTranslation();
+  const provider = useController(CourseListProvider);
+
+  useEffect(() => {
+    void new CourseTeacherApi(new UserProvider()).getCourses();
+    return () => find(CourseListProvider).clearData();
+  }, []);
+
+  let body;
+  if (provider.isLoading) {
+    body = (
+      <SkeletonList
+        count={10}
+        testId="courses-loading"
+        style={{ overflow: 'hidden' }}
+        row={() => <SkeletonCard />}
+      />
+    );
+  } else if (provider.hasError && provider.courseList.length === 0) {
+    body = (
+      <div className="qv-center-fill" data-testid="courses-failed">
+        <LoadFailed
+          onRetry={() => {
+            find(CourseListProvider).retry();
+            void new CourseTeacherApi(new UserProvider()).getCourses();
+          }}
+        />
+      </div>
+    );
+  } else if (provider.courseList.length > 0) {
+    body = (
+      <div data-testid="course-list" style={{ paddingBottom: 88 }}>
+        {provider.courseList.map((c) => myCoursesFunction(c))}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="qv-center-fill" data-testid="courses-empty">
+        {emptyData(t('There are no courses'))}
+      </div>
+    );
+  }
+  return (
+    <>
+      {myAppBarCustom(() => void navigation.push(<NotificationsTeacher />), 'Course', {
+        isBack: true,
+      })}
+      <IonContent scrollY={!provider.isLoading}>
+        {body}
+        <Pressable
+          className="tc-fab"
+          aria-label={t('Add Course')}
+          data-testid="add-course"
+          onClick={() => void navigation.push(<AddCourse />)}
+        >
+          +
+        </Pressable>
+      </IonContent>
+    </>
+  );
+}
