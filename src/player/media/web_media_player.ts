@@ -4,6 +4,7 @@ import {
   type MediaPlayerState,
   type MediaPlayerStreams,
 } from './media_player';
+import { withinLimit } from '@/foundation/helpers/time_limit';
 import { formatPosition } from './format_position';
 
 /** How long a stream may take to load its metadata before its load counts as failed. */
@@ -216,17 +217,7 @@ export class WebMediaPlayer implements MediaPlayer {
 
   /** `work`, or what `onLimit` gives once the load limit has passed first. */
   private withinLimit<T>(work: Promise<T>, onLimit: () => T): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<T>((resolve, reject) => {
-      timer = setTimeout(() => {
-        try {
-          resolve(onLimit());
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      }, this.loadLimitMs);
-    });
-    return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+    return withinLimit(work, this.loadLimitMs, onLimit);
   }
 
   private durationMs(): number {

@@ -1,7 +1,7 @@
 import { isMap } from '../../foundation/models/json';
 import type { StreamManifest, VideoDetailsInfo, VideoSiteClient } from './video_site_client';
 import { videoIdFromLink } from './video_link';
-import { VIDEO_SITE_LIMIT_MS, withinLimit } from './time_limit';
+import { VIDEO_SITE_LIMIT_MS, withinSiteLimit } from './time_limit';
 
 function pageOrigin(): string {
   const location = (globalThis as { location?: { href?: string } }).location;
@@ -101,7 +101,7 @@ export class StandinVideoSiteClient implements VideoSiteClient {
     };
     try {
       // The limit covers the whole answer, its body included; a hung read is aborted.
-      return await withinLimit(this.limitMs, `${what} of ${id}`, read(), () => abort.abort());
+      return await withinSiteLimit(this.limitMs, `${what} of ${id}`, read(), () => abort.abort());
     } finally {
       this.aborts.delete(abort);
     }

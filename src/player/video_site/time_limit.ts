@@ -1,3 +1,5 @@
+import { withinLimit } from '@/foundation/helpers/time_limit';
+
 /** How long reading a video's manifest or details may take, from the request to its last byte. */
 export const VIDEO_SITE_LIMIT_MS = 20000;
 
@@ -12,26 +14,14 @@ export class VideoSiteTimeout extends Error {
  * Runs `work` for at most `limitMs`: when the limit passes first, `onLimit` runs (it aborts what is
  * still in flight) and the answer fails with `VideoSiteTimeout`; a late result is dropped.
  */
-export function withinLimit<T>(
+export function withinSiteLimit<T>(
   limitMs: number,
   what: string,
   work: Promise<T>,
   onLimit: () => void,
 ): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new VideoSiteTimeout(what));
-      onLimit();
-    }, limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  return withinLimit(work, limitMs, () => {
+    onLimit();
+    throw new VideoSiteTimeout(what);
   });
 }

@@ -3,7 +3,7 @@ import { httpFetch } from '../../platform/native_http';
 import { CodeSandbox, type SandboxValue } from './sandboxed_eval';
 import type { StreamManifest, VideoDetailsInfo, VideoSiteClient } from './video_site_client';
 import { videoIdFromLink } from './video_link';
-import { VIDEO_SITE_LIMIT_MS, withinLimit } from './time_limit';
+import { VIDEO_SITE_LIMIT_MS, withinSiteLimit } from './time_limit';
 
 let sandbox: CodeSandbox | undefined;
 
@@ -104,7 +104,7 @@ export class YouTubeVideoSiteClient implements VideoSiteClient {
   }
 
   private limited<T>(what: string, work: Promise<T>): Promise<T> {
-    return withinLimit(this.limitMs, what, work, () => {
+    return withinSiteLimit(this.limitMs, what, work, () => {
       // What hung is given up; a session that never finished starting is started afresh.
       this.abortAll();
       this.session = undefined;

@@ -3,6 +3,7 @@ import {
   getThumbnailAndDuration,
   type VideoDetails,
 } from '../../foundation/helpers/video_details';
+import { withinLimit } from '@/foundation/helpers/time_limit';
 import { clipboard } from '../../platform/clipboard';
 
 /** How long reading a link's details may take before the form gives up. */
@@ -16,18 +17,8 @@ export class VideoDetailsTimeout extends Error {
 }
 
 function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new VideoDetailsTimeout()), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  return withinLimit(work, ms, () => {
+    throw new VideoDetailsTimeout();
   });
 }
 
