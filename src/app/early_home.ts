@@ -16,6 +16,6 @@ export function storedHome(stored: unknown): 'student' | 'teacher' | undefined {
 }
 
 const home = storedHome(peekStoredValue('user_data'));
-if (home === 'student') void import('../student/pages/home_page').catch(() => undefined);
+if (home === 'student') void import('../student/pages/home/home_page').catch(() => undefined);
 if (home === 'teacher')
   void import('../teacher/pages/home/home_page_teacher').catch(() => undefined);

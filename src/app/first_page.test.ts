@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IntroPage } from '../accounts/pages/intro_page';
+import { IntroPage } from '../accounts/pages/intro/intro_page';
 import { MemoryStore, setKeyValueStore } from '../platform/storage';
-import { HomePage } from '../student/pages/home_page.lazy';
+import { HomePage } from '../student/pages/home/home_page.lazy';
 import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import * as checkAuth from '../foundation/check_auth';
 import { checkIfAuth, loadFirstPageCode } from './first_page';
 import { TokenProvider } from '../foundation/providers/auth_provider';
 import { registry } from '../foundation/state/registry';
 
-vi.mock('../accounts/pages/intro_page', () => ({ IntroPage: () => null }));
-vi.mock('../student/pages/home_page.lazy', () => ({
+vi.mock('../accounts/pages/intro/intro_page', () => ({ IntroPage: () => null }));
+vi.mock('../student/pages/home/home_page.lazy', () => ({
   HomePage: Object.assign(() => null, { preload: vi.fn(async () => undefined) }),
 }));
 vi.mock('../teacher/pages/home/home_page_teacher.lazy', () => ({

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IntroPage } from '../accounts/pages/intro_page';
+import { IntroPage } from '../accounts/pages/intro/intro_page';
 import { hasToken, USER_DATA_KEY } from '../foundation/check_auth';
 import { UserDataModel } from '../foundation/models/auth_model';
 import { homeOfType } from '../foundation/sign_out_landing';

@@ -1,4 +1,4 @@
-import { HomePage } from '../student/pages/home_page.lazy';
+import { HomePage } from '../student/pages/home/home_page.lazy';
 import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import type { HomeFor } from '../foundation/sign_out_landing';
 

@@ -8,9 +8,9 @@ import { initTranslations } from '../foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
 import { setCrashReporter } from '../platform/crash_reporting';
 import { SocketProvider } from '../chat/providers/socket_provider';
-import { MyVideoStudentPlayer } from '../student/pages/main_page/courses/players/lecture_players';
+import { MyVideoStudentPlayer } from '../student/pages/lecture/lecture_players';
 import { MyVideoPlayer } from '../teacher/pages/lecture_player/open_teacher_player';
-import { HomePage } from '../student/pages/home_page';
+import { HomePage } from '../student/pages/home/home_page';
 import type { LectureStudentModel } from '../student/models/lecture_student_model';
 import type { LectureModel } from '../teacher/models/course_teacher_model';
 
@@ -29,7 +29,7 @@ const { failingChunk } = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('../student/pages/main_page/courses/players/lecture_player_pages', () =>
+vi.mock('../student/pages/lecture/lecture_player_pages', () =>
   failingChunk('MyVideoStudentPlayer', {
     MyVideoStudentPlayer: () => <p data-testid="real-page">student player</p>,
     NativeVideoPlayer: () => null,

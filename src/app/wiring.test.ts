@@ -8,7 +8,7 @@ import { Auth } from '../accounts/api/auth.api';
 import { SocketProvider } from '../chat/providers/socket_provider';
 import { navigation } from '../foundation/navigation';
 import { MemoryStore, setKeyValueStore } from '../platform/storage';
-import { HomePage } from '../student/pages/home_page.lazy';
+import { HomePage } from '../student/pages/home/home_page.lazy';
 import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import { registry, find } from '../foundation/state/registry';
 import { FakeLocalNotifications } from '@/test_support/platform/local_notifications.fake';
@@ -16,8 +16,8 @@ import type { PushMessage } from '../platform/push';
 import { StreamPlayerInitializer } from '../player/stream_player/stream_player_initializer';
 import { initMediaEngine, wireApp } from './wiring';
 
-vi.mock('../accounts/pages/intro_page', () => ({ IntroPage: () => null }));
-vi.mock('../student/pages/home_page.lazy', () => ({ HomePage: () => null }));
+vi.mock('../accounts/pages/intro/intro_page', () => ({ IntroPage: () => null }));
+vi.mock('../student/pages/home/home_page.lazy', () => ({ HomePage: () => null }));
 vi.mock('../teacher/pages/home/home_page_teacher.lazy', () => ({ HomePageTeacher: () => null }));
 
 const pushOf = (collapseKey: string, data: Record<string, string>): PushMessage => ({
@@ -58,7 +58,7 @@ describe('wireApp', () => {
   });
 
   it('lands a sign-out on the intro page', async () => {
-    const { IntroPage } = await import('../accounts/pages/intro_page');
+    const { IntroPage } = await import('../accounts/pages/intro/intro_page');
     expect(signedOutPage().type).toBe(IntroPage);
   });
 

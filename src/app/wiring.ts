@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Auth, setSignOutSteps } from '../accounts/api/auth.api';
-import { IntroPage } from '../accounts/pages/intro_page';
+import { IntroPage } from '../accounts/pages/intro/intro_page';
 import { clearChatState, closeChatConnection } from '../chat/chat_cleanup';
 import { ChatGroupProvider } from '../chat/providers/chat_group_provider';
 import { ChatSingleProvider } from '../chat/providers/chat_single_provider';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../accounts.css';
+import './accounts.css';
 
 /** The centred white card of the account pages: 0.9 of the width on a phone, 0.5 on a tablet. */
 export function AccountCard({ children, testId }: { children: ReactNode; testId?: string }) {

@@ -1,7 +1,7 @@
 import { IonInputOtp } from '@ionic/react';
 import { useState } from 'react';
 import { latinDigits } from './digits';
-import '../accounts.css';
+import './accounts.css';
 
 export const CODE_LENGTH = 4;
 

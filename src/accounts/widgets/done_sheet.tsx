@@ -1,7 +1,7 @@
 import { useTranslation } from '../../foundation/translation/use_translation';
 import { navigation } from '../../foundation/navigation';
 import { SvgImage } from '../../foundation/widgets/svg_image';
-import '../accounts.css';
+import './accounts.css';
 
 export interface DoneSheetProps {
   /** Shown as given (not a translation key). */

@@ -7,7 +7,7 @@ import {
 } from '../../choice_select';
 import { navigation } from '../../foundation/navigation';
 import type { GenderSelectProvider } from '../providers/gender_select_provider';
-import '../accounts.css';
+import './accounts.css';
 
 const HEADER_STYLE = new CsModalHeaderStyle({ backgroundColor: 0xff456ebf });
 

@@ -2,7 +2,7 @@ import { IonInput } from '@ionic/react';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import { SvgImage } from '../../foundation/widgets/svg_image';
 import { latinDigits } from './digits';
-import '../accounts.css';
+import './accounts.css';
 
 export const PHONE_MAX_DIGITS = 11;
 

@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import { useTranslation } from '../../foundation/translation/use_translation';
-import '../accounts.css';
+import './accounts.css';
 
 export interface TextFieldProps {
   value: string;

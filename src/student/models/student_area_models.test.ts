@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { millisecondsToTime2, reChapter } from '../../foundation/helpers/course_texts';
-import { subjectColor } from '../pages/my_course_student/subscription_texts';
+import { subjectColor } from '../pages/subscriptions/subject_colors';
 import { HomeworkListStudentProvider } from '../providers/homework_providers';
 import { HomeworkAnswersStudentModel, HomeworkStudentModel } from './homework_student_model';
 import { MainDataModel } from './main_data.model';

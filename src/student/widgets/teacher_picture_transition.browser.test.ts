@@ -5,7 +5,7 @@ import {
   TEACHER_PICTURE_KEY,
   TEACHER_PICTURE_TRANSITION,
 } from './teacher_picture_transition';
-import '../pages/student.css';
+import './browsing.css';
 
 function tappedTile(): HTMLElement {
   const tile = document.createElement('button');

@@ -7,17 +7,18 @@ import { useController } from '@/foundation/state/use_controller';
 import { MyImageShow } from '@/foundation/widgets/image_views';
 import { pleaseLogin } from '@/foundation/widgets/status_views';
 import { svgImage } from '@/foundation/widgets/svg_image';
-import { changeLanguageModel } from '@/accounts/pages/language_dialog';
-import { showBottomLogout } from '@/accounts/pages/logout_sheet';
+import { changeLanguageModel } from '@/accounts/widgets/language_dialog';
+import { showBottomLogout } from '@/accounts/widgets/logout_sheet';
 import { ProfileProvider } from '../../providers/profile_provider';
-import { openAccountDialog } from './account_dialog';
-import { SettingsPage } from './settings_page';
-import { openSupport } from './support';
-import { changePicture } from './widget_profile/edit_image';
-import { editName } from './widget_profile/edit_name';
-import { editPassword } from './widget_profile/edit_password';
-import { listTile } from './widget_profile/other_widget';
-import '../student_more.css';
+import { openAccountDialog } from '../../widgets/account_dialog';
+import { SettingsPage } from '../settings/settings_page';
+import { openSupport } from '../../support';
+import { changePicture } from './edit_image';
+import { editName } from './edit_name';
+import { editPassword } from './edit_password';
+import { listTile } from './menu_tile';
+import '../../widgets/menu_card.css';
+import './profile.css';
 
 function Header() {
   const { t } = useTranslation();

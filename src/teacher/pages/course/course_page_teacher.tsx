@@ -13,7 +13,7 @@ import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/
 import { LoadFailed, emptyData } from '@/foundation/widgets/status_views';
 import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { reportError } from '@/platform/crash_reporting';
-import { playListIntroduction } from '@/student/pages/main_page/courses/widget/playlist_student_widget';
+import { playListIntroduction } from '@/student/widgets/playlist';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { LectureTeacherApi } from '@/teacher/api/course_teacher.api';
 import { HomeworkTeacherApi } from '@/teacher/api/homework_teacher.api';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
-import { showBottomLogout } from '@/accounts/pages/logout_sheet';
+import { showBottomLogout } from '@/accounts/widgets/logout_sheet';
 import { config } from '@/foundation/config';
 import { launchUrlWAS } from '@/foundation/helpers/links';
 import { navigation, showError, showSuccess } from '@/foundation/navigation';
@@ -17,7 +17,7 @@ import { LoadingButton, LoadingButtonController } from '@/foundation/widgets/loa
 import { PasswordField } from '@/foundation/widgets/password_field';
 import { svgImage } from '@/foundation/widgets/svg_image';
 import { reportError } from '@/platform/crash_reporting';
-import { SettingsPage } from '@/student/pages/profile/settings_page';
+import { SettingsPage } from '@/student/pages/settings/settings_page';
 import { ProfileTeacherApi } from '../../api/profile_teacher.api';
 import { ProfileTeacherProvider } from '../../providers/profile_teacher_provider';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';

@@ -1,6 +1,0 @@
-import { lazyPage } from '@/foundation/navigation';
-
-/** All the subjects, loaded apart from the home. */
-export const AllCoursesPage = lazyPage('AllCoursesPage', () =>
-  import('./all_courses_page').then((m) => m.AllCoursesPage),
-);

@@ -1,6 +1,0 @@
-import { lazyPage } from '@/foundation/navigation';
-
-/** A subject's teachers and courses, loaded apart from the home. */
-export const CourseList = lazyPage<{ subject: string }>('CourseList', () =>
-  import('./course_list').then((m) => m.CourseList),
-);

@@ -1,7 +1,0 @@
-import { navigation } from '@/foundation/navigation';
-import { CourseList } from './course_list.lazy';
-
-/** Opens the teachers of the subject with this key. */
-export function openSubject(key: string): void {
-  void navigation.push(<CourseList subject={key} />);
-}

@@ -1,6 +1,0 @@
-import { lazyPage } from '@/foundation/navigation';
-
-/** The student's notifications, loaded apart from the home. */
-export const Notifications = lazyPage('Notifications', () =>
-  import('./notifications').then((m) => m.Notifications),
-);
