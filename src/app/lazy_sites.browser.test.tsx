@@ -7,6 +7,7 @@ import { find, registry } from '../foundation/state/registry';
 import { initTranslations } from '../foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
 import { setCrashReporter } from '../platform/crash_reporting';
+import { lateIonic } from '../foundation/widgets/late_ionic';
 import { SocketProvider } from '../chat/providers/socket_provider';
 import { MyVideoStudentPlayer } from '../student/pages/lecture/lecture_players';
 import { MyVideoPlayer } from '../teacher/pages/lecture_player/open_teacher_player';
@@ -49,6 +50,8 @@ vi.mock('../chat/pages/chat_list/my_chat_student', () =>
 
 beforeAll(async () => {
   await initTranslations();
+  // The retry button is Ionic's once its code, loaded after the first frame, is there.
+  await lateIonic.preload();
 });
 
 let view: Awaited<ReturnType<typeof mount>> | undefined;

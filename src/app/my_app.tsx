@@ -1,4 +1,4 @@
-import { IonApp, IonButton } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { checkIfAuth } from './first_page';
 import { modalCode, Navigator, navigation, preloadWhenIdle } from '../foundation/navigation';
@@ -8,6 +8,8 @@ import { HomePage } from '../student/pages/home/home_page.lazy';
 import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import { reportFrameworkError } from '../foundation/start_up';
 import { UpdatePrompt } from '../foundation/update_prompt';
+import { lateIonic, LateButton } from '../foundation/widgets/late_ionic';
+import { MyQrScanner } from '../foundation/widgets/my_qr_scanner.lazy';
 
 interface BoundaryState {
   failed: boolean;
@@ -30,14 +32,17 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
     return (
       <div className="placeholder-page root-error" dir="rtl" data-testid="root-error">
         <p>حدث خطأ غير متوقع</p>
-        <IonButton onClick={() => this.setState({ failed: false })}>اعادة المحاولة</IonButton>
+        <LateButton onClick={() => this.setState({ failed: false })}>اعادة المحاولة</LateButton>
       </div>
     );
   }
 }
 
-/** The dialogs and the pages that the first pages open, loaded after the first draw. */
-const PRELOADED = [modalCode, LoginPage, Signup, HomePage, HomePageTeacher];
+/**
+ * The dialogs and the pages that the first pages open, loaded after the first draw (the scanner
+ * opens from the student's home at a tap).
+ */
+const PRELOADED = [lateIonic, modalCode, LoginPage, Signup, HomePage, MyQrScanner, HomePageTeacher];
 
 let rootPlaced = false;
 

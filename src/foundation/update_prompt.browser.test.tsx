@@ -2,12 +2,16 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { setUpdateCheck, type UpdateCheck } from '../platform/update_check';
 import { Navigator, navigation } from './navigation';
 import { UPDATE_PROMPT_KEY, UpdatePrompt } from './update_prompt';
 import { until } from '@/test_support/render';
+import { lateIonic } from './widgets/late_ionic';
+
+// The dialog's buttons are Ionic's once their code, loaded after the first frame, is there.
+beforeAll(() => lateIonic.preload());
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,9 +1,9 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { keyValueStore } from '../platform/storage';
 import { updateCheck, type UpdateInfo } from '../platform/update_check';
 import { isNewerVersion, mayShowPrompt } from '../platform/update_check_rules';
 import { navigation, usePageKey } from './navigation';
+import { LateButton } from './widgets/late_ionic';
 
 /** When the prompt was last shown (ms since the epoch). */
 export const UPDATE_PROMPT_KEY = 'update_prompt_last_shown';
@@ -32,12 +32,12 @@ export function UpdateDialog({ info }: { info: UpdateInfo }) {
       )}
       <p>هل تريد التحديث الآن؟</p>
       <div className="update-dialog-buttons">
-        <IonButton fill="clear" onClick={() => close('later')}>
+        <LateButton fill="clear" onClick={() => close('later')}>
           لاحقاً
-        </IonButton>
-        <IonButton fill="clear" onClick={() => close('update')}>
+        </LateButton>
+        <LateButton fill="clear" onClick={() => close('update')}>
           تحديث الآن
-        </IonButton>
+        </LateButton>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { initTranslations } from '../translation/i18n';
 import { mount, until } from '@/test_support/render';
 import { setCrashReporter } from '../../platform/crash_reporting';
+import { lateIonic } from '../widgets/late_ionic';
 import { afterNextDraw, lazyPage, preloadWhenIdle } from './lazy_page';
 
 /** A module load that the test settles by hand. */
@@ -20,7 +21,11 @@ function pendingLoad() {
   return { load, settle: () => settle };
 }
 
-beforeAll(() => initTranslations());
+beforeAll(async () => {
+  await initTranslations();
+  // The spinner and the retry button are Ionic's once their code (loaded after the first frame) is there.
+  await lateIonic.preload();
+});
 
 let unmount: (() => Promise<void>) | undefined;
 afterEach(async () => {

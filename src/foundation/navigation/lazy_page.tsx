@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { reportError } from '../../platform/crash_reporting';
+import { LateSpinner } from '../widgets/late_ionic';
 import { LoadFailed } from '../widgets/status_views';
 
 /**
@@ -73,7 +73,7 @@ export function lazyPage<P extends object>(
       );
     return (
       <div className="placeholder-page" data-testid="page-loading">
-        <IonSpinner name="circular" />
+        <LateSpinner name="circular" />
       </div>
     );
   }

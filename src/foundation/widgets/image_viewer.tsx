@@ -3,15 +3,9 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { navigation } from '../navigation/navigation';
-import { NetworkImage, type ImageSource } from './network_image';
+import { NetworkImage } from './network_image';
 import { IDENTITY, doubleTap, pan, pinch, type Point, type ZoomView } from './zoom_math';
 import './widgets.css';
-
-/** Opens the full-screen viewer on one picture. */
-export function openImageViewer(source: ImageSource | string): void {
-  const url = typeof source === 'string' ? source : source.url;
-  void navigation.push(<ImageViewerPage url={url} />);
-}
 
 /** The full-screen viewer: pinch or double-tap to zoom, drag to move a zoomed picture. */
 export function ImageViewerPage({ url }: { url: string }) {

@@ -1,11 +1,11 @@
 import { type ImageFit } from './svg_image';
-import { openImageViewer } from './image_viewer';
+import { openImageViewer } from './image_viewer.lazy';
 import { NetworkImage, type ImageSource } from './network_image';
 import './widgets.css';
 
 export { LOGO_PICTURE, NetworkImage, useNetworkImage } from './network_image';
 export type { ImageSource, NetworkImageProps } from './network_image';
-export { ImageViewerPage, openImageViewer } from './image_viewer';
+export { ImageViewerPage, openImageViewer } from './image_viewer.lazy';
 
 /** A rounded picture (radius 10) that opens the viewer when tapped. */
 export function image(url: string) {

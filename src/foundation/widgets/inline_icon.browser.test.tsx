@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeOutline, qrCodeOutline } from 'ionicons/icons';
+import { arrowBack, homeOutline, qrCodeOutline } from 'ionicons/icons';
 import { InlineIcon, iconMarkup } from './inline_icon';
 import { mount } from '@/test_support/render';
 
@@ -22,6 +22,20 @@ describe('InlineIcon', () => {
     const stroked = svg.querySelector('.ionicon-stroke-width')!;
     expect(getComputedStyle(stroked).stroke).toBe('rgb(69, 110, 191)');
     expect(getComputedStyle(stroked).fill).toBe('none');
+    await view.unmount();
+  });
+
+  it.each([
+    ['mirrored where text runs right to left', 'rtl', true, 'matrix(-1, 0, 0, 1, 0, 0)'],
+    ['as it is where text runs left to right', 'ltr', true, 'none'],
+    ['as it is when not asked to flip', 'rtl', false, 'none'],
+  ])('draws a flipping icon %s', async (_, dir, flipRtl, transform) => {
+    const view = await mount(
+      <div dir={dir}>
+        <InlineIcon icon={arrowBack} flipRtl={flipRtl} />
+      </div>,
+    );
+    expect(getComputedStyle(view.host.querySelector('.qv-icon svg')!).transform).toBe(transform);
     await view.unmount();
   });
 

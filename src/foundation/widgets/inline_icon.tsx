@@ -18,11 +18,20 @@ export function iconMarkup(icon: string): string | undefined {
  * `IonIcon`: a square of 1em in the text colour. For the first screen's icons, which then cost
  * no element of their own to start; never for an icon that comes from the server.
  */
-export function InlineIcon({ icon, className }: { icon: string; className?: string }) {
+export function InlineIcon({
+  icon,
+  className,
+  flipRtl = false,
+}: {
+  icon: string;
+  className?: string;
+  /** Mirrored where the text runs right to left, like `IonIcon`'s `flipRtl`. */
+  flipRtl?: boolean;
+}) {
   const markup = iconMarkup(icon);
   return (
     <span
-      className={`qv-icon ${className ?? ''}`}
+      className={`qv-icon${flipRtl ? ' qv-icon-flip-rtl' : ''} ${className ?? ''}`}
       aria-hidden="true"
       dangerouslySetInnerHTML={markup === undefined ? undefined : { __html: markup }}
     />

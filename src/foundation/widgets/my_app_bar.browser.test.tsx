@@ -49,7 +49,10 @@ describe('app bars', () => {
     signedIn();
     const view = await mount(myAppBarCustom(() => undefined, title, { isBack: true }));
     expect(view.host.querySelector('.qv-app-bar-hi')!.textContent).toBe(shown);
-    expect(view.host.querySelector('.qv-app-bar-back')).not.toBeNull();
+    // The back arrow is drawn inline at 24 px, no icon element of its own.
+    const arrow = view.host.querySelector('.qv-app-bar-back .qv-icon svg')!;
+    expect(arrow.getBoundingClientRect().width).toBe(24);
+    expect(view.host.querySelector('ion-icon')).toBeNull();
     expect(view.host.querySelector('.qv-app-bar-bell')).not.toBeNull();
     await view.unmount();
   });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from '../translation/use_translation';
 import { useController } from '../state/use_controller';
 import { TokenProvider } from '../providers/auth_provider';
 import { navigation } from '../navigation/navigation';
 import { PageHeader } from './page_frame';
+import { InlineIcon } from './inline_icon';
 import { SvgImage } from './svg_image';
 import './widgets.css';
 import { PRESSABLE, Ripple } from './pressable';
@@ -95,7 +95,7 @@ export function MyAppBarCustom({ onBell, title, bottom, isBack = false }: MyAppB
           aria-label={t('back')}
           onClick={() => void navigation.back()}
         >
-          <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+          <InlineIcon icon={arrowBack} flipRtl />
           <Ripple />
         </button>
       )}

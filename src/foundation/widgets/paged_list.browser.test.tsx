@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { PagedLoadList } from '../state/paged_load_list';
 import { PagedList } from './paged_list';
 import { SkeletonList } from './skeleton_list';
 import { mount, until } from '@/test_support/render';
+import { lateIonic } from './late_ionic';
 
 class Rows extends PagedLoadList<string> {}
+
+// The retry button is Ionic's once its code, loaded after the first frame, is there.
+beforeAll(() => lateIonic.preload());
 
 /** A server of `total` rows in pages of 50; a page in `failing` fails once. */
 function server(total: number) {

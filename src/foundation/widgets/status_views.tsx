@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { useTranslation } from '../translation/use_translation';
+import { LateButton } from './late_ionic';
 import { SvgImage } from './svg_image';
 import './widgets.css';
 import { palette } from '@/theme/palette';
@@ -44,9 +44,9 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
       {EmptyPadding.ph(10)}
       <div className="qv-empty-text">{t('Could not load. Check your connection.')}</div>
       {EmptyPadding.ph(10)}
-      <IonButton fill="outline" onClick={onRetry}>
+      <LateButton fill="outline" onClick={onRetry}>
         {t('Try again')}
-      </IonButton>
+      </LateButton>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { ChangeNotifier } from '@/foundation/state/change_notifier';
 import { find } from '@/foundation/state/registry';
 import { useNotifier } from '@/foundation/state/use_controller';
 import { LoadingButton, LoadingButtonController } from '@/foundation/widgets/loading_button';
-import { MyQrScanner } from '@/foundation/widgets/my_qr_scanner';
+import { MyQrScanner } from '@/foundation/widgets/my_qr_scanner.lazy';
 import { circleProgressBar } from '@/foundation/widgets/status_views';
 import { svgImage } from '@/foundation/widgets/svg_image';
 import { LoginPage } from '@/accounts/pages/login/login_page.lazy';

@@ -19,7 +19,7 @@ import { SocketProvider } from '@/chat/providers/socket_provider';
 import { oneAtATime } from '@/foundation/helpers/one_at_a_time';
 import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { PageFooter } from '@/foundation/widgets/page_frame';
-import { MyQrScanner } from '@/foundation/widgets/my_qr_scanner';
+import { MyQrScanner } from '@/foundation/widgets/my_qr_scanner.lazy';
 import { MySubscriptionsStudentApi } from '../../api/my_subscriptions_student.api';
 import { ProfileApi } from '../../api/profile.api';
 import { AnimatedBottomBar, type BottomBarItem } from '@/foundation/widgets/animated_bottom_bar';
