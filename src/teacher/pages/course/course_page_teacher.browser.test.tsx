@@ -8,6 +8,7 @@ import { Navigator, navigation, snackbars } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find, registry } from '@/foundation/state/registry';
 import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
+import { lateIonic } from '@/foundation/widgets/late_ionic';
 import { mount, until } from '@/test_support/render';
 import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
@@ -43,6 +44,8 @@ function Root() {
 }
 
 beforeAll(async () => {
+  // The failed-load view's button is Ionic's once its code is there, as after the first frame.
+  await lateIonic.preload();
   await initTranslations();
   await changeLocale('en_US');
 });
