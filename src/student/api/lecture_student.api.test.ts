@@ -8,13 +8,13 @@ import {
   type StudentSubscription,
 } from '@standin/routes/student_browse';
 import { LECTURE_VOTES_TABLE, type LectureVote } from '@standin/routes/student_lectures';
-import { setTransportLimits, UserProvider } from '../../foundation/api/user_provider';
+import { setTransportLimits } from '../../foundation/api/user_provider';
 import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
-import { Auth } from '../../accounts/api/auth.api';
+import { wireSignOut } from '@/test_support/sign_out';
 import { setSignOut } from '../../foundation/api/read_answer';
 import { find, registry } from '../../foundation/state/registry';
 import {
@@ -72,7 +72,7 @@ function SignedOutPage() {
 beforeAll(async () => {
   setSignedOutPage(() => createElement(SignedOutPage));
   // The sign-out after a 401, as the app's root hands it in.
-  setSignOut(() => void new Auth(new UserProvider()).redirect());
+  wireSignOut();
   standin = await startStandin();
 });
 afterAll(async () => {

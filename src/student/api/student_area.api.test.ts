@@ -2,9 +2,8 @@ import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '@standin/server';
 import { OVERRIDES_TABLE, type AnswerOverride } from '@standin/routes/student_browse';
-import { Auth } from '../../accounts/api/auth.api';
+import { wireSignOut } from '@/test_support/sign_out';
 import { setSignOut } from '../../foundation/api/read_answer';
-import { UserProvider } from '../../foundation/api/user_provider';
 import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
@@ -54,7 +53,7 @@ function SignedOutPage() {
 beforeAll(async () => {
   setSignedOutPage(() => createElement(SignedOutPage));
   // The sign-out after a 401, as the app's root hands it in.
-  setSignOut(() => void new Auth(new UserProvider()).redirect());
+  wireSignOut();
   standin = await startStandin();
 });
 afterAll(async () => {

@@ -12,9 +12,8 @@ import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
-import { Auth } from '../../accounts/api/auth.api';
+import { wireSignOut } from '@/test_support/sign_out';
 import { setSignOut } from '../../foundation/api/read_answer';
-import { UserProvider } from '../../foundation/api/user_provider';
 import { find, registry } from '../../foundation/state/registry';
 import {
   installFakeCrashReporter,
@@ -55,7 +54,7 @@ function SignedOutPage() {
 beforeAll(async () => {
   setSignedOutPage(() => createElement(SignedOutPage));
   // The sign-out after a 401, as the app's root hands it in.
-  setSignOut(() => void new Auth(new UserProvider()).redirect());
+  wireSignOut();
   standin = await startStandin({ testRoutes: true });
 });
 afterAll(async () => {

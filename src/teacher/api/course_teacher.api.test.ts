@@ -4,9 +4,7 @@ import { startStandin, type Standin } from '@standin/server';
 import { OVERRIDES_TABLE, type AnswerOverride } from '@standin/routes/student_browse';
 import { setApiBase } from '../../foundation/config';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
-import { Auth } from '../../accounts/api/auth.api';
-import { setSignOut } from '../../foundation/api/read_answer';
-import { UserProvider } from '../../foundation/api/user_provider';
+import { wireSignOut } from '@/test_support/sign_out';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
@@ -43,7 +41,7 @@ const Root = () => null;
 const Intro = () => null;
 setSignedOutPage(() => createElement(Intro));
 // What the app's root hands in.
-setSignOut(() => void new Auth(new UserProvider()).redirect());
+wireSignOut();
 /** The root and three pages above it; answers the key of the top one. */
 const stack = () => {
   void navigation.push(createElement(Root));
