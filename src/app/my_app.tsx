@@ -7,6 +7,7 @@ import { Signup } from '../accounts/pages/signup/signup.lazy';
 import { HomePage } from '../student/pages/home/home_page.lazy';
 import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import { reportFrameworkError } from '../foundation/start_up';
+import { startRegistrations } from '../foundation/state/start_registrations';
 import { UpdatePrompt } from '../foundation/update_prompt';
 import { lateIonic, LateButton } from '../foundation/widgets/late_ionic';
 import { MyQrScanner } from '../foundation/widgets/my_qr_scanner.lazy';
@@ -67,8 +68,11 @@ export function MyApp() {
   if (!rootPlaced) fixDirection();
   placeFirstPage();
   useEffect(() => {
-    // Once the first page has drawn, the pages opened next load while the user looks at it.
-    const frame = requestAnimationFrame(() => preloadWhenIdle(PRELOADED));
+    // Once the first page has drawn, the shared controllers are registered, and the pages
+    // opened next load while the user looks at it.
+    const frame = requestAnimationFrame(() =>
+      preloadWhenIdle([{ preload: startRegistrations }, ...PRELOADED]),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
   return (

@@ -320,6 +320,39 @@ describe('sign-out', () => {
     }
   });
 
+  it('waits for steps that end later, in any order, before it erases the user', async () => {
+    signIn('student-demo-token');
+    const seen: string[] = [];
+    let endSlow!: () => void;
+    setSignOutSteps({
+      clearUserData: [
+        () =>
+          new Promise<void>((resolve) => (endSlow = resolve)).then(() => void seen.push('slow')),
+        () => Promise.reject(new Error('late step failed')),
+        () => void seen.push('at once'),
+      ],
+      closeConnections: [],
+    });
+    const reported: string[] = [];
+    setCrashReporter({ record: (e) => void reported.push((e as Error).message) });
+    try {
+      let ended = false;
+      const signingOut = new Auth().redirect().then(() => (ended = true));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect([ended, seen]).toEqual([false, ['at once']]);
+      expect(store.read('user_data')).toBeDefined();
+      expect(navigation.length).toBe(0);
+      endSlow();
+      await signingOut;
+      expect(seen).toEqual(['at once', 'slow']);
+      expect(reported).toEqual(['late step failed']);
+      expect(store.read('user_data')).toBeUndefined();
+      expect(navigation.entries.map((e) => e.element.type)).toEqual([SignedOutPage]);
+    } finally {
+      setCrashReporter(undefined);
+    }
+  });
+
   describe('logout', () => {
     let standin: Standin;
     beforeAll(async () => {
@@ -355,6 +388,50 @@ describe('sign-out', () => {
         path: 'auth/logout',
         authorization: 'student-demo-token',
       });
+    });
+
+    it('answers once signed out, also when the clean-up ends later', async () => {
+      signIn('student-demo-token');
+      const { clear } = chatState();
+      const closed: string[] = [];
+      const later = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+      setSignOutSteps({
+        clearUserData: [() => later().then(clear)],
+        closeConnections: [() => later().then(() => void closed.push('closed'))],
+      });
+      const server = await localServer((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end('{"error":false,"message":"Logged out"}');
+      });
+      setApiBase(server.url);
+      try {
+        expect(await new Auth().logout()).toEqual({ error: false, message: 'Logged out' });
+      } finally {
+        await server.close();
+      }
+      expect(closed).toEqual(['closed']);
+      expectSignedOut(clear);
+    });
+
+    it('a closing step that fails later counts as the call failing: the user stays', async () => {
+      signIn('student-demo-token');
+      chatState();
+      setSignOutSteps({
+        clearUserData: [],
+        closeConnections: [() => Promise.reject(new Error('close failed'))],
+      });
+      const server = await localServer((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end('{"error":false,"message":"Logged out"}');
+      });
+      setApiBase(server.url);
+      try {
+        expect(await new Auth().logout()).toEqual({ error: true, message: TIME_OUT_MESSAGE });
+      } finally {
+        await server.close();
+      }
+      expect(find(TokenProvider).userData?.token).toBe('student-demo-token');
+      expect(navigation.length).toBe(0);
     });
 
     it.each([

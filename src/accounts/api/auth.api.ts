@@ -73,10 +73,13 @@ export function authAnswer(response: ApiResponse): AuthAnswer {
 /** What a sign-out does beyond the accounts' own steps; handed in by the app's root. */
 export interface SignOutSteps {
   /** Run by every sign-out: erase what the user left on the phone and in the controllers. */
-  clearUserData: ReadonlyArray<() => void>;
+  clearUserData: ReadonlyArray<SignOutStep>;
   /** Run by the logout once the server answered: close the live connections. */
-  closeConnections: ReadonlyArray<() => void>;
+  closeConnections: ReadonlyArray<SignOutStep>;
 }
+
+/** A step that may first have to load its code; the sign-out goes on once it has ended. */
+export type SignOutStep = () => void | Promise<void>;
 
 let signOutSteps: SignOutSteps | undefined;
 
@@ -85,7 +88,7 @@ export function setSignOutSteps(steps: SignOutSteps | undefined): void {
   signOutSteps = steps;
 }
 
-function stepsOf(kind: keyof SignOutSteps): ReadonlyArray<() => void> {
+function stepsOf(kind: keyof SignOutSteps): ReadonlyArray<SignOutStep> {
   if (!signOutSteps) {
     reportError(new Error('No sign-out steps are set'), 'sign-out');
     return [];
@@ -133,9 +136,10 @@ export class Auth {
       if (answer.kind === 'timedOut') return timeOutMap();
       leaveAllTopics();
       // A step that fails here counts as the call failing: the user stays signed in.
-      for (const close of closeConnections) close();
+      for (const close of closeConnections) await close();
       if (answer.status === undefined) return noAnswerMap();
-      void this.redirect();
+      // Signed out by the time the answer is handed on.
+      await this.redirect();
       return isAnswerBody(response.body) ? response.body : { error: false, message: '' };
     } catch (error) {
       reportError(error, 'Auth.logout');
@@ -150,13 +154,26 @@ export class Auth {
    */
   redirect(): Promise<void> {
     leaveAllTopics();
+    const report = (error: unknown) => reportError(error, 'Auth.redirect: a sign-out step');
+    const pending: Promise<void>[] = [];
     for (const step of stepsOf('clearUserData')) {
       try {
-        step();
+        const ending = step();
+        if (ending) pending.push(ending.catch(report));
       } catch (error) {
-        reportError(error, 'Auth.redirect: a sign-out step');
+        report(error);
       }
     }
+    // Steps that run at once leave the sign-out as immediate as before.
+    if (pending.length === 0) {
+      this._finishSignOut();
+      return Promise.resolve();
+    }
+    return Promise.all(pending).then(() => this._finishSignOut());
+  }
+
+  /** The last of the local sign-out: the stored user erased, the signed-out page alone. */
+  private _finishSignOut(): void {
     try {
       removeTokenStorage();
       // Signed out is a decided state: a guest who skips the login now is greeted as a guest.
@@ -165,7 +182,6 @@ export class Auth {
       reportError(error, 'Auth.redirect');
     }
     navigation.replaceAll(signedOutPage());
-    return Promise.resolve();
   }
 
   private async _post(

@@ -26,6 +26,7 @@ export const GOVERNORATE_NAMES = [
 
 /** The gender and governorate chosen at profile completion, and the governorates to choose from. */
 export class GenderSelectProvider extends ChangeNotifier {
+  static readonly processWide = true;
   /** The display text of "Male" or "Female" in the language of the moment of the tap. */
   gender = '';
   /** The chosen governorate's value; kept when the page goes away. */

@@ -5,6 +5,7 @@ import { TextController } from './text_controller';
 
 /** The form of a new group, kept between openings of its sheet. */
 export class AddGroupDetailsProvider extends ChangeNotifier {
+  static readonly processWide = true;
   readonly featureLock = new GroupFeatureLockModel();
   readonly groupNameController = new TextController();
   readonly groupDescriptionController = new TextController();

@@ -19,6 +19,7 @@ function parseSeenTime(text: string): Date {
 
 /** The group chats of the signed-in user. */
 export class ChatGroupProvider extends StoredChatList<GroupListModel> {
+  static readonly processWide = true;
   readonly socketProvider: SocketProvider;
   /** The open group; "" when none is open. */
   currentGroupChatId = '';

@@ -11,6 +11,7 @@ import { deliveredSender, SocketProvider } from './socket_provider';
 export const CHAT_USERS_LIST_KEY = 'chatUsersList';
 /** The one-to-one chats of the signed-in user. */
 export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
+  static readonly processWide = true;
   readonly socketProvider: SocketProvider;
   /** The peer of the open chat; "" when none is open. */
   currentChatWith = '';

@@ -88,6 +88,7 @@ export interface UploadProgress {
  * the composers' strip shows. Uploads of one kind share the progress fields.
  */
 export class CloudflareProvider extends ChangeNotifier {
+  static readonly processWide = true;
   audioProgress = 0;
   imagesCount = 0;
   currentImage = 0;

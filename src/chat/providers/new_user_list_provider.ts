@@ -4,6 +4,7 @@ import { TextController } from './text_controller';
 
 /** The users offered when a chat is started, with their search. */
 export class NewUserListProvider extends ChangeNotifier {
+  static readonly processWide = true;
   readonly searchController = new TextController();
   /** True while a new chat is being made. */
   addLoading = false;

@@ -51,6 +51,7 @@ export function deliveredSender(payload: unknown, ownId: string): string | undef
  * so the connection starts with an HTTP long-polling handshake that carries it and then upgrades.
  */
 export class SocketProvider extends ChangeNotifier {
+  static readonly processWide = true;
   socket: Socket | undefined = undefined;
   /** The ids of the users online now. */
   onlineUsers: string[] = [];

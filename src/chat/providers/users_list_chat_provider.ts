@@ -6,6 +6,7 @@ import { deliveredSender, SocketProvider } from './socket_provider';
 
 /** A chat list of its own that applies the "delivered" signal; nothing fills it. */
 export class UsersListChatProvider extends ChangeNotifier {
+  static readonly processWide = true;
   chatList: ChatUsersModel[] = [];
   private _offSocket: (() => void) | undefined;
 

@@ -12,10 +12,13 @@ export interface VideoDetailsClient {
   close(): void;
 }
 
-let detailsSource: (() => VideoDetailsClient) | undefined;
+/** Makes a new client; it may first have to load the client's code. */
+export type VideoDetailsSource = () => VideoDetailsClient | Promise<VideoDetailsClient>;
+
+let detailsSource: VideoDetailsSource | undefined;
 
 /** Set by the app's root (and tests): where a new video-site client comes from. */
-export function setVideoDetailsSource(source: (() => VideoDetailsClient) | undefined): void {
+export function setVideoDetailsSource(source: VideoDetailsSource | undefined): void {
   detailsSource = source;
 }
 
@@ -35,7 +38,7 @@ function videoIdOf(link: string, fromLink: (l: string) => string): string {
 
 async function readDetails(link: string) {
   if (!detailsSource) throw new Error('No video site is set');
-  const client = detailsSource();
+  const client = await detailsSource();
   try {
     const id = videoIdOf(link, (l) => client.videoIdFromLink(l));
     return await client.getDetails(id);

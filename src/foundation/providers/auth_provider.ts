@@ -3,6 +3,7 @@ import type { UserDataModel } from '../models/auth_model';
 
 /** The signed-in user, and whether that is still undecided (`isLoading`). */
 export class TokenProvider extends ChangeNotifier {
+  static readonly processWide = true;
   userData?: UserDataModel;
   isLoading = true;
 

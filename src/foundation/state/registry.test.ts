@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { Registry } from './registry';
+import { find, isProcessWide, registry, Registry } from './registry';
 
 const events: string[] = [];
 
@@ -18,6 +18,15 @@ class Counter extends ChangeNotifier {
   }
 }
 class Other extends ChangeNotifier {}
+class Shared extends ChangeNotifier {
+  static readonly processWide = true;
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+/** A subclass of a process-wide type is not process-wide unless it says so itself. */
+class SharedVariant extends Shared {}
 
 let reg: Registry;
 let frames: (() => void)[];
@@ -85,5 +94,63 @@ describe('Registry', () => {
     reg.removeOwnedBy('page-1');
     expect(reg.find(Counter)).toBe(fresh);
     expect(events).toEqual(['start 1', 'close 1', 'start 2']);
+  });
+
+  describe('process-wide types', () => {
+    it('tells the types declared process-wide from the others', () => {
+      expect([Shared, SharedVariant, Counter, Other].map(isProcessWide)).toEqual([
+        true,
+        false,
+        false,
+        false,
+      ]);
+    });
+
+    it.each<[string, (r: Registry) => unknown]>([
+      ['put', (r) => [r.put(new Shared()), r.put(new Counter())]],
+      [
+        'lookup',
+        (r) => [r.lookup(Shared, () => new Shared()), r.lookup(Counter, () => new Counter())],
+      ],
+    ])(
+      'made by %s while a page shows: the process-wide one outlives the page, the other goes with it',
+      (_how, make) => {
+        owner = 'page-1';
+        const [shared] = make(reg) as [Shared, Counter];
+        reg.markOwnedBy('page-1');
+        reg.removeOwnedBy('page-1');
+        expect(reg.isRegistered(Counter)).toBe(false);
+        expect(events).toContain('close 1');
+        expect(reg.isRegistered(Shared)).toBe(true);
+        expect(reg.find(Shared)).toBe(shared);
+        expect(shared.closed).toBe(false);
+        owner = 'page-2';
+        expect(reg.lookup(Shared, () => new Shared())).toBe(shared);
+      },
+    );
+
+    it('a subclass of a process-wide type made while a page shows goes with the page', () => {
+      owner = 'page-1';
+      reg.put(new SharedVariant());
+      reg.removeOwnedBy('page-1');
+      expect(reg.isRegistered(SharedVariant)).toBe(false);
+    });
+
+    it('find on the shared registry makes a process-wide controller for good', () => {
+      registry.reset();
+      registry.setOwnerSource(() => 'page-9');
+      try {
+        const shared = find(Shared);
+        const counter = find(Counter);
+        registry.removeOwnedBy('page-9');
+        expect(registry.isRegistered(Shared)).toBe(true);
+        expect(find(Shared)).toBe(shared);
+        expect(registry.isRegistered(Counter)).toBe(false);
+        expect(find(Counter)).not.toBe(counter);
+      } finally {
+        registry.setOwnerSource(() => undefined);
+        registry.reset();
+      }
+    });
   });
 });

@@ -2,10 +2,28 @@
  * The process-wide registry of controllers, found by their type. At most one instance per type.
  *
  * A controller registered while a page is showing belongs to that page and is removed with it;
- * the ones registered before the first page (at start-up) stay for the life of the process.
+ * the ones registered before the first page, and every controller of a process-wide type
+ * whenever it is made, stay for the life of the process.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
+
+/**
+ * A controller type that lives for the whole process: declared with
+ * `static readonly processWide = true`. Its instance belongs to no page, whether the start-up
+ * makes it or a page finds it first.
+ */
+export type ProcessWideType<T extends object = object> = (new () => T) & {
+  readonly processWide: true;
+};
+
+/** Whether the type itself (not only a parent of it) is declared process-wide. */
+export function isProcessWide(type: Type<unknown>): boolean {
+  return (
+    Object.prototype.hasOwnProperty.call(type, 'processWide') &&
+    (type as unknown as { processWide: unknown }).processWide === true
+  );
+}
 
 interface Hooks {
   onStart?(): void;
@@ -40,12 +58,14 @@ export class Registry {
   /**
    * Registers the instance unless one of its type is registered already; answers the one that
    * stays registered. The given instance's start hook runs now, its ready hook after a frame.
+   * It belongs to the page showing now, unless its type is process-wide.
    */
   put<T extends object>(instance: T): T {
     const type = instance.constructor as Type<T>;
     const existing = this._entries.get(type);
     if (existing && !existing.markedForRemoval) return existing.instance as T;
-    this._entries.set(type, { instance, owner: this._currentOwner(), markedForRemoval: false });
+    const owner = isProcessWide(type) ? undefined : this._currentOwner();
+    this._entries.set(type, { instance, owner, markedForRemoval: false });
     // The one marked for removal leaves now, as it would have with its page.
     (existing?.instance as Hooks | undefined)?.onClose?.();
     const hooks = instance as Hooks;

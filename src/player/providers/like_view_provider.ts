@@ -7,6 +7,7 @@ import { ViewModel } from '../models/view_like_model';
  * an answer that comes with an older ticket (its sheet has closed) is dropped.
  */
 export class LikeViewProvider extends ChangeNotifier {
+  static readonly processWide = true;
   /** The students of the open sheet, in the order received. */
   list: ViewModel[] = [];
   isLoading = true;

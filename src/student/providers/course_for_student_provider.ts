@@ -4,6 +4,7 @@ import { LatestLoadList } from '../../foundation/state/latest_load_list';
 
 /** The courses of the teacher shown last; answers of an older load than the newest are dropped. */
 export class CourseForStudentProvider extends LatestLoadList {
+  static readonly processWide = true;
   courses: CourseStudentModel[] = [];
 
   /** The teacher of the newest load. */

@@ -21,6 +21,7 @@ export interface SelectedMedia {
  * slow answer for a page already left never fills the next one.
  */
 export class HomeworkListStudentProvider extends LatestLoadList {
+  static readonly processWide = true;
   currentPage = 1;
   currentPageDouble = 1.0;
   selectedImages: SelectedMedia[] = [];
@@ -112,6 +113,7 @@ export class HomeworkListStudentProvider extends LatestLoadList {
  * shows a spinner until that homework's answer (or the failure) comes, never another item's.
  */
 export class HomeworkAnswersStudentProvider extends LatestLoadList {
+  static readonly processWide = true;
   /** The answer of `homeworkId`, once loaded. */
   homeworkAnswer: HomeworkAnswersStudentModel | undefined = undefined;
   /** The homework whose answer is asked for. */

@@ -7,6 +7,7 @@ import { FailableLoadList } from '../../foundation/state/latest_load_list';
  * next course never shows the previous one's counts; only the newest load counts.
  */
 export class LectureHomeworkStudentsProvider extends FailableLoadList {
+  static readonly processWide = true;
   homeworkList: HomeworkListModel[] = [];
 
   /** The course of the newest load. */

@@ -23,6 +23,7 @@ const VOTE_FIELDS = {
  * never fills the next one with its chapters.
  */
 export class LectureStudentsProvider extends FailableLoadList {
+  static readonly processWide = true;
   /** The chapters, in server order. */
   lecturesList: LecturesStudentModel[] = [];
   /** The course of the newest load. */

@@ -10,6 +10,7 @@ export const NOTIFICATIONS_PAGE_SIZE = PAGE_SIZE;
  * of a load-more still on its way, and the page's closing drops everything in flight.
  */
 export class NotificationsStudentProvider extends PagedLoadList<NotificationsStudentModel> {
+  static readonly processWide = true;
   get notificationsList(): readonly NotificationsStudentModel[] {
     return this.items;
   }

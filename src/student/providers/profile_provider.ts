@@ -3,6 +3,7 @@ import type { MainDataModel } from '../models/main_data.model';
 
 /** The student's profile and the eyes of the password dialog. */
 export class ProfileProvider extends ChangeNotifier {
+  static readonly processWide = true;
   /** The loaded profile record; undefined until the first load. */
   mainDataModel: MainDataModel | undefined = undefined;
   /** True until a profile of the signed-in user has been loaded. */

@@ -4,6 +4,7 @@ import { LatestLoadList } from '../../foundation/state/latest_load_list';
 
 /** The teachers of the subject shown last; answers of an older load than the newest are dropped. */
 export class SubjectProvider extends LatestLoadList {
+  static readonly processWide = true;
   teachers: TeacherBySubjectModel[] = [];
   /** The newest load ended without a list (no answer, a time-out, an unreadable body). */
   hasError = false;

@@ -4,6 +4,7 @@ import { TeacherBySubjectModel } from '../models/teacher_by_subject.model';
 
 /** The teachers the platform features on the student's home. */
 export class TeachersStudentProvider extends ChangeNotifier {
+  static readonly processWide = true;
   teachers: TeacherBySubjectModel[] = [];
   isLoading = true;
 

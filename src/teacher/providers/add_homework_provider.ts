@@ -3,6 +3,7 @@ import { convertBase64ToFile } from '../../foundation/widgets/image_picker';
 
 /** The add-homework form: the chapter (0: none chosen) and the picked picture. */
 export class DutyProvider extends ChangeNotifier {
+  static readonly processWide = true;
   chapterNumber = 0;
   /** The picture as a data URI. */
   image: string | undefined = undefined;

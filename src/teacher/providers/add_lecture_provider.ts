@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../foundation/state/change_notifier';
 
 /** The form of a new lecture. */
 export class AddLectureProvider extends ChangeNotifier {
+  static readonly processWide = true;
   /** The video's length in milliseconds, as the preview reported it. */
   videoLength = 0;
   isPaid = false;

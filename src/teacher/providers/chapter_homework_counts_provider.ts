@@ -4,6 +4,7 @@ import { FailableLoadList } from '../../foundation/state/latest_load_list';
 
 /** The homework counts per chapter of the teacher's open course. The newest load wins. */
 export class LectureHomeWorkTeacherProvider extends FailableLoadList {
+  static readonly processWide = true;
   lecturesList: HomeworkListModel[] = [];
 
   addLecturesList(maps: unknown[], ticket?: number): void {

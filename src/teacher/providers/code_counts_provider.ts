@@ -3,6 +3,7 @@ import type { GetBarcodeStatisticsModel } from '../models/barcode_model';
 
 /** The counts of the teacher's codes; undefined until the first answer. */
 export class AddBarcodeProvider extends ChangeNotifier {
+  static readonly processWide = true;
   statistics: GetBarcodeStatisticsModel | undefined = undefined;
 
   setStatistics(statistics: GetBarcodeStatisticsModel): void {

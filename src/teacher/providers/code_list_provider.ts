@@ -4,6 +4,7 @@ import { GetBarcodeModel } from '../models/barcode_model';
 
 /** The teacher's subscription codes, pages appended in order; only the newest load counts. */
 export class GetBarcodeProvider extends PagedLoadList<GetBarcodeModel> {
+  static readonly processWide = true;
   get barcodeList(): readonly GetBarcodeModel[] {
     return this.items;
   }

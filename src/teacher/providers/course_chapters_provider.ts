@@ -4,6 +4,7 @@ import { LecturesModel } from '../models/course_teacher_model';
 
 /** The chapters of the teacher's open course. The newest load wins. */
 export class LectureTeacherProvider extends FailableLoadList {
+  static readonly processWide = true;
   lecturesList: LecturesModel[] = [];
 
   /** The course whose chapters are held or loading. */

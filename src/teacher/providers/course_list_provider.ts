@@ -4,6 +4,7 @@ import { CourseTeacherModel } from '../models/course_teacher_model';
 
 /** The teacher's courses, in the server's order. The newest load wins. */
 export class CourseListProvider extends FailableLoadList {
+  static readonly processWide = true;
   courseList: CourseTeacherModel[] = [];
 
   /** Replaces the list with the readable records of `maps` and clears the loading flag. */

@@ -3,6 +3,7 @@ import { convertBase64ToFile } from '../../foundation/widgets/image_picker';
 
 /** The choices of the add-course and edit-course forms. */
 export class CourseProvider extends ChangeNotifier {
+  static readonly processWide = true;
   imageFile: File | undefined = undefined;
   oldImageUrl: string | undefined = undefined;
   /** The picked picture as a data URI. */

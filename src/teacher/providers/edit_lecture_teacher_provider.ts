@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../foundation/state/change_notifier';
 
 /** The form of a lecture being edited. */
 export class EditLectureTeacherProvider extends ChangeNotifier {
+  static readonly processWide = true;
   /** The thumbnail address to send. */
   image: string | undefined = undefined;
   /** The chosen course's "_id", sent as "course_id". */

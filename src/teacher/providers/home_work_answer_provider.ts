@@ -16,6 +16,7 @@ const EMPTY: Readonly<Marks> = Object.freeze({ sources: [], images: [], imagesBy
  * page and coming back neither loses a mark nor lets a verdict go out without the pictures.
  */
 export class HomeWorkAnswerProvider extends ChangeNotifier {
+  static readonly processWide = true;
   private readonly _marks = new Map<string, Marks>();
 
   /** The marked pictures of one answer: `images` (data URIs) beside `imagesBytes`, in order. */

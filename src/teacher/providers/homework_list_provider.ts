@@ -7,6 +7,7 @@ import { AnswersModel, LectureHomeworkModel } from '../models/homework_teacher_m
  * flight, so a page opened next never shows the previous page's late answer.
  */
 export class HomeworkListProvider extends ChangeNotifier {
+  static readonly processWide = true;
   isLoading = true;
   isLoadingAnswers = true;
   /** 1-based: the homework the pager rests on. */

@@ -4,6 +4,7 @@ import { NotificationsTeacherModel } from '../models/notifications_teacher_model
 
 /** The notifications the teacher sent, pages appended in order. */
 export class MyNotificationsTeacherProvider extends PagedLoadList<NotificationsTeacherModel> {
+  static readonly processWide = true;
   get notifications(): readonly NotificationsTeacherModel[] {
     return this.items;
   }

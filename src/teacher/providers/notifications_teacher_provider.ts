@@ -8,6 +8,7 @@ import {
 
 /** The received notifications, the students offered as receivers and the compose sheet's choices. */
 export class NotificationsTeacherProvider extends PagedLoadList<NotificationsReceivedModel> {
+  static readonly processWide = true;
   myStudents: MyStudentsModel[] = [];
   type: string | undefined = undefined;
   isScheduled = false;

@@ -3,6 +3,7 @@ import type { MainDataModel } from '../../student/models/main_data.model';
 
 /** The teacher's profile and the eyes of the password dialog (passwords start hidden). */
 export class ProfileTeacherProvider extends ChangeNotifier {
+  static readonly processWide = true;
   obscurePassword = true;
   obscurePassword2 = true;
   profile: MainDataModel | undefined = undefined;

@@ -7,6 +7,7 @@ import {
 
 /** The dashboard figures and the students who registered last. */
 export class StatisticsWidgetProvider extends ChangeNotifier {
+  static readonly processWide = true;
   /** Undefined until the first successful load. */
   statisticsWidgetModel: StatisticsWidgetModel | undefined = undefined;
   lastRegisteredStudents: LastRegisteredStudentsModel[] = [];

@@ -4,6 +4,7 @@ import { StudentListModel } from '../models/student_list_model';
 
 /** The teacher's students and their watching progress, pages appended in order. */
 export class StudentListTeacherProvider extends PagedLoadList<StudentListModel> {
+  static readonly processWide = true;
   get studentList(): readonly StudentListModel[] {
     return this.items;
   }

@@ -15,6 +15,7 @@ import { UserProvider } from '@/foundation/api/user_provider';
 import { afterNextDraw, lazyPage, navigation, preloadWhenIdle } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find } from '@/foundation/state/registry';
+import { startRegistrations } from '@/foundation/state/start_registrations';
 import { SocketProvider } from '@/chat/providers/socket_provider';
 import { oneAtATime } from '@/foundation/helpers/one_at_a_time';
 import { InlineIcon } from '@/foundation/widgets/inline_icon';
@@ -92,8 +93,9 @@ export function HomePage() {
     // Once per home; the socket controller itself keeps a single connection across homes.
     if (opened.current) return;
     // The connection opens once the home has drawn and settled, so its first frame waits for
-    // nothing.
-    return afterNextDraw(() => {
+    // nothing, and once the chat controllers that listen to it are registered.
+    let open = true;
+    const cancel = afterNextDraw(() => {
       opened.current = true;
       preloadWhenIdle([
         MyCourseStudent,
@@ -103,9 +105,15 @@ export function HomePage() {
         AllCoursesPage,
         AllTeachersSection,
       ]);
-      if (!find(TokenProvider).userData?.token) return;
-      find(SocketProvider).initSocket();
+      void startRegistrations().then(() => {
+        if (!open || !find(TokenProvider).userData?.token) return;
+        find(SocketProvider).initSocket();
+      });
     });
+    return () => {
+      open = false;
+      cancel();
+    };
   }, []);
 
   const select = (index: number) => {

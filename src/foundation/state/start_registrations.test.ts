@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setCrashReporter } from '../../platform/crash_reporting';
+import {
+  setStartRegistrations,
+  START_REGISTRATIONS_LIMIT_MS,
+  startRegistrations,
+} from './start_registrations';
+
+function reported(): string[] {
+  const seen: string[] = [];
+  setCrashReporter({ record: (error) => void seen.push((error as Error).message) });
+  return seen;
+}
+
+afterEach(() => {
+  setStartRegistrations(undefined);
+  setCrashReporter(undefined);
+  vi.useRealTimers();
+});
+
+describe('startRegistrations', () => {
+  it('resolves at once when nothing is handed in', async () => {
+    await expect(startRegistrations()).resolves.toBeUndefined();
+  });
+
+  it('runs them once for callers that overlap and for later ones', async () => {
+    let release!: () => void;
+    const load = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    setStartRegistrations(load);
+    const order: string[] = [];
+    const first = startRegistrations().then(() => order.push('first'));
+    const second = startRegistrations().then(() => order.push('second'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    release();
+    await Promise.all([first, second]);
+    await startRegistrations();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['first', 'second']);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a failed load', () => Promise.reject(new Error('chunk failed'))],
+    [
+      'a load that throws at once',
+      () => {
+        throw new Error('chunk failed');
+      },
+    ],
+  ])('%s is reported, resolves, and the next call tries again', async (_what, failing) => {
+    const seen = reported();
+    const load = vi.fn(failing).mockImplementationOnce(failing);
+    setStartRegistrations(load);
+    await expect(startRegistrations()).resolves.toBeUndefined();
+    expect(seen).toEqual(['chunk failed']);
+    load.mockImplementation(() => Promise.resolve());
+    await startRegistrations();
+    await startRegistrations();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a load that hangs ends the wait at the limit; the next call tries again', async () => {
+    vi.useFakeTimers();
+    const seen = reported();
+    const load = vi.fn(() => new Promise<void>(() => undefined));
+    setStartRegistrations(load);
+    let ended = false;
+    void startRegistrations().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(START_REGISTRATIONS_LIMIT_MS - 1);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
+    expect(seen).toEqual([`The start registrations did not run within 10000 ms`]);
+    void startRegistrations();
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
