@@ -4,6 +4,7 @@ import {
   setStartRegistrations,
   START_REGISTRATIONS_LIMIT_MS,
   startRegistrations,
+  whenStartRegistered,
 } from './start_registrations';
 
 function reported(): string[] {
@@ -74,5 +75,38 @@ describe('startRegistrations', () => {
     void startRegistrations();
     await Promise.resolve();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('whenStartRegistered', () => {
+  it('runs the step at once when they have run, or when nothing is set', async () => {
+    const ran: string[] = [];
+    whenStartRegistered(() => ran.push('nothing set'));
+    setStartRegistrations(() => Promise.resolve());
+    await startRegistrations();
+    whenStartRegistered(() => ran.push('done'));
+    expect(ran).toEqual(['nothing set', 'done']);
+  });
+
+  it('runs a waiting step after them, and never one cancelled meanwhile', async () => {
+    let release!: () => void;
+    const order: string[] = [];
+    setStartRegistrations(
+      () =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            order.push('registered');
+            resolve();
+          };
+        }),
+    );
+    whenStartRegistered(() => order.push('kept'));
+    const cancel = whenStartRegistered(() => order.push('cancelled'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    cancel();
+    release();
+    await startRegistrations();
+    expect(order).toEqual(['registered', 'kept']);
   });
 });

@@ -47,3 +47,22 @@ export function startRegistrations(): Promise<void> {
     },
   ));
 }
+
+/**
+ * Runs `step` once the start registrations have run: at once when they have (or nothing is set),
+ * else when `startRegistrations()` ends. Answers a function that cancels a step still waiting
+ * (the page that asked has gone).
+ */
+export function whenStartRegistered(step: () => void): () => void {
+  if (done || !run) {
+    step();
+    return () => undefined;
+  }
+  let live = true;
+  void startRegistrations().then(() => {
+    if (live) step();
+  });
+  return () => {
+    live = false;
+  };
+}

@@ -7,6 +7,7 @@ import { UserDataModel } from '@/foundation/models/auth_model';
 import { navigation, Navigator } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find, registry } from '@/foundation/state/registry';
+import { setStartRegistrations } from '@/foundation/state/start_registrations';
 import { initTranslations } from '@/foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
 import { HomePage, scanAndRedeem } from './home_page';
@@ -96,6 +97,45 @@ describe('the home and the chat connection', () => {
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(init).not.toHaveBeenCalled();
     expect(sockets).toHaveLength(0);
+  });
+});
+
+describe('the home and the start registrations', () => {
+  afterEach(() => setStartRegistrations(undefined));
+
+  /** Registrations that end when the test says so; `order` records them and the connection. */
+  function heldRegistrations() {
+    const order: string[] = [];
+    const held: { release?: () => void } = {};
+    setStartRegistrations(
+      () =>
+        new Promise<void>((resolve) => {
+          held.release = () => {
+            order.push('registered');
+            resolve();
+          };
+        }),
+    );
+    find(TokenProvider).setUserData(student);
+    vi.spyOn(find(SocketProvider), 'initSocket').mockImplementation(
+      () => void order.push('socket'),
+    );
+    return { order, held };
+  }
+
+  it.each([
+    ['stays', true],
+    ['is closed meanwhile', false],
+  ])('opens the connection only once they have run, when the home %s', async (_what, stays) => {
+    const { order, held } = heldRegistrations();
+    await showHome();
+    await until(() => held.release);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(order).toEqual([]);
+    if (!stays) await act(async () => navigation.replaceAll(<div />));
+    held.release!();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(order).toEqual(stays ? ['registered', 'socket'] : ['registered']);
   });
 });
 

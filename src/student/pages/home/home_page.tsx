@@ -15,7 +15,7 @@ import { UserProvider } from '@/foundation/api/user_provider';
 import { afterNextDraw, lazyPage, navigation, preloadWhenIdle } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find } from '@/foundation/state/registry';
-import { startRegistrations } from '@/foundation/state/start_registrations';
+import { whenStartRegistered } from '@/foundation/state/start_registrations';
 import { SocketProvider } from '@/chat/providers/socket_provider';
 import { oneAtATime } from '@/foundation/helpers/one_at_a_time';
 import { InlineIcon } from '@/foundation/widgets/inline_icon';
@@ -94,7 +94,7 @@ export function HomePage() {
     if (opened.current) return;
     // The connection opens once the home has drawn and settled, so its first frame waits for
     // nothing, and once the chat controllers that listen to it are registered.
-    let open = true;
+    let stopWaiting: (() => void) | undefined;
     const cancel = afterNextDraw(() => {
       opened.current = true;
       preloadWhenIdle([
@@ -105,14 +105,14 @@ export function HomePage() {
         AllCoursesPage,
         AllTeachersSection,
       ]);
-      void startRegistrations().then(() => {
-        if (!open || !find(TokenProvider).userData?.token) return;
+      stopWaiting = whenStartRegistered(() => {
+        if (!find(TokenProvider).userData?.token) return;
         find(SocketProvider).initSocket();
       });
     });
     return () => {
-      open = false;
       cancel();
+      stopWaiting?.();
     };
   }, []);
 

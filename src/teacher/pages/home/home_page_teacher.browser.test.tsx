@@ -7,6 +7,7 @@ import { UserDataModel } from '@/foundation/models/auth_model';
 import { Navigator, navigation, snackbars } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find, registry } from '@/foundation/state/registry';
+import { setStartRegistrations } from '@/foundation/state/start_registrations';
 import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
 import { MemoryStore, setKeyValueStore } from '@/platform/storage';
@@ -44,6 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setApiBase(undefined);
+  setStartRegistrations(undefined);
 });
 
 it('starts the socket, the profile and the figures before the dashboard loads its students', async () => {
@@ -63,3 +65,37 @@ it('starts the socket, the profile and the figures before the dashboard loads it
   ]);
   await view.unmount();
 });
+
+it.each([
+  ['stays', true],
+  ['is closed meanwhile', false],
+])(
+  'waits for the start registrations before the connection, when the home %s',
+  async (_what, stays) => {
+    const held: { release?: () => void } = {};
+    setStartRegistrations(
+      () =>
+        new Promise<void>((resolve) => {
+          held.release = () => {
+            calls.push('registered');
+            resolve();
+          };
+        }),
+    );
+    const view = await mount(
+      <IonApp>
+        <Navigator />
+      </IonApp>,
+    );
+    await act(async () => navigation.replaceAll(<HomePageTeacher />));
+    await until(() => held.release);
+    await until(() => calls.includes('teacher/dashboard'));
+    expect(calls).not.toContain('socket');
+    if (!stays) await act(async () => navigation.replaceAll(<div />));
+    await act(async () => held.release!());
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    const ends = calls.filter((c) => c === 'registered' || c === 'socket');
+    expect(ends).toEqual(stays ? ['registered', 'socket'] : ['registered']);
+    await view.unmount();
+  },
+);

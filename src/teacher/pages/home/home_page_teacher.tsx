@@ -13,7 +13,7 @@ import {
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { find } from '@/foundation/state/registry';
-import { startRegistrations } from '@/foundation/state/start_registrations';
+import { whenStartRegistered } from '@/foundation/state/start_registrations';
 import { SocketProvider } from '@/chat/providers/socket_provider';
 import { AnimatedBottomBar, type BottomBarItem } from '@/foundation/widgets/animated_bottom_bar';
 import { ProfileTeacherApi } from '../../api/profile_teacher.api';
@@ -67,20 +67,9 @@ export function HomePageTeacher() {
   const [previous, setPrevious] = useState(0);
   const started = useRef(false);
 
-  useEffect(() => {
-    // The connection opens once the home has drawn, and once the chat controllers that listen
-    // to it are registered.
-    let open = true;
-    const cancel = afterNextDraw(() => {
-      void startRegistrations().then(() => {
-        if (open) find(SocketProvider).initSocket();
-      });
-    });
-    return () => {
-      open = false;
-      cancel();
-    };
-  }, []);
+  // The connection opens once the chat controllers that listen to it are registered: at once
+  // when they are.
+  useEffect(() => whenStartRegistered(() => find(SocketProvider).initSocket()), []);
 
   useEffect(() => {
     if (started.current) return;
