@@ -39,6 +39,23 @@ describe('InlineIcon', () => {
     await view.unmount();
   });
 
+  it('is hidden from screen readers unless it is given a label', async () => {
+    const view = await mount(
+      <div>
+        <InlineIcon icon={homeOutline} />
+        <InlineIcon icon={homeOutline} label="Home" data-fallback="icon" />
+      </div>,
+    );
+    const [plain, labelled] = view.host.querySelectorAll('.qv-icon');
+    expect(plain.getAttribute('aria-hidden')).toBe('true');
+    expect(plain.getAttribute('role')).toBeNull();
+    expect(labelled.getAttribute('aria-hidden')).toBeNull();
+    expect(labelled.getAttribute('role')).toBe('img');
+    expect(labelled.getAttribute('aria-label')).toBe('Home');
+    expect(labelled.getAttribute('data-fallback')).toBe('icon');
+    await view.unmount();
+  });
+
   it.each([
     ['an address of another kind', 'https://example.com/icon.svg'],
     ['markup that is not an svg', 'data:image/svg+xml;utf8,<img src=x onerror=alert(1)>'],

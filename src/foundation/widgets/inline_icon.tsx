@@ -22,17 +22,24 @@ export function InlineIcon({
   icon,
   className,
   flipRtl = false,
+  label,
+  ...data
 }: {
   icon: string;
   className?: string;
   /** Mirrored where the text runs right to left, like `IonIcon`'s `flipRtl`. */
   flipRtl?: boolean;
-}) {
+  /** What the icon says to a screen reader; without one it is hidden from it. */
+  label?: string;
+} & { [attribute: `data-${string}`]: string | undefined }) {
   const markup = iconMarkup(icon);
   return (
     <span
+      {...data}
       className={`qv-icon${flipRtl ? ' qv-icon-flip-rtl' : ''} ${className ?? ''}`}
-      aria-hidden="true"
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      aria-hidden={label === undefined ? 'true' : undefined}
       dangerouslySetInnerHTML={markup === undefined ? undefined : { __html: markup }}
     />
   );

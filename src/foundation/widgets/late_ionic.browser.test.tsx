@@ -20,12 +20,20 @@ describe("Ionic's button and spinner, loaded after the first frame", () => {
           Try again
         </LateButton>
         <LateSpinner name="circular" />
+        <div className="qv-image-avatar">
+          <LateSpinner name="crescent" className="qv-image-spinner" />
+        </div>
       </div>,
     );
     unmount = view.unmount;
     const plain = view.host.querySelector<HTMLButtonElement>('button.qv-late-button-outline');
     expect(plain?.textContent).toBe('Try again');
     expect(view.host.querySelector('.qv-late-spinner')).not.toBeNull();
+    // A spinner's class sizes its empty place as it sizes the spinner: an avatar's is 20 px.
+    const place = view.host.querySelector('.qv-image-avatar .qv-late-spinner')!;
+    expect([place.getBoundingClientRect().width, place.getBoundingClientRect().height]).toEqual([
+      20, 20,
+    ]);
     expect(view.host.querySelector('ion-button, ion-spinner')).toBeNull();
     await act(async () => plain!.click());
     expect(tapped).toHaveBeenCalledTimes(1);
@@ -35,6 +43,9 @@ describe("Ionic's button and spinner, loaded after the first frame", () => {
     expect(button.getAttribute('fill')).toBe('outline');
     expect(button.textContent).toBe('Try again');
     expect(view.host.querySelector('ion-spinner')?.getAttribute('name')).toBe('circular');
+    const spinner = view.host.querySelector('.qv-image-avatar ion-spinner')!;
+    expect(spinner.classList.contains('qv-image-spinner')).toBe(true);
+    expect(spinner.getBoundingClientRect().width).toBe(20);
     expect(view.host.querySelector('.qv-late-button, .qv-late-spinner')).toBeNull();
     expect(lateIonic.loaded).toBe(true);
     await act(async () => button.click());

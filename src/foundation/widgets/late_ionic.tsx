@@ -4,7 +4,8 @@ import './widgets.css';
 
 /*
  * Ionic's button and spinner for the views of the first chunk that no first screen draws (the
- * root's error view, a failed load's retry, a page whose code is on its way). Their code loads
+ * root's error view, a failed load's retry, a page whose code is on its way, a picture on its
+ * way). Their code loads
  * once the first screen has drawn (the app root preloads it), or when one of them is drawn before
  * that; until it is there, a plain button of the same action, or the spinner's empty place.
  */
@@ -77,9 +78,14 @@ export function LateButton({ fill, onClick, children }: ButtonProps) {
   );
 }
 
-/** `IonSpinner` of the given name. */
-export function LateSpinner({ name }: Pick<ComponentProps<typeof IonSpinner>, 'name'>) {
+/** `IonSpinner` of the given name (and class, which sizes the empty place alike). */
+export function LateSpinner({
+  name,
+  className,
+}: Pick<ComponentProps<typeof IonSpinner>, 'name' | 'className'>) {
   const loaded = useParts();
-  if (loaded) return <loaded.IonSpinner name={name} />;
-  return <span className="qv-late-spinner" aria-hidden="true" />;
+  if (loaded) return <loaded.IonSpinner name={name} className={className} />;
+  return (
+    <span className={`qv-late-spinner${className ? ` ${className}` : ''}`} aria-hidden="true" />
+  );
 }

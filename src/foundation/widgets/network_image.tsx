@@ -1,8 +1,9 @@
 import { useTranslation } from '../translation/use_translation';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { imageCache, ImageLimitError, ImageLoadError } from '../../platform/image_cache';
+import { InlineIcon } from './inline_icon';
+import { LateSpinner } from './late_ionic';
 import { pictureStyle, type ImageFit } from './svg_image';
 import './widgets.css';
 
@@ -97,7 +98,7 @@ export function useNetworkImage(
 /** A ring showing received / total when the total is known and not passed; spinning otherwise. */
 function LoadIndicator({ received, total }: { received?: number; total?: number }) {
   if (received === undefined || !total || received > total) {
-    return <IonSpinner name="crescent" className="qv-image-spinner" />;
+    return <LateSpinner name="crescent" className="qv-image-spinner" />;
   }
   const r = 16;
   const length = 2 * Math.PI * r;
@@ -177,11 +178,11 @@ export function NetworkImage({
           style={{ objectFit: 'cover' }}
         />
       ) : (
-        <IonIcon
+        <InlineIcon
           icon={alertCircle}
           className="qv-image-error"
           data-fallback="icon"
-          aria-label={t('image failed')}
+          label={t('image failed')}
         />
       );
   } else {
@@ -211,7 +212,7 @@ export function NetworkImage({
                 total={'total' in state ? state.total : undefined}
               />
             ) : (
-              <IonSpinner name="crescent" className="qv-image-spinner" />
+              <LateSpinner name="crescent" className="qv-image-spinner" />
             )}
           </div>
         )}
