@@ -1,6 +1,6 @@
 /*
  * The markup of the bundled SVG pictures that the first screens show (the intro page, the app bar,
- * the subject tiles), taken into the bundle at build time. `SvgImage` draws these inline: an
+ * the subject tiles, the teacher's dashboard), taken into the bundle at build time. `SvgImage` draws these inline: an
  * `<img>` of an SVG costs the browser a document of its own per picture before the first frame.
  * Only the app's own assets belong here, never a picture that comes from the server, and none
  * with a text element of its own (it would join the text of the button it is in): English's "ABC"
@@ -14,10 +14,15 @@ import French from '@public/assets/svg/French.svg?raw';
 import Islamic from '@public/assets/svg/Islamic.svg?raw';
 import Mathematics from '@public/assets/svg/Mathematics.svg?raw';
 import Physics from '@public/assets/svg/Physics.svg?raw';
+import add_barcode_white from '@public/assets/svg/add_barcode_white.svg?raw';
+import clock from '@public/assets/svg/clock.svg?raw';
+import courses from '@public/assets/svg/courses.svg?raw';
+import create_course from '@public/assets/svg/create_course.svg?raw';
 import intro_1 from '@public/assets/svg/intro_1.svg?raw';
 import language from '@public/assets/svg/language.svg?raw';
 import lingkaran from '@public/assets/svg/lingkaran.svg?raw';
 import notification_red from '@public/assets/svg/notification_red.svg?raw';
+import student from '@public/assets/svg/student.svg?raw';
 
 export const INLINE_SVG_SOURCES: Readonly<Record<string, string>> = {
   Arabic,
@@ -28,10 +33,15 @@ export const INLINE_SVG_SOURCES: Readonly<Record<string, string>> = {
   Islamic,
   Mathematics,
   Physics,
+  add_barcode_white,
+  clock,
+  courses,
+  create_course,
   intro_1,
   language,
   lingkaran,
   notification_red,
+  student,
 };
 
 export interface InlineSvg {
