@@ -67,13 +67,23 @@ export function parseSvg(source: string): InlineSvg | undefined {
     attribute(attributes, 'viewBox') ??
     (width > 0 && height > 0 ? `0 0 ${width} ${height}` : undefined);
   if (viewBox === undefined) return undefined;
+  // The root's own paint (fill, stroke and the like) reaches every shape in it: a group around
+  // the inner markup carries it on.
+  const paint = [...attributes.matchAll(/\s([a-zA-Z][\w:-]*)="([^"]*)"/g)]
+    .filter(([, name]) => !BOX_ATTRIBUTES.has(name) && !name.startsWith('xmlns'))
+    .map(([, name, value]) => ` ${name}="${value}"`)
+    .join('');
+  const body = match[2].trim();
   return {
     viewBox,
     width: width > 0 ? width : undefined,
     height: height > 0 ? height : undefined,
-    body: match[2].trim(),
+    body: paint === '' ? body : `<g${paint}>${body}</g>`,
   };
 }
+
+/** The root's attributes that the inline `<svg>` element sets itself. */
+const BOX_ATTRIBUTES = new Set(['width', 'height', 'viewBox', 'version', 'x', 'y']);
 
 const parsed = new Map<string, InlineSvg | null>();
 

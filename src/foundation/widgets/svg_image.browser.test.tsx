@@ -29,6 +29,13 @@ describe('SvgImage', () => {
       60,
     ],
     ['the language button', 'language', { width: 30, height: 30, fit: 'contain' }, 30, 30],
+    [
+      'a dashboard icon, stroked as its root says',
+      'clock',
+      { width: 28, height: 28, fit: 'contain' },
+      28,
+      28,
+    ],
   ])('%s is drawn inline in the same box', async (_, name, options, width, height) => {
     const view = await mount(<SvgImage name={name} {...options} />);
     const svg = view.host.querySelector('svg.qv-svg')!;
@@ -50,6 +57,15 @@ describe('SvgImage', () => {
     const rect = view.host.querySelector('svg rect')!.getBoundingClientRect();
     // The white card of the picture: 76 of its 100 units, 12 in from the edge.
     expect([rect.width, rect.height]).toEqual([76, 76]);
+    await view.unmount();
+  });
+
+  it("paints an inline picture's shapes as its root says", async () => {
+    const view = await mount(<SvgImage name="clock" width={28} height={28} fit="contain" />);
+    const circle = view.host.querySelector('svg circle')!;
+    expect(getComputedStyle(circle).fill).toBe('none');
+    expect(getComputedStyle(circle).stroke).toBe('rgb(69, 110, 191)');
+    expect(getComputedStyle(circle).strokeWidth).toBe('1.8px');
     await view.unmount();
   });
 
@@ -88,6 +104,16 @@ describe('parseSvg', () => {
       'no size',
       '<svg viewBox="0 0 4 4"></svg>',
       { viewBox: '0 0 4 4', width: undefined, height: undefined, body: '' },
+    ],
+    [
+      "the root's paint, carried on to its shapes",
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="y" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke-width="1.8" stroke="#456ebf"><circle r="9"/></svg>',
+      {
+        viewBox: '0 0 24 24',
+        width: 24,
+        height: 24,
+        body: '<g fill="none" stroke-width="1.8" stroke="#456ebf"><circle r="9"/></g>',
+      },
     ],
   ])('reads %s', (_, source, expected) => {
     expect(parseSvg(source)).toEqual(expected);
