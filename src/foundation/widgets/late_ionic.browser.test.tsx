@@ -21,7 +21,7 @@ describe("Ionic's button and spinner, loaded after the first frame", () => {
         </LateButton>
         <LateSpinner name="circular" />
         <div className="qv-image-avatar">
-          <LateSpinner name="crescent" className="qv-image-spinner" />
+          <LateSpinner name="crescent" className="qv-image-spinner" label="Loading" />
         </div>
       </div>,
     );
@@ -46,6 +46,7 @@ describe("Ionic's button and spinner, loaded after the first frame", () => {
     const spinner = view.host.querySelector('.qv-image-avatar ion-spinner')!;
     expect(spinner.classList.contains('qv-image-spinner')).toBe(true);
     expect(spinner.getBoundingClientRect().width).toBe(20);
+    expect(spinner.getAttribute('aria-label')).toBe('Loading');
     expect(view.host.querySelector('.qv-late-button, .qv-late-spinner')).toBeNull();
     expect(lateIonic.loaded).toBe(true);
     await act(async () => button.click());

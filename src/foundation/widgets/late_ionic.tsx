@@ -78,13 +78,17 @@ export function LateButton({ fill, onClick, children }: ButtonProps) {
   );
 }
 
-/** `IonSpinner` of the given name (and class, which sizes the empty place alike). */
+/**
+ * `IonSpinner` of the given name (and class, which sizes the empty place alike), named for screen
+ * readers by `label`.
+ */
 export function LateSpinner({
   name,
   className,
-}: Pick<ComponentProps<typeof IonSpinner>, 'name' | 'className'>) {
+  label,
+}: Pick<ComponentProps<typeof IonSpinner>, 'name' | 'className'> & { label?: string }) {
   const loaded = useParts();
-  if (loaded) return <loaded.IonSpinner name={name} className={className} />;
+  if (loaded) return <loaded.IonSpinner name={name} className={className} aria-label={label} />;
   return (
     <span className={`qv-late-spinner${className ? ` ${className}` : ''}`} aria-hidden="true" />
   );

@@ -97,8 +97,9 @@ export function useNetworkImage(
 
 /** A ring showing received / total when the total is known and not passed; spinning otherwise. */
 function LoadIndicator({ received, total }: { received?: number; total?: number }) {
+  const { t } = useTranslation();
   if (received === undefined || !total || received > total) {
-    return <LateSpinner name="crescent" className="qv-image-spinner" />;
+    return <LateSpinner name="crescent" className="qv-image-spinner" label={t('image loading')} />;
   }
   const r = 16;
   const length = 2 * Math.PI * r;
@@ -109,6 +110,7 @@ function LoadIndicator({ received, total }: { received?: number; total?: number 
       height={40}
       viewBox="0 0 40 40"
       role="progressbar"
+      aria-label={t('image loading')}
       aria-valuenow={received / total}
     >
       <circle cx={20} cy={20} r={r} fill="none" stroke="#dde9fc" strokeWidth={4} />
@@ -212,7 +214,11 @@ export function NetworkImage({
                 total={'total' in state ? state.total : undefined}
               />
             ) : (
-              <LateSpinner name="crescent" className="qv-image-spinner" />
+              <LateSpinner
+                name="crescent"
+                className="qv-image-spinner"
+                label={t('image loading')}
+              />
             )}
           </div>
         )}
