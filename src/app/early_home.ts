@@ -1,8 +1,11 @@
 import { peekStoredValue } from '../platform/storage';
+// The student's home is part of the first chunk: a signed-in student's start, the app's everyday
+// first screen (and a guest's home), then waits for no download of its own.
+import '../student/pages/home/home_page';
 
 /*
  * Imported first by the start-up, so that it runs before the rest of the first chunk: where the
- * stored record can be read at once (the browser), the signed-in user's home starts downloading
+ * stored record can be read at once (the browser), a signed-in teacher's home starts downloading
  * while the start-up's own code still runs. Only a head start: the start-up loads the home
  * through its page as before (the same module, so the same download), and a record this reads
  * wrongly costs a download the idle preloads would make anyway.
@@ -15,7 +18,5 @@ export function storedHome(stored: unknown): 'student' | 'teacher' | undefined {
   return type === 'student' || type === 'teacher' ? type : undefined;
 }
 
-const home = storedHome(peekStoredValue('user_data'));
-if (home === 'student') void import('../student/pages/home/home_page').catch(() => undefined);
-if (home === 'teacher')
+if (storedHome(peekStoredValue('user_data')) === 'teacher')
   void import('../teacher/pages/home/home_page_teacher').catch(() => undefined);

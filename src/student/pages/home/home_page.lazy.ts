@@ -1,4 +1,4 @@
 import { lazyPage } from '@/foundation/navigation';
 
-/** The student's home, loaded apart from the first chunk (it brings the carousel). */
+/** The student's home (its code is in the first chunk; the carousel it shows loads apart). */
 export const HomePage = lazyPage('HomePage', () => import('./home_page').then((m) => m.HomePage));
