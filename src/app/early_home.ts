@@ -1,7 +1,4 @@
 import { peekStoredValue } from '../platform/storage';
-// The student's home is part of the first chunk: a signed-in student's start, the app's everyday
-// first screen (and a guest's home), then waits for no download of its own.
-import '../student/pages/home/home_page';
 
 /*
  * Imported first by the start-up, so that it runs before the rest of the first chunk: where the
