@@ -6,15 +6,15 @@ import { registry } from '../foundation/state/registry';
 import { initData, loadStartRegistrations } from './init_data';
 import { resetStartControllersForTests, START_REGISTRATIONS } from './start_registrations';
 
-describe('initData', () => {
-  beforeEach(() => {
-    registry.reset();
-    registry.setAfterFrame(() => undefined);
-    setKeyValueStore(new MemoryStore());
-    resetStartControllersForTests();
-  });
-  afterEach(() => registry.reset());
+beforeEach(() => {
+  registry.reset();
+  registry.setAfterFrame(() => undefined);
+  setKeyValueStore(new MemoryStore());
+  resetStartControllersForTests();
+});
+afterEach(() => registry.reset());
 
+describe('initData', () => {
   it('opens the store and registers nothing yet', async () => {
     let opened = 0;
     await initData(async () => {
@@ -36,14 +36,6 @@ describe('initData', () => {
 });
 
 describe('loadStartRegistrations', () => {
-  beforeEach(() => {
-    registry.reset();
-    registry.setAfterFrame(() => undefined);
-    setKeyValueStore(new MemoryStore());
-    resetStartControllersForTests();
-  });
-  afterEach(() => registry.reset());
-
   it('loads the registrations and runs them: every controller is registered', async () => {
     await loadStartRegistrations();
     expect(START_REGISTRATIONS.filter((t) => !registry.isRegistered(t))).toEqual([]);
