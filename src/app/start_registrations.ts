@@ -52,10 +52,10 @@ import { TextFromFieldProvider } from '../foundation/providers/text_from_field_p
 import { find, registry, type ProcessWideType } from '../foundation/state/registry';
 
 /**
- * The controllers registered at start (once the first page has drawn), in their order; each
- * type is process-wide, so that one a page makes first lives on as if the start had made it. `ChatGroupProvider` comes twice (the
- * second instance is dropped) and `SocketProvider` is already registered by the time its own row
- * comes, because building `ChatSingleProvider` looks it up.
+ * The controllers registered at start (once the first page has drawn), in their order; each type
+ * is process-wide, so that one a page makes first lives on as if the start had made it.
+ * `ChatGroupProvider` comes twice (the second instance is dropped) and `SocketProvider` is already
+ * registered by the time its own row comes, because building `ChatSingleProvider` looks it up.
  */
 export const START_REGISTRATIONS: ReadonlyArray<ProcessWideType> = [
   QualitySelectProvider,

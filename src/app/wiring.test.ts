@@ -120,6 +120,12 @@ describe('wireApp', () => {
       await new Auth().redirect();
       expectSignedOut();
       expect(reported).toEqual(['sign-out: chat state: chunk failed']);
+      // The old user's chats leave the phone all the same.
+      expect([store.read('chatUsersList'), store.read('groupList')]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect(store.read('https://youtu.be/x')).toEqual({ progress: 10, total: 100 });
     });
 
     it('a clean-up whose code is slow lets the sign-out end at the limit, and still runs', async () => {

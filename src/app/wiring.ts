@@ -9,6 +9,8 @@ import { setHomePages, setSignedOutPage } from '../foundation/sign_out_landing';
 import { setStartRegistrations } from '../foundation/state/start_registrations';
 import { StreamPlayerInitializer } from '../player/stream_player/stream_player_initializer';
 import { reportError } from '../platform/crash_reporting';
+import { keyValueStore } from '../platform/storage';
+import { CHAT_STORE_KEYS } from '../chat/chat_store_keys';
 import { homePage } from './homes';
 import { loadStartRegistrations } from './init_data';
 
@@ -30,10 +32,15 @@ export function setChatCleanupLoaderForTests(load?: () => Promise<ChatCleanup>):
 /**
  * Runs a step of the chat's clean-up. Once its code is there the step runs at once, as a plain
  * call. Before that its code is loaded first: a load that fails is reported and the sign-out goes
- * on without the step; one that takes longer than the limit lets the sign-out go on, and the step
- * still runs (late) when the code comes. A failure of the step itself is the step's, as always.
+ * on with `withoutCode` in the step's place; one that takes longer than the limit lets the
+ * sign-out go on, and the step still runs (late) when the code comes. A failure of the step
+ * itself is the step's, as always.
  */
-function chatStep(name: string, step: (cleanup: ChatCleanup) => void): void | Promise<void> {
+function chatStep(
+  name: string,
+  step: (cleanup: ChatCleanup) => void,
+  withoutCode: () => void = () => undefined,
+): void | Promise<void> {
   if (chatCleanup) return step(chatCleanup);
   const what = `sign-out: ${name}`;
   let late = false;
@@ -47,7 +54,10 @@ function chatStep(name: string, step: (cleanup: ChatCleanup) => void): void | Pr
         reportError(error, what);
       }
     },
-    (error: unknown) => reportError(error, what),
+    (error: unknown) => {
+      reportError(error, what);
+      withoutCode();
+    },
   );
   return withinLimit(ran, CHAT_CLEANUP_LOAD_LIMIT_MS, () => {
     late = true;
@@ -55,12 +65,20 @@ function chatStep(name: string, step: (cleanup: ChatCleanup) => void): void | Pr
   });
 }
 
+/** Without the chat's code, the old user's chats at least leave the phone. */
+function eraseStoredChats(): void {
+  const store = keyValueStore();
+  for (const key of CHAT_STORE_KEYS) store.remove(key);
+}
+
 /** Hands the foundation what it offers interfaces for: run once, before the start-up. */
 export function wireApp(): void {
   setSignedOutPage(() => createElement(IntroPage));
   setHomePages(homePage);
   setSignOutSteps({
-    clearUserData: [() => chatStep('chat state', (chat) => chat.clearChatState())],
+    clearUserData: [
+      () => chatStep('chat state', (chat) => chat.clearChatState(), eraseStoredChats),
+    ],
     closeConnections: [() => chatStep('chat connection', (chat) => chat.closeChatConnection())],
   });
   setSignOut(() => void new Auth(new UserProvider()).redirect());

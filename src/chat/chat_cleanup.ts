@@ -6,9 +6,9 @@ import { SocketProvider } from './providers/socket_provider';
 import { find } from '../foundation/state';
 import { keyValueStore } from '../platform/storage';
 import { reportError } from '../platform/crash_reporting';
+import { CHAT_STORE_KEYS } from './chat_store_keys';
 
-/** The chat lists kept on the phone. */
-export const CHAT_STORE_KEYS = ['chatUsersList', 'groupList'] as const;
+export { CHAT_STORE_KEYS };
 
 function step(name: string, fn: () => void): void {
   try {

@@ -20,8 +20,7 @@ export type ProcessWideType<T extends object = object> = (new () => T) & {
 /** Whether the type itself (not only a parent of it) is declared process-wide. */
 export function isProcessWide(type: Type<unknown>): boolean {
   return (
-    Object.prototype.hasOwnProperty.call(type, 'processWide') &&
-    (type as unknown as { processWide: unknown }).processWide === true
+    Object.hasOwn(type, 'processWide') && (type as { processWide?: unknown }).processWide === true
   );
 }
 
