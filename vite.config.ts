@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/content_policy';
+import { firstChunkPartsPlugin } from './scripts/first_chunk_parts';
 import { iconModulesPlugin } from './scripts/icon_modules';
 import { ionicWrappersPlugin } from './scripts/ionic_wrappers';
 
@@ -21,7 +22,13 @@ export const testAliases = [
 ];
 
 export default defineConfig({
-  plugins: [react(), contentPolicyPlugin(), ionicWrappersPlugin(), iconModulesPlugin()],
+  plugins: [
+    react(),
+    contentPolicyPlugin(),
+    ionicWrappersPlugin(),
+    iconModulesPlugin(),
+    firstChunkPartsPlugin(),
+  ],
   base: './',
   resolve: { alias: appAliases },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

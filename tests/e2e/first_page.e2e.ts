@@ -63,3 +63,16 @@ test('the app ships its fonts and the theme colours', async ({ openApp }) => {
   expect(fonts.agc).toBe(true);
   expect(fonts.primary).toMatch(/^#[0-9a-f]{6}$/);
 });
+
+test("the first screen's code comes in parts that the browser loads side by side", async ({
+  page,
+  standin,
+}) => {
+  const html = await (await page.request.get(standin.url + '/')).text();
+  const files = [
+    ...html.matchAll(
+      /<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g,
+    ),
+  ].map(([, url]) => url.replace(/^.*\/assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
+  expect([...new Set(files)].sort()).toEqual(['index', 'react', 'rolldown-runtime', 'toolkit']);
+});

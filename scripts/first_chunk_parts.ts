@@ -1,0 +1,108 @@
+import type { Plugin, ResolvedConfig } from 'vite';
+
+/**
+ * The code of the first screen comes in one chunk of some 420 KB, and the browser compiles a
+ * script on one background thread while it streams in: the first screen waited for the whole of
+ * it. This build plugin cuts the first chunk into parts that download and compile side by side
+ * (React, the rest of the libraries, the app's own code); no module moves into or out of what the
+ * first screen loads, and the chunks loaded later stay as they were.
+ *
+ * Which modules the first chunk holds only the bundler knows, after it has dropped what the app
+ * does not use; so the plugin first builds the app once as it always was (in memory, not
+ * minified: about as long again as the chunking of the real build), reads the first chunk's
+ * modules from it, and hands the bundler one group per part, each naming exactly those modules.
+ */
+
+/** The parts of the first chunk, each a file of its own; a module goes to the first that takes it. */
+export const FIRST_CHUNK_PARTS = [
+  { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  { name: 'toolkit', test: /[\\/]node_modules[\\/]|^\0virtual:(ionic-wrapper|ionicon)\// },
+  // The app's own code stays in the entry's file (a group named as the entry is merged into it).
+  { name: 'index', test: /(?:)/ },
+] as const;
+
+export type FirstChunkPart = (typeof FIRST_CHUNK_PARTS)[number]['name'];
+
+/** The part of the first chunk that a module of it goes to. */
+export function firstChunkPartOf(id: string): FirstChunkPart {
+  return FIRST_CHUNK_PARTS.find((part) => part.test.test(id))!.name;
+}
+
+/** Set while the plugin's own pass runs, so that pass builds the app as it always was. */
+const SCAN_PASS = 'QARVEL_FIRST_CHUNK_SCAN';
+
+interface ScannedChunk {
+  type: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  moduleIds?: string[];
+}
+
+/** The modules of the entry chunks (not those of pages loaded later) in a build's output. */
+export function entryModules(outputs: { output: ScannedChunk[] }[]): Set<string> {
+  const modules = new Set<string>();
+  for (const { output } of outputs)
+    for (const chunk of output)
+      if (chunk.type === 'chunk' && chunk.isEntry && !chunk.isDynamicEntry)
+        for (const id of chunk.moduleIds ?? []) modules.add(id);
+  return modules;
+}
+
+export function firstChunkPartsPlugin(): Plugin {
+  // Module id → part, filled before the bundler chunks the real build.
+  const parts = new Map<string, FirstChunkPart>();
+  let resolved: ResolvedConfig | undefined;
+  return {
+    name: 'qarvel-first-chunk-parts',
+    apply: (_config, env) => env.command === 'build' && !process.env[SCAN_PASS],
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              // A group takes only the modules named, not everything they import.
+              includeDependenciesRecursively: false,
+              groups: FIRST_CHUNK_PARTS.map(({ name }, i) => ({
+                name,
+                test: (id: string) => parts.get(id) === name,
+                priority: FIRST_CHUNK_PARTS.length - i,
+              })),
+            },
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      resolved = config;
+    },
+    async buildStart() {
+      if (!resolved) throw new Error('first chunk parts: the configuration was not resolved');
+      const { build } = await import('vite');
+      process.env[SCAN_PASS] = '1';
+      let outputs;
+      try {
+        outputs = await build({
+          configFile: resolved.configFile,
+          mode: resolved.mode,
+          root: resolved.root,
+          logLevel: 'silent',
+          build: {
+            write: false,
+            minify: false,
+            sourcemap: false,
+            copyPublicDir: false,
+            reportCompressedSize: false,
+          },
+        });
+      } finally {
+        delete process.env[SCAN_PASS];
+      }
+      const modules = entryModules(
+        (Array.isArray(outputs) ? outputs : [outputs]) as { output: ScannedChunk[] }[],
+      );
+      if (modules.size === 0) throw new Error('first chunk parts: the first build has no entry');
+      parts.clear();
+      for (const id of modules) parts.set(id, firstChunkPartOf(id));
+    },
+  };
+}
