@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { entryModules, firstChunkPartOf } from './first_chunk_parts';
+import { COMPILE_AT_ONCE, entryModules, firstChunkPartOf } from './first_chunk_parts';
 
 describe('the parts of the first chunk', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('the parts of the first chunk', () => {
     ['\0virtual:ionicon/arrowBack', 'toolkit'],
     ['/app/src/main.tsx', 'index'],
     ['/app/src/react/widget.tsx', 'index'],
-    ['\0vite/preload-helper.js', 'index'],
+    ['\0vite/preload-helper.js', 'toolkit'],
     ['/app/public/assets/svg/Arabic.svg?raw', 'index'],
   ])('%j goes to %s', (id, part) => {
     expect(firstChunkPartOf(id)).toBe(part);
@@ -64,6 +64,11 @@ describe('the parts of the first chunk', () => {
     ]);
     // Reached from the first screen through the barrel, but used only by the later page.
     expect(local(page.moduleIds)).toEqual(['later_screen.ts', 'page.ts']);
-    expect(chunks).toHaveLength(3);
+    // Vite's loading helper makes up the libraries' part here.
+    expect(chunks.map((c) => c.name).sort()).toEqual(['index', 'page', 'react', 'toolkit']);
+    // The app's part is compiled with its download; React's, the largest, and later pages are not.
+    expect(entry.code.startsWith(COMPILE_AT_ONCE)).toBe(true);
+    expect(reactPart.code).not.toContain(COMPILE_AT_ONCE);
+    expect(page.code).not.toContain(COMPILE_AT_ONCE);
   }, 60_000);
 });

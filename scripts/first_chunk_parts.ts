@@ -11,15 +11,33 @@ import type { Plugin, ResolvedConfig } from 'vite';
  * does not use; so the plugin first builds the app once as it always was (in memory, not
  * minified: about as long again as the chunking of the real build), reads the first chunk's
  * modules from it, and hands the bundler one group per part, each naming exactly those modules.
+ *
+ * V8 compiles a function when it is first called, on the main thread, unless the script asks for
+ * all of its functions at once: then they are compiled on the background thread with the rest of
+ * the script. The app's and the libraries' parts ask so (most of what runs before the first frame
+ * is theirs, and they are ready before React's); React's does not, its part being the largest,
+ * which the first screen waits for.
  */
 
 /** The parts of the first chunk, each a file of its own; a module goes to the first that takes it. */
 export const FIRST_CHUNK_PARTS = [
-  { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-  { name: 'toolkit', test: /[\\/]node_modules[\\/]|^\0virtual:(ionic-wrapper|ionicon)\// },
+  {
+    name: 'react',
+    test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+    compileAtOnce: false,
+  },
+  {
+    name: 'toolkit',
+    // With Vite's loading helpers, which Ionic's code calls too.
+    test: /[\\/]node_modules[\\/]|^\0virtual:(ionic-wrapper|ionicon)\/|^\0vite\//,
+    compileAtOnce: true,
+  },
   // The app's own code stays in the entry's file (a group named as the entry is merged into it).
-  { name: 'index', test: /(?:)/ },
+  { name: 'index', test: /(?:)/, compileAtOnce: true },
 ] as const;
+
+/** V8's magic comment: compile every function of this script with the script. */
+export const COMPILE_AT_ONCE = '//# allFunctionsCalledOnLoad\n';
 
 export type FirstChunkPart = (typeof FIRST_CHUNK_PARTS)[number]['name'];
 
@@ -72,6 +90,31 @@ export function firstChunkPartsPlugin(): Plugin {
         },
       },
     }),
+    // After Vite has put its own lines at the head of the files: the comment goes first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          // A part's file bears its name (the app's part, the entry's) and holds its modules.
+          const part = FIRST_CHUNK_PARTS.find(
+            ({ name }) =>
+              name === chunk.name && chunk.moduleIds.some((id) => parts.get(id) === name),
+          );
+          if (!part?.compileAtOnce) continue;
+          chunk.code = COMPILE_AT_ONCE + chunk.code;
+          // The comment is a line of its own: the mappings start a line later, in the chunk's
+          // map and in the map's file, which is written already.
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = ';' + map.mappings;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
     configResolved(config) {
       resolved = config;
     },
