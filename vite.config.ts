@@ -27,7 +27,8 @@ export default defineConfig({
     contentPolicyPlugin(),
     ionicWrappersPlugin(),
     iconModulesPlugin(),
-    firstChunkPartsPlugin(),
+    // The teacher's home loads apart but is a first screen all the same.
+    firstChunkPartsPlugin({ lateFirstScreens: ['src/teacher/pages/home/home_page_teacher.tsx'] }),
   ],
   base: './',
   resolve: { alias: appAliases },

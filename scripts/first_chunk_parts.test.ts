@@ -1,7 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { COMPILE_AT_ONCE, entryModules, firstChunkPartOf } from './first_chunk_parts';
+import {
+  COMPILE_AT_ONCE,
+  entryModules,
+  filesToCompileAtOnce,
+  firstChunkPartOf,
+  type FirstChunkPart,
+  type HintedChunk,
+} from './first_chunk_parts';
 
 describe('the parts of the first chunk', () => {
   it.each([
@@ -28,6 +35,40 @@ describe('the parts of the first chunk', () => {
       { type: 'asset' },
     ];
     expect([...entryModules([{ output }])]).toEqual(['/a.ts', '/b.ts']);
+  });
+
+  it('compiles whole the app and library parts and what a late first screen needs', () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[] = []): HintedChunk => ({
+      fileName,
+      name: fileName.replace(/-.*$/, ''),
+      moduleIds,
+      facadeModuleId: moduleIds[0],
+      imports,
+    });
+    const chunks = [
+      chunk('index-1.js', ['/src/main.tsx'], ['toolkit-1.js', 'react-1.js']),
+      chunk('toolkit-1.js', ['/node_modules/@ionic/core/a.js'], ['react-1.js']),
+      chunk('react-1.js', ['/node_modules/react-dom/index.js']),
+      chunk('home-1.js', ['/src/home.tsx'], ['index-1.js', 'react-1.js', 'shared-1.js']),
+      chunk('shared-1.js', ['/src/shared.ts'], ['deep-1.js']),
+      chunk('deep-1.js', ['/src/deep.ts']),
+      chunk('other-1.js', ['/src/other.tsx'], ['shared-1.js']),
+      // A later page whose file bears a part's name, without the part's modules.
+      chunk('index-2.js', ['/src/pages/index.tsx']),
+    ];
+    const parts = new Map<string, FirstChunkPart>([
+      ['/src/main.tsx', 'index'],
+      ['/node_modules/@ionic/core/a.js', 'toolkit'],
+      ['/node_modules/react-dom/index.js', 'react'],
+    ]);
+    expect([...filesToCompileAtOnce(chunks, parts, ['/src/home.tsx'])].sort()).toEqual([
+      'deep-1.js',
+      'home-1.js',
+      'index-1.js',
+      'shared-1.js',
+      'toolkit-1.js',
+    ]);
+    expect(() => filesToCompileAtOnce(chunks, parts, ['/src/gone.tsx'])).toThrow(/gone\.tsx/);
   });
 
   it('splits the first chunk without moving a module the first screen does not use', async () => {

@@ -1,4 +1,5 @@
-import type { Plugin, ResolvedConfig } from 'vite';
+import { resolve } from 'node:path';
+import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
 
 /**
  * The code of the first screen comes in one chunk of some 420 KB, and the browser compiles a
@@ -16,7 +17,8 @@ import type { Plugin, ResolvedConfig } from 'vite';
  * all of its functions at once: then they are compiled on the background thread with the rest of
  * the script. The app's and the libraries' parts ask so (most of what runs before the first frame
  * is theirs, and they are ready before React's); React's does not, its part being the largest,
- * which the first screen waits for.
+ * which the first screen waits for. So do the chunks of a first screen that loads apart (the
+ * teacher's home): they come in while the first chunk runs, and their code all runs at once.
  */
 
 /** The parts of the first chunk, each a file of its own; a module goes to the first that takes it. */
@@ -66,7 +68,59 @@ export function entryModules(outputs: { output: ScannedChunk[] }[]): Set<string>
   return modules;
 }
 
-export function firstChunkPartsPlugin(): Plugin {
+/** A chunk of the build's output, as far as the compile hint goes. */
+export interface HintedChunk {
+  fileName: string;
+  name: string;
+  moduleIds: string[];
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+/**
+ * The files to compile whole: the parts of the first chunk that ask so, and the chunks that a
+ * first screen loaded apart needs (`lateScreens`, by the module that starts its chunk): its own
+ * and those it imports, but not the first chunk's parts, which go by their own rule. A listed
+ * module that starts no chunk is an error, so the hint is never lost unnoticed.
+ */
+export function filesToCompileAtOnce(
+  chunks: readonly HintedChunk[],
+  parts: ReadonlyMap<string, FirstChunkPart>,
+  lateScreens: readonly string[],
+): Set<string> {
+  const partOf = (chunk: HintedChunk) =>
+    FIRST_CHUNK_PARTS.find(
+      ({ name }) => name === chunk.name && chunk.moduleIds.some((id) => parts.get(id) === name),
+    );
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set<string>();
+  for (const chunk of chunks) if (partOf(chunk)?.compileAtOnce) files.add(chunk.fileName);
+  for (const screen of lateScreens) {
+    const start = chunks.find((chunk) => chunk.facadeModuleId === screen);
+    if (!start) throw new Error(`first chunk parts: no chunk starts with ${screen}`);
+    const seen = new Set<string>();
+    const todo = [start];
+    for (let chunk = todo.pop(); chunk; chunk = todo.pop()) {
+      if (seen.has(chunk.fileName) || partOf(chunk)) continue;
+      seen.add(chunk.fileName);
+      files.add(chunk.fileName);
+      for (const file of chunk.imports) {
+        const imported = byFile.get(file);
+        if (imported) todo.push(imported);
+      }
+    }
+  }
+  return files;
+}
+
+export interface FirstChunkPartsOptions {
+  /** The modules (from the project's root) that start a first screen's chunk loaded apart. */
+  lateFirstScreens?: readonly string[];
+}
+
+export function firstChunkPartsPlugin({
+  lateFirstScreens = [],
+}: FirstChunkPartsOptions = {}): Plugin {
   // Module id → part, filled before the bundler chunks the real build.
   const parts = new Map<string, FirstChunkPart>();
   let resolved: ResolvedConfig | undefined;
@@ -94,14 +148,16 @@ export function firstChunkPartsPlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          // A part's file bears its name (the app's part, the entry's) and holds its modules.
-          const part = FIRST_CHUNK_PARTS.find(
-            ({ name }) =>
-              name === chunk.name && chunk.moduleIds.some((id) => parts.get(id) === name),
-          );
-          if (!part?.compileAtOnce) continue;
+        const chunks = Object.values(bundle).filter(
+          (file): file is Rolldown.OutputChunk => file.type === 'chunk',
+        );
+        const files = filesToCompileAtOnce(
+          chunks,
+          parts,
+          lateFirstScreens.map((screen) => resolve(resolved!.root, screen)),
+        );
+        for (const chunk of chunks) {
+          if (!files.has(chunk.fileName)) continue;
           chunk.code = COMPILE_AT_ONCE + chunk.code;
           // The comment is a line of its own: the mappings start a line later, in the chunk's
           // map and in the map's file, which is written already.
