@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/content_policy';
 import { firstChunkPartsPlugin } from './scripts/first_chunk_parts';
 import { iconModulesPlugin } from './scripts/icon_modules';
+import { inlineSvgModulesPlugin } from './scripts/inline_svg_modules';
 import { ionicWrappersPlugin } from './scripts/ionic_wrappers';
 
 const folder = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -27,6 +28,7 @@ export default defineConfig({
     contentPolicyPlugin(),
     ionicWrappersPlugin(),
     iconModulesPlugin(),
+    inlineSvgModulesPlugin(),
     // The teacher's home loads apart but is a first screen all the same.
     firstChunkPartsPlugin({ lateFirstScreens: ['src/teacher/pages/home/home_page_teacher.tsx'] }),
   ],

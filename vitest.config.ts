@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
+import { inlineSvgModulesPlugin } from './scripts/inline_svg_modules';
 import { requestProbe } from './tests/setup/request_probe';
 import { testAliases } from './vite.config';
 
@@ -11,7 +12,7 @@ const executablePath = findChromium();
 process.env.TZ = 'Asia/Baghdad';
 
 export default defineConfig({
-  plugins: [react(), requestProbe()],
+  plugins: [react(), inlineSvgModulesPlugin(), requestProbe()],
   resolve: { alias: testAliases },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],

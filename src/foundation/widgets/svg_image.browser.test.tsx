@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SvgImage, type SvgImageOptions } from './svg_image';
 import { mount } from '@/test_support/render';
-import { parseSvg } from './inline_svgs';
+import { parseSvg } from './svg_markup';
 
 const base = document.createElement('base');
 beforeAll(() => {
