@@ -2,16 +2,16 @@ import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
 
 /**
- * The code of the first screen comes in one chunk of some 420 KB, and the browser compiles a
- * script on one background thread while it streams in: the first screen waited for the whole of
- * it. This build plugin cuts the first chunk into parts that download and compile side by side
- * (React, the rest of the libraries, the app's own code); no module moves into or out of what the
- * first screen loads, and the chunks loaded later stay as they were.
+ * Left to the bundler, the code of the first screen comes in one chunk of some 420 KB, and the
+ * browser compiles a script on one background thread while it streams in, so the first screen
+ * waits for the whole of it. This build plugin cuts the first chunk into parts that download and
+ * compile side by side (React, the rest of the libraries, the app's own code); no module moves
+ * into or out of what the first screen loads, and the chunks loaded later stay as they were.
  *
  * Which modules the first chunk holds only the bundler knows, after it has dropped what the app
- * does not use; so the plugin first builds the app once as it always was (in memory, not
- * minified: about as long again as the chunking of the real build), reads the first chunk's
- * modules from it, and hands the bundler one group per part, each naming exactly those modules.
+ * does not use; so the plugin first builds the app once without the parts (in memory and not
+ * minified, about a second and a half), reads the first chunk's modules from it, and hands the
+ * bundler one group per part, each naming exactly those modules.
  *
  * V8 compiles a function when it is first called, on the main thread, unless the script asks for
  * all of its functions at once: then they are compiled on the background thread with the rest of
