@@ -8,8 +8,6 @@ import { keyValueStore } from '../platform/storage';
 import { reportError } from '../platform/crash_reporting';
 import { CHAT_STORE_KEYS } from './chat_store_keys';
 
-export { CHAT_STORE_KEYS };
-
 function step(name: string, fn: () => void): void {
   try {
     fn();

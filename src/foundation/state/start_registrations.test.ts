@@ -6,6 +6,7 @@ import {
   startRegistrations,
   whenStartRegistered,
 } from './start_registrations';
+import { holdStartRegistrations } from '@/test_support/held_registrations';
 
 function reported(): string[] {
   const seen: string[] = [];
@@ -89,23 +90,14 @@ describe('whenStartRegistered', () => {
   });
 
   it('runs a waiting step after them, and never one cancelled meanwhile', async () => {
-    let release!: () => void;
     const order: string[] = [];
-    setStartRegistrations(
-      () =>
-        new Promise<void>((resolve) => {
-          release = () => {
-            order.push('registered');
-            resolve();
-          };
-        }),
-    );
+    const held = holdStartRegistrations(() => order.push('registered'));
     whenStartRegistered(() => order.push('kept'));
     const cancel = whenStartRegistered(() => order.push('cancelled'));
     await Promise.resolve();
     expect(order).toEqual([]);
     cancel();
-    release();
+    held.release!();
     await startRegistrations();
     expect(order).toEqual(['registered', 'kept']);
   });

@@ -1,8 +1,8 @@
 /*
  * The markup of the bundled SVG pictures that the first screens show (the intro page, the app bar,
  * the subject tiles, the teacher's dashboard), taken into the bundle at build time. `SvgImage`
- * draws these inline: an
- * `<img>` of an SVG costs the browser a document of its own per picture before the first frame.
+ * draws these inline: an `<img>` of an SVG costs the browser a document of its own per picture
+ * before the first frame.
  * Only the app's own assets belong here, never a picture that comes from the server, and none
  * with a text element of its own (it would join the text of the button it is in): English's "ABC"
  * is drawn as strokes for that reason. Each file is taken apart at build time (`?inline-svg`,

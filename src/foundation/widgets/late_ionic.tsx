@@ -5,9 +5,9 @@ import './widgets.css';
 /*
  * Ionic's button and spinner for the views of the first chunk that no first screen draws (the
  * root's error view, a failed load's retry, a page whose code is on its way, a picture on its
- * way). Their code loads
- * once the first screen has drawn (the app root preloads it), or when one of them is drawn before
- * that; until it is there, a plain button of the same action, or the spinner's empty place.
+ * way). Their code loads once the first screen has drawn (the app root preloads it), or when one
+ * of them is drawn before that; until it is there, a plain button of the same action, or the
+ * spinner's empty place.
  */
 
 type Parts = typeof import('./late_ionic_parts');

@@ -9,6 +9,7 @@ import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find, registry } from '@/foundation/state/registry';
 import { setStartRegistrations } from '@/foundation/state/start_registrations';
 import { initTranslations } from '@/foundation/translation/i18n';
+import { holdStartRegistrations } from '@/test_support/held_registrations';
 import { mount, until } from '@/test_support/render';
 import { HomePage, scanAndRedeem } from './home_page';
 import { setApiBase } from '@/foundation/config';
@@ -106,16 +107,7 @@ describe('the home and the start registrations', () => {
   /** Registrations that end when the test says so; `order` records them and the connection. */
   function heldRegistrations() {
     const order: string[] = [];
-    const held: { release?: () => void } = {};
-    setStartRegistrations(
-      () =>
-        new Promise<void>((resolve) => {
-          held.release = () => {
-            order.push('registered');
-            resolve();
-          };
-        }),
-    );
+    const held = holdStartRegistrations(() => order.push('registered'));
     find(TokenProvider).setUserData(student);
     vi.spyOn(find(SocketProvider), 'initSocket').mockImplementation(
       () => void order.push('socket'),

@@ -9,6 +9,7 @@ import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find, registry } from '@/foundation/state/registry';
 import { setStartRegistrations } from '@/foundation/state/start_registrations';
 import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
+import { holdStartRegistrations } from '@/test_support/held_registrations';
 import { mount, until } from '@/test_support/render';
 import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { HomePageTeacher } from './home_page_teacher';
@@ -72,16 +73,7 @@ it.each([
 ])(
   'waits for the start registrations before the connection, when the home %s',
   async (_what, stays) => {
-    const held: { release?: () => void } = {};
-    setStartRegistrations(
-      () =>
-        new Promise<void>((resolve) => {
-          held.release = () => {
-            calls.push('registered');
-            resolve();
-          };
-        }),
-    );
+    const held = holdStartRegistrations(() => calls.push('registered'));
     const view = await mount(
       <IonApp>
         <Navigator />
