@@ -7,7 +7,10 @@ import { SocketProvider } from '../chat/providers/socket_provider';
 import { navigation } from '../foundation/navigation';
 import { getThumbnailAndDuration } from '../foundation/helpers/video_details';
 import { setOpenChatCheck } from '../foundation/push/push_setup';
-import { setStartRegistrations, startRegistrations } from '../foundation/state/start_controllers_wait';
+import {
+  setStartRegistrations,
+  startRegistrations,
+} from '../foundation/state/start_controllers_wait';
 import { setCrashReporter } from '../platform/crash_reporting';
 import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { HomePage } from '../student/pages/home/home_page.lazy';
