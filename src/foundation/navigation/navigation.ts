@@ -98,6 +98,13 @@ export class Navigation extends ChangeNotifier {
     if (entry && this._entries.length > 1) this._remove([entry], result);
   }
 
+  /** Removes the entries with these keys wherever they sit, at once; the root stays. */
+  removeEntries(keys: readonly string[]): void {
+    const root = this._entries[0];
+    const gone = this._entries.filter((e) => e !== root && keys.includes(e.key));
+    if (gone.length > 0) this._remove(gone);
+  }
+
   /** Replaces the top page with this one. */
   replace<R = unknown>(element: ReactElement): Promise<R | undefined> {
     const top = this.top;
