@@ -50,6 +50,11 @@ export class Navigation extends ChangeNotifier {
     return this._entries[this._entries.length - 1];
   }
 
+  /** Whether the entry `key` is the one on top (no key never is). */
+  isTop(key: string | undefined): boolean {
+    return key !== undefined && this.top?.key === key;
+  }
+
   get length(): number {
     return this._entries.length;
   }

@@ -58,6 +58,11 @@ export class PageWrite<V> {
     return value;
   }
 
+  /** Whether the sending entry is the one on top (nothing has been opened over it since). */
+  get isOnTop(): boolean {
+    return this._navigation.isTop(this.page);
+  }
+
   /** Closes the page's own entries (by key, never whatever is on top), while it is open. */
   close(): void {
     if (!this.isOpen || this._closing.length === 0) return;
@@ -79,11 +84,11 @@ export interface WritePlan<V, R> {
    * The page's own effects of a success (its form reset, its button, the next page), only while
    * it was open when the answer came; they run once its entries have closed.
    */
-  onDone?: (results: R | undefined, values: V) => void;
+  onDone?: (results: R | undefined, values: V, write: PageWrite<V>) => void;
   /** The page's own effects of a failure (its button's error look), only while it is open. */
   onFailed?: () => void;
   /** The success notice: shown only while the page is open. */
-  success?: () => void;
+  success?: (results: R | undefined) => void;
   /** The failure notice: always shown, even when the page has gone; undefined, the call's text. */
   failure: (message: NoticeText | undefined) => void;
 }
@@ -117,8 +122,8 @@ export async function writeFromPage<V, R = unknown>(
   if (!write.isOpen) return 'done';
   // The page's own entries close first, so that what `onDone` opens sits where they were.
   write.close();
-  plan.onDone?.(answer.results, values);
-  plan.success?.();
+  plan.onDone?.(answer.results, values, write);
+  plan.success?.(answer.results);
   return 'done';
 }
 
