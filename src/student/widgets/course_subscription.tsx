@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
-import { navigation, usePageKey } from '@/foundation/navigation';
+import { navigation, usePageKey, writeFromPage } from '@/foundation/navigation';
 import { ChangeNotifier } from '@/foundation/state/change_notifier';
 import { useNotifier } from '@/foundation/state/use_controller';
 import { LoadingButton, LoadingButtonController } from '@/foundation/widgets/loading_button';
@@ -91,12 +91,22 @@ export function CodeDialog({ form }: { form: CodeForm }) {
   const input = useRef<HTMLInputElement>(null);
 
   const pageKey = usePageKey();
-  /** Redeems `code` once; on success a new home takes the dialog's place (if still open). */
+  /**
+   * Redeems `code` once; on success a new home takes the dialog's place (while it is open and on
+   * top). The form belongs to the sheet and is freed whatever became of the dialog.
+   */
   const send = async (code: string): Promise<boolean> => {
     form.setSending(true);
-    const accepted = await redeem(code).finally(() => form.setSending(false));
-    if (accepted && navigation.top?.key === pageKey) landOnNewHome();
-    return accepted;
+    const end = await writeFromPage(code, pageKey, {
+      // The call shows its own notices.
+      send: async (typed) => ((await redeem(typed)) ? { ok: true } : { ok: false, silent: true }),
+      settle: () => form.setSending(false),
+      onDone: (_, __, write) => {
+        if (write.isOnTop) landOnNewHome();
+      },
+      failure: () => undefined,
+    });
+    return end === 'done';
   };
 
   const next = async () => {
