@@ -178,6 +178,46 @@ describe('writeFromPage', () => {
     expect(failure).not.toHaveBeenCalled();
   });
 
+  it.each<[string, 'open' | 'left', string, number]>([
+    ['a step that fails while the page is open is a failure', 'open', 'failed', 1],
+    ['a step that fails after the page has gone stops the write', 'left', 'left', 0],
+  ])('%s', async (_, page, end, reported) => {
+    const failure = vi.fn();
+    let fail: () => void = () => undefined;
+    const done = writeFromPage(
+      { name: 'x' },
+      pageAtTap(nav),
+      {
+        ...plan(),
+        failure,
+        send: async (values, write) => {
+          await write.step(new Promise((_, reject) => (fail = () => reject(new Error('read')))));
+          return server.request(`PUT ${values.name}`);
+        },
+      },
+      nav,
+    );
+    if (page === 'left') await nav.back();
+    fail();
+    expect(await done).toBe(end);
+    expect(failure).toHaveBeenCalledTimes(reported);
+    expect(server.sent).toEqual([]);
+  });
+
+  it('tells whether its page is still the one on top', async () => {
+    let onTop: boolean[] = [];
+    const done = writeFromPage(
+      { name: 'x' },
+      pageAtTap(nav),
+      { ...plan(), closes: 0, onDone: (_, __, write) => (onTop = [write.isOpen, write.isOnTop]) },
+      nav,
+    );
+    void nav.push(createElement(OtherPage));
+    server.answer('success');
+    await done;
+    expect(onTop).toEqual([true, false]);
+  });
+
   it('reports a thrown send with the call text, and a silent refusal not at all', async () => {
     const failure = vi.fn();
     const onFailed = vi.fn();
