@@ -207,11 +207,18 @@ export class LectureTeacherApi {
     });
   }
 
-  /** Stays where it is: its dialog has closed before the answer comes. */
-  async hideLecture(body: { is_hidden: boolean }, lectureId: string): Promise<boolean> {
+  /**
+   * Stays where it is: its dialog has closed before the answer comes, so `sender` is the page
+   * under it (no sender: its notices always show).
+   */
+  async hideLecture(
+    body: { is_hidden: boolean },
+    lectureId: string,
+    sender?: string,
+  ): Promise<boolean> {
     const path = HIDE_LECTURE_PATH + encodePath(lectureId);
     return sendTeacherWrite(() => this.api.putData(body, path, limit), {
-      sender: undefined,
+      sender,
       errorText: 'Error Hiding Lecture',
       successText: 'Lecture Hidden Successfully',
       colours: TOOLKIT,
