@@ -12,12 +12,6 @@ import { tr } from '../../foundation/translation/i18n';
 /** How long every course and lecture call waits for its answer. */
 export const TEACHER_CALL_LIMIT_MS = 8000;
 
-export interface WriteOutcome {
-  ok: boolean;
-  /** The answer's "results" after a success. */
-  results?: unknown;
-}
-
 /** The colours of a call's notices. */
 export interface WriteColours {
   error?: string;
