@@ -4,7 +4,7 @@ import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { TokenProvider } from '../foundation/providers/auth_provider';
 import { registry } from '../foundation/state/registry';
 import { initData, loadStartRegistrations } from './init_data';
-import { resetStartControllersForTests, START_REGISTRATIONS } from './start_registrations';
+import { resetStartControllersForTests, START_REGISTRATIONS } from './start_controller_list';
 
 beforeEach(() => {
   registry.reset();

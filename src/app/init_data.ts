@@ -5,7 +5,7 @@ import { openKeyValueStore } from '../platform/storage';
  * fails this call only; the next call loads afresh.
  */
 export async function loadStartRegistrations(): Promise<void> {
-  const { registerStartControllers } = await import('./start_registrations');
+  const { registerStartControllers } = await import('./start_controller_list');
   registerStartControllers();
 }
 

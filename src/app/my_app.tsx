@@ -7,7 +7,7 @@ import { Signup } from '../accounts/pages/signup/signup.lazy';
 import { HomePage } from '../student/pages/home/home_page.lazy';
 import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import { reportFrameworkError } from '../foundation/start_up';
-import { startRegistrations } from '../foundation/state/start_registrations';
+import { startRegistrations } from '../foundation/state/start_controllers_wait';
 import { UpdatePrompt } from '../foundation/update_prompt';
 import { lateIonic, LateButton } from '../foundation/widgets/late_ionic';
 import { MyQrScanner } from '../foundation/widgets/my_qr_scanner.lazy';

@@ -7,7 +7,10 @@ import { SocketProvider } from '../chat/providers/socket_provider';
 import { navigation } from '../foundation/navigation';
 import { getThumbnailAndDuration } from '../foundation/helpers/video_details';
 import { setOpenChatCheck } from '../foundation/push/push_setup';
-import { setStartRegistrations, startRegistrations } from '../foundation/state/start_registrations';
+import {
+  setStartRegistrations,
+  startRegistrations,
+} from '../foundation/state/start_controllers_wait';
 import { setCrashReporter } from '../platform/crash_reporting';
 import { MemoryStore, setKeyValueStore } from '../platform/storage';
 import { HomePage } from '../student/pages/home/home_page.lazy';
@@ -16,7 +19,7 @@ import { registry, find } from '../foundation/state/registry';
 import { setVideoSiteClientFactory } from '../player/video_site/video_site_client';
 import { FakeVideoSiteClient } from '@/test_support/player/video_site_client.fake';
 import { StreamPlayerInitializer } from '../player/stream_player/stream_player_initializer';
-import { resetStartControllersForTests, START_REGISTRATIONS } from './start_registrations';
+import { resetStartControllersForTests, START_REGISTRATIONS } from './start_controller_list';
 import {
   CHAT_CLEANUP_LOAD_LIMIT_MS,
   initMediaEngine,

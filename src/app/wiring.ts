@@ -6,7 +6,7 @@ import { UserProvider } from '../foundation/api/user_provider';
 import { withinLimit } from '../foundation/helpers/time_limit';
 import { setVideoDetailsSource } from '../foundation/helpers/video_details';
 import { setHomePages, setSignedOutPage } from '../foundation/sign_out_landing';
-import { setStartRegistrations } from '../foundation/state/start_registrations';
+import { setStartRegistrations } from '../foundation/state/start_controllers_wait';
 import { StreamPlayerInitializer } from '../player/stream_player/stream_player_initializer';
 import { reportError } from '../platform/crash_reporting';
 import { keyValueStore } from '../platform/storage';

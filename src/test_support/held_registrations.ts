@@ -1,4 +1,4 @@
-import { setStartRegistrations } from '@/foundation/state/start_registrations';
+import { setStartRegistrations } from '@/foundation/state/start_controllers_wait';
 
 /**
  * Sets start registrations that end only when the test releases them: `release` is there once

@@ -71,10 +71,18 @@ export class ForgetPasswordApi {
   /**
    * Checks the code; answers false when it was accepted, true on every failure. Shows the outcome:
    * green with the server's message, or red with the reason (nothing after HTTP 401); `scope`
-   * ties these notices to the asking page.
+   * ties the success to the asking page (a failure shows even once it has gone). An answer for a
+   * code no longer `wanted` (the user has typed another since) shows nothing and answers true.
    */
-  async checkOtp(phone: string, otp: string, scope: NoticeScope = {}): Promise<boolean> {
-    const error = (message: NoticeText) => showError(message, 'Error', scope);
+  async checkOtp(
+    phone: string,
+    otp: string,
+    scope: NoticeScope = {},
+    wanted: () => boolean = () => true,
+  ): Promise<boolean> {
+    const fail = (message: NoticeText) => {
+      if (wanted()) showError(message, 'Error', { outcomeOf: scope.outcomeOf });
+    };
     let response: ApiResponse;
     try {
       response = await this._provider.postData(
@@ -84,7 +92,7 @@ export class ForgetPasswordApi {
       );
     } catch (error) {
       reportError(error, 'ForgetPasswordApi.checkOtp');
-      showError(SERVER_ERROR, 'Error', scope);
+      fail(SERVER_ERROR);
       return true;
     }
     const outcome = resetOutcome(response);
@@ -93,13 +101,14 @@ export class ForgetPasswordApi {
     if (outcome.kind === 'ok') {
       const message = outcome.body.message;
       if (typeof message !== 'string') {
-        error(SERVER_ERROR);
+        fail(SERVER_ERROR);
         return true;
       }
+      if (!wanted()) return true;
       showSuccess(verbatim(message), 'Success', undefined, scope);
       return false;
     }
-    error(outcomeMessage(outcome));
+    fail(outcomeMessage(outcome));
     return true;
   }
 

@@ -1,5 +1,13 @@
 import { useTranslation } from '../../foundation/translation/use_translation';
-import { navigation, showError, usePageKey, verbatim } from '../../foundation/navigation';
+import {
+  navigation,
+  showError,
+  usePageKey,
+  verbatim,
+  writeFromPage,
+} from '../../foundation/navigation';
+import { TokenProvider } from '../../foundation/providers/auth_provider';
+import { find } from '../../foundation/state/registry';
 import { LoadingButton, useLoadingButtonController } from '../../foundation/widgets/loading_button';
 import { SvgImage } from '../../foundation/widgets/svg_image';
 import { answerMessage, Auth, type AuthAnswer } from '../api/auth.api';
@@ -17,11 +25,16 @@ export function LogoutSheet() {
   const sheetKey = usePageKey();
 
   const doLogout = async () => {
-    const answer = await logout();
-    // Signed out: the intro page has replaced everything, this sheet included.
-    if (!navigation.entries.some((e) => e.key === sheetKey)) return;
-    showError(verbatim(answerMessage(answer)));
-    void logoutButton.errorThenIdle(2000);
+    await writeFromPage(undefined, sheetKey, {
+      send: async () => {
+        const answer = await logout();
+        // Signed out: the intro page has replaced everything, this sheet included.
+        if (find(TokenProvider).userData === undefined) return { ok: true };
+        return { ok: false, message: verbatim(answerMessage(answer)) };
+      },
+      onFailed: () => void logoutButton.errorThenIdle(2000),
+      failure: (message) => showError(message!),
+    });
   };
 
   return (

@@ -306,7 +306,7 @@ describe('ChatApi users and new chats', () => {
     }
   });
 
-  it('adds a chat made after its sheet closed without opening it, and says nothing of a late failure', async () => {
+  it('adds a chat made after its sheet closed without opening it, and reports a late failure', async () => {
     signIn(TEACHER);
     await new ChatApi().getUsersList();
     const opened: string[] = [];
@@ -322,10 +322,10 @@ describe('ChatApi users and new chats', () => {
     expect(opened).toEqual([]);
     answer('POST chat/create', 500, envelope(null));
     answer('POST group', 500, envelope(null));
+    // Whoever has left the sheet still learns that nothing was made.
     expect(await new ChatApi().createChat({ receiver: STUDENT_ID }, () => false)).toBeUndefined();
-    expect(await new ChatGroupApi().createGroup({ group_name: 'G' }, () => false)).toBe(false);
-    expect(snackbars.current).toBeUndefined();
-    // The same failure while the sheet is open does say so.
+    expect(snackbars.current?.message).toBe('حدث خطأ في اضافة محادثة جديدة');
+    snackbars.clear();
     expect(await new ChatGroupApi().createGroup({ group_name: 'G' })).toBe(false);
     expect(snackbars.current?.message).toBe('حدث خطأ في اضافة مجموعة جديدة');
   });

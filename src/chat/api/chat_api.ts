@@ -237,9 +237,10 @@ export class ChatApi extends ChatRequests {
 
   /**
    * Starts (or finds) the chat with a user and opens it. A failed status, no answer or a time-out
-   * shows "Error Adding New Chat"; a refusal ("error" true) shows nothing. Answers the chat.
-   * `stillAsked` tells, once the answer is in, whether the sheet that asked is still open: when
-   * it is not, the chat is added to the list but neither its page nor any notice is shown.
+   * shows "Error Adding New Chat", even when the sheet that asked has gone; a refusal ("error"
+   * true) shows nothing. Answers the chat. `stillAsked` tells, once the answer is in, whether the
+   * sheet that asked is still open: when it is not, the chat is added to the list but its page
+   * does not open.
    */
   async createChat(
     body: { receiver: string },
@@ -251,20 +252,20 @@ export class ChatApi extends ChatRequests {
       const asked = stillAsked();
       if (answer.kind === 'refused') return undefined;
       if (answer.kind !== 'ok' || !sameUser(this.api)) {
-        if (asked && answer.kind === 'timedOut') showChatError('Error Adding New Chat', false);
-        else if (asked && answer.kind !== 'ok') showChatError('Error Adding New Chat');
+        if (answer.kind === 'timedOut') showChatError('Error Adding New Chat', false);
+        else if (answer.kind !== 'ok') showChatError('Error Adding New Chat');
         return undefined;
       }
       const result = answerMap(answer);
       if (!result) {
-        if (asked) showChatError('Error Adding New Chat');
+        showChatError('Error Adding New Chat');
         return undefined;
       }
       const chat = ChatUsersModel.fromJson(reverseMessages(result));
       return this.chatSingleProvider.addNewChat(chat, asked);
     } catch (error) {
       reportError(error, CREATE_CHAT_PATH);
-      if (stillAsked()) showChatError('Error Adding New Chat');
+      showChatError('Error Adding New Chat');
       return undefined;
     }
   }
@@ -306,40 +307,36 @@ export class ChatGroupApi extends ChatRequests {
   }
 
   /**
-   * Answers whether the group was made; a failure other than a refusal shows a notice, while
-   * `stillAsked()` (checked once the answer is in) holds: the page that asked is still open.
+   * Answers whether the group was made; a failure other than a refusal shows a notice, even when
+   * the sheet that asked has gone.
    */
-  createGroup(body: JsonMap, stillAsked: () => boolean = () => true): Promise<boolean> {
+  createGroup(body: JsonMap): Promise<boolean> {
     return this.write(() => this.api.postData(body, GROUP_PATH, { limitMs: this.limitMs }), {
       path: GROUP_PATH,
       message: 'Error Adding New Group',
-      stillAsked,
     });
   }
 
   /** Answers whether the members were added; a failure other than a refusal shows a notice. */
-  addMembersToGroup(
-    body: { group_id: string; group_members: string[] },
-    stillAsked: () => boolean = () => true,
-  ): Promise<boolean> {
+  addMembersToGroup(body: { group_id: string; group_members: string[] }): Promise<boolean> {
     return this.write(
       () => this.api.putData(body, GROUP_ADD_MEMBERS_PATH, { limitMs: this.limitMs }),
-      { path: GROUP_ADD_MEMBERS_PATH, message: 'Error Adding Group Members', stillAsked },
+      { path: GROUP_ADD_MEMBERS_PATH, message: 'Error Adding Group Members' },
     );
   }
 
   private async write(
     send: () => Promise<ApiResponse>,
-    what: { path: string; message: string; stillAsked: () => boolean },
+    what: { path: string; message: string },
   ): Promise<boolean> {
     try {
       const answer = chatAnswer(await send());
       if (answer.kind === 'ok') return true;
-      if (answer.kind !== 'refused' && what.stillAsked()) showChatError(what.message);
+      if (answer.kind !== 'refused') showChatError(what.message);
       return false;
     } catch (error) {
       reportError(error, what.path);
-      if (what.stillAsked()) showChatError(what.message);
+      showChatError(what.message);
       return false;
     }
   }

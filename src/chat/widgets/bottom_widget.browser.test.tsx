@@ -231,13 +231,21 @@ describe('the composer', () => {
       expect(snackbars.current?.message).toBe(FAILED);
     });
 
-    it('a page that is gone gets no notice', async () => {
+    it('a page that is gone still learns that nothing was sent', async () => {
       setUploadTransport(async () => ({ status: 500, body: undefined }));
       picker.queue.push(png);
       const send = vi.fn();
-      await pickAndSendImages(send, { isOpen: () => false });
+      await pickAndSendImages(send, { page: 'a page no longer open' });
       expect(send).not.toHaveBeenCalled();
-      expect(snackbars.current).toBeUndefined();
+      expect(snackbars.current?.message).toBe(FAILED);
+    });
+
+    it('a page that is gone still sends what uploaded into its chat', async () => {
+      setUploadTransport(async () => ({ status: 200, body: { success: true, result: IMAGE } }));
+      picker.queue.push(png);
+      const send = vi.fn();
+      await pickAndSendImages(send, { page: 'a page no longer open' });
+      expect(send).toHaveBeenCalledWith([IMAGE]);
     });
 
     it('a usable record is sent', async () => {

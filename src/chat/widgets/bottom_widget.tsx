@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imagesOutline, lockClosed, mic, send, videocamOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../foundation/models/json';
-import { showAttention, showError } from '../../foundation/navigation';
+import { showAttention, showError, usePageKey, writeFromPage } from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
 import { useController } from '../../foundation/state/use_controller';
 import { reportError } from '../../platform/crash_reporting';
@@ -50,25 +50,45 @@ export interface BottomWidgetProps {
 
 /** How a send by upload meets its page. */
 export interface UploadSendOptions {
-  /** Whether the page that started it is still open; its notices are dropped otherwise. */
-  isOpen?: () => boolean;
+  /** The key of the chat page that started it. */
+  page?: string;
   /** Called once the picker has answered (the upload may then begin). */
   picked?: () => void;
 }
 
-const failed = (isOpen: () => boolean) => {
-  if (isOpen()) showError('The upload failed, nothing was sent');
-};
+const UPLOAD_FAILED = 'The upload failed, nothing was sent';
 
-const always = () => true;
+/**
+ * Uploads and sends from the chat page `page`. What uploaded is sent into its chat whatever
+ * became of the page (through the page's send operation); a failed upload says so even once the
+ * page has gone; a cancel sends and says nothing.
+ */
+async function uploadFromPage<T>(
+  page: string | undefined,
+  upload: () => Promise<{ value: T; cancelled: boolean }>,
+  usable: (value: T) => boolean,
+  send: (value: T) => void,
+): Promise<void> {
+  await writeFromPage(undefined, page, {
+    send: async () => {
+      const { value, cancelled } = await upload();
+      if (cancelled) return { ok: false, silent: true };
+      return usable(value) ? { ok: true, results: value } : { ok: false };
+    },
+    settle: (answer) => {
+      if (answer.ok) send(answer.results as T);
+    },
+    failure: () => showError(UPLOAD_FAILED),
+  });
+}
 
 /**
  * Picks images, uploads them with progress and sends those that uploaded. Nothing usable back
- * (or a cancel) sends nothing; a failure says so while the page is open.
+ * (or a cancel) sends nothing; a failure says so.
  */
 export async function pickAndSendImages(
   send: (images: JsonMap[]) => void,
-  { isOpen = always, picked }: UploadSendOptions = {},
+  { page, picked }: UploadSendOptions = {},
 ): Promise<void> {
   const files = await (await imagePickerService()).pickImages();
   picked?.();
@@ -79,63 +99,63 @@ export async function pickAndSendImages(
     onProgress: (sent: number, total: number) =>
       uploads.progressCallback(files.length, i + 1, sent, total),
   }));
-  const { value: images, cancelled } = await uploads.cancellable((signal) =>
-    uploads.uploadImages(items, signal),
+  await uploadFromPage(
+    page,
+    async () => {
+      const done = await uploads.cancellable((signal) => uploads.uploadImages(items, signal));
+      uploads.resetProgress();
+      return done;
+    },
+    (images) => images.length > 0,
+    (images) => {
+      if (images.length < files.length) showAttention('Some pictures could not be sent');
+      send(images);
+    },
   );
-  uploads.resetProgress();
-  if (cancelled) return;
-  if (images.length === 0) {
-    failed(isOpen);
-    return;
-  }
-  if (images.length < files.length && isOpen()) showAttention('Some pictures could not be sent');
-  send(images);
 }
 
 /** Picks a video, uploads it with progress and sends it when the service took it. */
 export async function pickAndSendVideo(
   send: (video: JsonMap) => void,
-  { isOpen = always, picked }: UploadSendOptions = {},
+  { page, picked }: UploadSendOptions = {},
 ): Promise<void> {
   const file = await videoPickerService().pickVideo();
   picked?.();
   if (!file) return;
   const uploads = find(CloudflareProvider);
-  const { value: video, cancelled } = await uploads.cancellable((signal) =>
-    uploads.uploadVideo(file, signal),
+  await uploadFromPage(
+    page,
+    async () => {
+      const done = await uploads.cancellable((signal) => uploads.uploadVideo(file, signal));
+      if (done.cancelled) uploads.resetVideoProgress();
+      return done;
+    },
+    (video) => Object.keys(video).length > 0,
+    (video) => {
+      send(video);
+      uploads.resetVideoProgress();
+    },
   );
-  if (cancelled) {
-    uploads.resetVideoProgress();
-    return;
-  }
-  if (Object.keys(video).length === 0) {
-    failed(isOpen);
-    return;
-  }
-  send(video);
-  uploads.resetVideoProgress();
 }
 
 /** Uploads a recording and sends it; a failed upload sends nothing and says so. */
 export async function uploadAndSendVoice(
   recording: Recording,
   send: (audio: VoiceAttachment) => void,
-  { isOpen = always }: UploadSendOptions = {},
+  { page }: UploadSendOptions = {},
 ): Promise<void> {
   const storage = new FirebaseStorageProvider();
   const uploads = storage.cloudflareProvider;
-  const { value: url, cancelled } = await uploads.cancellable((signal) =>
-    storage.uploadAudio(recording, signal),
+  await uploadFromPage(
+    page,
+    async () => {
+      const done = await uploads.cancellable((signal) => storage.uploadAudio(recording, signal));
+      if (done.cancelled) uploads.audioProgressCallback(0);
+      return done;
+    },
+    (url) => url !== '',
+    (url) => send({ audioUrl: url, audioDuration: voiceLength(recording.durationMs) }),
   );
-  if (cancelled) {
-    uploads.audioProgressCallback(0);
-    return;
-  }
-  if (url === '') {
-    failed(isOpen);
-    return;
-  }
-  send({ audioUrl: url, audioDuration: voiceLength(recording.durationMs) });
 }
 
 type RecordPhase = 'idle' | 'recording' | 'locked';
@@ -313,16 +333,8 @@ export function BottomWidget(props: BottomWidgetProps) {
   useEffect(() => {
     latest.current = props;
   });
-  // The composer lives with its page: once it is gone, an upload still sends into its chat
-  // (through the page's send operation) but shows no notice.
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  const isOpen = () => open.current;
+  // An upload still sends into its chat once the page is gone, and still reports a failure.
+  const page = usePageKey();
   // One picker per tap: taps that come while a picker is opening open nothing more. Once it has
   // answered the buttons are free again, so several uploads may run at once.
   const picking = useRef(false);
@@ -335,7 +347,7 @@ export function BottomWidget(props: BottomWidgetProps) {
       released = true;
       picking.current = false;
     };
-    void run({ isOpen, picked })
+    void run({ page, picked })
       .catch((error: unknown) => reportError(error, what))
       .finally(picked);
   };
@@ -352,7 +364,7 @@ export function BottomWidget(props: BottomWidgetProps) {
     );
   const onRecorded = (rec: Recording) =>
     void uploadAndSendVoice(rec, (audio) => latest.current.sendVoiceMessage(audio), {
-      isOpen,
+      page,
     }).catch((error: unknown) => reportError(error, 'voice message'));
 
   const tip = (kind: 'video' | 'image', yes: string, no: string) =>

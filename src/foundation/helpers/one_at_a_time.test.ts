@@ -31,4 +31,75 @@ describe('oneAtATime', () => {
     await expect(act()).rejects.toThrow('down');
     expect(await act()).toBe(2);
   });
+
+  describe('thenNewest: a field checked as it is typed', () => {
+    /** Calls made while the first run is pending; then every run is answered in turn. */
+    it.each<[string, string[], string[], string[]]>([
+      ['the same value again waits for nothing', ['1234'], ['1234'], ['1234:1', '1234:1']],
+      [
+        'a corrected value runs after the pending one',
+        ['1235'],
+        ['1234', '1235'],
+        ['1234:1', '1235:2'],
+      ],
+      [
+        'only the newest of several corrections runs',
+        ['1235', '1236', '1237'],
+        ['1234', '1237'],
+        ['1234:1', '1237:2', '1237:2', '1237:2'],
+      ],
+      [
+        'a correction taken back runs nothing more',
+        ['1235', '1234'],
+        ['1234'],
+        ['1234:1', '1234:1', '1234:1'],
+      ],
+    ])('%s', async (_, meanwhile, runs, answers) => {
+      const started: string[] = [];
+      const finishers: Array<() => void> = [];
+      const check = oneAtATime(
+        (code: string) => {
+          started.push(code);
+          const n = started.length;
+          return new Promise<string>((r) => finishers.push(() => r(`${code}:${n}`)));
+        },
+        { thenNewest: true },
+      );
+      const calls = [check('1234'), ...meanwhile.map((code) => check(code))];
+      // One request at a time: nothing more starts while the first is pending.
+      expect(started).toEqual(['1234']);
+      for (let i = 0; i < runs.length; i++) {
+        await Promise.resolve();
+        while (finishers.length === 0) await new Promise((r) => setTimeout(r, 0));
+        finishers.shift()!();
+        if (i < runs.length - 1) {
+          await new Promise((r) => setTimeout(r, 0));
+          expect(started).toEqual(runs.slice(0, i + 2));
+        }
+      }
+      expect(await Promise.all(calls)).toEqual(answers);
+      expect(started).toEqual(runs);
+    });
+
+    it('runs the waiting value after a pending run that failed', async () => {
+      const started: string[] = [];
+      let fail: () => void = () => undefined;
+      const check = oneAtATime(
+        async (code: string) => {
+          started.push(code);
+          if (started.length === 1) {
+            await new Promise<void>((_, reject) => (fail = () => reject(new Error('down'))));
+          }
+          return code;
+        },
+        { thenNewest: true },
+      );
+      const first = check('1111');
+      const second = check('2222');
+      fail();
+      await expect(first).rejects.toThrow('down');
+      expect(await second).toBe('2222');
+      expect(started).toEqual(['1111', '2222']);
+    });
+  });
 });

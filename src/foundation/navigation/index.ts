@@ -16,3 +16,5 @@ export {
 export type { NoticeScope, NoticeText } from './notices';
 export { afterNextDraw, lazyPage, preloadWhenIdle } from './lazy_page';
 export type { LazyPage } from './lazy_page';
+export { writeFromPage, pageAtTap, PageWrite } from './page_write';
+export type { WriteAnswer, WriteEnd, WritePlan } from './page_write';

@@ -50,6 +50,11 @@ export class Navigation extends ChangeNotifier {
     return this._entries[this._entries.length - 1];
   }
 
+  /** Whether the entry `key` is the one on top (no key never is). */
+  isTop(key: string | undefined): boolean {
+    return key !== undefined && this.top?.key === key;
+  }
+
   get length(): number {
     return this._entries.length;
   }
@@ -96,6 +101,13 @@ export class Navigation extends ChangeNotifier {
   removeEntry(key: string, result?: unknown): void {
     const entry = this._entries.find((e) => e.key === key);
     if (entry && this._entries.length > 1) this._remove([entry], result);
+  }
+
+  /** Removes the entries with these keys wherever they sit, at once; the root stays. */
+  removeEntries(keys: readonly string[]): void {
+    const root = this._entries[0];
+    const gone = this._entries.filter((e) => e !== root && keys.includes(e.key));
+    if (gone.length > 0) this._remove(gone);
   }
 
   /** Replaces the top page with this one. */

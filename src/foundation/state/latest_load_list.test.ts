@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FailableLoadList } from './latest_load_list';
+import { FailableLoadList, LoadTickets } from './latest_load_list';
 
 class Names extends FailableLoadList {
   names: string[] = [];
@@ -63,5 +63,42 @@ describe('FailableLoadList', () => {
     l.add(['late'], ticket);
     l.failLoad(ticket);
     expect(state(l)).toEqual([[], true, false, 3]);
+  });
+});
+
+describe('LoadTickets', () => {
+  it.each<[string, (t: LoadTickets) => number | undefined, boolean]>([
+    ['the newest load counts', (t) => t.start(), true],
+    ['no ticket always counts', (t) => (t.start(), undefined), true],
+    [
+      'an older load does not',
+      (t) => {
+        const older = t.start();
+        t.start();
+        return older;
+      },
+      false,
+    ],
+    [
+      'a load dropped in flight does not',
+      (t) => {
+        const ticket = t.start();
+        t.drop();
+        return ticket;
+      },
+      false,
+    ],
+    [
+      'a load after a drop does',
+      (t) => {
+        t.start();
+        t.drop();
+        return t.start();
+      },
+      true,
+    ],
+  ])('%s', (_, take, current) => {
+    const tickets = new LoadTickets();
+    expect(tickets.isCurrent(take(tickets))).toBe(current);
   });
 });

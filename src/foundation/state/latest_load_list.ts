@@ -1,6 +1,26 @@
 import { ChangeNotifier } from './change_notifier';
 
 /**
+ * The tickets of one list's loads: each load takes the next (`start`), and only the newest
+ * load's answer counts; `drop` voids every load still in flight. No ticket always counts.
+ */
+export class LoadTickets {
+  private _ticket = 0;
+
+  start(): number {
+    return ++this._ticket;
+  }
+
+  isCurrent(ticket: number | undefined): boolean {
+    return ticket === undefined || ticket === this._ticket;
+  }
+
+  drop(): void {
+    this._ticket++;
+  }
+}
+
+/**
  * A list controller fed by loads of which only the newest counts. Every load takes a ticket
  * (`startLoad`); an answer carrying an older ticket than the newest load or `reset` is dropped, so
  * a slow answer for one page (a subject, a teacher) never shows on the next one. Calls without a
@@ -10,17 +30,17 @@ export abstract class LatestLoadList extends ChangeNotifier {
   isLoading = true;
   /** What the newest load asked for. */
   protected loadKey: string | undefined;
-  private _ticket = 0;
+  private readonly _tickets = new LoadTickets();
 
   /** Begins a load for `key`; answers its ticket. */
   startLoad(key: string): number {
     this.loadKey = key;
-    return ++this._ticket;
+    return this._tickets.start();
   }
 
   /** Whether an answer with this ticket still belongs to the page showing. */
   isCurrent(ticket: number | undefined): boolean {
-    return ticket === undefined || ticket === this._ticket;
+    return this._tickets.isCurrent(ticket);
   }
 
   /** Clears the flag and announces it. */
@@ -34,7 +54,7 @@ export abstract class LatestLoadList extends ChangeNotifier {
   protected resetLoad(): void {
     this.isLoading = true;
     this.loadKey = undefined;
-    this._ticket++;
+    this._tickets.drop();
   }
 }
 

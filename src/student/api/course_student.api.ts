@@ -6,7 +6,14 @@ import {
   type ApiResponse,
 } from '../../foundation/api/user_provider';
 import { isMap } from '../../foundation/models/json';
-import { showError, showSuccess, verbatim } from '../../foundation/navigation';
+import {
+  pageAtTap,
+  showError,
+  showSuccess,
+  verbatim,
+  writeFromPage,
+  type NoticeText,
+} from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
 import { CourseForStudentProvider } from '../providers/course_for_student_provider';
 import type { HomeworkAnswerBody } from '../models/homework_student_model';
@@ -176,33 +183,30 @@ export class HomeworkStudentApi {
   }
 
   /**
-   * Sends an answer and shows the outcome in a snackbar. Answers true when the server accepted
-   * it; the homework item then counts as answered.
+   * Sends an answer from the page `sender` and shows the outcome in a snackbar: a failure always,
+   * the success only while that page is open. Answers true when the server accepted it; the
+   * homework item then counts as answered, whatever became of the page.
    */
-  async addHomeworkAnswer(body: HomeworkAnswerBody): Promise<boolean> {
-    const res = await this.api.postData(body, HOMEWORK_ANSWERS_PATH, opts());
-    const answer = readAnswer(res);
-    if (answer.kind === 'signedOut') return false;
-    if (answer.kind === 'timedOut') {
-      showError('Time out');
-      return false;
-    }
-    if (answer.kind === 'unreadable') {
-      showError(res.statusText || 'Error');
-      return false;
-    }
-    const message = answer.body?.message;
-    if (typeof message !== 'string') {
-      showError('The answer has no message');
-      return false;
-    }
-    if (answer.kind === 'refused') {
-      showError(verbatim(message));
-      return false;
-    }
-    showSuccess(verbatim(message));
-    this.homeworkListStudentProvider.changeIsAnsweredByMe(body.homework_id);
-    return true;
+  async addHomeworkAnswer(body: HomeworkAnswerBody, sender = pageAtTap()): Promise<boolean> {
+    const end = await writeFromPage<HomeworkAnswerBody, NoticeText>(body, sender, {
+      send: async (values) => {
+        const res = await this.api.postData(values, HOMEWORK_ANSWERS_PATH, opts());
+        const answer = readAnswer(res);
+        if (answer.kind === 'signedOut') return { ok: false, silent: true };
+        if (answer.kind === 'timedOut') return { ok: false, message: 'Time out' };
+        if (answer.kind === 'unreadable') return { ok: false, message: res.statusText || 'Error' };
+        const message = answer.body?.message;
+        if (typeof message !== 'string') return { ok: false, message: 'The answer has no message' };
+        if (answer.kind === 'refused') return { ok: false, message: verbatim(message) };
+        return { ok: true, results: verbatim(message) };
+      },
+      settle: (answer, values) => {
+        if (answer.ok) this.homeworkListStudentProvider.changeIsAnsweredByMe(values.homework_id);
+      },
+      success: (message) => showSuccess(message!),
+      failure: (message) => showError(message ?? 'Error'),
+    });
+    return end === 'done';
   }
 
   /**

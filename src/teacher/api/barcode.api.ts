@@ -1,18 +1,13 @@
 import { answerPage, queryPage } from '../../foundation/api/answer_page';
 import { readAnswer } from '../../foundation/api/read_answer';
 import { UserProvider, encodePath } from '../../foundation/api/user_provider';
-import { showError } from '../../foundation/navigation';
+import { pageAtTap, showError, writeFromPage } from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
 import { reportError } from '../../platform/crash_reporting';
 import { GetBarcodeStatisticsModel } from '../models/barcode_model';
 import { AddBarcodeProvider } from '../providers/code_counts_provider';
 import { GetBarcodeProvider } from '../providers/code_list_provider';
-import {
-  TEACHER_CALL_LIMIT_MS,
-  closeAfterSuccess,
-  senderEntry,
-  successNotice,
-} from './teacher_calls';
+import { TEACHER_CALL_LIMIT_MS, successNotice } from './teacher_calls';
 
 export const KEYS_PATH = 'teacher/keys';
 export const KEYS_STATISTICS_PATH = 'teacher/keys/statistics';
@@ -66,17 +61,26 @@ export class BarcodeApi {
    * Deletes a code; on success closes the dialog, then `reload` loads the list again with the
    * page's chosen filter, and the counts. A 401 signs out; any other failure shows the error.
    */
-  async removeKey(id: string, reload: () => Promise<unknown>): Promise<boolean> {
-    const sender = senderEntry();
-    const res = await this.api.deleteData(`${KEYS_PATH}/${encodePath(id)}`, limit);
-    const answer = readAnswer(res);
-    if (answer.kind !== 'ok') {
-      if (answer.kind !== 'signedOut') showError('Error Removing code');
-      return false;
-    }
-    void reload();
-    closeAfterSuccess(sender, 1);
-    successNotice('Code Removed Successfully');
-    return true;
+  async removeKey(
+    id: string,
+    reload: () => Promise<unknown>,
+    sender = pageAtTap(),
+  ): Promise<boolean> {
+    const path = `${KEYS_PATH}/${encodePath(id)}`;
+    const end = await writeFromPage(undefined, sender, {
+      send: async () => {
+        const answer = readAnswer(await this.api.deleteData(path, limit));
+        return answer.kind === 'ok'
+          ? { ok: true }
+          : { ok: false, silent: answer.kind === 'signedOut' };
+      },
+      settle: (answer) => {
+        if (answer.ok) void reload();
+      },
+      closes: 1,
+      success: () => successNotice('Code Removed Successfully'),
+      failure: () => showError('Error Removing code'),
+    });
+    return end === 'done';
   }
 }

@@ -2,17 +2,13 @@ import { UserProvider, encodePath } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { CourseListProvider } from '../providers/course_list_provider';
 import { LectureTeacherProvider } from '../providers/course_chapters_provider';
+import { pageAtTap } from '../../foundation/navigation';
 import {
   PALETTE,
   TEACHER_CALL_LIMIT_MS,
   TOOLKIT,
-  closeAfterSuccess,
-  finishWrite,
-  isOpen,
   readListLoad,
-  readWrite,
-  senderEntry,
-  successNotice,
+  sendTeacherWrite,
 } from './teacher_calls';
 
 export const COURSES_PATH = 'teacher/courses';
@@ -90,63 +86,73 @@ export class CourseTeacherApi {
 
   /**
    * Each write takes the page or dialog that sends it (`sender`, by default the entry on top when
-   * the call is made): only that entry and those under it are closed after a success.
+   * the call is made): a success closes only that entry and those right under it.
    */
-  async addCourse(body: AddCourseBody, sender = senderEntry()): Promise<boolean> {
-    const res = await this.api.postData(body, COURSES_PATH, limit);
-    if (!readWrite(res, 'Error Adding Course', { colours: PALETTE, sender }).ok) return false;
-    this.reloadCourses();
-    finishWrite(sender, 1, 'Course Added Successfully', PALETTE);
-    return true;
+  async addCourse(body: AddCourseBody, sender = pageAtTap()): Promise<boolean> {
+    return sendTeacherWrite(() => this.api.postData(body, COURSES_PATH, limit), {
+      sender,
+      errorText: 'Error Adding Course',
+      successText: 'Course Added Successfully',
+      colours: PALETTE,
+      closes: 1,
+      afterSuccess: () => this.reloadCourses(),
+    });
   }
 
-  async editCourse(
-    courseId: string,
-    body: EditCourseBody,
-    sender = senderEntry(),
-  ): Promise<boolean> {
-    const res = await this.api.putData(body, `${COURSES_PATH}/${encodePath(courseId)}`, limit);
-    if (!readWrite(res, 'Error Editing Course', { colours: TOOLKIT, sender }).ok) return false;
-    this.reloadCourses();
-    finishWrite(sender, 2, 'Course Edited Successfully', TOOLKIT);
-    return true;
+  async editCourse(courseId: string, body: EditCourseBody, sender = pageAtTap()): Promise<boolean> {
+    const path = `${COURSES_PATH}/${encodePath(courseId)}`;
+    return sendTeacherWrite(() => this.api.putData(body, path, limit), {
+      sender,
+      errorText: 'Error Editing Course',
+      successText: 'Course Edited Successfully',
+      colours: TOOLKIT,
+      closes: 2,
+      afterSuccess: () => this.reloadCourses(),
+    });
   }
 
-  async deleteCourse(courseId: string, sender = senderEntry()): Promise<boolean> {
-    const res = await this.api.deleteData(`${COURSES_PATH}/${encodePath(courseId)}`, limit);
-    if (!readWrite(res, 'Error Deleting Course', { colours: TOOLKIT, sender }).ok) return false;
-    this.reloadCourses();
-    finishWrite(sender, 2, 'Course Deleted Successfully', TOOLKIT);
-    return true;
+  async deleteCourse(courseId: string, sender = pageAtTap()): Promise<boolean> {
+    const path = `${COURSES_PATH}/${encodePath(courseId)}`;
+    return sendTeacherWrite(() => this.api.deleteData(path, limit), {
+      sender,
+      errorText: 'Error Deleting Course',
+      successText: 'Course Deleted Successfully',
+      colours: TOOLKIT,
+      closes: 2,
+      afterSuccess: () => this.reloadCourses(),
+    });
   }
 
-  async addIntroduction(body: IntroductionBody, sender = senderEntry()): Promise<boolean> {
-    const res = await this.api.postData(body, INTRO_PATH, limit);
-    if (!readWrite(res, 'Error Adding Introduction', { colours: TOOLKIT, sender }).ok) return false;
-    const there = isOpen(sender);
-    closeAfterSuccess(sender, 1);
-    this.reloadCourses();
-    if (there) successNotice('Introduction Added Successfully', TOOLKIT);
-    return true;
+  async addIntroduction(body: IntroductionBody, sender = pageAtTap()): Promise<boolean> {
+    return sendTeacherWrite(() => this.api.postData(body, INTRO_PATH, limit), {
+      sender,
+      errorText: 'Error Adding Introduction',
+      successText: 'Introduction Added Successfully',
+      colours: TOOLKIT,
+      closes: 1,
+      afterSuccess: () => this.reloadCourses(),
+    });
   }
 
   async updateChapterName(
     chapterName: string,
     chapterNumber: string,
     courseId: string,
-    sender = senderEntry(),
+    sender = pageAtTap(),
   ): Promise<boolean> {
     const body = {
       course_id: courseId,
       chapter_number: chapterNumber,
       chapter_name: chapterName.trim(),
     };
-    const res = await this.api.putData(body, CHAPTER_NAME_PATH, limit);
-    const out = readWrite(res, 'Error Updating Chapter Name', { colours: TOOLKIT, sender });
-    if (!out.ok) return false;
-    this.reloadCourses();
-    finishWrite(sender, 1, 'Chapter Name Updated Successfully', TOOLKIT);
-    return true;
+    return sendTeacherWrite(() => this.api.putData(body, CHAPTER_NAME_PATH, limit), {
+      sender,
+      errorText: 'Error Updating Chapter Name',
+      successText: 'Chapter Name Updated Successfully',
+      colours: TOOLKIT,
+      closes: 1,
+      afterSuccess: () => this.reloadCourses(),
+    });
   }
 }
 
@@ -177,44 +183,57 @@ export class LectureTeacherApi {
     void new LectureTeacherApi().getLecture(courseId);
   }
 
-  async addLecture(courseId: string, body: LectureBody, sender = senderEntry()): Promise<boolean> {
-    const res = await this.api.postData(body, LECTURES_PATH, limit);
-    const options = { serverMessage: true, colours: TOOLKIT, sender };
-    if (!readWrite(res, 'Error Adding Lecture', options).ok) return false;
-    this.reloadLectures(courseId);
-    finishWrite(sender, 1, 'Lecture Added Successfully', TOOLKIT);
-    return true;
+  async addLecture(courseId: string, body: LectureBody, sender = pageAtTap()): Promise<boolean> {
+    return sendTeacherWrite(() => this.api.postData(body, LECTURES_PATH, limit), {
+      sender,
+      errorText: 'Error Adding Lecture',
+      successText: 'Lecture Added Successfully',
+      colours: TOOLKIT,
+      serverMessage: true,
+      closes: 1,
+      afterSuccess: () => this.reloadLectures(courseId),
+    });
   }
 
-  async editLecture(
-    body: LectureBody,
+  async editLecture(body: LectureBody, lectureId: string, sender = pageAtTap()): Promise<boolean> {
+    const path = `${LECTURES_PATH}/${encodePath(lectureId)}`;
+    return sendTeacherWrite(() => this.api.putData(body, path, limit), {
+      sender,
+      errorText: 'Error Editing Lecture',
+      successText: 'Lecture Edited Successfully',
+      colours: TOOLKIT,
+      serverMessage: true,
+      closes: 1,
+    });
+  }
+
+  /**
+   * Stays where it is: its dialog has closed before the answer comes, so `sender` is the page
+   * under it (no sender: its notices always show).
+   */
+  async hideLecture(
+    body: { is_hidden: boolean },
     lectureId: string,
-    sender = senderEntry(),
+    sender?: string,
   ): Promise<boolean> {
-    const res = await this.api.putData(body, `${LECTURES_PATH}/${encodePath(lectureId)}`, limit);
-    const options = { serverMessage: true, colours: TOOLKIT, sender };
-    if (!readWrite(res, 'Error Editing Lecture', options).ok) return false;
-    finishWrite(sender, 1, 'Lecture Edited Successfully', TOOLKIT);
-    return true;
+    const path = HIDE_LECTURE_PATH + encodePath(lectureId);
+    return sendTeacherWrite(() => this.api.putData(body, path, limit), {
+      sender,
+      errorText: 'Error Hiding Lecture',
+      successText: 'Lecture Hidden Successfully',
+      colours: TOOLKIT,
+    });
   }
 
-  /** Stays where it is: its dialog has closed before the answer comes. */
-  async hideLecture(body: { is_hidden: boolean }, lectureId: string): Promise<boolean> {
-    const res = await this.api.putData(body, HIDE_LECTURE_PATH + encodePath(lectureId), limit);
-    if (!readWrite(res, 'Error Hiding Lecture', { colours: TOOLKIT }).ok) return false;
-    successNotice('Lecture Hidden Successfully', TOOLKIT);
-    return true;
-  }
-
-  async deleteLecture(
-    courseId: string,
-    lectureId: string,
-    sender = senderEntry(),
-  ): Promise<boolean> {
-    const res = await this.api.deleteData(`${LECTURES_PATH}/${encodePath(lectureId)}`, limit);
-    if (!readWrite(res, 'Error Deleting lecture', { colours: TOOLKIT, sender }).ok) return false;
-    this.reloadLectures(courseId);
-    finishWrite(sender, 2, 'Lecture Deleted Successfully', TOOLKIT);
-    return true;
+  async deleteLecture(courseId: string, lectureId: string, sender = pageAtTap()): Promise<boolean> {
+    const path = `${LECTURES_PATH}/${encodePath(lectureId)}`;
+    return sendTeacherWrite(() => this.api.deleteData(path, limit), {
+      sender,
+      errorText: 'Error Deleting lecture',
+      successText: 'Lecture Deleted Successfully',
+      colours: TOOLKIT,
+      closes: 2,
+      afterSuccess: () => this.reloadLectures(courseId),
+    });
   }
 }

@@ -3,15 +3,8 @@ import { UserProvider, encodePath } from '../../foundation/api/user_provider';
 import { find } from '../../foundation/state/registry';
 import { HomeworkListProvider } from '../providers/homework_list_provider';
 import { LectureHomeWorkTeacherProvider } from '../providers/chapter_homework_counts_provider';
-import {
-  TEACHER_CALL_LIMIT_MS,
-  TOOLKIT,
-  finishWrite,
-  readListLoad,
-  readWrite,
-  senderEntry,
-  successNotice,
-} from './teacher_calls';
+import { pageAtTap } from '../../foundation/navigation';
+import { TEACHER_CALL_LIMIT_MS, TOOLKIT, readListLoad, sendTeacherWrite } from './teacher_calls';
 
 export const HOMEWORK_PATH = 'teacher/homework';
 export const HOMEWORK_COUNTS_PATH = 'teacher/homework/course_id/';
@@ -45,12 +38,15 @@ export class HomeworkTeacherApi {
   }
 
   /** `sender`: the page that sends it, taken when its button was pressed. */
-  async addHomework(body: AddHomeworkBody, sender = senderEntry()): Promise<boolean> {
-    const res = await this.api.postData(body, HOMEWORK_PATH, limit);
-    if (!readWrite(res, 'Error Adding Homework', { colours: TOOLKIT, sender }).ok) return false;
-    void new HomeworkTeacherApi().getHomeworkList(body.course_id);
-    finishWrite(sender, 1, 'Homework Added Successfully', TOOLKIT);
-    return true;
+  async addHomework(body: AddHomeworkBody, sender = pageAtTap()): Promise<boolean> {
+    return sendTeacherWrite(() => this.api.postData(body, HOMEWORK_PATH, limit), {
+      sender,
+      errorText: 'Error Adding Homework',
+      successText: 'Homework Added Successfully',
+      colours: TOOLKIT,
+      closes: 1,
+      afterSuccess: () => void new HomeworkTeacherApi().getHomeworkList(body.course_id),
+    });
   }
 
   /** Loads the homework count of each chapter of `courseId`; no notice on failure. */
@@ -92,23 +88,32 @@ export class HomeworkTeacherApi {
     return true;
   }
 
-  /** Sends the verdict with the marked images (data URIs); stays on the page. */
-  async correctAnswer(answerId: string, images: string[], isCorrect: boolean): Promise<boolean> {
-    const res = await this.api.patchData(
-      { is_correct: isCorrect, images },
-      ANSWERS_PATH + encodePath(answerId),
-      { limitMs: CORRECT_LIMIT_MS },
-    );
-    if (!readWrite(res, 'Error Correcting Answer', { colours: TOOLKIT }).ok) return false;
-    successNotice('Answer Corrected Successfully', TOOLKIT);
-    return true;
+  /** Sends the verdict with the marked images (data URIs); stays on the page (`sender`). */
+  async correctAnswer(
+    answerId: string,
+    images: string[],
+    isCorrect: boolean,
+    sender = pageAtTap(),
+  ): Promise<boolean> {
+    const path = ANSWERS_PATH + encodePath(answerId);
+    const body = { is_correct: isCorrect, images };
+    return sendTeacherWrite(() => this.api.patchData(body, path, { limitMs: CORRECT_LIMIT_MS }), {
+      sender,
+      errorText: 'Error Correcting Answer',
+      successText: 'Answer Corrected Successfully',
+      colours: TOOLKIT,
+    });
   }
 
   /** On success closes the dialog, the homework page and the course page under it. */
-  async deleteHomework(homeworkId: string, sender = senderEntry()): Promise<boolean> {
-    const res = await this.api.deleteData(`${HOMEWORK_PATH}/${encodePath(homeworkId)}`, limit);
-    if (!readWrite(res, 'Error Deleting Homework', { colours: TOOLKIT, sender }).ok) return false;
-    finishWrite(sender, 3, 'Homework Deleted Successfully', TOOLKIT);
-    return true;
+  async deleteHomework(homeworkId: string, sender = pageAtTap()): Promise<boolean> {
+    const path = `${HOMEWORK_PATH}/${encodePath(homeworkId)}`;
+    return sendTeacherWrite(() => this.api.deleteData(path, limit), {
+      sender,
+      errorText: 'Error Deleting Homework',
+      successText: 'Homework Deleted Successfully',
+      colours: TOOLKIT,
+      closes: 3,
+    });
   }
 }

@@ -1,10 +1,11 @@
 import { answerPage, queryPage, type AnswerPage } from '../../foundation/api/answer_page';
 import { readAnswer, type Answer } from '../../foundation/api/read_answer';
 import { UserProvider, encodePath } from '../../foundation/api/user_provider';
+import { pageAtTap, writeFromPage } from '../../foundation/navigation';
 import { find } from '../../foundation/state/registry';
 import { MyNotificationsTeacherProvider } from '../providers/my_notifications_teacher_provider';
 import { NotificationsTeacherProvider } from '../providers/notifications_teacher_provider';
-import { TEACHER_CALL_LIMIT_MS, closeAfterSuccess, senderEntry } from './teacher_calls';
+import { TEACHER_CALL_LIMIT_MS } from './teacher_calls';
 
 export const NOTIFICATIONS_PATH = 'teacher/notifications';
 export const RECEIVED_NOTIFICATIONS_PATH = 'teacher/notifications/received';
@@ -74,13 +75,22 @@ export class NotificationsTeacherApi {
   }
 
   /** On success reloads the sent list and closes the confirm dialog. */
-  async deleteNotification(id: string): Promise<boolean> {
-    const sender = senderEntry();
-    const res = await this.api.deleteData(`${NOTIFICATIONS_PATH}/${encodePath(id)}`, limit);
-    if (readAnswer(res, keepUser).kind !== 'ok') return false;
-    void new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
-    closeAfterSuccess(sender, 1);
-    return true;
+  async deleteNotification(id: string, sender = pageAtTap()): Promise<boolean> {
+    const path = `${NOTIFICATIONS_PATH}/${encodePath(id)}`;
+    const end = await writeFromPage(undefined, sender, {
+      send: async () => {
+        const answer = readAnswer(await this.api.deleteData(path, limit), keepUser);
+        // A failure shows on the dialog's button, with no notice.
+        return answer.kind === 'ok' ? { ok: true } : { ok: false, silent: true };
+      },
+      settle: (answer) => {
+        if (!answer.ok) return;
+        void new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
+      },
+      closes: 1,
+      failure: () => undefined,
+    });
+    return end === 'done';
   }
 
   private async loadPage(path: string, query: PageQuery, target: PagedTarget): Promise<LoadResult> {

@@ -1,40 +1,39 @@
 import { readList } from '../../foundation/models/read_list';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { LatestLoadList, LoadTickets } from '../../foundation/state/latest_load_list';
 import { AnswersModel, LectureHomeworkModel } from '../models/homework_teacher_model';
 
 /**
- * A chapter's homework and the answers to one homework. A clear drops the answers still in
- * flight, so a page opened next never shows the previous page's late answer.
+ * A chapter's homework and the answers to one homework. Only the newest load of each counts,
+ * and a clear drops the answers still in flight, so a page opened next never shows the previous
+ * page's late answer.
  */
-export class HomeworkListProvider extends ChangeNotifier {
+export class HomeworkListProvider extends LatestLoadList {
   static readonly processWide = true;
-  isLoading = true;
   isLoadingAnswers = true;
   /** 1-based: the homework the pager rests on. */
   currentPage = 1;
   currentPageDouble = 1.0;
   homeworkList: LectureHomeworkModel[] = [];
   answers: AnswersModel[] = [];
-  private _homeworkTicket = 0;
-  private _answersTicket = 0;
+  private readonly _answersTickets = new LoadTickets();
 
   startHomeworkLoad(): number {
-    return this._homeworkTicket;
+    return this.startLoad('homework');
   }
 
   startAnswersLoad(): number {
-    return this._answersTicket;
+    return this._answersTickets.start();
   }
 
   addCourseList(maps: unknown[], ticket?: number): void {
-    if (ticket !== undefined && ticket !== this._homeworkTicket) return;
+    if (!this.isCurrent(ticket)) return;
     this.homeworkList = readList(maps, LectureHomeworkModel.fromJson, 'homework of a chapter');
     this.isLoading = false;
     this.notifyListeners();
   }
 
   addAnswersList(maps: unknown[], ticket?: number): void {
-    if (ticket !== undefined && ticket !== this._answersTicket) return;
+    if (!this._answersTickets.isCurrent(ticket)) return;
     this.answers = readList(maps, AnswersModel.fromJson, 'homework answers');
     this.isLoadingAnswers = false;
     this.notifyListeners();
@@ -63,13 +62,11 @@ export class HomeworkListProvider extends ChangeNotifier {
   }
 
   changeIsLoadingAndError(ticket?: number): void {
-    if (ticket !== undefined && ticket !== this._homeworkTicket) return;
-    this.isLoading = false;
-    this.notifyListeners();
+    this.changeLoading(ticket);
   }
 
   changeIsLoadingAnswersAndError(ticket?: number): void {
-    if (ticket !== undefined && ticket !== this._answersTicket) return;
+    if (!this._answersTickets.isCurrent(ticket)) return;
     this.isLoadingAnswers = false;
     this.notifyListeners();
   }
@@ -77,14 +74,13 @@ export class HomeworkListProvider extends ChangeNotifier {
   clearAnswersList(): void {
     this.answers = [];
     this.isLoadingAnswers = true;
-    this._answersTicket++;
+    this._answersTickets.drop();
   }
 
   clearCourseList(): void {
     this.homeworkList = [];
     this.currentPage = 1;
     this.currentPageDouble = 1.0;
-    this.isLoading = true;
-    this._homeworkTicket++;
+    this.resetLoad();
   }
 }

@@ -1,17 +1,19 @@
 import { readList } from '../../foundation/models/read_list';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { LatestLoadList } from '../../foundation/state/latest_load_list';
 import {
   LastRegisteredStudentsModel,
   StatisticsWidgetModel,
 } from '../models/statistics_widget_model';
 
-/** The dashboard figures and the students who registered last. */
-export class StatisticsWidgetProvider extends ChangeNotifier {
+/**
+ * The dashboard figures and the students who registered last; only the newest load of the
+ * students counts.
+ */
+export class StatisticsWidgetProvider extends LatestLoadList {
   static readonly processWide = true;
   /** Undefined until the first successful load. */
   statisticsWidgetModel: StatisticsWidgetModel | undefined = undefined;
   lastRegisteredStudents: LastRegisteredStudentsModel[] = [];
-  private _studentsTicket = 0;
 
   /** Throws when the map does not read; the held figures then stay. */
   addStatisticsWidget(map: unknown): void {
@@ -19,14 +21,14 @@ export class StatisticsWidgetProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Begins a load of the last students; its answer counts only until the next `clearData`. */
+  /** Begins a load of the last students; its answer counts until the next load or `clearData`. */
   startStudentsLoad(): number {
-    return this._studentsTicket;
+    return this.startLoad('last registered students');
   }
 
   /** Appends the readable records of `maps` (the count is not used). */
   addLastRegisteredStudents(_count: number, maps: unknown[], ticket?: number): void {
-    if (ticket !== undefined && ticket !== this._studentsTicket) return;
+    if (!this.isCurrent(ticket)) return;
     this.lastRegisteredStudents = [
       ...this.lastRegisteredStudents,
       ...readList(maps, LastRegisteredStudentsModel.fromJson, 'last registered students'),
@@ -37,6 +39,6 @@ export class StatisticsWidgetProvider extends ChangeNotifier {
   /** Empties the students without announcing; an answer still in flight is dropped. The figures stay. */
   clearData(): void {
     this.lastRegisteredStudents = [];
-    this._studentsTicket++;
+    this.resetLoad();
   }
 }

@@ -3,6 +3,7 @@ import { CourseProvider } from './course_provider';
 import { AddLectureProvider } from './add_lecture_provider';
 import { LectureTeacherProvider } from './course_chapters_provider';
 import { StatisticsWidgetProvider } from './statistics_widget_provider';
+import { HomeworkListProvider } from './homework_list_provider';
 
 const lecture = (id: string, hidden = false) => ({
   _id: id,
@@ -108,5 +109,95 @@ describe('StatisticsWidgetProvider', () => {
     expect(p.statisticsWidgetModel?.totalCourses).toBe(2);
     expect(() => p.addStatisticsWidget({ total_students: '1' })).toThrow();
     expect(p.statisticsWidgetModel?.totalCourses).toBe(2);
+  });
+});
+
+describe('the loads of the homework and dashboard lists', () => {
+  const image = { url: null, id: null };
+  const homework = (id: string) => ({
+    _id: id,
+    title: id,
+    description: null,
+    image,
+    answers_size: 0,
+  });
+  const answer = (id: string) => ({
+    _id: id,
+    student_id: 's',
+    answer: id,
+    images: [],
+    createdAt: 'c',
+    student: { _id: 's', name: 'n', phone: 'p', image },
+  });
+  const student = (id: string) => ({ student_id: id, student_name: id, student_image: image });
+
+  /** One list of a provider: how a load starts, how its answer lands, what shows, the clear. */
+  interface Load {
+    name: string;
+    make: () => HomeworkListProvider | StatisticsWidgetProvider;
+    start: (p: never) => number;
+    take: (p: never, id: string, ticket: number) => void;
+    shown: (p: never) => string[];
+    clear: (p: never) => void;
+  }
+  const loads: Load[] = [
+    {
+      name: 'a chapter’s homework',
+      make: () => new HomeworkListProvider(),
+      start: (p: HomeworkListProvider) => p.startHomeworkLoad(),
+      take: (p: HomeworkListProvider, id, t) => p.addCourseList([homework(id)], t),
+      shown: (p: HomeworkListProvider) => p.homeworkList.map((h) => h.id),
+      clear: (p: HomeworkListProvider) => p.clearCourseList(),
+    },
+    {
+      name: 'the answers to a homework',
+      make: () => new HomeworkListProvider(),
+      start: (p: HomeworkListProvider) => p.startAnswersLoad(),
+      take: (p: HomeworkListProvider, id, t) => p.addAnswersList([answer(id)], t),
+      shown: (p: HomeworkListProvider) => p.answers.map((a) => a.id),
+      clear: (p: HomeworkListProvider) => p.clearAnswersList(),
+    },
+    {
+      name: 'the last registered students',
+      make: () => new StatisticsWidgetProvider(),
+      start: (p: StatisticsWidgetProvider) => p.startStudentsLoad(),
+      take: (p: StatisticsWidgetProvider, id, t) =>
+        p.addLastRegisteredStudents(1, [student(id)], t),
+      shown: (p: StatisticsWidgetProvider) => p.lastRegisteredStudents.map((s) => s.studentId),
+      clear: (p: StatisticsWidgetProvider) => p.clearData(),
+    },
+  ] as Load[];
+
+  it.each(loads)('$name: only the newest of two overlapping loads lands', (l) => {
+    const p = l.make() as never;
+    const older = l.start(p);
+    const newer = l.start(p);
+    l.take(p, 'late', older);
+    expect(l.shown(p)).toEqual([]);
+    l.take(p, 'newest', newer);
+    expect(l.shown(p)).toEqual(['newest']);
+  });
+
+  it.each(loads)('$name: a clear drops the load in flight; the next load lands', (l) => {
+    const p = l.make() as never;
+    const before = l.start(p);
+    l.clear(p);
+    l.take(p, 'previous page', before);
+    expect(l.shown(p)).toEqual([]);
+    l.take(p, 'next page', l.start(p));
+    expect(l.shown(p)).toEqual(['next page']);
+  });
+
+  it('keeps the homework and the answers apart: a load of one never drops the other', () => {
+    const p = new HomeworkListProvider();
+    const list = p.startHomeworkLoad();
+    const answers = p.startAnswersLoad();
+    p.clearAnswersList();
+    p.addCourseList([homework('h')], list);
+    expect([p.homeworkList.map((h) => h.id), p.isLoading]).toEqual([['h'], false]);
+    p.addAnswersList([answer('a')], answers);
+    expect([p.answers, p.isLoadingAnswers]).toEqual([[], true]);
+    p.changeIsLoadingAnswersAndError(p.startAnswersLoad());
+    expect(p.isLoadingAnswers).toBe(false);
   });
 });

@@ -1,7 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from '@/foundation/translation/use_translation';
-import { navigation, showError, showSuccess, usePageKey, verbatim } from '@/foundation/navigation';
+import {
+  navigation,
+  showError,
+  showSuccess,
+  usePageKey,
+  verbatim,
+  writeFromPage,
+} from '@/foundation/navigation';
 import { useController } from '@/foundation/state';
 import { backgroundIntro } from '@/foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
@@ -88,18 +95,19 @@ export function ChoiceUsername({ token }: { token: string }) {
       void button.errorThenIdle(1000);
       return;
     }
-    const answer = await new Auth().finishRegister(
-      finishRegisterBody(userName, genders.governorate, genders.gender),
-      oneTimeHeader(token),
-    );
-    if (answer.error === true) {
-      showError(verbatim(answerMessage(answer)));
+    const body = finishRegisterBody(userName, genders.governorate, genders.gender);
+    await writeFromPage(body, pageKey, {
+      send: async (values) => {
+        const answer = await new Auth().finishRegister(values, oneTimeHeader(token));
+        const message = verbatim(answerMessage(answer));
+        return answer.error === true ? { ok: false, message } : { ok: true, results: message };
+      },
+      success: (message) => showSuccess(message!),
+      onDone: registerComplete,
       // Another try stays possible on this page.
-      void button.errorThenIdle(2000);
-      return;
-    }
-    showSuccess(verbatim(answerMessage(answer)));
-    if (navigation.top?.key === pageKey) registerComplete();
+      onFailed: () => void button.errorThenIdle(2000),
+      failure: (message) => showError(message!),
+    });
   };
 
   const chosen = (gender: Gender) => !!genders.gender && genders.gender === t(gender);

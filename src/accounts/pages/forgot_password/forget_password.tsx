@@ -1,15 +1,20 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from '@/foundation/translation/use_translation';
-import { showError, useDelayedSteps, usePageKey } from '@/foundation/navigation';
+import {
+  navigation,
+  showError,
+  useDelayedSteps,
+  usePageKey,
+  writeFromPage,
+} from '@/foundation/navigation';
 import { pureBackgroundIntro } from '@/foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import { checkPhone } from '../../account_validators';
-import { ForgetPasswordApi, outcomeMessage } from '../../api/forget_password.api';
+import { ForgetPasswordApi, outcomeMessage, SERVER_ERROR } from '../../api/forget_password.api';
 import { AccountCard, CardText, CardTitle } from '../../widgets/account_card';
 import { PhoneField } from '../../widgets/phone_field';
 import { OtpChangePassword } from '../reset_code/otp_change_password';
-import { pushIfTop } from '../../page_steps';
 import '../../widgets/accounts.css';
 
 /** The forgotten password, first page: the phone number to send the code to. */
@@ -28,15 +33,22 @@ export function ForgetPassword() {
       button.reset();
       return;
     }
-    const outcome = await new ForgetPasswordApi().sendPhone(phone);
-    if (outcome.kind !== 'ok') {
-      showError(outcomeMessage(outcome));
-      void button.errorThenIdle(2000);
-      return;
-    }
-    pushIfTop(pageKey, <OtpChangePassword phone={phone} />);
-    button.success();
-    later(() => button.reset(), 2000);
+    await writeFromPage(phone, pageKey, {
+      send: async (typed) => {
+        const outcome = await new ForgetPasswordApi().sendPhone(typed);
+        return outcome.kind === 'ok'
+          ? { ok: true }
+          : { ok: false, message: outcomeMessage(outcome) };
+      },
+      onDone: (_, typed, write) => {
+        // Not over a page the user has opened since.
+        if (write.isOnTop) void navigation.push(<OtpChangePassword phone={typed} />);
+        button.success();
+        later(() => button.reset(), 2000);
+      },
+      onFailed: () => void button.errorThenIdle(2000),
+      failure: (message) => showError(message ?? SERVER_ERROR),
+    });
   };
 
   return (

@@ -12,6 +12,8 @@ import {
   snackbars,
   usePageKey,
   verbatim,
+  writeFromPage,
+  type WriteAnswer,
 } from '@/foundation/navigation';
 import { hatBackgroundIntro } from '@/foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
@@ -27,7 +29,6 @@ import { PhoneField } from '../../widgets/phone_field';
 import { ChoiceUsername } from '../account_details/choice_username';
 import { ForgetPassword } from '../forgot_password/forget_password';
 import { OtpPage } from '../signup_code/otp_page';
-import { isOnStack, replaceIfTop } from '../../page_steps';
 import { Signup } from '../signup/signup.lazy';
 import '../../widgets/accounts.css';
 import { PRESSABLE, Ripple } from '@/foundation/widgets/pressable';
@@ -72,50 +73,76 @@ export function LoginPage() {
       button.reset();
       return;
     }
-    const deviceId = await withFallback(() => getDeviceId(), DEVICE_ID_LIMIT_MS, '');
-    const pushToken = await getPushToken();
-    const body = await loginBody(phone, password, deviceId, pushToken);
-    const answer = await new Auth().login(body);
-    // The user left the page meanwhile: nobody asked for this sign-in any more.
-    if (!isOnStack(pageKey)) return;
-    if (answer.error === true) {
-      void button.errorThenIdle(2000);
-      showLoginError(answerMessage(answer));
-      return;
-    }
-    const nextPage = answerText(answer, 'next_page');
-    if (nextPage === 'otp' || nextPage === 'finish_profile') {
-      const token = answerText(answer, 'token');
-      const next =
-        nextPage === 'otp' ? <OtpPage token={token} /> : <ChoiceUsername token={token} />;
-      if (replaceIfTop(pageKey, next)) showAttention(verbatim(answerMessage(answer)));
-      // Another page is on top: the login page stays beneath, ready for another try.
-      else button.reset();
-      return;
-    }
-    const record = readUser(answer.results);
-    if (!record) {
-      void button.errorThenIdle(2000);
-      showLoginError(t(NO_ANSWER_MESSAGE));
-      return;
-    }
-    if (record.type !== 'student' && record.type !== 'teacher') {
-      // Only students and teachers have a home here: keep nothing of this sign-in.
-      void button.errorThenIdle(2000);
-      showLoginError(t('This account type cannot use the app'));
-      return;
-    }
-    saveToken(record);
-    button.success();
-    // The user is signed in from here on, so this step runs even when the page is left within
-    // the 2 s (a back step): it always ends on the home page with the user's topic.
-    setTimeout(() => {
-      if (isOnStack(pageKey)) button.reset();
-      const home = homeOfType(hasToken().type);
-      if (!home) return;
-      subscribeTopic(home === 'student' ? 'all_students' : 'all_teachers');
-      navigation.replaceAll(homePageFor(home));
-    }, SUCCESS_STEP_MS);
+    type Next =
+      | { kind: 'page'; page: 'otp' | 'finish_profile'; token: string; message: string }
+      | { kind: 'signedIn'; record: Record<string, unknown> };
+    // The user left the page meanwhile: nobody asked for this sign-in any more, so nothing of it
+    // is kept; a failure is still reported.
+    await writeFromPage({ phone, password }, pageKey, {
+      send: async (typed, write): Promise<WriteAnswer<Next>> => {
+        const deviceId = await write.step(
+          withFallback(() => getDeviceId(), DEVICE_ID_LIMIT_MS, ''),
+        );
+        const pushToken = await write.step(getPushToken());
+        const body = await write.step(loginBody(typed.phone, typed.password, deviceId, pushToken));
+        const answer = await new Auth().login(body);
+        if (answer.error === true) return { ok: false, message: verbatim(answerMessage(answer)) };
+        const nextPage = answerText(answer, 'next_page');
+        if (nextPage === 'otp' || nextPage === 'finish_profile') {
+          const token = answerText(answer, 'token');
+          return {
+            ok: true,
+            results: { kind: 'page', page: nextPage, token, message: answerMessage(answer) },
+          };
+        }
+        const record = readUser(answer.results);
+        if (!record) return { ok: false, message: verbatim(t(NO_ANSWER_MESSAGE)) };
+        if (record.type !== 'student' && record.type !== 'teacher') {
+          // Only students and teachers have a home here: keep nothing of this sign-in.
+          return { ok: false, message: verbatim(t('This account type cannot use the app')) };
+        }
+        return { ok: true, results: { kind: 'signedIn', record } };
+      },
+      onDone: (next, _, write) => {
+        if (!next || !pageKey) return;
+        if (next.kind === 'page') {
+          // Another page is on top: the login page stays beneath, ready for another try.
+          if (!write.isOnTop) {
+            button.reset();
+            return;
+          }
+          const page =
+            next.page === 'otp' ? (
+              <OtpPage token={next.token} />
+            ) : (
+              <ChoiceUsername token={next.token} />
+            );
+          void navigation.replace(page);
+          showAttention(verbatim(next.message));
+          return;
+        }
+        saveToken(next.record);
+        button.success();
+        // The user is signed in from here on, so this step runs even when the page is left
+        // within the 2 s (a back step): it always ends on the home page with the user's topic.
+        setTimeout(() => {
+          if (navigation.entries.some((e) => e.key === pageKey)) button.reset();
+          const home = homeOfType(hasToken().type);
+          if (!home) return;
+          subscribeTopic(home === 'student' ? 'all_students' : 'all_teachers');
+          navigation.replaceAll(homePageFor(home));
+        }, SUCCESS_STEP_MS);
+      },
+      onFailed: () => void button.errorThenIdle(2000),
+      failure: (message) =>
+        showLoginError(
+          message === undefined
+            ? t(NO_ANSWER_MESSAGE)
+            : typeof message === 'string'
+              ? t(message)
+              : message.verbatim,
+        ),
+    });
   };
 
   return (

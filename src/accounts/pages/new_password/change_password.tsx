@@ -1,15 +1,20 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from '@/foundation/translation/use_translation';
-import { navigation, showError, showSuccess, usePageKey } from '@/foundation/navigation';
+import {
+  navigation,
+  showError,
+  showSuccess,
+  usePageKey,
+  writeFromPage,
+} from '@/foundation/navigation';
 import { pureBackgroundIntro } from '@/foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import { checkSignupPassword } from '../../account_validators';
-import { ForgetPasswordApi, outcomeMessage } from '../../api/forget_password.api';
+import { ForgetPasswordApi, outcomeMessage, SERVER_ERROR } from '../../api/forget_password.api';
 import { AccountCard, CardTitle } from '../../widgets/account_card';
 import { PasswordField } from '@/foundation/widgets/password_field';
 import { LoginPage } from '../login/login_page.lazy';
-import { isOnStack } from '../../page_steps';
 import '../../widgets/accounts.css';
 
 /** The forgotten password, last page: the new password for `phone`, with the accepted code. */
@@ -34,20 +39,23 @@ export function ChangePassword({ phone, otp }: { phone: string; otp: string }) {
       void button.errorThenIdle(1000);
       return;
     }
-    const outcome = await new ForgetPasswordApi().changePassword(phone, otp, password);
-    if (outcome.kind !== 'ok') {
-      showError(outcomeMessage(outcome), 'Error', scope);
-      void button.errorThenIdle(2000);
-      return;
-    }
-    // Left meanwhile: the password is changed all the same, so say so, wherever the user is.
-    if (!isOnStack(pageKey)) {
-      showSuccess('Password changed successfully');
-      return;
-    }
-    button.success();
-    navigation.replaceAll(<LoginPage />);
-    showSuccess('Password changed successfully');
+    await writeFromPage(password, pageKey, {
+      send: async (typed) => {
+        const outcome = await new ForgetPasswordApi().changePassword(phone, otp, typed);
+        return outcome.kind === 'ok'
+          ? { ok: true }
+          : { ok: false, message: outcomeMessage(outcome) };
+      },
+      onDone: () => {
+        button.success();
+        navigation.replaceAll(<LoginPage />);
+      },
+      success: () => showSuccess('Password changed successfully'),
+      onFailed: () => void button.errorThenIdle(2000),
+      // The page's scope is left out: a failure shows even when the page has gone.
+      failure: (message) =>
+        showError(message ?? SERVER_ERROR, 'Error', { outcomeOf: scope.outcomeOf }),
+    });
   };
 
   return (

@@ -52,7 +52,7 @@ it('sends one request per action while one is pending', async () => {
   await act(async () => navigation.replaceAll(<OtpChangePassword phone="07700000001" />));
   await until(() => document.querySelector('[data-testid="reset-code"]'));
 
-  // The fourth digit sends the check; "Send" and a corrected digit meanwhile send nothing.
+  // The fourth digit sends the check; "Send" and a corrected digit meanwhile send nothing yet.
   await act(async () => typeCode('1234'));
   await act(async () =>
     document.querySelector<HTMLButtonElement>('[data-testid="reset-code-send"] button')!.click(),
@@ -71,17 +71,18 @@ it('sends one request per action while one is pending', async () => {
   await act(settle);
   expect(sent).toEqual(['verify_otp', 'request_otp']);
 
-  // Once answered, the next action sends again.
   const refused = () =>
     new Response(JSON.stringify({ error: true, message: 'Wrong code', results: null }), {
       status: 200,
       headers: { 'content-type': 'application/json' },
     });
-  await act(async () => answers.forEach((a) => a(refused())));
+  // Once answered, the corrected code is checked, and the next action sends again.
+  await act(async () => answers.splice(0).forEach((a) => a(refused())));
   await act(settle);
+  expect(sent).toEqual(['verify_otp', 'request_otp', 'verify_otp']);
   await act(async () => resend.click());
   await act(settle);
-  expect(sent).toEqual(['verify_otp', 'request_otp', 'request_otp']);
+  expect(sent).toEqual(['verify_otp', 'request_otp', 'verify_otp', 'request_otp']);
   await view.unmount();
 });
 

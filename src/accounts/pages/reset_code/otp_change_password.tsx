@@ -2,11 +2,13 @@ import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import {
+  navigation,
   showError,
   showSuccess,
   useDelayedSteps,
   usePageKey,
   verbatim,
+  writeFromPage,
 } from '@/foundation/navigation';
 import { backgroundIntro } from '@/foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
@@ -14,7 +16,7 @@ import { ForgetPasswordApi, outcomeMessage } from '../../api/forget_password.api
 import { AccountCard, CardText, CardTitle } from '../../widgets/account_card';
 import { CODE_LENGTH, CodeField } from '../../widgets/code_field';
 import { ChangePassword } from '../new_password/change_password';
-import { pushIfTop } from '../../page_steps';
+import { oneAtATime } from '@/foundation/helpers/one_at_a_time';
 import '../../widgets/accounts.css';
 import { PRESSABLE, Ripple } from '@/foundation/widgets/pressable';
 
@@ -29,34 +31,42 @@ export function OtpChangePassword({ phone }: { phone: string }) {
   const later = useDelayedSteps();
   const pageKey = usePageKey();
   const code = useRef('');
-  // One request per action: a check or a resend asked for while one is on its way sends nothing.
-  const checking = useRef<Promise<void> | undefined>(undefined);
+  // One request per action: a resend asked for while one is on its way sends nothing.
   const resending = useRef(false);
   const [resendBusy, setResendBusy] = useState(false);
 
-  const runCheck = async (typed: string) => {
-    const failed = await new ForgetPasswordApi().checkOtp(phone, typed, {
-      page: pageKey,
-      outcomeOf: CODE_CHECK,
-    });
-    if (failed) {
-      if (button.state === 'loading') void button.errorThenIdle(1000);
-      return;
-    }
-    pushIfTop(pageKey, <ChangePassword phone={phone} otp={typed} />);
-    button.success();
-    later(() => button.reset(), 2000);
-  };
-
-  /** Checks the code; while a check is pending, answers that one instead of sending again. */
-  const checkCode = (typed: string): Promise<void> => {
-    if (checking.current) return checking.current;
-    const job = runCheck(typed).finally(() => {
-      checking.current = undefined;
-    });
-    checking.current = job;
-    return job;
-  };
+  // One check at a time. "Send" while the code in the boxes is being checked sends nothing; a
+  // code typed meanwhile is checked once the pending answer is in, and only the answer for the
+  // code still in the boxes shows.
+  const [checkCode] = useState(() =>
+    oneAtATime(
+      async (typed: string): Promise<void> => {
+        const current = () => code.current === typed;
+        await writeFromPage(typed, pageKey, {
+          send: async (otp) => {
+            const scope = { page: pageKey, outcomeOf: CODE_CHECK };
+            const failed = await new ForgetPasswordApi().checkOtp(phone, otp, scope, current);
+            return failed ? { ok: false, silent: true } : { ok: true };
+          },
+          onDone: (_, __, write) => {
+            // Not over a page the user has opened since.
+            if (write.isOnTop) void navigation.push(<ChangePassword phone={phone} otp={typed} />);
+            button.success();
+            later(() => button.reset(), 2000);
+          },
+          onFailed: () => {
+            if (button.state !== 'loading') return;
+            // An answer for a code since corrected is no error of the code in the boxes.
+            if (current()) void button.errorThenIdle(1000);
+            else button.reset();
+          },
+          // The call shows its own outcome.
+          failure: () => undefined,
+        });
+      },
+      { thenNewest: true },
+    ),
+  );
 
   const sendTyped = async () => {
     if (code.current.length !== CODE_LENGTH) {

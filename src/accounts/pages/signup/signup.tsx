@@ -1,7 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from '@/foundation/translation/use_translation';
-import { showError, useDelayedSteps, usePageKey, verbatim } from '@/foundation/navigation';
+import {
+  navigation,
+  showError,
+  useDelayedSteps,
+  usePageKey,
+  verbatim,
+  writeFromPage,
+} from '@/foundation/navigation';
 import { backgroundIntro } from '@/foundation/widgets/backgrounds';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import {
@@ -18,7 +25,6 @@ import { PasswordField } from '@/foundation/widgets/password_field';
 import { PhoneField } from '../../widgets/phone_field';
 import { TextField } from '../../widgets/text_field';
 import { OtpPage } from '../signup_code/otp_page';
-import { replaceIfTop } from '../../page_steps';
 import '../../widgets/accounts.css';
 
 type Field = 'name' | 'phone' | 'password';
@@ -52,25 +58,25 @@ export function Signup() {
       void button.errorThenIdle(1000);
       return;
     }
-    const answer = await new Auth().register(
-      registerBody(values.name, values.phone, values.password),
-    );
-    if (answer.error === true) {
-      void button.errorThenIdle(2000);
-      showError(verbatim(answerMessage(answer)));
-      return;
-    }
-    const token = answerText(answer, 'token');
-    if (!token) {
-      void button.errorThenIdle(2000);
-      showError('There is an error, please try again');
-      return;
-    }
-    button.success();
-    later(() => {
-      button.reset();
-      replaceIfTop(pageKey, <OtpPage token={token} />);
-    }, 2000);
+    await writeFromPage(registerBody(values.name, values.phone, values.password), pageKey, {
+      send: async (body) => {
+        const answer = await new Auth().register(body);
+        if (answer.error === true) return { ok: false, message: verbatim(answerMessage(answer)) };
+        const token = answerText(answer, 'token');
+        return token ? { ok: true, results: token } : { ok: false };
+      },
+      onDone: (token) => {
+        button.success();
+        // A delayed step of the page: it is dropped once the page has gone.
+        later(() => {
+          button.reset();
+          // Not under a page the user has opened since.
+          if (navigation.isTop(pageKey)) void navigation.replace(<OtpPage token={token!} />);
+        }, 2000);
+      },
+      onFailed: () => void button.errorThenIdle(2000),
+      failure: (message) => showError(message ?? 'There is an error, please try again'),
+    });
   };
 
   return (

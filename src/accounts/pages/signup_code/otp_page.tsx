@@ -1,8 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { oneAtATime } from '@/foundation/helpers/one_at_a_time';
-import { navigation, showError, showSuccess, usePageKey, verbatim } from '@/foundation/navigation';
+import {
+  navigation,
+  showError,
+  showSuccess,
+  usePageKey,
+  verbatim,
+  writeFromPage,
+} from '@/foundation/navigation';
 import { backgroundIntro } from '@/foundation/widgets/backgrounds';
 import { answerMessage, Auth } from '../../api/auth.api';
 import { oneTimeHeader, otpBody } from '../../api/bodies';
@@ -29,17 +36,26 @@ export function OtpPage({ token }: { token: string }) {
     });
   };
 
-  // A digit corrected while a check is on its way sends nothing more.
+  const code = useRef('');
+  // One check at a time: a code typed while one is on its way is checked once its answer is in,
+  // and only the answer for the code still in the boxes shows.
   const [checkCode] = useState(() =>
-    oneAtATime(async (typed: string) => {
-      const answer = await new Auth().checkOtp(otpBody(typed), oneTimeHeader(token));
-      if (answer.error === true) {
-        showError(verbatim(answerMessage(answer)));
-        return;
-      }
-      showSuccess(verbatim(answerMessage(answer)));
-      if (navigation.top?.key === pageKey) success();
-    }),
+    oneAtATime(
+      async (typed: string): Promise<void> => {
+        await writeFromPage(typed, pageKey, {
+          send: async (otp) => {
+            const answer = await new Auth().checkOtp(otpBody(otp), oneTimeHeader(token));
+            if (code.current !== otp) return { ok: false, silent: true };
+            const message = verbatim(answerMessage(answer));
+            return answer.error === true ? { ok: false, message } : { ok: true, results: message };
+          },
+          success: (message) => showSuccess(message!),
+          onDone: success,
+          failure: (message) => showError(message!),
+        });
+      },
+      { thenNewest: true },
+    ),
   );
 
   return (
@@ -48,7 +64,11 @@ export function OtpPage({ token }: { token: string }) {
         <AccountCard>
           <CardTitle>{t('Please check your phone for the verification code')}</CardTitle>
           <CardText>{t('Your code is sent to your whatsapp number')}</CardText>
-          <CodeField testId="otp-code" onComplete={(c) => void checkCode(c)} />
+          <CodeField
+            testId="otp-code"
+            onChange={(c) => (code.current = c)}
+            onComplete={(c) => void checkCode(c)}
+          />
           {/* The code goes with its fourth digit; neither button sends or asks for one. */}
           <button type="button" className="acc-pill" data-testid="otp-next">
             {t('Next')}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { cameraOutline, chevronUpOutline } from 'ionicons/icons';
 import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '@/choice_select';
-import { navigation, showSuccess, usePageKey } from '@/foundation/navigation';
+import { navigation, showSuccess, usePageKey, writeFromPage } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find } from '@/foundation/state/registry';
 import { useController, useNotifier } from '@/foundation/state/use_controller';
@@ -129,37 +129,31 @@ export function GroupFeatures() {
   );
 }
 
-/** Whether the stack entry with this key is still open. */
-function isOpen(key: string | undefined): boolean {
-  return key !== undefined && navigation.entries.some((e) => e.key === key);
-}
-
 /**
  * Sends the new group from the sheet with the key `sheetKey`. What the answer does to the sheet
- * (its button, its form, closing it, the notice) happens only while that sheet is still open; a
- * group made after the sheet was closed still reloads the list, and empties the form unless a
- * new sheet is being filled in meanwhile.
+ * (its button, closing it, the notice) happens only while that sheet is still open; a group made
+ * after the sheet was closed still reloads the list and empties the shared form.
  */
 export async function createGroupFunction(
   button: LoadingButtonController,
   sheetKey: string | undefined,
 ): Promise<void> {
   const form = find(AddGroupDetailsProvider);
-  const made = await new ChatGroupApi().createGroup(form.createGroupBody(), () => isOpen(sheetKey));
-  const open = isOpen(sheetKey);
-  if (!made) {
-    if (open) void button.errorThenIdle(1000);
-    return;
-  }
-  void getGroupList();
-  if (!open) {
-    if (!navigation.entries.some((e) => e.element.type === CreateGroupSheet)) form.clearAll();
-    return;
-  }
-  button.success();
-  form.clearAll();
-  navigation.removeEntry(sheetKey!);
-  showSuccess('تم انشاء مجموعة جديدة', 'نجاح');
+  await writeFromPage(form.createGroupBody(), sheetKey, {
+    // The call reports its own failures.
+    send: async (body) =>
+      (await new ChatGroupApi().createGroup(body)) ? { ok: true } : { ok: false, silent: true },
+    settle: (answer) => {
+      if (!answer.ok) return;
+      void getGroupList();
+      form.clearAll();
+    },
+    closes: 1,
+    onDone: () => button.success(),
+    onFailed: () => void button.errorThenIdle(1000),
+    success: () => showSuccess('تم انشاء مجموعة جديدة', 'نجاح'),
+    failure: () => undefined,
+  });
 }
 
 function CreateGroupSheet() {

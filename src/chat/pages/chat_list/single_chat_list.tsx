@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonFab, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { navigation, usePageKey } from '@/foundation/navigation';
+import { navigation, usePageKey, writeFromPage } from '@/foundation/navigation';
 import { find, registry } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
 import { svgImage } from '@/foundation/widgets/svg_image';
@@ -180,15 +180,17 @@ function NewChatSheet() {
   const start = async (user: NewListChat) => {
     if (users.addLoading) return;
     users.changeAddLoading(true);
-    try {
-      // A chat made after the sheet was closed joins the list, but its page does not open.
-      await new ChatApi().createChat(
-        { receiver: user.id },
-        () => sheetKey !== undefined && navigation.entries.some((e) => e.key === sheetKey),
-      );
-    } finally {
-      users.changeAddLoading(false);
-    }
+    // A chat made after the sheet was closed joins the list, but its page does not open; the
+    // busy flag is shared and settles whatever became of the sheet.
+    await writeFromPage({ receiver: user.id }, sheetKey, {
+      send: async (body, write) =>
+        (await new ChatApi().createChat(body, () => write.isOpen))
+          ? { ok: true }
+          : { ok: false, silent: true },
+      settle: () => users.changeAddLoading(false),
+      // The call reports its own failures.
+      failure: () => undefined,
+    });
   };
 
   return (

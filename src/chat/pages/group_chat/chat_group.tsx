@@ -3,7 +3,13 @@ import { IonHeader, IonIcon } from '@ionic/react';
 import { addCircleOutline, copyOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '@/choice_select';
 import type { JsonMap } from '@/foundation/models/json';
-import { navigation, showNotice, usePageKey } from '@/foundation/navigation';
+import {
+  navigation,
+  showNotice,
+  usePageKey,
+  writeFromPage,
+  type WriteEnd,
+} from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
@@ -166,19 +172,34 @@ export function AddNewMembers({
       onChange={(s) => {
         const ids = [...s.value];
         find(AddGroupDetailsProvider).changeSelectedMembers(ids);
-        // The answer acts only while the group page that asked is open.
-        const stillOpen = () =>
-          pageKey !== undefined && navigation.entries.some((e) => e.key === pageKey);
-        void new ChatGroupApi()
-          .addMembersToGroup({ group_id: groupId, group_members: ids }, stillOpen)
-          .then((done) => {
-            if (!done || !stillOpen()) return;
-            showNotice('تم', 'تم اضافة الاعضاء بنجاح');
-            find(AddGroupDetailsProvider).clearAll();
-          });
+        void addGroupMembers(groupId, ids, pageKey);
       }}
     />
   );
+}
+
+/**
+ * Adds the chosen members to the group from its page `pageKey`. The chooser fills the create
+ * form's members, so a success empties that form whatever became of the page; the notice shows
+ * only while the page is open.
+ */
+export function addGroupMembers(
+  groupId: string,
+  ids: string[],
+  pageKey: string | undefined,
+): Promise<WriteEnd> {
+  return writeFromPage({ group_id: groupId, group_members: ids }, pageKey, {
+    // The call reports its own failures.
+    send: async (body) =>
+      (await new ChatGroupApi().addMembersToGroup(body))
+        ? { ok: true }
+        : { ok: false, silent: true },
+    settle: (answer) => {
+      if (answer.ok) find(AddGroupDetailsProvider).clearAll();
+    },
+    success: () => showNotice('تم', 'تم اضافة الاعضاء بنجاح'),
+    failure: () => undefined,
+  });
 }
 
 /** One group chat, under its feature locks. */

@@ -14,7 +14,7 @@ import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { CourseStudentModel } from '@/student/models/course_student_model';
 import { LectureHomeworkStudentsProvider } from '@/student/providers/lecture_homework_students_provider';
 import { ShowLectureDetails } from './course_page';
-import { CodeDialog, CodeForm } from '../../widgets/playlist';
+import { CodeDialog, CodeForm } from '../../widgets/course_subscription';
 
 const course = (id: string, videoUrl: string | null = null) =>
   CourseStudentModel.fromJson({

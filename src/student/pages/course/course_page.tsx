@@ -15,13 +15,8 @@ import { LectureStudentsProvider } from '@/student/providers/lecture_students_pr
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { openIntroPlayer } from '../lecture/lecture_players';
 import { openHomeworkPage } from '../homework/homework_opening';
-import {
-  chapterNumberString,
-  playList,
-  playListIntroduction,
-  showLoginNotice,
-  tokenProvider,
-} from '../../widgets/playlist';
+import { chapterNumberString, playList, playListIntroduction } from '../../widgets/playlist';
+import { showLoginNotice, tokenProvider } from '../../widgets/lecture_tap';
 import { FitText } from '@/foundation/widgets/fit_text';
 import '../../widgets/browsing.css';
 import '../../widgets/course_playlist.css';

@@ -7,7 +7,7 @@ import { UserDataModel } from '@/foundation/models/auth_model';
 import { navigation, Navigator } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find, registry } from '@/foundation/state/registry';
-import { setStartRegistrations } from '@/foundation/state/start_registrations';
+import { setStartRegistrations } from '@/foundation/state/start_controllers_wait';
 import { initTranslations } from '@/foundation/translation/i18n';
 import { holdStartRegistrations } from '@/test_support/held_registrations';
 import { mount, until } from '@/test_support/render';

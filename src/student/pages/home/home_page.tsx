@@ -15,7 +15,7 @@ import { UserProvider } from '@/foundation/api/user_provider';
 import { afterNextDraw, lazyPage, navigation, preloadWhenIdle } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find } from '@/foundation/state/registry';
-import { whenStartRegistered } from '@/foundation/state/start_registrations';
+import { whenStartRegistered } from '@/foundation/state/start_controllers_wait';
 import { SocketProvider } from '@/chat/providers/socket_provider';
 import { oneAtATime } from '@/foundation/helpers/one_at_a_time';
 import { InlineIcon } from '@/foundation/widgets/inline_icon';

@@ -11,7 +11,13 @@ import {
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { chapterNumberString } from '@/foundation/helpers/format';
-import { navigation, showError, useDelayedSteps } from '@/foundation/navigation';
+import {
+  navigation,
+  showError,
+  useDelayedSteps,
+  usePageKey,
+  writeFromPage,
+} from '@/foundation/navigation';
 import { find } from '@/foundation/state/registry';
 import { useController, useNotifier } from '@/foundation/state/use_controller';
 import { AnswerValidator } from '@/foundation/validators';
@@ -267,15 +273,13 @@ export function HomeworkStudent({
   const sendButton = useLoadingButtonController();
   useNotifier(sendButton);
   const later = useDelayedSteps();
-  const alive = useRef(true);
+  const pageKey = usePageKey();
 
   useEffect(() => {
-    alive.current = true;
     const homework = find(HomeworkListStudentProvider);
     homework.clearHomeworkList();
     void api().getHomeworkByChapterNumber(chapterNumber, courseId);
     return () => {
-      alive.current = false;
       homework.clearImage();
       homework.clearHomeworkList();
     };
@@ -332,29 +336,32 @@ export function HomeworkStudent({
       void sendButton.errorThenIdle(2000);
       return;
     }
-    let images: string[];
-    try {
-      images = await Promise.all(
-        picked.map((m) => convertImgToBase64({ name: m.path, blob: m.file })),
-      );
-    } catch (error) {
-      reportError(error, 'homework answer pictures');
-      showError(error instanceof Error ? error.message : 'Error');
-      void sendButton.errorThenIdle(2000);
-      return;
-    }
-    const accepted = await api().addHomeworkAnswer({
-      answer,
-      homework_id: item.id,
-      images,
+    // Left while the pictures are read: nothing is sent.
+    await writeFromPage({ answer, item, picked }, pageKey, {
+      send: async (values, write) => {
+        const read = await write.step(
+          Promise.all(values.picked.map((m) => convertImgToBase64({ name: m.path, blob: m.file })))
+            .then((images) => ({ images }))
+            .catch((error: unknown) => ({ error })),
+        );
+        if ('error' in read) {
+          reportError(read.error, 'homework answer pictures');
+          return { ok: false, message: read.error instanceof Error ? read.error.message : 'Error' };
+        }
+        // The call reports its own outcome.
+        const accepted = await api().addHomeworkAnswer(
+          { answer: values.answer, homework_id: values.item.id, images: read.images },
+          pageKey,
+        );
+        return accepted ? { ok: true } : { ok: false, silent: true };
+      },
+      onDone: (_, values) => {
+        void sendButton.successThenIdle(2000);
+        moveOnFrom(values.item.id);
+      },
+      onFailed: () => void sendButton.errorThenIdle(2000),
+      failure: (message) => showError(message ?? 'Error'),
     });
-    if (!alive.current) return;
-    if (accepted) {
-      void sendButton.successThenIdle(2000);
-      moveOnFrom(item.id);
-    } else {
-      void sendButton.errorThenIdle(2000);
-    }
   };
 
   let body;

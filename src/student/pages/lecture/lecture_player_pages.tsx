@@ -12,7 +12,7 @@ import { LectureStudentApi } from '@/student/api/course_student.api';
 import type { CourseStudentModel } from '@/student/models/course_student_model';
 import type { LectureStudentModel } from '@/student/models/lecture_student_model';
 import { LectureStudentsProvider } from '@/student/providers/lecture_students_provider';
-import { showLoginNotice } from '../../widgets/playlist';
+import { showLoginNotice } from '../../widgets/lecture_tap';
 
 function signedIn(): boolean {
   return find(TokenProvider).userData !== undefined;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonInput } from '@ionic/react';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
-import { navigation, showError, showSuccess, usePageKey } from '@/foundation/navigation';
+import { showError, showSuccess, usePageKey, writeFromPage } from '@/foundation/navigation';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import { ProfileApi } from '@/student/api/profile.api';
 import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profile_dialog';
@@ -13,18 +13,6 @@ export function validateName(text: string): string | undefined {
   if (text === '') return 'The name is required';
   if (text.length < 5) return 'The name is short';
   return undefined;
-}
-
-/** Sends the new name (already trimmed); answers whether the server accepted it. */
-export async function edit(name: string): Promise<boolean> {
-  const accepted = await new ProfileApi(new UserProvider()).changeName({ name });
-  if (accepted) {
-    void new ProfileApi(new UserProvider()).getProfile();
-    showSuccess('Name has been changed');
-  } else {
-    showError('Error in changing name');
-  }
-  return accepted;
 }
 
 function EditNameDialog() {
@@ -41,11 +29,19 @@ function EditNameDialog() {
       void button.errorThenIdle(1000);
       return;
     }
-    const accepted = await edit(name.trim());
-    if (accepted) {
-      button.reset();
-      if (key) navigation.removeEntry(key);
-    } else void button.errorThenIdle(1000);
+    await writeFromPage({ name: name.trim() }, key, {
+      send: async (body) =>
+        (await new ProfileApi(new UserProvider()).changeName(body)) ? { ok: true } : { ok: false },
+      // The profile shows the name, whether or not the dialog is still open.
+      settle: (answer) => {
+        if (answer.ok) void new ProfileApi(new UserProvider()).getProfile();
+      },
+      closes: 1,
+      onDone: () => button.reset(),
+      onFailed: () => void button.errorThenIdle(1000),
+      success: () => showSuccess('Name has been changed'),
+      failure: () => showError('Error in changing name'),
+    });
   };
 
   return (

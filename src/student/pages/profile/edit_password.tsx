@@ -7,35 +7,16 @@ import {
   showError,
   showSuccess,
   usePageKey,
+  writeFromPage,
 } from '@/foundation/navigation';
 import { useController } from '@/foundation/state/use_controller';
-import {
-  LoadingButton,
-  useLoadingButtonController,
-  type LoadingButtonController,
-} from '@/foundation/widgets/loading_button';
+import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import { PasswordField } from '@/foundation/widgets/password_field';
 import { PasswordValidator } from '@/foundation/validators';
 import { ProfileApi } from '@/student/api/profile.api';
 import { ProfileProvider } from '@/student/providers/profile_provider';
 import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profile_dialog';
 import { palette } from '@/theme/palette';
-
-/** Sends the change; on success the button shows its check mark. Answers the server's verdict. */
-export async function passwordChange(
-  button: LoadingButtonController,
-  body: { old_password: string; new_password: string },
-): Promise<boolean> {
-  const accepted = await new ProfileApi(new UserProvider()).changePassword(body);
-  if (accepted) {
-    showSuccess('Password has been changed');
-    button.success();
-  } else {
-    button.reset();
-    showError('Error in changing password');
-  }
-  return accepted;
-}
 
 function EditPasswordDialog() {
   const { t } = useTranslation();
@@ -63,16 +44,24 @@ function EditPasswordDialog() {
       void button.errorThenIdle(1000);
       return;
     }
-    const accepted = await passwordChange(button, {
-      old_password: values.old,
-      new_password: values.new,
+    await writeFromPage({ old_password: values.old, new_password: values.new }, key, {
+      send: async (body) =>
+        (await new ProfileApi(new UserProvider()).changePassword(body))
+          ? { ok: true }
+          : { ok: false },
+      // The check mark shows for a second before the dialog closes itself (by its key: nothing
+      // else when it has gone meanwhile).
+      onDone: () => {
+        button.success();
+        setTimeout(() => {
+          button.reset();
+          if (key) navigation.removeEntry(key);
+        }, 1000);
+      },
+      onFailed: () => button.reset(),
+      success: () => showSuccess('Password has been changed'),
+      failure: () => showError('Error in changing password'),
     });
-    if (accepted) {
-      setTimeout(() => {
-        button.reset();
-        if (key) navigation.removeEntry(key);
-      }, 1000);
-    }
   };
 
   return (

@@ -62,7 +62,7 @@ function Progress({ facts }: { facts: CardFacts }) {
   );
 }
 
-function SubscriptionSheet({ facts }: { facts: CardFacts }) {
+function HeldSubscriptionSheet({ facts }: { facts: CardFacts }) {
   const { t } = useTranslation();
   return (
     <IonContent>
@@ -92,7 +92,7 @@ function SubscriptionSheet({ facts }: { facts: CardFacts }) {
 /** One subscription's card; a tap shows the same details in a bottom sheet. */
 export function myCoursesStudentFun(facts: CardFacts) {
   const open = () =>
-    void navigation.showSheet(<SubscriptionSheet facts={facts} />, {
+    void navigation.showSheet(<HeldSubscriptionSheet facts={facts} />, {
       breakpoints: [0, 0.55],
       initialBreakpoint: 0.55,
       cssClass: 'qv-sub-sheet-modal',

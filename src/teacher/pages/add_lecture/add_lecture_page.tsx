@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { linkOutline, textOutline } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
-import { showError, usePageKey } from '@/foundation/navigation';
+import { showError, usePageKey, writeFromPage } from '@/foundation/navigation';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
 import { TextValidator, YouTubeLinkValidator } from '@/foundation/validators';
@@ -11,7 +11,6 @@ import { reportError } from '@/platform/crash_reporting';
 import { DEFAULT_SPEEDS, StreamPlayer } from '@/player/stream_player/stream_player';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
 import { LectureTeacherApi, type LectureBody } from '@/teacher/api/course_teacher.api';
-import { isOpen } from '@/teacher/api/teacher_calls';
 import { AddLectureProvider } from '@/teacher/providers/add_lecture_provider';
 import { TextField } from '@/teacher/widgets/form_fields';
 import { FreePaidTiles } from '@/teacher/widgets/free_paid_tiles';
@@ -31,13 +30,9 @@ export interface AddLecturePageProps {
 
 /**
  * The length to send: the preview's, or (before the preview has reported one) the one the video
- * details give. Undefined when it cannot be known, said so while the form is still open.
+ * details give. Undefined when it cannot be known.
  */
-async function lectureLength(
-  reported: number,
-  link: string,
-  stillOpen: () => boolean,
-): Promise<number | undefined> {
+async function lectureLength(reported: number, link: string): Promise<number | undefined> {
   if (reported > 0) return reported;
   try {
     const details = await readThumbnailAndDuration(link);
@@ -45,7 +40,6 @@ async function lectureLength(
   } catch (error) {
     reportError(error, 'lecture length');
   }
-  if (stillOpen()) showError(VIDEO_DETAILS_FAILED);
   return undefined;
 }
 
@@ -77,27 +71,28 @@ export function AddLecturePage({ youtubeUrl, image, courseId, isPaid }: AddLectu
       await button.errorThenIdle(2000);
       return;
     }
-    const length = await lectureLength(videoLength, youtubeUrl, () => isOpen(sender));
-    // Left while the details were read: nothing is sent.
-    if (!isOpen(sender)) return;
-    if (length === undefined) {
-      await button.errorThenIdle(2000);
-      return;
-    }
-    const body: LectureBody = {
-      course_id: courseId,
-      chapter_number: chapterNumber,
-      name: title,
-      video_url: youtubeUrl,
-      video_length: length,
-      image,
-      is_paid: paid,
-    };
-    if (await new LectureTeacherApi().addLecture(courseId, body, sender)) {
-      await button.successThenIdle(2000);
-    } else {
-      await button.errorThenIdle(2000);
-    }
+    // Left while the details are read: nothing is sent.
+    await writeFromPage({ chapterNumber, paid, videoLength, title }, sender, {
+      send: async (values, write) => {
+        const length = await write.step(lectureLength(values.videoLength, youtubeUrl));
+        if (length === undefined) return { ok: false, message: VIDEO_DETAILS_FAILED };
+        const body: LectureBody = {
+          course_id: courseId,
+          chapter_number: values.chapterNumber,
+          name: values.title,
+          video_url: youtubeUrl,
+          video_length: length,
+          image,
+          is_paid: values.paid,
+        };
+        // The call reports its own outcome and closes the page on success.
+        const added = await new LectureTeacherApi().addLecture(courseId, body, sender);
+        return added ? { ok: true } : { ok: false, silent: true };
+      },
+      failure: (message) => showError(message ?? VIDEO_DETAILS_FAILED),
+      onFailed: () => void button.errorThenIdle(2000),
+    });
+    // A success closes the page, so its button has nothing more to show.
   };
 
   return (

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
-import { showError, usePageKey } from '@/foundation/navigation';
+import { showError, usePageKey, writeFromPage } from '@/foundation/navigation';
 import { reportError } from '@/platform/crash_reporting';
 import { TextValidator, YouTubeLinkValidator } from '@/foundation/validators';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import { CourseTeacherApi } from '@/teacher/api/course_teacher.api';
-import { isOpen } from '@/teacher/api/teacher_calls';
 import { PasteLinkField, TextField } from '@/teacher/widgets/form_fields';
 import { VIDEO_DETAILS_FAILED, readThumbnail } from '@/teacher/widgets/link_helpers';
 import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
@@ -23,19 +22,25 @@ export async function _addIntroduction(
   link: string,
   sender: string | undefined,
 ): Promise<boolean> {
-  let image: string;
-  try {
-    image = await readThumbnail(link);
-  } catch (error) {
-    reportError(error, 'introduction thumbnail');
-    if (isOpen(sender)) showError(VIDEO_DETAILS_FAILED);
-    return false;
-  }
-  if (!isOpen(sender)) return false;
-  return new CourseTeacherApi(new UserProvider()).addIntroduction(
-    { course_id: courseId, video_url: link, image, description },
-    sender,
-  );
+  const end = await writeFromPage({ description, link }, sender, {
+    send: async (values, write) => {
+      const image = await write.step(
+        readThumbnail(values.link).catch((error: unknown) => {
+          reportError(error, 'introduction thumbnail');
+          return undefined;
+        }),
+      );
+      if (image === undefined) return { ok: false };
+      // The call reports its own outcome and closes the dialog on success.
+      const added = await new CourseTeacherApi(new UserProvider()).addIntroduction(
+        { course_id: courseId, video_url: values.link, image, description: values.description },
+        sender,
+      );
+      return added ? { ok: true } : { ok: false, silent: true };
+    },
+    failure: () => showError(VIDEO_DETAILS_FAILED),
+  });
+  return end === 'done';
 }
 
 function AddIntroDialog({ courseId }: { courseId: string }) {

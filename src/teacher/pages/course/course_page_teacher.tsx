@@ -4,7 +4,7 @@ import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { chapterNumberString } from '@/foundation/helpers/format';
 import { getProgress } from '@/foundation/my_progress';
-import { navigation, showError, usePageKey } from '@/foundation/navigation';
+import { navigation, showError, usePageKey, writeFromPage } from '@/foundation/navigation';
 import { flightTarget } from '@/foundation/navigation/shared_picture';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
@@ -64,29 +64,33 @@ function AddLectureDialog({
       await button.errorThenIdle(2000);
       return;
     }
-    let image: string;
-    try {
-      image = await readThumbnail(text);
-    } catch (failure) {
-      reportError(failure, 'lecture thumbnail');
-      if (navigation.top?.key !== key) return;
-      showError(VIDEO_DETAILS_FAILED);
-      await button.errorThenIdle(2000);
-      return;
-    }
-    // The dialog may have been closed meanwhile: then nothing opens.
-    if (navigation.top?.key !== key) return;
-    await navigation.pop();
-    void navigation
-      .push(
-        <AddLecturePage
-          youtubeUrl={text}
-          image={image}
-          courseId={course.id}
-          isPaid={course.isPaid}
-        />,
-      )
-      .then(onPageClosed);
+    // The dialog may be closed meanwhile: then nothing opens.
+    await writeFromPage(text, key, {
+      send: async (link, write) => {
+        const image = await write.step(
+          readThumbnail(link).catch((failure: unknown) => {
+            reportError(failure, 'lecture thumbnail');
+            return undefined;
+          }),
+        );
+        return image === undefined ? { ok: false } : { ok: true, results: image };
+      },
+      closes: 1,
+      onDone: (image, link) => {
+        void navigation
+          .push(
+            <AddLecturePage
+              youtubeUrl={link}
+              image={image!}
+              courseId={course.id}
+              isPaid={course.isPaid}
+            />,
+          )
+          .then(onPageClosed);
+      },
+      failure: () => showError(VIDEO_DETAILS_FAILED),
+      onFailed: () => void button.errorThenIdle(2000),
+    });
   };
 
   return (

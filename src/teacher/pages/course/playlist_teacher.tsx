@@ -6,7 +6,7 @@ import { UserProvider } from '@/foundation/api/user_provider';
 import { keyBoard } from '@/foundation/helpers/device';
 import { chapterNumberString } from '@/foundation/helpers/format';
 import { getProgress, type ProgressModel } from '@/foundation/my_progress';
-import { navigation } from '@/foundation/navigation';
+import { navigation, pageAtTap } from '@/foundation/navigation';
 import { find } from '@/foundation/state/registry';
 import { circleProgressBar } from '@/foundation/widgets/status_views';
 import { svgImage } from '@/foundation/widgets/svg_image';
@@ -46,10 +46,15 @@ function CircularButton({
 }
 
 /** Shows or hides a lecture for the students; the row's mark changes once the server agreed. */
-export async function _hide(isHidden: boolean, lectureId: string): Promise<void> {
+export async function _hide(
+  isHidden: boolean,
+  lectureId: string,
+  page: string | undefined,
+): Promise<void> {
   const done = await new LectureTeacherApi(new UserProvider()).hideLecture(
     { is_hidden: !isHidden },
     lectureId,
+    page,
   );
   if (done) find(LectureTeacherProvider).hideLecture(!isHidden, lectureId);
 }
@@ -64,7 +69,8 @@ function useOnce(): () => boolean {
   };
 }
 
-function HideDialog({ lecture }: { lecture: LectureModel }) {
+/** `page`: the course page it was opened from, which the hide's notices speak for. */
+function HideDialog({ lecture, page }: { lecture: LectureModel; page: string | undefined }) {
   const { t } = useTranslation();
   const once = useOnce();
   const hidden = lecture.isHidden;
@@ -75,7 +81,7 @@ function HideDialog({ lecture }: { lecture: LectureModel }) {
         data-testid="hide-toggle"
         onClick={() => {
           if (!once()) return;
-          void _hide(hidden, lecture.id);
+          void _hide(hidden, lecture.id, page);
           void navigation.pop();
         }}
       >
@@ -299,7 +305,7 @@ function ChapterRow({
           playSubList(
             lecture.isHidden,
             lecture.isPaid,
-            () => void showTeacherDialog(<HideDialog lecture={lecture} />),
+            () => void showTeacherDialog(<HideDialog lecture={lecture} page={pageAtTap()} />),
             () =>
               void showTeacherDialog(
                 <PlayerChoiceDialog

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { linkOutline, textOutline } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
-import { navigation, showError, useDelayedSteps, usePageKey } from '@/foundation/navigation';
+import { navigation, showError, usePageKey, writeFromPage } from '@/foundation/navigation';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
 import { TextValidator, YouTubeLinkValidator } from '@/foundation/validators';
@@ -28,7 +28,6 @@ import {
   readThumbnailAndDuration,
 } from '@/teacher/widgets/link_helpers';
 import { TeacherDialogFrame, showTeacherDialog } from '@/teacher/widgets/teacher_dialog';
-import { isOpen } from '@/teacher/api/teacher_calls';
 import '@/teacher/teacher.css';
 import { Pressable } from '@/foundation/widgets/pressable';
 import { palette } from '@/theme/palette';
@@ -36,8 +35,7 @@ import { palette } from '@/theme/palette';
 export { pasteFromClipboard };
 
 /**
- * Reads the thumbnail and length of `link`. Answers undefined when they cannot be read; the
- * caller says so if its page is still open.
+ * Reads the thumbnail and length of `link`. Answers undefined when they cannot be read.
  */
 async function readLinkDetails(
   link: string,
@@ -79,18 +77,24 @@ function ChangeLinkDialog({
       await button.errorThenIdle(2000);
       return;
     }
-    const details = await readLinkDetails(link);
-    // Closed while the details were read: the form under it keeps what it had.
-    if (!isOpen(dialog)) return;
-    if (!details) {
-      showError(VIDEO_DETAILS_FAILED);
-      await button.errorThenIdle(2000);
-      return;
-    }
-    find(EditLectureTeacherProvider).fromUrlToFileImage(details.thumbnailUrl, details.videoLength);
-    onRead(link);
-    button.reset();
-    if (navigation.top?.key === dialog) await navigation.pop();
+    // Closed while the details are read: the form under it keeps what it had.
+    await writeFromPage(link, dialog, {
+      send: async (typed, write) => {
+        const details = await write.step(readLinkDetails(typed));
+        return details ? { ok: true, results: details } : { ok: false };
+      },
+      closes: 1,
+      onDone: (details) => {
+        find(EditLectureTeacherProvider).fromUrlToFileImage(
+          details!.thumbnailUrl,
+          details!.videoLength,
+        );
+        onRead(link);
+        button.reset();
+      },
+      failure: () => showError(VIDEO_DETAILS_FAILED),
+      onFailed: () => void button.errorThenIdle(2000),
+    });
   };
   return (
     <TeacherDialogFrame
@@ -141,7 +145,6 @@ export interface EditLectureTeacherProps {
 export function EditLectureTeacher({ lecture, courseId }: EditLectureTeacherProps) {
   const { t } = useTranslation();
   const key = usePageKey();
-  const later = useDelayedSteps();
   const provider = useController(EditLectureTeacherProvider);
   const courses = useController(CourseListProvider);
   const button = useLoadingButtonController();
@@ -190,42 +193,37 @@ export function EditLectureTeacher({ lecture, courseId }: EditLectureTeacherProp
       await button.errorThenIdle(2000);
       return;
     }
-    // A link typed without "Change" would go with the former video's thumbnail and length.
-    if (url !== detailsLink.current.trim()) {
-      const details = await readLinkDetails(url);
-      // Left while the link was read: nothing is sent.
-      if (!isOpen(sender)) return;
-      if (!details) {
-        showError(VIDEO_DETAILS_FAILED);
-        await button.errorThenIdle(2000);
-        return;
-      }
-      find(EditLectureTeacherProvider).fromUrlToFileImage(
-        details.thumbnailUrl,
-        details.videoLength,
-      );
-      detailsLink.current = url;
-      chosen.image = details.thumbnailUrl;
-      chosen.videoLength = details.videoLength;
-    }
-    const body: LectureBody = {
-      course_id: chosen.courseId,
-      chapter_number: chosen.chapterNumber,
-      name,
-      video_url: url,
-      video_length: chosen.videoLength,
-      image: chosen.image,
-      is_paid: chosen.isPaid,
-    };
-    if (await new LectureTeacherApi().editLecture(body, lecture.id, sender)) {
-      button.success();
-      // The call has closed the form; should it still be on top, it closes itself.
-      later(() => {
-        if (navigation.top?.key === key) void navigation.pop();
-      }, 2000);
-    } else {
-      await button.errorThenIdle(2000);
-    }
+    // Left while the link is read: nothing is sent.
+    await writeFromPage(chosen, sender, {
+      send: async (values, write) => {
+        // A link typed without "Change" would go with the former video's thumbnail and length.
+        if (url !== detailsLink.current.trim()) {
+          const details = await write.step(readLinkDetails(url));
+          if (!details) return { ok: false, message: VIDEO_DETAILS_FAILED };
+          find(EditLectureTeacherProvider).fromUrlToFileImage(
+            details.thumbnailUrl,
+            details.videoLength,
+          );
+          detailsLink.current = url;
+          values.image = details.thumbnailUrl;
+          values.videoLength = details.videoLength;
+        }
+        const body: LectureBody = {
+          course_id: values.courseId,
+          chapter_number: values.chapterNumber,
+          name,
+          video_url: url,
+          video_length: values.videoLength,
+          image: values.image,
+          is_paid: values.isPaid,
+        };
+        // The call reports its own outcome and closes the form on success.
+        const edited = await new LectureTeacherApi().editLecture(body, lecture.id, sender);
+        return edited ? { ok: true } : { ok: false, silent: true };
+      },
+      failure: (message) => showError(message ?? VIDEO_DETAILS_FAILED),
+      onFailed: () => void button.errorThenIdle(2000),
+    });
   };
 
   const courseItems = useMemo(

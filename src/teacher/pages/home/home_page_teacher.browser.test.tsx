@@ -7,7 +7,7 @@ import { UserDataModel } from '@/foundation/models/auth_model';
 import { Navigator, navigation, snackbars } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find, registry } from '@/foundation/state/registry';
-import { setStartRegistrations } from '@/foundation/state/start_registrations';
+import { setStartRegistrations } from '@/foundation/state/start_controllers_wait';
 import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { holdStartRegistrations } from '@/test_support/held_registrations';
 import { mount, until } from '@/test_support/render';

@@ -13,7 +13,7 @@ import {
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { find } from '@/foundation/state/registry';
-import { whenStartRegistered } from '@/foundation/state/start_registrations';
+import { whenStartRegistered } from '@/foundation/state/start_controllers_wait';
 import { SocketProvider } from '@/chat/providers/socket_provider';
 import { AnimatedBottomBar, type BottomBarItem } from '@/foundation/widgets/animated_bottom_bar';
 import { ProfileTeacherApi } from '../../api/profile_teacher.api';

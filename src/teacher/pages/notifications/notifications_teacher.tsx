@@ -19,7 +19,7 @@ import {
   CsModalType,
 } from '@/choice_select';
 import { safeDate } from '@/foundation/helpers/format';
-import { navigation, showError } from '@/foundation/navigation';
+import { navigation, showError, writeFromPage } from '@/foundation/navigation';
 import { ChangeNotifier } from '@/foundation/state/change_notifier';
 import { find } from '@/foundation/state/registry';
 import { useController, useNotifier } from '@/foundation/state/use_controller';
@@ -475,18 +475,27 @@ async function addNotification(form: ComposeForm, button: LoadingButtonControlle
     date_to_send: provider.isScheduled ? form.date : '',
     time: provider.isScheduled ? form.time : '',
   };
-  const sheet = composeSheetKey;
-  if (!(await new NotificationsTeacherApi().addNotification(body))) {
-    return refuse('Error Sending Notification');
-  }
-  button.success();
-  await new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
-  if (sheet !== undefined && navigation.top?.key === sheet) await navigation.pop();
-  setTimeout(() => {
-    button.reset();
-    form.set({ title: '', description: '', showErrors: false });
-    provider.clearCompose();
-  }, 2000);
+  // The button and the form belong to the page under the sheet and outlive it: every answer
+  // settles them, whatever became of the sheet.
+  await writeFromPage(body, composeSheetKey, {
+    send: async (values) =>
+      (await new NotificationsTeacherApi().addNotification(values)) ? { ok: true } : { ok: false },
+    settle: (answer) => {
+      if (!answer.ok) {
+        void button.errorThenIdle(2000);
+        return;
+      }
+      button.success();
+      void new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
+      setTimeout(() => {
+        button.reset();
+        form.set({ title: '', description: '', showErrors: false });
+        provider.clearCompose();
+      }, 2000);
+    },
+    closes: 1,
+    failure: () => showError('Error Sending Notification'),
+  });
 }
 
 /** The teacher's received and sent notifications, and the composer of a new one. */

@@ -5,7 +5,7 @@ import { useTranslation } from '@/foundation/translation/use_translation';
 import { showBottomLogout } from '@/accounts/widgets/logout_sheet';
 import { config } from '@/foundation/config';
 import { launchUrlWAS } from '@/foundation/helpers/links';
-import { navigation, showError, showSuccess } from '@/foundation/navigation';
+import { navigation, showError, showSuccess, writeFromPage } from '@/foundation/navigation';
 import { usePageKey } from '@/foundation/navigation/page_context';
 import { tr } from '@/foundation/translation/i18n';
 import { PasswordValidator } from '@/foundation/validators';
@@ -43,10 +43,6 @@ export function nameError(text: string): string | undefined {
   return undefined;
 }
 
-/** Whether the stack entry `key` (a dialog, say) is still open. */
-const isOpen = (key: string | undefined) =>
-  key !== undefined && navigation.entries.some((e) => e.key === key);
-
 function EditNameDialog() {
   const { t } = useTranslation();
   const key = usePageKey();
@@ -61,16 +57,19 @@ function EditNameDialog() {
     if (sending.current || nameError(name)) return;
     sending.current = true;
     setBusy(true);
-    const ok = await new ProfileTeacherApi().changeName({ name: name.trim() });
-    sending.current = false;
-    // The profile tab shows the name, whether or not the dialog is still open.
-    if (ok) void new ProfileTeacherApi().getProfile();
-    if (!isOpen(key)) return;
-    setBusy(false);
-    if (ok) {
-      navigation.removeEntry(key!);
-      showSuccess('Name has been changed');
-    } else showError('Error in changing name');
+    await writeFromPage({ name: name.trim() }, key, {
+      send: async (values) =>
+        (await new ProfileTeacherApi().changeName(values)) ? { ok: true } : { ok: false },
+      settle: (answer) => {
+        sending.current = false;
+        // The profile tab shows the name, whether or not the dialog is still open.
+        if (answer.ok) void new ProfileTeacherApi().getProfile();
+      },
+      closes: 1,
+      onFailed: () => setBusy(false),
+      success: () => showSuccess('Name has been changed'),
+      failure: () => showError('Error in changing name'),
+    });
   };
   return (
     <TeacherDialogFrame title={t('Edit Name')} testId="edit-name-dialog">
@@ -130,19 +129,22 @@ function EditPasswordDialog() {
     }
     // The new password must differ from the old one and be typed the same twice.
     if (confirm === oldPassword || newPassword !== confirm) return void button.errorThenIdle(1000);
-    const ok = await new ProfileTeacherApi().changePassword({
-      old_password: oldPassword,
-      new_password: confirm,
+    const values = { old_password: oldPassword, new_password: confirm };
+    await writeFromPage(values, key, {
+      send: async (body, write) => {
+        if (!(await new ProfileTeacherApi().changePassword(body))) return { ok: false };
+        // The button shows its success mark before the dialog closes.
+        await write.step(button.successThenIdle(1000));
+        return { ok: true };
+      },
+      // The button is kept for the next dialog: it returns to idle whatever became of this one.
+      settle: (answer) => {
+        if (!answer.ok) void button.errorThenIdle(1000);
+      },
+      closes: 1,
+      success: () => showSuccess('Password has been changed'),
+      failure: () => showError('Error in changing password'),
     });
-    if (ok) {
-      await button.successThenIdle(1000);
-      if (!isOpen(key)) return;
-      navigation.removeEntry(key!);
-      showSuccess('Password has been changed');
-    } else {
-      showError('Error in changing password');
-      void button.errorThenIdle(1000);
-    }
   };
   return (
     <TeacherDialogFrame title={t('Edit Password')} testId="edit-password-dialog">

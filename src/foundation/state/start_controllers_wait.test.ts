@@ -5,7 +5,7 @@ import {
   START_REGISTRATIONS_LIMIT_MS,
   startRegistrations,
   whenStartRegistered,
-} from './start_registrations';
+} from './start_controllers_wait';
 import { holdStartRegistrations } from '@/test_support/held_registrations';
 
 function reported(): string[] {

@@ -17,7 +17,7 @@ import {
   registerStartControllers,
   resetStartControllersForTests,
   START_REGISTRATIONS,
-} from './start_registrations';
+} from './start_controller_list';
 
 interface Put {
   given: object;
