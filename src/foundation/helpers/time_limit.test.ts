@@ -75,7 +75,13 @@ describe('withinLimit', () => {
     ['a text from the work', 'work', 'plain text', 'Error', 'plain text'],
     ['a number from the work', 'work', 42, 'Error', '42'],
     ['nothing from the work', 'work', undefined, 'Error', 'undefined'],
-    ['an Error from the limit action', 'limit', new RangeError('too slow'), 'RangeError', 'too slow'],
+    [
+      'an Error from the limit action',
+      'limit',
+      new RangeError('too slow'),
+      'RangeError',
+      'too slow',
+    ],
     ['a text from the limit action', 'limit', 'gave up', 'Error', 'gave up'],
   ])('%s reaches the caller as an Error', async (_name, where, thrown, name, message) => {
     const work = pending<string>();
