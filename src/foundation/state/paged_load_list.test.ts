@@ -57,7 +57,13 @@ describe('PagedLoadList', () => {
     const refresh = l.startPage(1);
     l.takePage(more, 2, 120, rows(2));
     l.failPage(more, 2);
-    expect([l.items.length, l.hasError]).toEqual([50, false]);
+    // The overtaken load-more's failure neither marks its page nor lets a load-more start.
+    expect([l.items.length, l.hasError, l.failedPage, l.canLoadMore]).toEqual([
+      50,
+      false,
+      undefined,
+      false,
+    ]);
     l.takePage(refresh, 1, 60, rows(1, 10));
     expect([l.items.length, l.count]).toEqual([10, 60]);
     const late = l.startPage(1);
