@@ -27,6 +27,12 @@ describe('watching progress', () => {
     expect(read(key)).toEqual({ progress: 0, total: 0 });
   });
 
+  it('answers 0 of 0 for a stored null, with nothing to report', () => {
+    store.write(video, null);
+    expect(read(video)).toEqual({ progress: 0, total: 0 });
+    expect(crashes.reports).toEqual([]);
+  });
+
   it('stores under the video address; a second save replaces the first', () => {
     saveProgress(90, 300, video);
     expect(store.read(video)).toEqual({ progress: 90, total: 300 });
