@@ -98,22 +98,28 @@ describe('saveToken', () => {
 
 describe('hasToken', () => {
   it.each([
-    ['nothing stored', undefined, { user: undefined, isLoading: false }, 1],
+    ['nothing stored', undefined, { user: undefined, isLoading: false }, 1, 0],
+    ['a stored null', null, { user: undefined, isLoading: false }, 1, 0],
     [
       'a record with an empty token',
       { ...studentRecord, token: '' },
       { user: undefined, isLoading: true },
       0,
+      0,
     ],
-    ['a record that does not read', { name: 'x' }, { user: undefined, isLoading: false }, 1],
-    ['a stored text', 'garbage', { user: undefined, isLoading: false }, 1],
-  ])('with %s answers the empty record', (_what, stored, expected, expectedAnnouncements) => {
-    if (stored !== undefined) store.write(USER_DATA_KEY, stored);
-    const answer = hasToken();
-    expect(answer.toJson()).toEqual(UserDataModel.empty().toJson());
-    expect(state()).toEqual(expected);
-    expect(announcements).toBe(expectedAnnouncements);
-  });
+    ['a record that does not read', { name: 'x' }, { user: undefined, isLoading: false }, 1, 1],
+    ['a stored text', 'garbage', { user: undefined, isLoading: false }, 1, 1],
+  ])(
+    'with %s answers the empty record',
+    (_what, stored, expected, expectedAnnouncements, expectedReports) => {
+      if (stored !== undefined) store.write(USER_DATA_KEY, stored);
+      const answer = hasToken();
+      expect(answer.toJson()).toEqual(UserDataModel.empty().toJson());
+      expect(state()).toEqual(expected);
+      expect(announcements).toBe(expectedAnnouncements);
+      expect(crashes.reports).toHaveLength(expectedReports);
+    },
+  );
 
   it('removes a stored record that does not read, and reports it', () => {
     store.write(USER_DATA_KEY, { ...studentRecord, _id: 3 });

@@ -18,6 +18,7 @@ export function saveToken(map: unknown): void {
   try {
     user = UserDataModel.fromJson(map);
   } catch (error) {
+    // Stryker disable next-line StringLiteral: where the report came from, for the log only
     reportError(error, 'saveToken');
     provider.changeLoading();
     return;

@@ -4,7 +4,7 @@ import {
   installFakeCrashReporter,
   type FakeCrashReporter,
 } from '@/test_support/platform/crash_reporting.fake';
-import { getProgress, ProgressModel, saveProgress } from './my_progress';
+import { getProgress, ProgressModel, progressStoreKey, saveProgress } from './my_progress';
 
 const video = 'https://www.youtube.com/watch?v=abc';
 let store: MemoryStore;
@@ -25,6 +25,12 @@ describe('watching progress', () => {
     ['a video never played', video],
   ])('answers 0 of 0 for %s', (_what, key) => {
     expect(read(key)).toEqual({ progress: 0, total: 0 });
+  });
+
+  it('answers 0 of 0 for a stored null, with nothing to report', () => {
+    store.write(video, null);
+    expect(read(video)).toEqual({ progress: 0, total: 0 });
+    expect(crashes.reports).toEqual([]);
   });
 
   it('stores under the video address; a second save replaces the first', () => {
@@ -64,6 +70,24 @@ describe('watching progress', () => {
     expect(read(key)).toEqual({ progress: 0, total: 0 });
     expect(read(key)).toEqual({ progress: 0, total: 0 });
     expect(crashes.reports).toHaveLength(1);
+  });
+
+  // the video's key → where its progress is stored
+  it.each([
+    ['https://youtu.be/abc', 'https://youtu.be/abc'],
+    ['HTTP://example.com/v.mp4', 'HTTP://example.com/v.mp4'],
+    ['blob+x.y-z://id', 'blob+x.y-z://id'],
+    ['user_data', 'progress:user_data'],
+    ['lecture https://youtu.be/abc', 'progress:lecture https://youtu.be/abc'],
+    ['1http://x', 'progress:1http://x'],
+    ['https:/one-slash', 'progress:https:/one-slash'],
+    ['', 'progress:'],
+  ])('keeps the progress of %j under %j', (key, storeKey) => {
+    expect(progressStoreKey(key)).toBe(storeKey);
+  });
+
+  it('ProgressModel names what it could not read', () => {
+    expect(() => ProgressModel.fromJson('x')).toThrow('progress should be an object, found string');
   });
 
   it('ProgressModel refuses non-integers', () => {

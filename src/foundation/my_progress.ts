@@ -34,6 +34,7 @@ export function progressStoreKey(key: string): string {
  */
 export function saveProgress(progress: number, total: number, key: string): void {
   if (!Number.isFinite(progress) || !Number.isFinite(total)) {
+    // Stryker disable next-line StringLiteral: the report's texts, for the log only
     reportError(new Error(`progress ${progress} of ${total} not stored`), 'saveProgress');
     return;
   }
@@ -55,6 +56,7 @@ export function getProgress(key: string | null | undefined): ProgressModel {
   } catch (error) {
     if (!reported.has(key)) {
       reported.add(key);
+      // Stryker disable next-line StringLiteral: where the report came from, for the log only
       reportError(error, 'getProgress');
     }
     return new ProgressModel(0, 0);

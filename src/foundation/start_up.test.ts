@@ -97,6 +97,22 @@ describe('startUp', () => {
     expect(log).toContain(`reported ${context}`);
     expect(log.slice(-3)).toEqual(['8 framework errors', '9 uncaught errors', '10 root']);
   });
+
+  it.each<[string, keyof StartUpSteps, string]>([
+    ['the background push handler', 'registerBackgroundPushHandler', 'background push handler'],
+    ['the cloud messaging setup', 'initializeCloudMessage', 'cloud messaging'],
+  ])('reports %s when it throws at once, and still runs the root', async (_what, step, context) => {
+    const log: string[] = [];
+    await startUp(
+      loggingSteps(log, {
+        [step]: () => {
+          throw new Error('broken');
+        },
+      }),
+    );
+    expect(log).toContain(`reported ${context}`);
+    expect(log.at(-1)).toBe('10 root');
+  });
 });
 
 describe('crash reporting of errors', () => {

@@ -87,6 +87,9 @@ describe('YouTubeLinkValidator.validate', () => {
     ['https://vimeo.com/12345', INVALID],
     ['https://www.youtube.com/', INVALID],
     ['ftp://youtube.com/watch?v=abc', INVALID],
+    ['https://evil.example/youtube.com/abc', INVALID],
+    ['https://youtube.com/!?v=abc', INVALID],
+    ['youtu.be/a', undefined],
   ])('%s', (link, key) => {
     expect(YouTubeLinkValidator.validate(link)).toBe(key && tr(key));
   });

@@ -61,16 +61,12 @@ export const PasswordValidator = {
   },
 };
 
-let videoLinkPattern: RegExp | undefined;
-
 /**
  * A link of the video site: optional scheme (or "//" alone), optional "www." or "m.", the site's
  * domain, its "-nocookie" domain or its short-link domain, then the path with the video id.
  */
 function videoLinkChecker(): RegExp {
-  videoLinkPattern ??=
-    /^((?:https?:)?\/\/)?((?:www|m)\.)?(?:youtube\.com|youtube-nocookie\.com|youtu.be)(\/(?:[\w-]+\?v=|embed\/|v\/)?)([\w-]+)(\S+)?$/;
-  return videoLinkPattern;
+  return /^((?:https?:)?\/\/)?((?:www|m)\.)?(?:youtube\.com|youtube-nocookie\.com|youtu.be)(\/(?:[\w-]+\?v=|embed\/|v\/)?)([\w-]+)(\S+)?$/;
 }
 
 export const YouTubeLinkValidator = {

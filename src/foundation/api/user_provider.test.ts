@@ -115,6 +115,11 @@ describe('what a request carries', () => {
     expect(echoOf(await p.postData({}, 'test/echo')).authorization).toBe('abc123');
   });
 
+  it('sends the empty token when the token holder has nobody signed in', async () => {
+    find(TokenProvider);
+    expect(echoOf(await new UserProvider().getData('test/echo')).authorization).toBe('');
+  });
+
   it('encodes identifiers put into a path', async () => {
     expect(encodePath('a/b?c#d e')).toBe('a%2Fb%3Fc%23d%20e');
     const response = await new UserProvider().getData(`test/${encodePath('echo/../x')}`);
@@ -143,6 +148,8 @@ describe('how the answer is read', () => {
     ],
     ['JSON that does not decode', 200, 'application/json; charset=utf-8', '{oops', '{oops'],
     ['HTML', 200, 'text/html', '<html>hi</html>', '<html>hi</html>'],
+    ['JSON in a text answer', 200, 'text/plain', '{"error":false}', '{"error":false}'],
+    ['JSON under a capitalised type', 200, 'Application/JSON', '{"a":1}', { a: 1 }],
     ['401 with HTML', 401, 'text/html', '<h1>401</h1>', '<h1>401</h1>'],
     ['an empty body', 500, 'application/json', '', undefined],
   ])('%s', async (_what, status, type, text, body) => {
@@ -197,12 +204,69 @@ describe('when no answer comes', () => {
     expect(pathOf(response)).toEqual({ status: undefined, body: undefined, timedOut: false });
   });
 
+  // what fetch fails with → the text the answer carries
+  it.each<[string, unknown, string]>([
+    [
+      'an error with a cause',
+      new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED') }),
+      'fetch failed: connect ECONNREFUSED',
+    ],
+    [
+      'an error with a cause without text',
+      new TypeError('fetch failed', { cause: new Error('') }),
+      'fetch failed',
+    ],
+    [
+      'an error with a cause that is no error',
+      new TypeError('fetch failed', { cause: 'x' }),
+      'fetch failed',
+    ],
+    ['an error without text', new RangeError(''), 'RangeError'],
+    ['a text', 'offline', 'offline'],
+  ])('tells what failed when fetch fails with %s', async (_what, failure, text) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(failure);
+    const response = await new UserProvider().getData('test/echo');
+    fetchSpy.mockRestore();
+    expect(response).toEqual({ statusText: text, timedOut: false });
+  });
+
+  it.each<[string, () => Promise<ApiResponse>, string]>([
+    [
+      'a path with a refused identifier',
+      () => new UserProvider().getData(`test/${encodePath('..')}`),
+      'An identifier in the path is not allowed',
+    ],
+    [
+      'a body that JSON cannot write',
+      () => new UserProvider().postData(() => 1, 'test/echo'),
+      'The request body is not JSON',
+    ],
+  ])('sends nothing for %s, and says why', async (_what, call, text) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const response = await call();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+    expect(response).toEqual({ statusText: text, timedOut: false });
+  });
+
+  it('leaves no timer behind once the answer has come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const response = await new UserProvider().getData('test/echo');
+      expect(response.statusCode).toBe(200);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives up a connection without head at the head limit, and closes it', async () => {
     setTransportLimits({ headMs: 50 });
     const response = await new UserProvider().postData({ a: 1 }, 'test/no_head', {
       limitMs: 5000,
     });
     expect(pathOf(response)).toEqual({ status: undefined, body: undefined, timedOut: false });
+    expect(response.statusText).toBe('No answer came in time');
     await vi.waitFor(() => expect(held()[0]?.aborted).toBe(true));
   });
 

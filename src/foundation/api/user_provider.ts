@@ -47,8 +47,6 @@ export function setTransportLimits(limits: Partial<TransportLimits> | undefined)
   transport = { ...DEFAULT_TRANSPORT, ...limits };
 }
 
-const CONTENT_TYPE = 'application/json; charset=utf-8';
-
 /** Stands for an identifier that must not go into a path; a path holding it is never sent. */
 const REFUSED_ID = '\u0000';
 
@@ -167,7 +165,7 @@ export class UserProvider {
         if (payload === undefined) return noAnswer('The request body is not JSON');
       }
       for (const [k, v] of Object.entries(header ?? this.defaultHeaders)) headers[k] = v;
-      headers['content-type'] = CONTENT_TYPE;
+      headers['content-type'] = 'application/json; charset=utf-8';
     } catch (error) {
       return noAnswer(failureText(error));
     }

@@ -30,3 +30,16 @@ describe('reChapter', () => {
     expect(reChapter(count)).toBe(text);
   });
 });
+
+describe('reChapter in Arabic', () => {
+  it.each([
+    ['1', 'فصل واحد'],
+    ['2', 'فصلين'],
+    ['3', '3 فصول'],
+    ['11', '11 فصول'],
+  ])('"%s" is "%s"', async (count, text) => {
+    await changeLocale('ar_AR');
+    expect(reChapter(count)).toBe(text);
+    await changeLocale('en_US');
+  });
+});

@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceIdSource } from '../../platform/device_id';
 import { FakeDeviceId } from '@/test_support/platform/device_id.fake';
 import { DEVICE_ID_KEY, WebDeviceId } from '../../platform/device_id.web';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { setCrashReporter } from '../../platform/crash_reporting';
-import { DeviceType, deviceTypeFor, getDeviceId, shaConvert } from './device';
+import {
+  DeviceType,
+  deviceTypeFor,
+  getDeviceId,
+  getDeviceType,
+  keyBoard,
+  shaConvert,
+} from './device';
 
 describe('shaConvert', () => {
   it.each([
@@ -42,6 +49,36 @@ describe('deviceTypeFor', () => {
 
   it('has the text forms of its members', () => {
     expect(Object.values(DeviceType)).toEqual(['DeviceType.phone', 'DeviceType.tablet']);
+  });
+});
+
+describe('the window and the keyboard', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('takes a phone where there is no window, else the window size', () => {
+    vi.stubGlobal('window', undefined);
+    expect(getDeviceType()).toBe(DeviceType.phone);
+    vi.stubGlobal('window', { innerWidth: 1200, innerHeight: 800 });
+    expect(getDeviceType()).toBe(DeviceType.tablet);
+    vi.stubGlobal('window', { innerWidth: 400, innerHeight: 800 });
+    expect(getDeviceType()).toBe(DeviceType.phone);
+  });
+
+  it('takes the focus from the field holding it, and does nothing where there is no page', () => {
+    class FakeElement {
+      blurred = 0;
+      blur() {
+        this.blurred++;
+      }
+    }
+    vi.stubGlobal('HTMLElement', FakeElement);
+    expect(() => keyBoard()).not.toThrow();
+    const field = new FakeElement();
+    vi.stubGlobal('document', { activeElement: field });
+    keyBoard();
+    expect(field.blurred).toBe(1);
+    vi.stubGlobal('document', { activeElement: null });
+    expect(() => keyBoard()).not.toThrow();
   });
 });
 

@@ -32,6 +32,7 @@ export async function getDeviceId(): Promise<string> {
     const source = await deviceIdSource();
     return (await source.getId()) ?? '';
   } catch (error) {
+    // Stryker disable next-line StringLiteral: where the report came from, for the log only
     reportError(error, 'getDeviceId');
     return '';
   }

@@ -23,6 +23,20 @@ describe('server dates', () => {
     ['2024-03-05 09:07:00', '09:07 AM', '2024-03-05', '2024-03-05 09:07 AM'],
     ['2024-03-05T01:30:00+03:00', '10:30 PM', '2024-03-04', '2024-03-04 10:30 PM'],
     ['2024-03-05', '12:00 AM', '2024-03-05', '2024-03-05 12:00 AM'],
+    ['2024-03-05T20:00:00-05:30', '01:30 AM', '2024-03-06', '2024-03-06 01:30 AM'],
+    ['2024-03-05T01:30:00+0300', '10:30 PM', '2024-03-04', '2024-03-04 10:30 PM'],
+    ['2024-03-05T01:30+03', '10:30 PM', '2024-03-04', '2024-03-04 10:30 PM'],
+    ['2024-03-05T13:20:00z', '01:20 PM', '2024-03-05', '2024-03-05 01:20 PM'],
+    ['2024-03-05T13:20:00 +01:15', '12:05 PM', '2024-03-05', '2024-03-05 12:05 PM'],
+    ['20240305T1320Z', '01:20 PM', '2024-03-05', '2024-03-05 01:20 PM'],
+    ['2024-03-05T24:00:00Z', '12:00 AM', '2024-03-06', '2024-03-06 12:00 AM'],
+    ['2024-03-05T11:59:59Z', '11:59 AM', '2024-03-05', '2024-03-05 11:59 AM'],
+    ['2024-03-05T13:07', '01:07 PM', '2024-03-05', '2024-03-05 01:07 PM'],
+    ['2024-01-31T00:00Z', '12:00 AM', '2024-01-31', '2024-01-31 12:00 AM'],
+    ['2024-12-01T00:00Z', '12:00 AM', '2024-12-01', '2024-12-01 12:00 AM'],
+    ['  2024-03-05T13:20Z  ', '01:20 PM', '2024-03-05', '2024-03-05 01:20 PM'],
+    ['0999-01-02T03:04Z', '03:04 AM', '0999-01-02', '0999-01-02 03:04 AM'],
+    ['+002024-03-05T13:20Z', '01:20 PM', '2024-03-05', '2024-03-05 01:20 PM'],
   ])('%s', (text, time, date, dateTime) => {
     expect(formatTime(text)).toBe(time);
     expect(formatDate(text)).toBe(date);
@@ -35,14 +49,27 @@ describe('server dates', () => {
     expect(formatTime('2024-03-05T13:20:00Z')).toBe('01:20 PM');
   });
 
-  it.each(['', 'yesterday', '2024-13-01T00:00:00Z', '05/03/2024'])(
-    'shows a text that is not a date (%j) as it came',
-    (text) => {
-      expect(formatDate(text)).toBe(text);
-      expect(safeDate(text)).toBe(text);
-      expect(formatTime(text)).toBe(text);
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00Z',
+    '2024-00-01T00:00:00Z',
+    '2024-03-00T00:00:00Z',
+    '2024-03-32T00:00:00Z',
+    '2024-03-05T25:00:00Z',
+    '2024-03-05T10:60:00Z',
+    '2024-03-05T10:00:60Z',
+    '2024-03-05T10:00:00+3',
+    '2024-03-05T10:00:00Q',
+    '+999999-01-01T00:00Z',
+    'on 2024-03-05',
+    '2024-03-05 later',
+    '05/03/2024',
+  ])('shows a text that is not a date (%j) as it came', (text) => {
+    expect(formatDate(text)).toBe(text);
+    expect(safeDate(text)).toBe(text);
+    expect(formatTime(text)).toBe(text);
+  });
 
   it('shows a value that is not a text as it came, without throwing', () => {
     const missing = null as unknown as string;
@@ -70,6 +97,9 @@ describe('numbers', () => {
     [1_000_000, '1.0M'],
     [2_500_000, '2.5M'],
     [2_000_000_000, '2.0B'],
+    [999_999_999, '1000.0M'],
+    [1_000_000_000, '1.0B'],
+    [-5, '-5'],
   ])('convertNumber(%i)', (count, text) => {
     expect(convertNumber(count)).toBe(text);
   });
@@ -83,7 +113,7 @@ describe('numbers', () => {
     expect(chapterNumberString(n)).toBe(tr(key));
   });
 
-  it.each([21, 0, -3])('chapterNumberString(%i) is "Chapter" and the number', (n) => {
+  it.each([21, 0, -3, 1.5])('chapterNumberString(%i) is "Chapter" and the number', (n) => {
     expect(chapterNumberString(n)).toBe(`${tr('Chapter')} ${n}`);
   });
 });

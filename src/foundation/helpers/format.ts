@@ -19,12 +19,12 @@ const ISO_DATE =
 function parseServerDate(text: string): DateFields | undefined {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  // The seconds' fraction (group 7) never reaches a shown minute.
+  const [, y, mo, d, h = '0', mi = '0', s = '0', , zone] = m;
   const month = Number(mo);
   const day = Number(d);
   if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
   if (Number(h) > 24 || Number(mi) > 59 || Number(s) > 59) return undefined;
-  const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
   let offsetMinutes = 0;
   if (zone && zone !== 'Z' && zone !== 'z') {
     const sign = zone.startsWith('-') ? -1 : 1;
@@ -33,7 +33,7 @@ function parseServerDate(text: string): DateFields | undefined {
   }
   const time = new Date(0);
   time.setUTCFullYear(Number(y), month - 1, day);
-  time.setUTCHours(Number(h), Number(mi) - offsetMinutes, Number(s), ms);
+  time.setUTCHours(Number(h), Number(mi) - offsetMinutes, Number(s));
   if (Number.isNaN(time.getTime())) return undefined;
   return {
     year: time.getUTCFullYear(),
@@ -138,5 +138,5 @@ const CHAPTER_KEYS = [
 /** The translated name of a chapter: "Chapter One" … "Chapter Twenty", else "Chapter N". */
 export function chapterNumberString(chapter: number): string {
   const key = Number.isInteger(chapter) ? CHAPTER_KEYS[chapter - 1] : undefined;
-  return key !== undefined && chapter >= 1 ? tr(key) : `${tr('Chapter')} ${chapter}`;
+  return key !== undefined ? tr(key) : `${tr('Chapter')} ${chapter}`;
 }

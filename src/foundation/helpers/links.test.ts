@@ -18,6 +18,8 @@ describe('launchUrlWAS', () => {
     'tel:+9647700000000',
     'mailto:support@example.com',
     'whatsapp://send?phone=9647700000000',
+    'https://example.com/?next=x://y@z',
+    'HTTPS://example.com/',
   ])('hands %s to another app', async (url) => {
     const opener = new FakeLinkOpener();
     setLinkOpener(opener);
@@ -33,6 +35,14 @@ describe('launchUrlWAS', () => {
     ['refuses an address with a user', 'https://bank.example@evil.example/', new FakeLinkOpener()],
     ['refuses an address with a password', 'https://a:b@evil.example/x', new FakeLinkOpener()],
     ['refuses an empty user part', 'https://@evil.example/', new FakeLinkOpener()],
+    ['refuses an empty user and password', 'https://:@evil.example/', new FakeLinkOpener()],
+    [
+      'refuses a user behind back slashes',
+      'https:\\\\bank.example@evil.example/',
+      new FakeLinkOpener(),
+    ],
+    ['refuses a password behind back slashes', 'https:\\\\:pw@evil.example/', new FakeLinkOpener()],
+    ['refuses a user without slashes', 'https:bank@evil.example', new FakeLinkOpener()],
     ['tells when no app took it', 'tel:123', new FakeLinkOpener(false)],
     ['tells when the system failed', 'tel:123', new FakeLinkOpener(true, true)],
   ])('%s with an error notice', async (_name, url, opener) => {

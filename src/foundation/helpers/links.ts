@@ -32,6 +32,7 @@ export async function launchUrlWAS(address: string | URL): Promise<boolean> {
     if (!opened) refuse();
     return opened;
   } catch (error) {
+    // Stryker disable next-line StringLiteral: where the report came from, for the log only
     reportError(error, 'launchUrlWAS');
     return refuse();
   }

@@ -57,4 +57,43 @@ describe('video details', () => {
     expect(client.closed).toBe(true);
     await expect(getThumbnailAndDuration('https://example.com/x y')).rejects.toThrow();
   });
+
+  // the link handed in → the id the site is asked for
+  it.each<[string, string]>([
+    ['https://youtu.be/abcDEF12345', 'abcDEF12345'],
+    ['abcDEF12345', 'abcDEF12345'],
+    ['  abc_DEF-1  ', 'abc_DEF-1'],
+    ['x'.repeat(64), 'x'.repeat(64)],
+  ])('asks the site about %j as %j', async (link, id) => {
+    use({ thumbnailUrl: THUMB, durationMs: 1 });
+    await getThumbnail(link);
+    expect(client.asked).toEqual([id]);
+  });
+
+  it.each(['bad id', 'id!', '', 'x'.repeat(65), 'https://example.com/abcDEF12345'])(
+    'refuses %j as naming no video, without asking the site',
+    async (link) => {
+      use({ thumbnailUrl: THUMB, durationMs: 1 });
+      await expect(getThumbnail(link)).rejects.toThrow(`Not a video link: ${link}`);
+      expect(client.asked).toEqual([]);
+      expect(client.closed).toBe(true);
+    },
+  );
+
+  // the length the site gives → the length handed on
+  it.each<[number, number | undefined]>([
+    [1.9, 1],
+    [0, undefined],
+    [-5, undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('a length of %d ms is handed on as %s', async (durationMs, length) => {
+    use({ thumbnailUrl: THUMB, durationMs });
+    expect((await getThumbnailAndDuration('abcDEF12345')).video_length).toBe(length);
+  });
+
+  it('fails plainly when no video site is set', async () => {
+    setVideoDetailsSource(undefined);
+    await expect(getThumbnail('abcDEF12345')).rejects.toThrow('No video site is set');
+  });
 });

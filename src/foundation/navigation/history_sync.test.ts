@@ -14,7 +14,9 @@ class FakeHistory implements BrowserHistory {
   private _moves = 0;
   currentDepth = () => this.stack[this.index];
   isMoving = () => this._moves > 0;
+  pushes = 0;
   push(depth: number) {
+    this.pushes++;
     this.stack = this.stack.slice(0, this.index + 1);
     this.stack.push(depth);
     this.index++;
@@ -158,5 +160,74 @@ describe('HistorySync', () => {
     await settle();
     await settle();
     expect(history.behind).toEqual([0, 1, 2, 3]);
+  });
+
+  it('after a reload mid-stack, a stack shown while the earlier one drops entries keeps above the reload', async () => {
+    stop();
+    history = new FakeHistory();
+    history.push(1);
+    history.push(2);
+    stop = new HistorySync(nav, history).start();
+    void nav.push(createElement(A));
+    void nav.push(createElement(B));
+    expect(history.behind).toEqual([0, 1, 2, 3, 4, 5]);
+    nav.reset();
+    stop();
+    nav.replaceAll(createElement(Root));
+    stop = new HistorySync(nav, history).start();
+    await settle();
+    await settle();
+    expect(history.behind).toEqual([0, 1, 2, 3]);
+  });
+
+  it('a forward step into entries the stack has dropped goes back to where the stack is', async () => {
+    void nav.push(createElement(A));
+    void nav.pop();
+    await settle();
+    await settle();
+    expect(history.behind).toEqual([0, 1]);
+    history.go(1);
+    await settle();
+    await settle();
+    expect(history.behind).toEqual([0, 1]);
+    expect(nav.length).toBe(1);
+  });
+
+  it('a move of several entries back takes as many back steps, one after the other', async () => {
+    void nav.push(createElement(A));
+    void nav.push(createElement(B));
+    const pushed = history.pushes;
+    history.go(-2);
+    await settle();
+    await settle();
+    expect(nav.entries.map((e) => e.element.type)).toEqual([Root]);
+    expect(history.behind).toEqual([0, 1]);
+    // No entry is added back between the two steps.
+    expect(history.pushes).toBe(pushed);
+  });
+
+  it('a back step whose guard fails keeps the page, and later steps still work', async () => {
+    void nav.push(createElement(A));
+    void nav.showSheet(createElement(B), { canDismiss: () => Promise.reject(new Error('x')) });
+    history.back();
+    await settle();
+    await settle();
+    expect(nav.entries.map((e) => e.element.type)).toEqual([Root, A, B]);
+    expect(history.behind).toEqual([0, 1, 2, 3]);
+    nav.removeEntry(nav.top!.key);
+    await settle();
+    history.back();
+    await settle();
+    await settle();
+    expect(nav.entries.map((e) => e.element.type)).toEqual([Root]);
+  });
+
+  it('once stopped, follows the stack no more and takes no back step', async () => {
+    stop();
+    void nav.push(createElement(A));
+    expect(history.behind).toEqual([0, 1]);
+    history.back();
+    await settle();
+    expect(nav.length).toBe(2);
   });
 });

@@ -90,6 +90,133 @@ describe('Navigation', () => {
     expect(registry.isRegistered(ScopedController)).toBe(false);
   });
 
+  const types = () => nav.entries.map((e) => (e.element.type as { name: string }).name);
+
+  it('removing the only entry keeps it; removing another takes only that one', () => {
+    const root = nav.top!.key;
+    nav.removeEntry(root);
+    expect(types()).toEqual(['PageA']);
+    void nav.push(createElement(PageB));
+    void nav.showDialog(createElement(PageA));
+    nav.removeEntry(nav.entries[1].key);
+    expect(types()).toEqual(['PageA', 'PageA']);
+    expect(nav.entries[0].key).toBe(root);
+    nav.removeEntry('no such key');
+    expect(nav.length).toBe(2);
+  });
+
+  // (steps asked, over a root and two pages) → the pages left
+  it.each<[number, string[]]>([
+    [-1, ['PageA', 'PageB', 'PageA']],
+    [0, ['PageA', 'PageB', 'PageA']],
+    [1, ['PageA', 'PageB']],
+    [2, ['PageA']],
+    [3, ['PageA']],
+    [10, ['PageA']],
+  ])('closing %i steps leaves %j', (steps, left) => {
+    void nav.push(createElement(PageB));
+    void nav.push(createElement(PageA));
+    const heard = vi.fn();
+    nav.addListener(heard);
+    nav.popSteps(steps);
+    expect(types()).toEqual(left);
+    expect(heard).toHaveBeenCalledTimes(left.length === 3 ? 0 : 1);
+  });
+
+  it('closing steps answers each closed page and runs its removal hook', async () => {
+    const removed = vi.fn();
+    const first = nav.push<string>(createElement(PageB));
+    void nav.showDialog(createElement(PageA), { onRemoved: removed });
+    nav.popSteps(5);
+    await expect(first).resolves.toBeUndefined();
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a close whose guard answers late does nothing when another page has come on top meanwhile', async () => {
+    let allow!: (ok: boolean) => void;
+    void nav.showSheet(createElement(PageB), {
+      canDismiss: () => new Promise<boolean>((resolve) => (allow = resolve)),
+    });
+    const closing = nav.pop('late');
+    void nav.push(createElement(PageA));
+    allow(true);
+    expect(await closing).toBe(false);
+    expect(types()).toEqual(['PageA', 'PageB', 'PageA']);
+  });
+
+  it('a close whose guard answers late does nothing when its page has left meanwhile', async () => {
+    let allow!: (ok: boolean) => void;
+    void nav.push(createElement(PageB));
+    void nav.showSheet(createElement(PageA), {
+      canDismiss: () => new Promise<boolean>((resolve) => (allow = resolve)),
+    });
+    const closing = nav.pop();
+    nav.removeEntry(nav.top!.key);
+    allow(true);
+    expect(await closing).toBe(false);
+    expect(types()).toEqual(['PageA', 'PageB']);
+  });
+
+  it('a guard that answers yes closes its page; no keeps it', async () => {
+    const guard = vi.fn<() => boolean | Promise<boolean>>(() => Promise.resolve(false));
+    const opened = nav.showDialog<string>(createElement(PageB), { canDismiss: guard });
+    expect(await nav.pop('x')).toBe(false);
+    expect(nav.length).toBe(2);
+    guard.mockReturnValue(true);
+    expect(await nav.pop('chosen')).toBe(true);
+    await expect(opened).resolves.toBe('chosen');
+    expect(types()).toEqual(['PageA']);
+  });
+
+  it('never pops the root, even without a guard or snackbar', async () => {
+    expect(await nav.pop()).toBe(false);
+    expect(types()).toEqual(['PageA']);
+  });
+
+  it('replaces the top page, and the whole stack', async () => {
+    const pushed = nav.push<string>(createElement(PageB));
+    void nav.replace(createElement(PageA));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(types()).toEqual(['PageA', 'PageA']);
+    void nav.push(createElement(PageB));
+    nav.replaceAll(createElement(PageB));
+    expect(types()).toEqual(['PageB']);
+    nav.reset();
+    expect(nav.length).toBe(0);
+    expect(nav.top).toBeUndefined();
+    expect(await nav.back()).toBe(false);
+  });
+
+  it('asks the newest page-owned back step first and stops at the one that takes it', async () => {
+    void nav.push(createElement(PageB));
+    const order: string[] = [];
+    nav.top!.backHandlers.push(() => (order.push('older'), true));
+    nav.top!.backHandlers.push(() => (order.push('newer'), false));
+    expect(await nav.back()).toBe(true);
+    expect(order).toEqual(['newer', 'older']);
+    expect(nav.length).toBe(2);
+  });
+
+  it('a back step on the root alone asks its own back steps, then takes none', async () => {
+    const handler = vi.fn(() => false);
+    nav.top!.backHandlers.push(handler);
+    expect(await nav.back()).toBe(false);
+    expect(handler).toHaveBeenCalledTimes(1);
+    handler.mockReturnValue(true);
+    expect(await nav.back()).toBe(true);
+  });
+
+  it('drops the snackbar of a page once that page has left the stack', async () => {
+    void nav.push(createElement(PageB));
+    const page = nav.top!.key;
+    bars.show({ title: 'Saved', message: '', color: 'green', page });
+    expect(bars.current?.title).toBe('Saved');
+    await nav.pop();
+    expect(bars.isActive).toBe(false);
+    bars.show({ title: 'Late', message: '', color: 'green', page });
+    expect(bars.isActive).toBe(false);
+  });
+
   it('answers the popped result to the opener', async () => {
     const opened = nav.showDialog<string>(createElement(PageB));
     await nav.pop('chosen');

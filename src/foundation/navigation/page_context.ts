@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
-import { navigation } from './navigation';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { navigation, type NavEntry } from './navigation';
 
 /** The key of the stack entry a component is drawn in. */
 export const PageKeyContext = createContext<string | undefined>(undefined);
@@ -18,15 +18,44 @@ export function useBackHandler(handler: () => boolean): void {
   useEffect(() => {
     ref.current = handler;
   });
-  useEffect(() => {
-    const entry = navigation.entries.find((e) => e.key === key);
-    if (!entry) return;
-    const fn = () => ref.current();
-    entry.backHandlers.push(fn);
-    return () => {
-      entry.backHandlers = entry.backHandlers.filter((h) => h !== fn);
-    };
-  }, [key]);
+  useEffect(() => addBackStep(key, () => ref.current()), [key]);
+}
+
+/**
+ * Adds `step` to the own back steps of the stack entry `key` (nothing when that entry is not on
+ * the stack); answers what takes it away again.
+ */
+export function addBackStep(
+  key: string | undefined,
+  step: () => boolean,
+  entries: readonly NavEntry[] = navigation.entries,
+): () => void {
+  const entry = entries.find((e) => e.key === key);
+  if (!entry) return () => undefined;
+  entry.backHandlers.push(step);
+  return () => {
+    entry.backHandlers = entry.backHandlers.filter((h) => h !== step);
+  };
+}
+
+/** Delayed steps that can all be cancelled at once (their page has gone). */
+export class DelayedSteps {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Runs `fn` after `ms`, unless cancelled first. */
+  readonly schedule = (fn: () => void, ms: number): void => {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+  };
+
+  /** Cancels every step still waiting. */
+  cancelAll(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
 }
 
 /**
@@ -34,20 +63,7 @@ export function useBackHandler(handler: () => boolean): void {
  * so a delayed step never acts on a page the user has since left.
  */
 export function useDelayedSteps(): (fn: () => void, ms: number) => void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const set = timers.current;
-    return () => {
-      for (const t of set) clearTimeout(t);
-      set.clear();
-    };
-  }, []);
-  const schedule = useRef((fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      fn();
-    }, ms);
-    timers.current.add(t);
-  });
-  return schedule.current;
+  const [steps] = useState(() => new DelayedSteps());
+  useEffect(() => () => steps.cancelAll(), [steps]);
+  return steps.schedule;
 }

@@ -94,3 +94,73 @@ describe('snackbars and the pages they speak for', () => {
     });
   });
 });
+
+describe('snackbars on their own', () => {
+  let bars: Snackbars;
+  let heard: number;
+  const state = () => [bars.current?.message, bars.waiting];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bars = new Snackbars();
+    heard = 0;
+    bars.addListener(() => heard++);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows one tied to a page when nothing tells which pages are open', () => {
+    bars.show(note('tied', { page: 'e1' }));
+    expect(state()).toEqual(['tied', 0]);
+  });
+
+  it('writes white text unless asked for another colour', () => {
+    bars.show(note('plain'));
+    bars.show(note('dark', { textColor: '#000000' }));
+    expect(bars.current?.textColor).toBe('#FFFFFF');
+    bars.dismissCurrent();
+    expect(bars.current?.textColor).toBe('#000000');
+  });
+
+  it('a newer outcome drops only the older ones of its own action', () => {
+    bars.show(note('showing'));
+    bars.show(note('free'));
+    bars.show(note('wrong 1', { outcomeOf: 'check' }));
+    bars.show(note('saved', { outcomeOf: 'save' }));
+    bars.show(note('wrong 2', { outcomeOf: 'check' }));
+    expect(state()).toEqual(['showing', 3]);
+    const order: string[] = [];
+    while (bars.current) {
+      order.push(bars.current.message);
+      vi.advanceTimersByTime(SNACKBAR_MS);
+    }
+    expect(order).toEqual(['showing', 'free', 'saved', 'wrong 2']);
+  });
+
+  it('announces each change: a show, a time-out, a clear; a page change only when it drops one', () => {
+    const open = new Set(['e1', 'e2']);
+    bars.setPageCheck((page) => open.has(page));
+    bars.show(note('first'));
+    bars.show(note('of e2', { page: 'e2' }));
+    expect(heard).toBe(1);
+    bars.pagesChanged();
+    expect(heard).toBe(1);
+    open.delete('e2');
+    bars.pagesChanged();
+    expect([heard, ...state()]).toEqual([2, 'first', 0]);
+    bars.show(note('second'));
+    vi.advanceTimersByTime(SNACKBAR_MS);
+    expect([heard, ...state()]).toEqual([3, 'second', 0]);
+    bars.clear();
+    expect([heard, bars.isActive]).toEqual([4, false]);
+  });
+
+  it('a clear stops the time of the one it closed, so the next one shows its full time', () => {
+    bars.show(note('old'));
+    vi.advanceTimersByTime(1000);
+    bars.clear();
+    bars.show(note('new'));
+    vi.advanceTimersByTime(SNACKBAR_MS - 1);
+    expect(state()).toEqual(['new', 0]);
+    vi.advanceTimersByTime(1);
+    expect(state()).toEqual([undefined, 0]);
+  });
+});

@@ -64,6 +64,20 @@ describe('FailableLoadList', () => {
     l.failLoad(ticket);
     expect(state(l)).toEqual([[], true, false, 3]);
   });
+
+  it('starts loading, and a load clears the flag only for its own ticket, announcing it', () => {
+    const l = new Names();
+    expect(state(l)).toEqual([[], true, false, 0]);
+    const first = l.startLoad('a');
+    const second = l.startLoad('b');
+    expect([first, second]).toEqual([1, 2]);
+    l.changeLoading(first);
+    expect(state(l)).toEqual([[], true, false, 0]);
+    l.changeLoading(second);
+    expect(state(l)).toEqual([[], false, false, 1]);
+    l.changeLoading();
+    expect(l.announced).toBe(2);
+  });
 });
 
 describe('LoadTickets', () => {

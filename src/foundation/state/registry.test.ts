@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { find, isProcessWide, registry, Registry } from './registry';
 
@@ -27,6 +27,10 @@ class Shared extends ChangeNotifier {
 }
 /** A subclass of a process-wide type is not process-wide unless it says so itself. */
 class SharedVariant extends Shared {}
+/** Only the value true makes a type process-wide. */
+class SharedByText extends ChangeNotifier {
+  static readonly processWide = 'yes';
+}
 
 let reg: Registry;
 let frames: (() => void)[];
@@ -68,6 +72,31 @@ describe('Registry', () => {
     expect(events).toEqual(['start 1', 'ready 1']);
   });
 
+  describe('the ready hook of a registry that was handed no frame source', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it('waits for the next animation frame where there is one', () => {
+      const frameQueue: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frameQueue.push(fn));
+      new Registry().put(new Counter());
+      expect(events).toEqual(['start 1']);
+      frameQueue.splice(0).forEach((fn) => fn(0));
+      expect(events).toEqual(['start 1', 'ready 1']);
+    });
+
+    it('waits for a timer where there is no animation frame', () => {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestAnimationFrame', undefined);
+      new Registry().put(new Counter());
+      expect(events).toEqual(['start 1']);
+      vi.advanceTimersByTime(0);
+      expect(events).toEqual(['start 1', 'ready 1']);
+    });
+  });
+
   it('throws from find when the type is not registered', () => {
     expect(() => reg.find(Other)).toThrow(/Other/);
   });
@@ -98,8 +127,9 @@ describe('Registry', () => {
 
   describe('process-wide types', () => {
     it('tells the types declared process-wide from the others', () => {
-      expect([Shared, SharedVariant, Counter, Other].map(isProcessWide)).toEqual([
+      expect([Shared, SharedVariant, SharedByText, Counter, Other].map(isProcessWide)).toEqual([
         true,
+        false,
         false,
         false,
         false,

@@ -21,8 +21,11 @@ afterEach(() => {
 });
 
 describe('startRegistrations', () => {
-  it('resolves at once when nothing is handed in', async () => {
-    await expect(startRegistrations()).resolves.toBeUndefined();
+  it('resolves at once when nothing is handed in, with no wait started', async () => {
+    vi.useFakeTimers();
+    const ended = startRegistrations();
+    expect(vi.getTimerCount()).toBe(0);
+    await expect(ended).resolves.toBeUndefined();
   });
 
   it('runs them once for callers that overlap and for later ones', async () => {

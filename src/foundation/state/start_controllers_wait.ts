@@ -43,6 +43,7 @@ export function startRegistrations(): Promise<void> {
     },
     (error: unknown) => {
       running = undefined;
+      // Stryker disable next-line StringLiteral: where the report came from, for the log only
       reportError(error, 'start registrations');
     },
   ));

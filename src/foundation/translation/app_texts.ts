@@ -1,3 +1,4 @@
+// Stryker disable all: the table is data (texts), held by the label tests, not by mutants.
 /** Arabic for the app's own messages that the main tables do not carry. */
 export const appTextsAr: Readonly<Record<string, string>> = Object.freeze({
   'The picture has no file extension': 'الصورة بلا امتداد ملف',

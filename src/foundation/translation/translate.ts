@@ -3,6 +3,7 @@
  * neither table shows as itself. Both tables are fixed for the life of the process.
  */
 
+// Stryker disable all: the tables are data (texts), held by the label tests, not by mutants.
 /** The Arabic table. */
 export const languageAr: Readonly<Record<string, string>> = Object.freeze({
   'Could not read this video. Check the link and the connection.':
@@ -772,6 +773,7 @@ export const languageEn: Readonly<Record<string, string>> = Object.freeze({
   previous: 'previous',
   next: 'next',
 });
+// Stryker restore all
 
 /** The locale names and their tables, in lookup order. */
 export const Translate = {
