@@ -159,6 +159,137 @@ describe('the place of a message', () => {
   });
 });
 
+/** A group message of the peer (or of `from`) sent `s` seconds after 10:00 UTC, none for no time. */
+function gmsgFrom(id: string, s: number | undefined, from: string): MessageGroup {
+  return new MessageGroup({
+    id,
+    groupChatId: 'g1',
+    groupMessageSender: from,
+    groupMessageText: id,
+    groupMessageType: 'text',
+    sentAt: s === undefined ? undefined : new Date(Date.UTC(2026, 0, 2, 10, 0, s)),
+  });
+}
+
+/** One chat of each kind, driven the same way: held from the server, then live. */
+const kinds = [
+  {
+    kind: 'one-to-one',
+    hold: (list: [string, number][]) =>
+      find(ChatSingleProvider).addFromAPI([chat(list.map(([id, s]) => msg(id, s)))]),
+    receive: (id: string, s: number | undefined, from = PEER) =>
+      find(ChatSingleProvider).addMessageToChatUsersList(msg(id, s, from)),
+    send: (id: string) => find(ChatSingleProvider).sendChat(msg(id, undefined, ME)),
+    held: () => ids(heldChat()),
+  },
+  {
+    kind: 'group',
+    hold: (list: [string, number][]) =>
+      find(ChatGroupProvider).addFromAPI([group(list.map(([id, s]) => gmsg(id, s)))]),
+    receive: (id: string, s: number | undefined, from = PEER) =>
+      find(ChatGroupProvider).addMessageToGroupChatUsersList(gmsgFrom(id, s, from)),
+    send: (id: string) => find(ChatGroupProvider).sendChatGroup(gmsgFrom(id, undefined, ME)),
+    held: () => ids(heldGroup()),
+  },
+];
+
+/** The server's clock reads 10:00:30 UTC; the phone's reads this. */
+const clocks = [
+  { clock: '10 minutes behind the server', phone: '2026-01-02T09:50:30Z' },
+  { clock: '10 minutes ahead of the server', phone: '2026-01-02T10:10:30Z' },
+  { clock: 'the same as the server', phone: '2026-01-02T10:00:30Z' },
+];
+/** 30 messages from the server, sent at 10:00:00 … 10:00:29, newest first. */
+const thirty = Array.from({ length: 30 }, (_, i): [string, number] => [`s${29 - i}`, 29 - i]);
+
+describe.each(kinds)('a message just sent in a $kind chat', (k) => {
+  describe.each(clocks)('with the phone clock $clock', ({ phone }) => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(phone) });
+      k.hold(thirty);
+    });
+
+    it('shows at the bottom at once, and stays the newest while the server copy is away', () => {
+      k.send('mine');
+      expect(k.held().slice(0, 3)).toEqual(['mine', 's29', 's28']);
+      // The connection is cut, then comes back with others' messages, out of order.
+      k.receive('late2', 32);
+      k.receive('late1', 31);
+      k.receive('late3', 33);
+      expect(k.held().slice(0, 5)).toEqual(['mine', 'late3', 'late2', 'late1', 's29']);
+      k.send('mine2');
+      expect(k.held().slice(0, 3)).toEqual(['mine2', 'mine', 'late3']);
+    });
+
+    it('puts the server copy in the place its sent time gives, among the server’s messages', () => {
+      k.send('mine');
+      k.send('mine2');
+      k.receive('late1', 31);
+      k.receive('late3', 33);
+      // The copy of the first keeps its id and carries the server's time, 10:00:32.
+      k.receive('mine', 32, ME);
+      expect(k.held().slice(0, 5)).toEqual(['mine2', 'late3', 'mine', 'late1', 's29']);
+      // The second one's copy is stamped 10:00:34: the newest of all.
+      k.receive('mine2', 34, ME);
+      expect(k.held().slice(0, 4)).toEqual(['mine2', 'late3', 'mine', 'late1']);
+      expect(k.held()).toHaveLength(34);
+    });
+
+    it('puts a copy stamped earlier below the messages it follows, above one of its own time', () => {
+      k.send('mine');
+      k.receive('late', 31);
+      k.receive('mine', 29, ME);
+      expect(k.held().slice(0, 4)).toEqual(['late', 'mine', 's29', 's28']);
+    });
+  });
+});
+
+describe('a message that comes without a time', () => {
+  it.each(clocks)(
+    'counts as sent with the newest time held, with the phone clock $clock',
+    ({ phone }) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(phone) });
+      const [single] = kinds;
+      single.hold(thirty);
+      single.send('mine');
+      single.receive('untimed', undefined);
+      expect(single.held().slice(0, 3)).toEqual(['mine', 'untimed', 's29']);
+      // A later message of the server goes above it, an earlier one below.
+      single.receive('next', 30);
+      single.receive('before', 28);
+      expect(single.held().slice(0, 6)).toEqual([
+        'mine',
+        'next',
+        'untimed',
+        's29',
+        'before',
+        's28',
+      ]);
+    },
+  );
+
+  it('goes under the messages just sent when nothing held has a time', () => {
+    const [single] = kinds;
+    single.hold([]);
+    single.send('mine');
+    single.receive('untimed', undefined);
+    single.receive('timed', 5);
+    expect(single.held()).toEqual(['mine', 'timed', 'untimed']);
+  });
+
+  it('counts as older than anything when stored without one, and keeps its place', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat([msg('stored', undefined, ME), msg('a', 10), msg('b', 5)])]);
+    single.addMessageToChatUsersList(msg('new', 20));
+    expect(ids(heldChat())).toEqual(['new', 'stored', 'a', 'b']);
+    single.addMessageToChatUsersList(msg('older', 1));
+    expect(ids(heldChat())).toEqual(['new', 'stored', 'a', 'b', 'older']);
+    // Its server copy settles by its time from where it was, past nothing of unknown time.
+    single.addMessageToChatUsersList(msg('stored', 25, ME));
+    expect(ids(heldChat())).toEqual(['stored', 'new', 'a', 'b', 'older']);
+  });
+});
+
 describe('the stored copy', () => {
   const stored = (key: string) =>
     (store.read(key) as { last_50_message: { _id: string }[] }[] | undefined)?.map((c) =>
