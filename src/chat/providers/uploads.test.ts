@@ -11,6 +11,7 @@ import { startStandin, type Standin } from '@standin/server';
 import { uploads, uploadSettings } from '@standin/routes/chat_uploads';
 import { CloudflareProvider, UPLOAD_STALL_MS, uploadFileName } from './cloudflare_provider';
 import { FirebaseStorageProvider } from './firebase_storage_provider';
+import { imageRecordOf, videoRecordOf, webAddress } from './upload_records';
 
 let standin: Standin;
 
@@ -335,5 +336,140 @@ describe('a stalled or cancelled upload ends', () => {
     held[0].answer({ status: 200, body: { success: true, result: GOOD_IMAGE } });
     const next = await provider.cancellable(async () => 'done');
     expect(next).toEqual({ value: 'done', cancelled: false });
+  });
+});
+
+describe('the limits of a record read from the hosting service', () => {
+  /** An address of exactly `n` characters. */
+  const addressOf = (n: number) => {
+    const head = 'https://a.example/';
+    return head + 'p'.repeat(n - head.length);
+  };
+  const variants = (n: number) => Array.from({ length: n }, (_, i) => `https://v.example/${i}`);
+
+  it.each([
+    ['an address of 2,048 characters', addressOf(2048), true],
+    ['an address of 2,049 characters', addressOf(2049), false],
+    ['a plain web address', 'http://a.example/x', true],
+    ['an empty text', '', false],
+    ['a number', 42, false],
+    ['another scheme', 'ftp://a.example/x', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:image/png;base64,AAAA', false],
+    ['a text that is no address', 'a.example/x', false],
+    ['an address with a space', 'https://a.example/b c', false],
+    ['an address with a tab', 'https://a.example/b\tc', false],
+    ['an address with a control character', 'https://a.example/b\u0007', false],
+  ])('%s: taken %s', (_what, value, taken) => {
+    expect(webAddress(value)).toBe(taken ? value : undefined);
+  });
+
+  it.each([
+    ['31 variants keep all 31', 31, 31],
+    ['32 variants keep all 32', 32, 32],
+    ['33 variants keep the first 32', 33, 32],
+  ])('an image record of %s', (_what, given, kept) => {
+    const record = imageRecordOf({ id: 'img-1', variants: variants(given) });
+    expect(record?.variants).toEqual(variants(kept));
+  });
+
+  it('drops a variant that is no web address, and reads no variant past the 32nd', () => {
+    const list = [...variants(2), 'ftp://a.example/x', ...variants(29), 'https://late.example/x'];
+    expect(imageRecordOf({ id: 'img-1', variants: list })?.variants).toEqual([
+      ...variants(2),
+      ...variants(29),
+    ]);
+  });
+
+  it.each([
+    ['an id of 200 characters', { id: 'i'.repeat(200) }, true],
+    ['an id of 201 characters', { id: 'i'.repeat(201) }, false],
+    ['an id of spaces', { id: '   ' }, false],
+    ['an id that is a number', { id: 7 }, false],
+  ])('an image record with %s: read %s', (_what, fields, read) => {
+    const record = imageRecordOf({ ...GOOD_IMAGE, ...fields });
+    expect(record === undefined).toBe(!read);
+  });
+
+  it.each([
+    // [what, field, value, kept]
+    ['a file name of 255 characters', 'filename', 'f'.repeat(255), true],
+    ['a file name of 256 characters', 'filename', 'f'.repeat(256), false],
+    ['an upload date of 64 characters', 'uploaded', 'd'.repeat(64), true],
+    ['an upload date of 65 characters', 'uploaded', 'd'.repeat(65), false],
+    ['a delivery id of 200 characters', 'imageDeliveryId', 'k'.repeat(200), true],
+    ['a delivery id of 201 characters', 'imageDeliveryId', 'k'.repeat(201), false],
+    // {"n":"…"} is 8 characters around the text.
+    ['a meta map of 4,096 characters', 'meta', { n: 'm'.repeat(4088) }, true],
+    ['a meta map of 4,097 characters', 'meta', { n: 'm'.repeat(4089) }, false],
+    ['a meta list', 'meta', ['m'], false],
+    ['a draft flag that is a text', 'draft', 'true', false],
+    ['a draft flag', 'draft', true, true],
+  ])('an image record with %s', (_what, field, value, kept) => {
+    const record = imageRecordOf({ id: 'img-1', variants: variants(1), [field]: value });
+    expect(record).toEqual({
+      id: 'img-1',
+      variants: variants(1),
+      ...(kept ? { [field]: value } : {}),
+    });
+  });
+
+  it('keeps the fields of an image record in the order the message carries them', () => {
+    const record = imageRecordOf({
+      draft: false,
+      uploaded: 'u',
+      variants: variants(1),
+      requireSignedURLs: true,
+      meta: { a: 1 },
+      filename: 'f',
+      imageDeliveryId: 'k',
+      id: 'img-1',
+    });
+    expect(Object.keys(record!)).toEqual([
+      'id',
+      'imageDeliveryId',
+      'filename',
+      'meta',
+      'requireSignedURLs',
+      'variants',
+      'uploaded',
+      'draft',
+    ]);
+  });
+
+  it.each([
+    ['32 allowed origins keep all', variants(32), variants(32)],
+    ['33 allowed origins keep the first 32', variants(33), variants(32)],
+    ['an origin of 300 characters is kept', ['o'.repeat(300)], ['o'.repeat(300)]],
+    ['an origin of 301 characters is dropped', ['o'.repeat(301), 'x'], ['x']],
+    ['an origin that is no text is dropped', [1, 'x', null], ['x']],
+    ['a text in place of the list', 'https://a.example', undefined],
+  ])('a video record with %s', (_what, origins, kept) => {
+    const record = videoRecordOf({ ...GOOD_VIDEO, allowedOrigins: origins });
+    expect(record?.allowedOrigins).toEqual(kept);
+  });
+
+  it.each([
+    ['a size that is a text', 'size', '5', false],
+    ['a size that is not finite', 'size', Infinity, false],
+    ['a size of 0', 'size', 0, true],
+    ['a thumbnail that is a script address', 'thumbnail', 'javascript:x', false],
+    ['a ready flag that is a number', 'readyToStream', 1, false],
+    ['a live input id of spaces', 'liveInput', ' ', false],
+    ['a live input id', 'liveInput', 'live-1', true],
+    ['an account address', 'customAccountSubdomainUrl', 'https://c.example', true],
+  ])('a video record with %s', (_what, field, value, kept) => {
+    const record = videoRecordOf({ ...GOOD_VIDEO, [field]: value });
+    expect(record !== undefined && field in record).toBe(kept);
+    if (kept) expect(record![field]).toEqual(value);
+  });
+
+  it.each([
+    ['a uid of spaces', { uid: '  ' }],
+    ['a uid of 201 characters', { uid: 'u'.repeat(201) }],
+    ['a watch address of another scheme', { preview: 'ftp://s.example/x' }],
+    ['no map at all', null],
+  ])('a video record with %s is refused', (_what, fields) => {
+    expect(videoRecordOf(fields === null ? 'x' : { ...GOOD_VIDEO, ...fields })).toBeUndefined();
   });
 });
