@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { evictions, isFresh, type CacheEntry, type CachePolicy } from './policy';
+import { evictions, fits, isFresh, type CacheEntry, type CachePolicy } from './policy';
 import { ImageCache } from './image_cache_core';
 import { MemoryByteStore, MemoryIndex } from './memory_index';
 import { ImageLimitError, ImageLoadError } from './fetch_image';
@@ -23,6 +23,15 @@ describe('cache policy', () => {
     expect(isFresh(entry('a', 5000, 1), now, policy)).toBe(fresh);
   });
 
+  it.each([
+    ['a size below 0', -1, false],
+    ['an empty picture', 0, true],
+    ['exactly the byte limit', 100, true],
+    ['one byte over the limit', 101, false],
+  ])('worth storing: %s', (_, size, worth) => {
+    expect(fits(size, policy)).toBe(worth);
+  });
+
   it.each<[string, CacheEntry[], string | undefined, string[]]>([
     ['within limits keeps all', [entry('a', 900, 10), entry('b', 950, 10)], undefined, []],
     ['stale ones go first', [entry('old', 0, 10), entry('new', 900, 10)], undefined, ['old']],
@@ -42,6 +51,52 @@ describe('cache policy', () => {
       [entry('a', 900, 40, 901), entry('b', 900, 40, 902), entry('new', 999, 50, 999)],
       'new',
       ['a'],
+    ],
+    [
+      'exactly at the byte limit keeps all',
+      [entry('a', 900, 50), entry('b', 900, 50)],
+      undefined,
+      [],
+    ],
+    [
+      'exactly at the count keeps all',
+      [entry('a', 900, 1), entry('b', 900, 1), entry('c', 900, 1)],
+      undefined,
+      [],
+    ],
+    [
+      'the one just stored stays though stale and least recently used',
+      [entry('new', 0, 30, 0), entry('a', 900, 40, 901), entry('b', 900, 40, 902)],
+      'new',
+      ['a'],
+    ],
+    [
+      'the one just stored stays when it comes last, least recently used',
+      [entry('a', 900, 40, 901), entry('b', 900, 40, 902), entry('new', 900, 30, 100)],
+      'new',
+      ['a'],
+    ],
+    [
+      'of two used at the same time the one stored first goes',
+      [
+        entry('late', 950, 1, 990),
+        entry('early', 900, 1, 990),
+        entry('c', 900, 1, 995),
+        entry('d', 900, 1, 999),
+      ],
+      undefined,
+      ['early'],
+    ],
+    [
+      'of two used at the same time the one stored first goes, given first',
+      [
+        entry('early', 900, 1, 990),
+        entry('late', 950, 1, 990),
+        entry('c', 900, 1, 995),
+        entry('d', 900, 1, 999),
+      ],
+      undefined,
+      ['early'],
     ],
   ])('evictions: %s', (_, entries, keep, dropped) => {
     expect(evictions(entries, 1000, policy, keep)).toEqual(dropped);
