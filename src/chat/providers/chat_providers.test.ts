@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { ImageModel } from '../../foundation/models/global_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
@@ -390,5 +390,278 @@ describe('the forms', () => {
       group_members: [],
     });
     expect(form.featureLock.pdf).toBe(false);
+  });
+});
+
+describe('what the one-to-one controller tells and keeps', () => {
+  it('sends "seen" with the chat and the peer when a chat page closes', () => {
+    const single = find(ChatSingleProvider);
+    single.disposeChat('c9', 'other');
+    expect(events('seen')).toEqual([{ receiver: ME, sender: 'other', chat_id: 'c9' }]);
+  });
+
+  it('stamps no message as seen while no chat is open, even one of no sender', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat('c1')]);
+    single.addMessageToChatUsersList(msg('', 'blank'));
+    expect(single.chatUsersList[0].last50Message[0].seenAt).toBeUndefined();
+    expect(events('message')).toEqual([]);
+  });
+
+  it('stamps seen marks in the named chat only, and announces a chat it does not hold', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat('c1', PEER, [msg(ME, 'a')]), chat('c2', 'other', [msg(ME, 'b')])]);
+    single.updateSeen('c2', ME);
+    expect(single.chatUsersList.map((c) => c.last50Message[0].seenAt !== undefined)).toEqual([
+      false,
+      true,
+    ]);
+    const before = announced;
+    single.updateSeen('nope', ME);
+    expect(announced).toBe(before + 1);
+  });
+
+  it.each<[string, string[], string, boolean]>([
+    ['the user is one of the chat', [ME, PEER], PEER, true],
+    ['the user is its peer only', [ME], PEER, true],
+    ['the user is not in it', [ME, 'x'], 'x', false],
+  ])('stamps delivered marks when %s', (_what, between, peer, stamped) => {
+    const single = find(ChatSingleProvider);
+    const c = new ChatUsersModel(
+      'c1',
+      between,
+      [msg(ME, 'a')].map((m) => new ChatModel({ ...m, id: 'a', messageReceiver: PEER })),
+      '2026-01-01T00:00:00Z',
+      peer,
+      new AccountModel(peer, 'Peer', 'student', 'ذكر', image),
+    );
+    single.addFromAPI([c]);
+    single.updateDelivered(PEER);
+    expect(c.last50Message[0].deliveredAt !== undefined).toBe(stamped);
+    expect(single.savePending).toBe(stamped);
+  });
+
+  it('keeps an earlier delivered mark, and stores nothing when nothing was stamped', () => {
+    const single = find(ChatSingleProvider);
+    const earlier = new ChatModel({
+      ...msg(ME, 'a'),
+      id: 'a',
+      deliveredAt: '2026-01-01T00:00:00Z',
+    });
+    single.addFromAPI([chat('c1', PEER, [earlier, msg(PEER, 'b')])]);
+    single.updateDelivered(PEER);
+    expect(earlier.deliveredAt).toBe('2026-01-01T00:00:00Z');
+    expect(single.savePending).toBe(false);
+  });
+
+  it('appends an older page without the messages it holds, keeping those without an id', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat('c1', PEER, [msg(PEER, 'a')])]);
+    const before = announced;
+    const noId = new ChatModel({ ...msg(PEER, 'x'), id: undefined });
+    single.addMoreMessage('c1', [msg(PEER, 'a'), noId, msg(PEER, 'b')]);
+    expect(ids(single.chatUsersList[0].last50Message)).toEqual(['a', undefined, 'b']);
+    expect(announced).toBe(before + 1);
+    single.addMoreMessage('nope', [msg(PEER, 'c')]);
+    expect(announced).toBe(before + 1);
+  });
+
+  it('marks deleted the message of the named chat only, and stores the mark', () => {
+    const single = find(ChatSingleProvider);
+    const inC1 = msg(ME, 'same');
+    const inC2 = new ChatModel({ ...msg(ME, 'same'), id: 'same', chatId: 'c2' });
+    const noId = new ChatModel({ ...msg(ME, 'x'), id: undefined, chatId: 'c2' });
+    single.addFromAPI([chat('c1', PEER, [inC1]), chat('c2', 'other', [noId, inC2])]);
+    single.markDeleted(new ChatModel({ ...inC2, id: undefined }));
+    expect(noId.isDeleted).toBe(false);
+    expect(single.savePending).toBe(false);
+    single.markDeleted(inC2);
+    expect([inC1.isDeleted, noId.isDeleted, inC2.isDeleted]).toEqual([false, false, true]);
+    expect(single.savePending).toBe(true);
+  });
+
+  it('stores a new chat, and opens none when asked not to', () => {
+    const single = find(ChatSingleProvider);
+    const opened: string[] = [];
+    single.openChatPage = (c) => opened.push(c.id);
+    single.addNewChat(chat('c1'), false);
+    expect(single.savePending).toBe(true);
+    expect(opened).toEqual([]);
+  });
+
+  it('forgets the open chat and stores the list when the list page closes', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat('c1', PEER, [msg(PEER, 'a')])]);
+    single.initChat(single.chatUsersList[0]);
+    single.disposeData();
+    expect([single.currentChatWith, single.isLoading, single.isError]).toEqual(['', true, false]);
+    const stored = store.read('chatUsersList') as { _id: string }[];
+    expect(stored.map((c) => c._id)).toEqual(['c1']);
+  });
+
+  it('takes a typing signal that changes only its sender, and announces each one taken', () => {
+    const single = find(ChatSingleProvider);
+    const a = chat('a');
+    single.initChat(a);
+    const signal = (sender: string, isTyping: boolean) => ({
+      chatId: 'a',
+      sender,
+      receiver: ME,
+      isTyping,
+    });
+    const before = announced;
+    single.onTyping(signal('other', true));
+    single.onTyping(signal(PEER, true));
+    expect(single.isPeerTyping(a)).toBe(true);
+    expect(single.typingModel.sender).toBe(PEER);
+    expect(announced).toBe(before + 2);
+    single.onTyping(signal(PEER, false));
+    expect(single.isPeerTyping(a)).toBe(false);
+    expect(announced).toBe(before + 3);
+  });
+
+  it('forgets chats and typing on a sign-out, and takes no typing until a chat opens again', () => {
+    const single = find(ChatSingleProvider);
+    const a = chat('a');
+    single.addFromAPI([a]);
+    single.initChat(a);
+    single.onTyping({ chatId: 'a', sender: PEER, receiver: ME, isTyping: true });
+    const before = announced;
+    single.clearChats();
+    expect(announced).toBe(before + 1);
+    expect([single.chatUsersList, single.currentChatWith, single.isLoading]).toEqual([
+      [],
+      '',
+      true,
+    ]);
+    expect(single.isPeerTyping(a)).toBe(false);
+    single.onTyping({ chatId: 'a', sender: PEER, receiver: ME, isTyping: true });
+    expect(single.isPeerTyping(a)).toBe(false);
+  });
+});
+
+describe('what the group controller tells and keeps', () => {
+  it('sends "seen_group" with the group when its page closes', () => {
+    const groups = find(ChatGroupProvider);
+    groups.initChat(group('g1', [ME]));
+    groups.disposeChat('g1');
+    expect(events('seen_group')).toEqual([
+      { user_id: ME, group_chat_id: 'g1' },
+      { user_id: ME, group_chat_id: 'g1' },
+    ]);
+    expect(groups.currentGroupChatId).toBe('');
+  });
+
+  it('sends "seen_group" for a message of the open group only, with its id', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME, PEER]), group('g2', [ME])]);
+    groups.addMessageToGroupChatUsersList(gmsg('g1', PEER));
+    groups.initChat(groups.groupList[1]);
+    emitted = [];
+    groups.addMessageToGroupChatUsersList(gmsg('g1', PEER));
+    expect(emitted).toEqual([]);
+    groups.addMessageToGroupChatUsersList(gmsg('g2', PEER));
+    expect(emitted).toEqual([['seen_group', { user_id: ME, group_chat_id: 'g2' }]]);
+  });
+
+  it('keeps a message of a group it does not hold out, but announces', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME])]);
+    const before = announced;
+    groups.addMessageToGroupChatUsersList(gmsg('elsewhere', PEER));
+    expect(groups.groupList[0].last50Message).toEqual([]);
+    expect(announced).toBe(before + 1);
+    expect(groups.savePending).toBe(false);
+  });
+
+  it.each([
+    ['a date-time with its zone', '2026-01-02T10:00:00Z', '2026-01-02T10:00:00.000Z'],
+    ['a number', '7', 'now'],
+    ['a date of one-digit day', '2026-01-2T10:00:00Z', 'now'],
+    ['a five-digit year', '12026-01-02T10:00:00Z', 'now'],
+    ['no text', '', 'now'],
+  ])('stamps a seen mark of %s at that time, else now', (_what, text, at) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-04T05:06:07Z') });
+    try {
+      const groups = find(ChatGroupProvider);
+      groups.addFromAPI([group('g1', [ME, PEER], [gmsg('g1', ME)])]);
+      groups.updateSeen('g1', text, PEER);
+      const date = groups.groupList[0].last50Message[0].seenAt[0].date.toISOString();
+      expect(date).toBe(at === 'now' ? '2026-03-04T05:06:07.000Z' : at);
+      expect(groups.savePending).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stamps each user once on each message, keeping the stamps of others', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME, PEER, 'x'], [gmsg('g1', ME)])]);
+    groups.updateSeen('g1', '2026-01-02T10:00:00Z', PEER);
+    groups.updateSeen('g1', '2026-01-02T10:00:00Z', 'x');
+    groups.updateSeen('g1', '2026-01-02T11:00:00Z', PEER);
+    groups.updateDelivered('x');
+    groups.updateDelivered(PEER);
+    groups.updateDelivered('x');
+    const [m] = groups.groupList[0].last50Message;
+    expect(m.seenAt.map((t) => t.userId)).toEqual([PEER, 'x']);
+    expect(m.deliveredAt.map((t) => t.userId)).toEqual(['x', PEER]);
+  });
+
+  it('stores delivered marks while it holds groups, and only announces when it holds none', () => {
+    const groups = find(ChatGroupProvider);
+    const before = announced;
+    groups.updateDelivered(PEER);
+    expect([announced, groups.savePending]).toEqual([before + 1, false]);
+    groups.addFromAPI([group('g1', [ME, PEER], [gmsg('g1', ME)])]);
+    groups.updateDelivered(PEER);
+    expect(groups.savePending).toBe(true);
+  });
+
+  it('appends an older page without the messages it holds, keeping those without an id', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME], [gmsg('g1', PEER, 'a')])]);
+    const before = announced;
+    const noId = new MessageGroup({ ...gmsg('g1', PEER), id: undefined });
+    groups.addMoreMessage('g1', [gmsg('g1', PEER, 'a'), noId, gmsg('g1', PEER, 'b')]);
+    expect(ids(groups.groupList[0].last50Message)).toEqual(['a', undefined, 'b']);
+    expect(announced).toBe(before + 1);
+  });
+
+  it('marks deleted the message of the named group only, tells the server and stores it', () => {
+    const groups = find(ChatGroupProvider);
+    const inG1 = gmsg('g1', ME, 'same');
+    const inG2 = gmsg('g2', ME, 'same');
+    const noId = new MessageGroup({ ...gmsg('g2', ME), id: undefined });
+    groups.addFromAPI([group('g1', [ME], [inG1]), group('g2', [ME], [noId, inG2])]);
+    groups.deleteMessageToServer(new MessageGroup({ ...inG2, id: undefined }));
+    expect([noId.isDeleted, groups.savePending]).toEqual([false, false]);
+    groups.deleteMessageToServer(inG2);
+    expect([inG1.isDeleted, noId.isDeleted, inG2.isDeleted]).toEqual([false, false, true]);
+    expect(groups.savePending).toBe(true);
+    expect(events('delete_message_group').map((p) => p._id)).toEqual([null, 'same']);
+  });
+
+  it('forgets the open group and stores the list when the list page closes', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME])]);
+    groups.initChat(groups.groupList[0]);
+    groups.disposeData();
+    expect([groups.currentGroupChatId, groups.isLoading, groups.isError]).toEqual([
+      '',
+      true,
+      false,
+    ]);
+    expect((store.read('groupList') as { _id: string }[]).map((g) => g._id)).toEqual(['g1']);
+  });
+
+  it('forgets every group on a sign-out, and announces it', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME])]);
+    groups.initChat(groups.groupList[0]);
+    const before = announced;
+    groups.clearChats();
+    expect([groups.groupList, groups.currentGroupChatId, groups.isLoading]).toEqual([[], '', true]);
+    expect(announced).toBe(before + 1);
   });
 });
