@@ -55,7 +55,7 @@ function newestServerTime(list: readonly PlacedMessage[]): number {
 export function placeMessage<T extends PlacedMessage>(
   list: readonly T[],
   message: T,
-  justSent = false,
+  justSent: boolean,
 ): T[] {
   const next = [...list];
   const at = message.id === undefined ? -1 : next.findIndex((m) => m.id === message.id);
@@ -65,7 +65,12 @@ export function placeMessage<T extends PlacedMessage>(
   }
   if (justSent) sentHere.add(message);
   else if (timeOf(message) === -Infinity) {
-    arrivedAt.set(message, newestServerTime(next.filter((_, i) => i !== at)));
+    // A copy without a time keeps the time of the one it replaces, if that had one of the server.
+    const held = at >= 0 ? timeOf(next[at]) : NaN;
+    arrivedAt.set(
+      message,
+      Number.isFinite(held) ? held : newestServerTime(next.filter((_, i) => i !== at)),
+    );
   }
   if (at >= 0) {
     next[at] = message;

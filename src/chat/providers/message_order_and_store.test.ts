@@ -15,6 +15,7 @@ import { AccountModel, ChatModel, ChatUsersModel } from '../models/single_chat';
 import { ChatGroupProvider } from './chat_group_provider';
 import { ChatSingleProvider } from './chat_single_provider';
 import { SocketProvider } from './socket_provider';
+import { moveToFront, placeMessage, type PlacedMessage } from './message_order';
 import { SAVE_DELAY_MS } from './stored_chat_list';
 
 const ME = 'me';
@@ -287,6 +288,77 @@ describe('a message that comes without a time', () => {
     // Its server copy settles by its time from where it was, past nothing of unknown time.
     single.addMessageToChatUsersList(msg('stored', 25, ME));
     expect(ids(heldChat())).toEqual(['stored', 'new', 'a', 'b', 'older']);
+  });
+});
+
+describe('placing one message in a held list', () => {
+  /** `id@s`: sent s seconds after 10:00 UTC; `id@-`: no time; `id@sent`: just sent here. */
+  const parse = (text: string): [PlacedMessage, boolean] => {
+    const [name, at] = text.split('@');
+    const id = name === '_' ? undefined : name;
+    if (at === 'sent') return [{ id }, true];
+    if (at === '-') return [{ id }, false];
+    return [{ id, sentAt: new Date(Date.UTC(2026, 0, 2, 10, 0, Number(at))) }, false];
+  };
+  const names = (list: readonly PlacedMessage[]) => list.map((m) => m.id ?? '_');
+
+  it.each<[string, string[], string[], string[]]>([
+    [
+      'a message without an id beside a held one without',
+      ['a@30', '_@20'],
+      ['_@25'],
+      ['a', '_', '_'],
+    ],
+    ['a copy newer than two held above it', ['x@30', 'y@25', 'z@20'], ['z@40'], ['z', 'x', 'y']],
+    ['a copy of the same time', ['a@20', 'b@20'], ['b@20'], ['a', 'b']],
+    ['a copy older than before', ['a@30', 'b@20', 'c@10'], ['b@15'], ['a', 'b', 'c']],
+    ['a copy older than the one under it', ['a@30', 'b@20', 'c@10'], ['a@5'], ['b', 'c', 'a']],
+    ['a copy under one of unknown time', ['u@-', 'b@10', 'c@5'], ['b@40'], ['u', 'b', 'c']],
+    ['a copy over one of unknown time', ['a@30', 'b@20', 'u@-'], ['b@1'], ['a', 'b', 'u']],
+    ['a copy without a time, then a newer one', ['a@30', 'b@20'], ['a@-', 'c@25'], ['a', 'c', 'b']],
+    [
+      'an untimed copy of a lower one, then one between',
+      ['a@30', 'b@20', 'c@10'],
+      ['b@-', 'd@15'],
+      ['a', 'b', 'd', 'c'],
+    ],
+    [
+      'an untimed copy of one just sent, then a newer one',
+      ['a@30'],
+      ['p@sent', 'p@-', 'c@35'],
+      ['c', 'p', 'a'],
+    ],
+    [
+      'two just sent, the later on top',
+      ['a@30'],
+      ['p@sent', 'q@sent', 'b@40'],
+      ['q', 'p', 'b', 'a'],
+    ],
+    [
+      'a copy of the earlier of two just sent',
+      ['a@30'],
+      ['p@sent', 'q@sent', 'p@40'],
+      ['q', 'p', 'a'],
+    ],
+    ['an arrival older than all', ['a@30', 'u@-', 'b@20'], ['c@10'], ['a', 'u', 'b', 'c']],
+    ['an arrival newer than a list of unknown times', ['u@-', 'v@-'], ['c@10'], ['c', 'u', 'v']],
+  ])('%s', (_what, held, arriving, expected) => {
+    let list = held.map((t) => {
+      const [m, sent] = parse(t);
+      return sent ? placeMessage([], m, true)[0] : m;
+    });
+    for (const t of arriving) list = placeMessage(list, ...parse(t));
+    expect(names(list)).toEqual(expected);
+  });
+
+  it.each([
+    [0, ['a', 'b', 'c']],
+    [1, ['b', 'a', 'c']],
+    [2, ['c', 'a', 'b']],
+  ])('moves the chat at %s to the front', (index, order) => {
+    const list = ['a', 'b', 'c'];
+    moveToFront(list, index);
+    expect(list).toEqual(order);
   });
 });
 

@@ -386,6 +386,12 @@ describe('the limits of a record read from the hosting service', () => {
     ['an id of 201 characters', { id: 'i'.repeat(201) }, false],
     ['an id of spaces', { id: '   ' }, false],
     ['an id that is a number', { id: 7 }, false],
+    ['variants that are no list', { variants: 'https://v.example/0' }, false],
+    [
+      'a first variant that is no address before good ones',
+      { variants: ['x', ...variants(2)] },
+      false,
+    ],
   ])('an image record with %s: read %s', (_what, fields, read) => {
     const record = imageRecordOf({ ...GOOD_IMAGE, ...fields });
     expect(record === undefined).toBe(!read);
