@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { evictions, fits, isFresh, type CacheEntry, type CachePolicy } from './policy';
 import { ImageCache } from './image_cache_core';
 import { MemoryByteStore, MemoryIndex } from './memory_index';
-import { ImageLimitError, ImageLoadError } from './fetch_image';
+import { fetchImage, ImageLimitError, ImageLoadError } from './fetch_image';
 import type { Fetcher } from './types';
 
 const policy: CachePolicy = { maxAgeMs: 1000, maxBytes: 100, maxEntries: 3, timeoutMs: 500 };
@@ -309,5 +309,269 @@ describe('image cache under overlapping loads and hostile answers', () => {
     );
     await cache.load('portal');
     expect(index.rows.has('portal')).toBe(kept);
+  });
+});
+
+describe('one picture download', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A fetcher that answers `body` with these headers, keeping the signal it was given. */
+  function answering(body: string, headers: Record<string, string> = {}) {
+    const seen: { signal?: AbortSignal } = {};
+    const fetcher: Fetcher = async (_url, signal) => {
+      seen.signal = signal;
+      return new Response(body, { headers: { 'content-type': 'image/png', ...headers } });
+    };
+    return { fetcher, seen };
+  }
+
+  it('names its errors and says what went wrong', () => {
+    expect([new ImageLoadError(404).name, new ImageLoadError(404).message]).toEqual([
+      'ImageLoadError',
+      'Failed to load image from network: 404',
+    ]);
+    expect([new ImageLimitError('time').name, new ImageLimitError('time').message]).toEqual([
+      'ImageLimitError',
+      'The picture took too long to load',
+    ]);
+    expect(new ImageLimitError('size').message).toBe('The picture is too large');
+  });
+
+  it.each([
+    [
+      'a length of 10',
+      '10',
+      [
+        [5, 10],
+        [10, 10],
+      ],
+    ],
+    [
+      'a length of 0',
+      '0',
+      [
+        [5, undefined],
+        [10, undefined],
+      ],
+    ],
+    [
+      'a length that is no number',
+      'many',
+      [
+        [5, undefined],
+        [10, undefined],
+      ],
+    ],
+  ])('tells its progress with %s as the total', async (_what, length, calls) => {
+    const progress: [number, number | undefined][] = [];
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new Uint8Array(5));
+        c.enqueue(new Uint8Array(5));
+        c.close();
+      },
+    });
+    const fetcher: Fetcher = async () =>
+      new Response(body, { headers: { 'content-type': 'image/png', 'content-length': length } });
+    const blob = await fetchImage('u', fetcher, (r, t) => progress.push([r, t]), {
+      maxBytes: 10,
+    });
+    expect(progress).toEqual(calls);
+    expect([blob.size, blob.type]).toEqual([10, 'image/png']);
+  });
+
+  it.each([
+    ['a body of exactly the limit', '0123456789', {}, 10],
+    ['a told length of exactly the limit', '0123456789', { 'content-length': '10' }, 10],
+  ])('takes %s', async (_what, body, headers, size) => {
+    const { fetcher } = answering(body, headers);
+    expect((await fetchImage('u', fetcher, undefined, { maxBytes: 10 })).size).toBe(size);
+  });
+
+  it.each([
+    ['a body one byte past the limit', '0123456789A', {}],
+    [
+      'a told length one byte past the limit, though the body is short',
+      '01',
+      { 'content-length': '11' },
+    ],
+  ])('stops %s', async (_what, body, headers) => {
+    const { fetcher } = answering(body, headers);
+    await expect(fetchImage('u', fetcher, undefined, { maxBytes: 10 })).rejects.toEqual(
+      new ImageLimitError('size'),
+    );
+  });
+
+  it('fails at once with the reason of a signal already aborted, the fetch told so', async () => {
+    const { fetcher, seen } = answering('x');
+    const gone = new AbortController();
+    gone.abort(new Error('view gone'));
+    await expect(fetchImage('u', fetcher, undefined, { signal: gone.signal })).rejects.toThrow(
+      'view gone',
+    );
+    expect(seen.signal?.aborted).toBe(true);
+  });
+
+  it('fails with the reason of the abort, not the error the fetch gives for it', async () => {
+    const gone = new AbortController();
+    const fetcher: Fetcher = (_url, signal) =>
+      new Promise((_, reject) =>
+        signal.addEventListener('abort', () => reject(new Error('fetch stopped'))),
+      );
+    const loading = fetchImage('u', fetcher, undefined, { signal: gone.signal });
+    gone.abort(new Error('view gone'));
+    await expect(loading).rejects.toThrow('view gone');
+  });
+
+  it('fails with the reason of an abort that came while the answer was on its way', async () => {
+    const gone = new AbortController();
+    const fetcher: Fetcher = async () => {
+      gone.abort(new Error('view gone'));
+      return new Response('x', { headers: { 'content-type': 'image/png' } });
+    };
+    await expect(fetchImage('u', fetcher, undefined, { signal: gone.signal })).rejects.toThrow(
+      'view gone',
+    );
+  });
+
+  it('passes a network failure on as it came', async () => {
+    const failure = new TypeError('network down');
+    await expect(fetchImage('u', async () => Promise.reject(failure))).rejects.toBe(failure);
+  });
+
+  it('uses the browser fetch with its signal when given no fetcher', async () => {
+    const fetch = vi.fn(
+      async () => new Response('x', { headers: { 'content-type': 'image/png' } }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    expect((await fetchImage('https://a.example/p.png')).type).toBe('image/png');
+    expect(fetch).toHaveBeenCalledWith('https://a.example/p.png', {
+      signal: expect.any(AbortSignal),
+    });
+    const cache = new ImageCache(new MemoryIndex(), new MemoryByteStore());
+    await cache.load('https://a.example/q.png');
+    expect(fetch).toHaveBeenLastCalledWith('https://a.example/q.png', {
+      signal: expect.any(AbortSignal),
+    });
+  });
+});
+
+describe('image cache loads with their own signals and listeners', () => {
+  it('answers a load that has a signal, and tells every listener the progress', async () => {
+    const { cache } = setup();
+    const first: number[] = [];
+    const second: number[] = [];
+    const [a, b] = await Promise.all([
+      cache.load('u', (r) => first.push(r), new AbortController().signal),
+      cache.load('u', (r) => second.push(r)),
+    ]);
+    expect(await a.text()).toBe('bytes of u');
+    expect(b).toBe(a);
+    expect(first).toEqual([10]);
+    expect(second).toEqual([10]);
+  });
+
+  it('passes the failure on to a load that has a signal', async () => {
+    const { cache } = setup(404);
+    await expect(cache.load('u', undefined, new AbortController().signal)).rejects.toEqual(
+      new ImageLoadError(404),
+    );
+  });
+
+  it('starts a new download for a view that comes after all others left, and shares it', async () => {
+    const calls: string[] = [];
+    let release: (() => void) | undefined;
+    const cache = new ImageCache(
+      new MemoryIndex(),
+      new MemoryByteStore(),
+      (url, signal) =>
+        new Promise((resolve, reject) => {
+          calls.push(url);
+          signal.addEventListener('abort', () => reject(signal.reason));
+          release = () => resolve(new Response('p', { headers: { 'content-type': 'image/png' } }));
+        }),
+      policy,
+    );
+    const left = new AbortController();
+    const first = cache.load('u', undefined, left.signal);
+    await new Promise((r) => setTimeout(r, 5));
+    left.abort(new Error('gone'));
+    await expect(first).rejects.toThrow('gone');
+    const second = cache.load('u');
+    await new Promise((r) => setTimeout(r, 5));
+    const third = cache.load('u');
+    await new Promise((r) => setTimeout(r, 5));
+    release?.();
+    expect(await (await second).text()).toBe('p');
+    expect(await third).toBe(await second);
+    expect(calls).toEqual(['u', 'u']);
+  });
+
+  it('keeps a download that one of two views left', async () => {
+    const calls: string[] = [];
+    const cache = new ImageCache(
+      new MemoryIndex(),
+      new MemoryByteStore(),
+      async (url) => {
+        calls.push(url);
+        await new Promise((r) => setTimeout(r, 10));
+        return new Response('p', { headers: { 'content-type': 'image/png' } });
+      },
+      policy,
+    );
+    const left = new AbortController();
+    const a = cache.load('u', undefined, left.signal);
+    const b = cache.load('u', undefined, new AbortController().signal);
+    left.abort(new Error('gone'));
+    await expect(a).rejects.toThrow('gone');
+    const c = cache.load('u');
+    expect(await (await b).text()).toBe('p');
+    expect(await c).toBe(await b);
+    expect(calls).toEqual(['u']);
+  });
+
+  it.each([
+    ['reading the index', 'get'],
+    ['writing the index', 'put'],
+  ] as const)('reports a failure of %s and still answers the picture', async (_what, method) => {
+    const errors: unknown[] = [];
+    const index = new MemoryIndex();
+    const failure = new Error('disk gone');
+    index[method] = async () => {
+      throw failure;
+    };
+    const cache = new ImageCache(
+      index,
+      new MemoryByteStore(),
+      async () => new Response('p', { headers: { 'content-type': 'image/png' } }),
+      policy,
+      () => 1000,
+      (error) => errors.push(error),
+    );
+    expect(await (await cache.load('u')).text()).toBe('p');
+    expect(errors).toEqual([failure]);
+  });
+
+  it('asks the network nothing when a view left while the store was read', async () => {
+    const calls: string[] = [];
+    const index = new MemoryIndex();
+    const left = new AbortController();
+    index.get = async () => {
+      await new Promise((r) => setTimeout(r, 1));
+      left.abort(new Error('gone'));
+      return undefined;
+    };
+    const cache = new ImageCache(
+      index,
+      new MemoryByteStore(),
+      async (url) => {
+        calls.push(url);
+        return new Response('p', { headers: { 'content-type': 'image/png' } });
+      },
+      policy,
+    );
+    await expect(cache.load('u', undefined, left.signal)).rejects.toThrow('gone');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(calls).toEqual([]);
   });
 });
