@@ -1,4 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createTable, run } from './index_sql';
+import type { IndexReply, IndexRequest } from './protocol';
+import { WorkerIndex } from './worker_index';
 import { evictions, fits, isFresh, type CacheEntry, type CachePolicy } from './policy';
 import { ImageCache } from './image_cache_core';
 import { MemoryByteStore, MemoryIndex } from './memory_index';
@@ -573,5 +577,139 @@ describe('image cache loads with their own signals and listeners', () => {
     await expect(cache.load('u', undefined, left.signal)).rejects.toThrow('gone');
     await new Promise((r) => setTimeout(r, 5));
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the index kept by its Worker', () => {
+  let db: Database;
+  beforeAll(async () => {
+    const sqlite3 = await sqlite3InitModule();
+    db = new sqlite3.oo1.DB(':memory:');
+    createTable(db);
+  });
+  afterEach(() => {
+    db.exec('DELETE FROM images');
+    vi.unstubAllGlobals();
+  });
+
+  /** A Worker that carries out each request on the test's database, as the real one does. */
+  class FakeWorker {
+    static made: FakeWorker[] = [];
+    onmessage: ((event: MessageEvent<IndexReply>) => void) | null = null;
+    onerror: (() => void) | null = null;
+    terminated = false;
+    held: IndexReply[] = [];
+    /** How replies go: at once, held (answered later by `release`) or never. */
+    mode: 'answer' | 'hold' | 'never' = 'answer';
+    refuse: string | undefined;
+    constructor(
+      readonly url: URL,
+      readonly options: WorkerOptions,
+    ) {
+      FakeWorker.made.push(this);
+    }
+    postMessage(request: IndexRequest) {
+      if (this.mode === 'never') return;
+      const reply: IndexReply = this.refuse
+        ? { id: request.id, ok: false, error: this.refuse }
+        : { id: request.id, ok: true, result: run(db, request) };
+      if (this.mode === 'hold') this.held.push(reply);
+      else queueMicrotask(() => this.onmessage?.({ data: reply } as MessageEvent<IndexReply>));
+    }
+    release(order: number[]) {
+      for (const i of order) this.onmessage?.({ data: this.held[i] } as MessageEvent<IndexReply>);
+    }
+    terminate() {
+      this.terminated = true;
+    }
+  }
+  const opened = async () => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+    const index = await WorkerIndex.open();
+    return { index, worker: FakeWorker.made[0] };
+  };
+
+  it('keeps, reads, touches and removes entries', async () => {
+    const { index, worker } = await opened();
+    expect(String(worker.url)).toMatch(/index_worker\.ts$/);
+    expect(worker.options).toEqual({ type: 'module' });
+    expect(await index.entries()).toEqual([]);
+    await index.put(entry('a', 100, 10, 150));
+    await index.put(entry('b', 200, 20));
+    expect(await index.get('a')).toEqual(entry('a', 100, 10, 150));
+    expect(await index.get('missing')).toBeUndefined();
+    await index.touch('a', 300);
+    await index.put(entry('b', 250, 25));
+    expect(await index.entries()).toEqual([entry('a', 100, 10, 300), entry('b', 250, 25)]);
+    await index.remove(['a', 'missing']);
+    expect(await index.entries()).toEqual([entry('b', 250, 25)]);
+    await index.remove(['b']);
+    expect(await index.entries()).toEqual([]);
+  });
+
+  it('gives each request its own reply when the replies come out of order', async () => {
+    const { index, worker } = await opened();
+    await index.put(entry('a', 1, 1));
+    await index.put(entry('b', 2, 2));
+    worker.mode = 'hold';
+    const a = index.get('a');
+    const b = index.get('b');
+    worker.release([1, 0]);
+    expect([await a, await b]).toEqual([entry('a', 1, 1), entry('b', 2, 2)]);
+  });
+
+  it('fails a request the Worker refuses with its message', async () => {
+    const { index, worker } = await opened();
+    worker.refuse = 'disk full';
+    await expect(index.put(entry('a', 1, 1))).rejects.toThrow('disk full');
+  });
+
+  it.each([
+    ['stopped', (_: WorkerIndex, w: FakeWorker) => w.onerror?.(), 'the image index stopped', false],
+    ['closed', (i: WorkerIndex) => i.close(), 'the image index was closed', true],
+  ])('fails every waiting request when it is %s', async (_what, end, message, terminated) => {
+    const { index, worker } = await opened();
+    worker.mode = 'never';
+    const waiting = [index.get('a'), index.entries()];
+    end(index, worker);
+    for (const request of waiting) await expect(request).rejects.toThrow(message);
+    expect(worker.terminated).toBe(terminated);
+  });
+
+  it('does not open, and stops its Worker, when the Worker refuses or does not answer in time', async () => {
+    FakeWorker.made = [];
+    vi.stubGlobal(
+      'Worker',
+      class extends FakeWorker {
+        refuse = 'no OPFS';
+      },
+    );
+    await expect(WorkerIndex.open()).rejects.toThrow('no OPFS');
+    expect(FakeWorker.made[0].terminated).toBe(true);
+    vi.stubGlobal(
+      'Worker',
+      class extends FakeWorker {
+        mode = 'never' as const;
+      },
+    );
+    const started = Date.now();
+    await expect(WorkerIndex.open(30)).rejects.toThrow('the image index did not open');
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(FakeWorker.made[1].terminated).toBe(true);
+  });
+
+  it('opens at once when the Worker answers, its limit left behind', async () => {
+    vi.useFakeTimers();
+    try {
+      FakeWorker.made = [];
+      vi.stubGlobal('Worker', FakeWorker);
+      const index = await WorkerIndex.open(50);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(FakeWorker.made[0].terminated).toBe(false);
+      index.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
