@@ -699,6 +699,106 @@ describe('the index kept by its Worker', () => {
     expect(FakeWorker.made[1].terminated).toBe(true);
   });
 
+  /** A Cache Storage cache held in a map; `failing` makes its writes fail. */
+  class FakeCache {
+    readonly answers = new Map<string, Response>();
+    failing = false;
+    async match(url: string) {
+      return this.answers.get(url)?.clone();
+    }
+    async put(url: string, response: Response) {
+      if (this.failing) throw new Error('quota');
+      this.answers.set(url, response);
+    }
+    async delete(url: string) {
+      return this.answers.delete(url);
+    }
+  }
+  /** The app's cache as a fresh start opens it, with these parts of the browser there. */
+  async function appCache(parts: { worker?: boolean; caches?: boolean; opfs?: boolean } = {}) {
+    const { worker = true, caches = true, opfs = true } = parts;
+    vi.resetModules();
+    FakeWorker.made = [];
+    const cache = new FakeCache();
+    const names: string[] = [];
+    vi.stubGlobal('Worker', worker ? FakeWorker : undefined);
+    vi.stubGlobal(
+      'caches',
+      caches
+        ? {
+            open: async (name: string) => {
+              names.push(name);
+              return cache;
+            },
+          }
+        : undefined,
+    );
+    vi.stubGlobal('navigator', { storage: opfs ? { getDirectory: async () => ({}) } : {} });
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response('png', { headers: { 'content-type': 'image/png' } }),
+    );
+    const reporter = (await import('@/test_support/platform/crash_reporting.fake'))
+      .installFakeCrashReporter;
+    const reports = reporter().reports;
+    const app = await import('./index');
+    return { app, cache, names, reports };
+  }
+
+  it('opens the app cache once, on the Worker index and Cache Storage, reporting store failures', async () => {
+    const { app, cache, names, reports } = await appCache();
+    const opened = await app.imageCache();
+    expect(opened).toBeInstanceOf(app.ImageCache);
+    expect(await app.imageCache()).toBe(opened);
+    expect([FakeWorker.made.length, names]).toEqual([1, ['qarvel-images-v1']]);
+    expect(await (await opened!.load('https://a.example/p.png')).text()).toBe('png');
+    expect([...cache.answers.keys()]).toEqual(['https://a.example/p.png']);
+    expect((await cache.answers.get('https://a.example/p.png')!.clone().blob()).type).toBe(
+      'image/png',
+    );
+    expect(db.selectObjects('SELECT url FROM images')).toEqual([
+      { url: 'https://a.example/p.png' },
+    ]);
+    cache.failing = true;
+    await opened!.load('https://a.example/q.png');
+    expect(reports.map((r) => [String(r.error), r.context])).toEqual([
+      ['Error: quota', 'image cache'],
+    ]);
+  });
+
+  it('reads and removes the bytes it keeps in Cache Storage', async () => {
+    const { CacheStorageBytes } = await import('./cache_storage_bytes');
+    const cache = new FakeCache();
+    const bytes = new CacheStorageBytes(cache as unknown as Cache);
+    await bytes.write('u', new Blob(['b'], { type: 'image/webp' }));
+    await bytes.write('plain', new Blob(['p']));
+    expect((await bytes.read('u'))?.type).toBe('image/webp');
+    expect(cache.answers.get('plain')?.headers.get('content-type')).toBeNull();
+    await bytes.remove('u');
+    expect(await bytes.read('u')).toBeUndefined();
+  });
+
+  it.each([
+    ['no Worker', { worker: false }],
+    ['no Cache Storage', { caches: false }],
+    ['no private file system', { opfs: false }],
+  ])('has no app cache with %s, and starts nothing', async (_what, parts) => {
+    const { app, names } = await appCache(parts);
+    expect(await app.imageCache()).toBeUndefined();
+    expect([FakeWorker.made.length, names]).toEqual([0, []]);
+  });
+
+  it('has no app cache when its index does not open', async () => {
+    const { app } = await appCache();
+    vi.stubGlobal(
+      'Worker',
+      class extends FakeWorker {
+        refuse = 'no OPFS';
+      },
+    );
+    expect(await app.imageCache()).toBeUndefined();
+  });
+
   it('opens at once when the Worker answers, its limit left behind', async () => {
     vi.useFakeTimers();
     try {
