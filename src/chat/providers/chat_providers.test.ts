@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { ImageModel } from '../../foundation/models/global_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
@@ -15,7 +15,10 @@ import { AccountModel, ChatModel, ChatUsersModel, NewListChat } from '../models/
 import { AddGroupDetailsProvider } from './add_group_details_provider';
 import { ChatGroupProvider } from './chat_group_provider';
 import { ChatSingleProvider } from './chat_single_provider';
+import { MyAudioRecord } from './my_audio_record';
 import { NewUserListProvider } from './new_user_list_provider';
+import { TextController } from './text_controller';
+import { UsersListChatProvider } from './users_list_chat_provider';
 import { SocketProvider } from './socket_provider';
 
 process.env.TZ = 'America/Los_Angeles';
@@ -663,5 +666,279 @@ describe('what the group controller tells and keeps', () => {
     groups.clearChats();
     expect([groups.groupList, groups.currentGroupChatId, groups.isLoading]).toEqual([[], '', true]);
     expect(announced).toBe(before + 1);
+  });
+});
+
+describe('the small controllers', () => {
+  const user = (id: string, name: string) => new NewListChat(id, name, 'student', 'ذكر', image);
+  /** Runs `act` and answers how often `notifier` announced. */
+  function announcements(notifier: { addListener(l: () => void): void }, act: () => void) {
+    let count = 0;
+    notifier.addListener(() => count++);
+    act();
+    return count;
+  }
+
+  it('starts each with nothing held', () => {
+    const users = find(NewUserListProvider);
+    expect([users.addLoading, users.allUsers, users.searchUsers]).toEqual([false, [], []]);
+    expect(find(AddGroupDetailsProvider).createGroupBody()).toEqual({
+      group_name: '',
+      group_description: '',
+      group_image: null,
+      group_members: [],
+      group_feature_lock: { message: true, image: true, video: true, audio: true, pdf: true },
+    });
+    expect(find(MyAudioRecord).isRecording).toBe(false);
+    expect(new TextController().text).toBe('');
+  });
+
+  it.each<[string, () => { addListener(l: () => void): void }, (o: never) => void]>([
+    [
+      'the users are loaded',
+      () => find(NewUserListProvider),
+      (o: NewUserListProvider) => o.addFromAPI([]),
+    ],
+    [
+      'the users are searched',
+      () => find(NewUserListProvider),
+      (o: NewUserListProvider) => o.searchAboutUsers('a'),
+    ],
+    [
+      'the search is cleared',
+      () => find(NewUserListProvider),
+      (o: NewUserListProvider) => o.clearText(),
+    ],
+    [
+      'a chat starts being made',
+      () => find(NewUserListProvider),
+      (o: NewUserListProvider) => o.changeAddLoading(true),
+    ],
+    [
+      'the users are forgotten',
+      () => find(NewUserListProvider),
+      (o: NewUserListProvider) => o.clear(),
+    ],
+    [
+      'the members to choose from are loaded',
+      () => find(AddGroupDetailsProvider),
+      (o: AddGroupDetailsProvider) => o.addFromAPI([]),
+    ],
+    [
+      'a picture is picked',
+      () => find(AddGroupDetailsProvider),
+      (o: AddGroupDetailsProvider) => o.changeImage(null),
+    ],
+    [
+      'a lock of no such kind is switched',
+      () => find(AddGroupDetailsProvider),
+      (o: AddGroupDetailsProvider) => o.changeFeature('nope', false),
+    ],
+    [
+      'members are chosen',
+      () => find(AddGroupDetailsProvider),
+      (o: AddGroupDetailsProvider) => o.changeSelectedMembers([]),
+    ],
+    [
+      'the form is emptied',
+      () => find(AddGroupDetailsProvider),
+      (o: AddGroupDetailsProvider) => o.clearAll(),
+    ],
+    ['a recording starts', () => find(MyAudioRecord), (o: MyAudioRecord) => o.startRecord()],
+    ['a recording stops', () => find(MyAudioRecord), (o: MyAudioRecord) => o.stopRecord()],
+    ['a field gets a new text', () => new TextController(), (o: TextController) => (o.text = 'x')],
+    [
+      'delivered marks are applied',
+      () => find(UsersListChatProvider),
+      (o: UsersListChatProvider) => o.updateDelivered(PEER),
+    ],
+  ])('announces once when %s', (_what, make, act) => {
+    const notifier = make();
+    expect(announcements(notifier, () => act(notifier as never))).toBe(1);
+  });
+
+  it('keeps the states it is given', () => {
+    const users = find(NewUserListProvider);
+    users.addFromAPI([user('u1', 'Ali')]);
+    users.searchAboutUsers('a');
+    users.changeAddLoading(true);
+    expect(users.addLoading).toBe(true);
+    users.searchController.text = 'ali';
+    users.clear();
+    expect([
+      users.addLoading,
+      users.allUsers,
+      users.searchUsers,
+      users.searchController.text,
+    ]).toEqual([false, [], [], '']);
+    const record = find(MyAudioRecord);
+    record.startRecord();
+    expect(record.isRecording).toBe(true);
+    record.stopRecord();
+    expect(record.isRecording).toBe(false);
+  });
+
+  it('takes the trimmed description and a copy of the chosen members', () => {
+    const form = find(AddGroupDetailsProvider);
+    const chosen = ['u1'];
+    form.changeSelectedMembers(chosen);
+    chosen.push('u2');
+    form.groupDescriptionController.text = '  About  ';
+    form.changeImage(undefined);
+    expect(form.createGroupBody()).toMatchObject({
+      group_description: 'About',
+      group_image: null,
+      group_members: ['u1'],
+    });
+  });
+
+  it('tells nothing when a field is given the text it holds, and clears it', () => {
+    const field = new TextController();
+    field.text = 'x';
+    expect(announcements(field, () => (field.text = 'x'))).toBe(0);
+    expect(announcements(field, () => field.clear())).toBe(1);
+    expect(field.text).toBe('');
+  });
+
+  it('stamps delivered marks on the messages to the user, in its chats only', () => {
+    const list = find(UsersListChatProvider);
+    const toPeer = msg(ME, 'a');
+    const fromPeer = msg(PEER, 'b');
+    const elsewhere = new ChatModel({ ...msg(ME, 'c'), id: 'c', messageReceiver: PEER });
+    list.chatList = [chat('c1', PEER, [toPeer, fromPeer]), chat('c2', 'other', [elsewhere])];
+    list.updateDelivered(PEER);
+    expect([toPeer.deliveredAt, fromPeer.deliveredAt, elsewhere.deliveredAt]).toEqual([
+      expect.stringMatching(/Z$/),
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('what the controllers take from the connection', () => {
+  const connect = SocketProvider.connect;
+  afterEach(() => {
+    SocketProvider.connect = connect;
+  });
+
+  /** Opens a connection to a fake server and answers how the server sends it an event. */
+  async function connected() {
+    const handlers = new Map<string, ((payload: unknown) => void)[]>();
+    const fake = {
+      on(event: string, handler: (payload: unknown) => void) {
+        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+        return fake;
+      },
+      emit(event: string, payload: Record<string, unknown>) {
+        emitted.push([event, payload]);
+        return fake;
+      },
+    };
+    SocketProvider.connect = () => fake as unknown as Socket;
+    const socket = find(SocketProvider);
+    socket.socket = undefined;
+    socket.initSocket();
+    await socket.opening;
+    return (event: string, payload: unknown) => {
+      for (const handler of handlers.get(event) ?? []) handler(payload);
+    };
+  }
+
+  it('stamps delivered marks in the list of its own while registered, and not after', async () => {
+    const list = find(UsersListChatProvider);
+    const first = msg(ME, 'a');
+    list.chatList = [chat('c1', PEER, [first])];
+    const send = await connected();
+    send('delivered', { sender: PEER });
+    expect(first.deliveredAt).toMatch(/Z$/);
+    const second = msg(ME, 'b');
+    list.chatList = [chat('c1', PEER, [second])];
+    send('delivered', { sender: ME });
+    expect(second.deliveredAt).toBeUndefined();
+    list.onClose();
+    list.onClose();
+    send('delivered', { sender: PEER });
+    expect(second.deliveredAt).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'another user',
+      { user_id: PEER, group_chat_id: 'g1', seen_at: '2026-01-02T10:00:00Z' },
+      [PEER],
+    ],
+    ['the own user', { user_id: ME, group_chat_id: 'g1', seen_at: '2026-01-02T10:00:00Z' }, []],
+    ['no user', { user_id: '', group_chat_id: 'g1' }, []],
+    ['a user id that is no text', { user_id: 7, group_chat_id: 'g1' }, []],
+    ['a group id that is no text', { user_id: PEER, group_chat_id: 1 }, []],
+    ['something that is no map', 'seen', []],
+  ])('takes a group seen signal of %s', async (_what, payload, stamped) => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME, PEER], [gmsg('g1', ME)])]);
+    const send = await connected();
+    send('seen_group', payload);
+    expect(groups.groupList[0].last50Message[0].seenAt.map((t) => t.userId)).toEqual(stamped);
+  });
+
+  it('stamps a group seen signal without a time at the time it came', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-04T05:06:07Z') });
+    try {
+      const groups = find(ChatGroupProvider);
+      groups.addFromAPI([group('g1', [ME, PEER], [gmsg('g1', ME)])]);
+      const send = await connected();
+      send('seen_group', { user_id: PEER, group_chat_id: 'g1', seen_at: 5 });
+      const [stamp] = groups.groupList[0].last50Message[0].seenAt;
+      expect(stamp.date.toISOString()).toBe('2026-03-04T05:06:07.000Z');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('applies group messages, deletions and delivered signals, and none once closed', async () => {
+    const groups = find(ChatGroupProvider);
+    const held = gmsg('g1', ME, 'held');
+    groups.addFromAPI([group('g1', [ME, PEER], [held])]);
+    const send = await connected();
+    send('message_to_group', gmsg('g1', PEER, 'new').toJson());
+    send('delete_message_group', held.toJson());
+    send('delivered', { sender: PEER });
+    const [fresh, old] = groups.groupList[0].last50Message;
+    expect([fresh.id, old.isDeleted]).toEqual(['new', true]);
+    expect(fresh.deliveredAt.map((t) => t.userId)).toEqual([PEER]);
+    groups.onClose();
+    send('message_to_group', gmsg('g1', PEER, 'late').toJson());
+    expect(ids(groups.groupList[0].last50Message)).toEqual(['new', 'held']);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['of the own messages', { sender: ME, chat_id: 'c1' }, true],
+    ['of the peer’s messages', { sender: PEER, chat_id: 'c1' }, false],
+    ['without a chat id', { sender: ME }, false],
+    ['that is no map', [ME], false],
+  ])('takes a seen signal %s', async (_what, payload, stamped) => {
+    const single = find(ChatSingleProvider);
+    const mine = msg(ME, 'a');
+    single.addFromAPI([chat('c1', PEER, [mine])]);
+    const send = await connected();
+    send('seen', payload);
+    expect(mine.seenAt !== undefined).toBe(stamped);
+  });
+
+  it('applies messages, deletions, delivered and typing signals, and none once closed', async () => {
+    const single = find(ChatSingleProvider);
+    const c1 = chat('c1', PEER, [msg(ME, 'held')]);
+    single.addFromAPI([c1]);
+    single.initChat(c1);
+    const send = await connected();
+    send('message', new ChatModel({ ...msg(PEER, 'new'), id: 'new', seenAt: 'x' }).toJson());
+    send('delete_message', msg(ME, 'held').toJson());
+    send('delivered', { sender: PEER });
+    send('typing', { chatId: 'c1', sender: PEER, receiver: ME, isTyping: true });
+    const [fresh, old] = c1.last50Message;
+    expect([fresh.id, old.isDeleted, old.deliveredAt !== undefined]).toEqual(['new', true, true]);
+    expect(single.isPeerTyping(c1)).toBe(true);
+    single.onClose();
+    send('message', msg(PEER, 'late').toJson());
+    expect(ids(c1.last50Message)).toEqual(['new', 'held']);
   });
 });
