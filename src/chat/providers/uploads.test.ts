@@ -116,6 +116,9 @@ describe('uploads of chat attachments against the stand-in', () => {
     ['image', 'image/jpeg', 'image.jpg'],
     ['video', 'video/quicktime', 'video.mov'],
     ['audio', '', 'audio.m4a'],
+    ['image', '', 'image.jpg'],
+    ['video', '', 'video.mp4'],
+    ['image', 'application/octet-stream', 'image.jpg'],
   ] as const)('names a %s of type "%s" %s', (kind, type, name) => {
     expect(uploadFileName(kind, new Blob([], { type }))).toBe(name);
   });
@@ -477,5 +480,129 @@ describe('the limits of a record read from the hosting service', () => {
     ['no map at all', null],
   ])('a video record with %s is refused', (_what, fields) => {
     expect(videoRecordOf(fields === null ? 'x' : { ...GOOD_VIDEO, ...fields })).toBeUndefined();
+  });
+});
+
+describe('which upload answers count as taken', () => {
+  const item = () => ({ file: file('image/png'), onProgress: () => {} });
+
+  it.each([
+    [199, false],
+    [200, true],
+    [201, true],
+    [299, true],
+    [300, false],
+    [404, false],
+  ])('an image answered with status %s is taken: %s', async (status, taken) => {
+    sendThrough(async () => ({ status, body: { success: true, result: GOOD_IMAGE } }));
+    const records = await new CloudflareProvider().uploadImages([item()]);
+    expect(records.map((r) => r.id)).toEqual(taken ? ['img-1'] : []);
+  });
+
+  it.each([
+    [199, false],
+    [200, true],
+    [299, true],
+    [300, false],
+  ])('a video answered with status %s is taken: %s', async (status, taken) => {
+    sendThrough(async () => ({ status, body: { success: true, result: GOOD_VIDEO } }));
+    const record = await new CloudflareProvider().uploadVideo(file('video/mp4'));
+    expect(record.uid).toBe(taken ? 'vid-1' : undefined);
+  });
+
+  it('skips a picture refused with its status, but answers none for a 2xx without a record', async () => {
+    const statuses = [500, 200];
+    sendThrough(async () => ({
+      status: statuses.shift()!,
+      body: { success: true, result: GOOD_IMAGE },
+    }));
+    expect(
+      (await new CloudflareProvider().uploadImages([item(), item()])).map((r) => r.id),
+    ).toEqual(['img-1']);
+    const bodies: unknown[] = [{ success: true }, { success: true, result: GOOD_IMAGE }];
+    sendThrough(async () => ({ status: 200, body: bodies.shift() }));
+    expect(await new CloudflareProvider().uploadImages([item(), item()])).toEqual([]);
+  });
+
+  it.each([
+    ['an answer that says it failed', { success: false, result: GOOD_IMAGE }],
+    ['an answer that is no map', [GOOD_IMAGE]],
+  ])('takes no picture from %s', async (_what, body) => {
+    sendThrough(async () => ({ status: 200, body }));
+    expect(await new CloudflareProvider().uploadImages([item()])).toEqual([]);
+  });
+
+  it.each([
+    ['reports a failed image upload', false, 'image upload'],
+    ['reports nothing for a cancelled image upload', true, undefined],
+  ])('%s', async (_what, cancel, context) => {
+    const crashes = installFakeCrashReporter();
+    const control = new AbortController();
+    if (cancel) control.abort();
+    sendThrough(() => Promise.reject(new Error('offline')));
+    expect(await new CloudflareProvider().uploadImages([item()], control.signal)).toEqual([]);
+    expect(await new CloudflareProvider().uploadVideo(file('video/mp4'), control.signal)).toEqual(
+      {},
+    );
+    expect(crashes.reports.map((r) => r.context)).toEqual(context ? [context, 'video upload'] : []);
+  });
+
+  it('answers no picture for no items, sending nothing', async () => {
+    const sent: unknown[] = [];
+    sendThrough(async (u) => {
+      sent.push(u);
+      return { status: 200, body: { success: true, result: GOOD_IMAGE } };
+    });
+    expect(await new CloudflareProvider().uploadImages([])).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the upload progress the strip shows', () => {
+  it('starts empty, keeps each report, and goes back to its start', () => {
+    const provider = new CloudflareProvider();
+    let told = 0;
+    provider.addListener(() => told++);
+    expect([
+      provider.imagesCount,
+      provider.currentImage,
+      provider.sentBytes,
+      provider.totalBytes,
+    ]).toEqual([0, 0, 0, 1]);
+    expect(provider.audioProgress).toBe(0);
+    provider.progressCallback(3, 2, 40, 80);
+    expect([
+      provider.imagesCount,
+      provider.currentImage,
+      provider.sentBytes,
+      provider.totalBytes,
+    ]).toEqual([3, 2, 40, 80]);
+    provider.resetProgress();
+    expect([
+      provider.imagesCount,
+      provider.currentImage,
+      provider.sentBytes,
+      provider.totalBytes,
+    ]).toEqual([0, 0, 0, 1]);
+    provider.videoProgressCallback(5, 9);
+    expect(provider.videoProgress).toEqual({ progress: 5, total: 9 });
+    provider.resetVideoProgress();
+    expect(provider.videoProgress).toEqual({ progress: 0, total: 1 });
+    provider.audioProgressCallback(0.5);
+    expect(provider.audioProgress).toBe(0.5);
+    expect(told).toBe(5);
+  });
+
+  it('is uploading while a cancellable upload runs, told at its start and end', async () => {
+    const provider = new CloudflareProvider();
+    const seen: boolean[] = [];
+    provider.addListener(() => seen.push(provider.uploading));
+    const done = provider.cancellable(async (signal) => {
+      provider.cancelUploads();
+      return signal.aborted;
+    });
+    expect(await done).toEqual({ value: true, cancelled: true });
+    expect(seen).toEqual([true, false]);
+    expect(provider.uploading).toBe(false);
   });
 });
