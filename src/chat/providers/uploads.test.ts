@@ -10,7 +10,8 @@ import {
 import { startStandin, type Standin } from '@standin/server';
 import { uploads, uploadSettings } from '@standin/routes/chat_uploads';
 import { CloudflareProvider, UPLOAD_STALL_MS, uploadFileName } from './cloudflare_provider';
-import { FirebaseStorageProvider } from './firebase_storage_provider';
+import { FirebaseStorageProvider, voiceExtension } from './firebase_storage_provider';
+import { setVoiceStore, StorageError } from '../../platform/voice_store';
 import { imageRecordOf, videoRecordOf, webAddress } from './upload_records';
 
 let standin: Standin;
@@ -604,5 +605,62 @@ describe('the upload progress the strip shows', () => {
     expect(await done).toEqual({ value: true, cancelled: true });
     expect(seen).toEqual([true, false]);
     expect(provider.uploading).toBe(false);
+  });
+});
+
+describe('a voice message stored', () => {
+  afterEach(() => setVoiceStore(undefined));
+  const voice = { blob: new Blob(['v'], { type: 'audio/mp4' }), type: 'audio/mp4', durationMs: 1 };
+
+  it.each([
+    ['audio/webm;codecs=opus', 'webm'],
+    ['audio/mp4', 'm4a'],
+    ['audio/flac', 'flac'],
+    ['', 'm4a'],
+    ['application/octet-stream', 'm4a'],
+  ])('a recording of type "%s" is stored as .%s', (type, ext) => {
+    expect(voiceExtension({ type })).toBe(ext);
+  });
+
+  /** A store that reports these steps of progress, then answers `answer` (or throws it). */
+  function storeAnswering(answer: string | Error, steps: [number, number][] = []) {
+    setVoiceStore({
+      upload: async (_target, _path, _blob, onProgress) => {
+        for (const [sent, total] of steps) onProgress(sent, total);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    });
+  }
+
+  it('tells the progress as a fraction of at most 1, skipping reports without a total', async () => {
+    const storage = new FirebaseStorageProvider();
+    const seen: number[] = [];
+    storage.cloudflareProvider.addListener(() =>
+      seen.push(storage.cloudflareProvider.audioProgress),
+    );
+    storeAnswering('https://voices.example/a.m4a', [
+      [5, 0],
+      [5, 20],
+      [30, 20],
+    ]);
+    expect(await storage.uploadAudio(voice)).toBe('https://voices.example/a.m4a');
+    expect(seen).toEqual([0.25, 1, 0]);
+  });
+
+  it.each([
+    ['an address that is no web address', 'javascript:alert(1)'],
+    ['a storage failure', new StorageError('stalled')],
+  ])('answers "" for %s, leaving the progress', async (_what, answer) => {
+    const storage = new FirebaseStorageProvider();
+    storeAnswering(answer, [[1, 2]]);
+    expect(await storage.uploadAudio(voice)).toBe('');
+    expect(storage.cloudflareProvider.audioProgress).toBe(0.5);
+  });
+
+  it('passes on a failure that is not the storage’s', async () => {
+    const failure = new TypeError('bug');
+    storeAnswering(failure);
+    await expect(new FirebaseStorageProvider().uploadAudio(voice)).rejects.toBe(failure);
   });
 });
