@@ -423,6 +423,52 @@ describe('the stored copy', () => {
     }
   });
 
+  it('writes once for a change written at once, and nothing when no change waits', () => {
+    vi.useFakeTimers();
+    const single = find(ChatSingleProvider);
+    const write = vi.spyOn(store, 'write');
+    single.flushSave();
+    expect(write).not.toHaveBeenCalled();
+    single.addFromAPI([chat()]);
+    single.addMessageToChatUsersList(msg('a', 1));
+    single.flushSave();
+    expect(single.savePending).toBe(false);
+    vi.advanceTimersByTime(5 * SAVE_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(1);
+    single.addMessageToChatUsersList(msg('b', 2));
+    single.saveChatListToBox();
+    vi.advanceTimersByTime(5 * SAVE_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(stored('chatUsersList')).toEqual([['b', 'a']]);
+  });
+
+  it.each([
+    ['the server', (l: ChatSingleProvider) => l.addFromAPI([chat()])],
+    ['the store', (l: ChatSingleProvider) => l.addAllListFromBox([chat().toJson()])],
+  ])('announces a list from %s, shown as loaded', (_what, fill) => {
+    const single = find(ChatSingleProvider);
+    single.setLoadingAndError(true);
+    let told = 0;
+    single.addListener(() => told++);
+    fill(single);
+    expect([told, single.isLoading, single.isError, single.heldCount]).toEqual([
+      1,
+      false,
+      false,
+      1,
+    ]);
+  });
+
+  it('announces a failed load, and a sign-out leaves no error shown', () => {
+    const single = find(ChatSingleProvider);
+    let told = 0;
+    single.addListener(() => told++);
+    single.setLoadingAndError(true);
+    expect([told, single.isError]).toEqual([1, true]);
+    single.clearChats();
+    expect([single.isLoading, single.isError]).toEqual([true, false]);
+  });
+
   it('writes nothing for a message of a chat it does not hold, nor after a sign-out', () => {
     vi.useFakeTimers();
     const single = find(ChatSingleProvider);
