@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { GroupFeatureLockModel, GroupListModel, MessageGroup, TimeMessages } from './group_chat';
+import {
+  GROUP_FEATURES,
+  GroupFeatureLockModel,
+  GroupListModel,
+  memberRole,
+  MessageGroup,
+  TimeMessages,
+} from './group_chat';
 import { newObjectId } from './object_id';
-import { ChatModel, ChatUsersModel, NewListChat, TypingModel } from './single_chat';
+import { AccountModel, ChatModel, ChatUsersModel, NewListChat, TypingModel } from './single_chat';
 
 // Away from UTC: the stamps must not depend on the phone's zone.
 process.env.TZ = 'Asia/Baghdad';
@@ -210,5 +217,204 @@ describe('newObjectId', () => {
     expect(a.slice(0, 18)).toBe(b.slice(0, 18));
     expect(a.slice(18)).not.toBe(b.slice(18));
     expect((parseInt(b.slice(18), 16) - parseInt(a.slice(18), 16) + 0x1000000) % 0x1000000).toBe(1);
+  });
+});
+
+describe('what a record that does not read reports', () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      'a message that is no map',
+      () => ChatModel.fromJson([]),
+      'chat message should be an object, found list',
+    ],
+    [
+      'a message whose attachments are texts',
+      () => ChatModel.fromJson({ ...single, message_url: ['x'] }),
+      '"message_url" should hold objects',
+    ],
+    [
+      'a reply id of another type',
+      () => ChatModel.fromJson({ ...single, message_reply_to_message_id: 3 }),
+      '"message_reply_to_message_id" should be a text, found number',
+    ],
+    [
+      'a message id of another type',
+      () => ChatModel.fromJson({ ...single, _id: 3 }),
+      '"_id" should be a text, found number',
+    ],
+    [
+      'an account that is no map',
+      () => AccountModel.fromJson(null),
+      'account should be an object, found null',
+    ],
+    [
+      'a user that is no map',
+      () => NewListChat.fromJson('u'),
+      'user should be an object, found string',
+    ],
+    [
+      'a chat that is no map',
+      () => ChatUsersModel.fromJson(1),
+      'chat should be an object, found number',
+    ],
+    [
+      'a chat between ids that are not texts',
+      () => ChatUsersModel.fromJson({ _id: 'c1', chat_between: ['u1', 2] }),
+      '"chat_between" should hold texts',
+    ],
+    [
+      'a typing signal that is no map',
+      () => TypingModel.fromJson([]),
+      'typing should be an object, found list',
+    ],
+    [
+      'a stamp that is no map',
+      () => TimeMessages.fromJson(0),
+      'time stamp should be an object, found number',
+    ],
+    [
+      'a stamp whose date is no date',
+      () => TimeMessages.fromJson({ date: 'soon', user_id: 'u2' }),
+      '"date" should be a date',
+    ],
+    [
+      'a group message that is no map',
+      () => MessageGroup.fromJson(null),
+      'group message should be an object, found null',
+    ],
+    [
+      'a group message without "sent_at"',
+      () => MessageGroup.fromJson({ ...group, sent_at: undefined }),
+      '"sent_at" should be there',
+    ],
+    [
+      'a group message whose "sent_at" is no date',
+      () => MessageGroup.fromJson({ ...group, sent_at: 'today' }),
+      '"sent_at" should be a date',
+    ],
+    [
+      'a group reply id of another type',
+      () => MessageGroup.fromJson({ ...group, group_message_reply_to_message_id: [] }),
+      '"group_message_reply_to_message_id" should be a text, found list',
+    ],
+    [
+      'a group deleted flag of another type',
+      () => MessageGroup.fromJson({ ...group, is_deleted: 'no' }),
+      '"is_deleted" should be a truth value, found string',
+    ],
+    [
+      'a lock that is no map',
+      () => GroupFeatureLockModel.fromJson(true),
+      'group feature lock should be an object, found boolean',
+    ],
+    [
+      'a group that is no map',
+      () => GroupListModel.fromJson('g'),
+      'group should be an object, found string',
+    ],
+  ])('%s', (_what, read, message) => {
+    expect(read).toThrow(message);
+  });
+});
+
+describe('the optional fields of messages and groups', () => {
+  it('reads and writes back the ids, the reply, the flag and the picture', () => {
+    const one = ChatModel.fromJson({
+      ...single,
+      _id: 'm9',
+      message_reply_to_message_id: 'm8',
+      is_deleted: true,
+    });
+    expect([one.id, one.messageReplyToMessageId, one.isDeleted]).toEqual(['m9', 'm8', true]);
+    expect(one.toJson()).toMatchObject({
+      _id: 'm9',
+      message_reply_to_message_id: 'm8',
+      is_deleted: true,
+    });
+    const many = MessageGroup.fromJson({
+      ...group,
+      _id: 'g9',
+      group_message_reply_to_message_id: 'g8',
+      is_deleted: true,
+    });
+    expect([many.id, many.groupMessageReplyToMessageId, many.isDeleted]).toEqual([
+      'g9',
+      'g8',
+      true,
+    ]);
+    expect(many.toJson()).toMatchObject({
+      _id: 'g9',
+      group_message_reply_to_message_id: 'g8',
+      is_deleted: true,
+    });
+    const plain = MessageGroup.fromJson(group);
+    expect([plain.isDeleted, plain.toJson().group_message_reply_to_message_id]).toEqual([
+      false,
+      null,
+    ]);
+  });
+
+  it('writes a group without a picture with null, and one with its address', () => {
+    const base = new GroupListModel(
+      'g1',
+      'n',
+      undefined,
+      'd',
+      [],
+      new GroupFeatureLockModel(),
+      [],
+      'c',
+      'u',
+    );
+    expect(base.toJson().group_image).toBeNull();
+    const pictured = new GroupListModel(
+      'g1',
+      'n',
+      'https://img/g.png',
+      'd',
+      [],
+      new GroupFeatureLockModel(),
+      [],
+      'c',
+      'u',
+    );
+    expect(pictured.toJson().group_image).toBe('https://img/g.png');
+  });
+
+  it('starts a lock with every kind allowed, in the order of the kinds', () => {
+    expect(new GroupFeatureLockModel().toJson()).toEqual({
+      message: true,
+      image: true,
+      video: true,
+      audio: true,
+      pdf: true,
+    });
+    expect(GROUP_FEATURES).toEqual(['message', 'image', 'video', 'audio', 'pdf']);
+  });
+
+  it('starts the typing signal empty and writes a signal as it read it', () => {
+    const empty = TypingModel.empty();
+    expect([empty.chatId, empty.sender, empty.receiver, empty.isTyping]).toEqual([
+      '',
+      '',
+      '',
+      false,
+    ]);
+    const map = { chatId: 'c1', sender: 'u1', receiver: 'u2', isTyping: true };
+    expect(TypingModel.fromJson(map).toJson()).toEqual(map);
+  });
+
+  it.each([
+    ['student', false, 'طالب'],
+    ['teacher', false, 'المدرس'],
+    ['admin', false, ''],
+    ['accountant', false, ''],
+    ['student', true, 'طالب'],
+    ['teacher', true, 'المدرس'],
+    ['admin', true, 'المدير'],
+    ['accountant', true, 'محاسب'],
+    ['parent', true, ''],
+  ])('names the role of a %s (all roles: %s) "%s"', (type, full, role) => {
+    expect(memberRole(type, full)).toBe(role);
   });
 });

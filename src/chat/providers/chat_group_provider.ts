@@ -94,13 +94,16 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
 
   /** Sends an own group message: shown at once, then sent. */
   sendChatGroup(message: MessageGroup): void {
-    this.addMessageToGroupChatUsersList(message);
+    this.addMessageToGroupChatUsersList(message, true);
     this.socketProvider.emit('message_to_group', message.toJson());
     this.notifyListeners();
   }
 
-  /** An own message that is sent, or any group message the server sends. */
-  addMessageToGroupChatUsersList(message: MessageGroup): void {
+  /**
+   * An own message that is sent (`justSent`: the newest until its server copy comes), or any
+   * group message the server sends.
+   */
+  addMessageToGroupChatUsersList(message: MessageGroup, justSent = false): void {
     if (this.currentGroupChatId !== '' && message.groupChatId === this.currentGroupChatId) {
       this.socketProvider.emit('seen_group', {
         user_id: this.ownId,
@@ -113,7 +116,7 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
       return;
     }
     const group = this.groupList[index];
-    group.last50Message = placeMessage(group.last50Message, message);
+    group.last50Message = placeMessage(group.last50Message, message, justSent);
     moveToFront(this.groupList, index);
     this.changed();
   }

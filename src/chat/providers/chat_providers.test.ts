@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { ImageModel } from '../../foundation/models/global_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
@@ -15,7 +15,10 @@ import { AccountModel, ChatModel, ChatUsersModel, NewListChat } from '../models/
 import { AddGroupDetailsProvider } from './add_group_details_provider';
 import { ChatGroupProvider } from './chat_group_provider';
 import { ChatSingleProvider } from './chat_single_provider';
+import { MyAudioRecord } from './my_audio_record';
 import { NewUserListProvider } from './new_user_list_provider';
+import { TextController } from './text_controller';
+import { UsersListChatProvider } from './users_list_chat_provider';
 import { SocketProvider } from './socket_provider';
 
 process.env.TZ = 'America/Los_Angeles';
@@ -390,5 +393,552 @@ describe('the forms', () => {
       group_members: [],
     });
     expect(form.featureLock.pdf).toBe(false);
+  });
+});
+
+describe('what the one-to-one controller tells and keeps', () => {
+  it('sends "seen" with the chat and the peer when a chat page closes', () => {
+    const single = find(ChatSingleProvider);
+    single.disposeChat('c9', 'other');
+    expect(events('seen')).toEqual([{ receiver: ME, sender: 'other', chat_id: 'c9' }]);
+  });
+
+  it('stamps no message as seen while no chat is open, even one of no sender', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat('c1')]);
+    single.addMessageToChatUsersList(msg('', 'blank'));
+    expect(single.chatUsersList[0].last50Message[0].seenAt).toBeUndefined();
+    expect(events('message')).toEqual([]);
+  });
+
+  it('stamps seen marks in the named chat only, and announces a chat it does not hold', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat('c1', PEER, [msg(ME, 'a')]), chat('c2', 'other', [msg(ME, 'b')])]);
+    single.updateSeen('c2', ME);
+    expect(single.chatUsersList.map((c) => c.last50Message[0].seenAt !== undefined)).toEqual([
+      false,
+      true,
+    ]);
+    const before = announced;
+    single.updateSeen('nope', ME);
+    expect(announced).toBe(before + 1);
+  });
+
+  it.each<[string, string[], string, boolean]>([
+    ['the user is one of the chat', [ME, PEER], PEER, true],
+    ['the user is its peer only', [ME], PEER, true],
+    ['the user is not in it', [ME, 'x'], 'x', false],
+  ])('stamps delivered marks when %s', (_what, between, peer, stamped) => {
+    const single = find(ChatSingleProvider);
+    const c = new ChatUsersModel(
+      'c1',
+      between,
+      [msg(ME, 'a')].map((m) => new ChatModel({ ...m, id: 'a', messageReceiver: PEER })),
+      '2026-01-01T00:00:00Z',
+      peer,
+      new AccountModel(peer, 'Peer', 'student', 'ذكر', image),
+    );
+    single.addFromAPI([c]);
+    single.updateDelivered(PEER);
+    expect(c.last50Message[0].deliveredAt !== undefined).toBe(stamped);
+    expect(single.savePending).toBe(stamped);
+  });
+
+  it('keeps an earlier delivered mark, and stores nothing when nothing was stamped', () => {
+    const single = find(ChatSingleProvider);
+    const earlier = new ChatModel({
+      ...msg(ME, 'a'),
+      id: 'a',
+      deliveredAt: '2026-01-01T00:00:00Z',
+    });
+    single.addFromAPI([chat('c1', PEER, [earlier, msg(PEER, 'b')])]);
+    single.updateDelivered(PEER);
+    expect(earlier.deliveredAt).toBe('2026-01-01T00:00:00Z');
+    expect(single.savePending).toBe(false);
+  });
+
+  it('appends an older page without the messages it holds, keeping those without an id', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat('c1', PEER, [msg(PEER, 'a')])]);
+    const before = announced;
+    const noId = new ChatModel({ ...msg(PEER, 'x'), id: undefined });
+    single.addMoreMessage('c1', [msg(PEER, 'a'), noId, msg(PEER, 'b')]);
+    expect(ids(single.chatUsersList[0].last50Message)).toEqual(['a', undefined, 'b']);
+    expect(announced).toBe(before + 1);
+    single.addMoreMessage('nope', [msg(PEER, 'c')]);
+    expect(announced).toBe(before + 1);
+  });
+
+  it('marks deleted the message of the named chat only, and stores the mark', () => {
+    const single = find(ChatSingleProvider);
+    const inC1 = msg(ME, 'same');
+    const inC2 = new ChatModel({ ...msg(ME, 'same'), id: 'same', chatId: 'c2' });
+    const noId = new ChatModel({ ...msg(ME, 'x'), id: undefined, chatId: 'c2' });
+    single.addFromAPI([chat('c1', PEER, [inC1]), chat('c2', 'other', [noId, inC2])]);
+    single.markDeleted(new ChatModel({ ...inC2, id: undefined }));
+    expect(noId.isDeleted).toBe(false);
+    expect(single.savePending).toBe(false);
+    single.markDeleted(inC2);
+    expect([inC1.isDeleted, noId.isDeleted, inC2.isDeleted]).toEqual([false, false, true]);
+    expect(single.savePending).toBe(true);
+  });
+
+  it('stores a new chat, and opens none when asked not to', () => {
+    const single = find(ChatSingleProvider);
+    const opened: string[] = [];
+    single.openChatPage = (c) => opened.push(c.id);
+    single.addNewChat(chat('c1'), false);
+    expect(single.savePending).toBe(true);
+    expect(opened).toEqual([]);
+  });
+
+  it('forgets the open chat and stores the list when the list page closes', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat('c1', PEER, [msg(PEER, 'a')])]);
+    single.initChat(single.chatUsersList[0]);
+    single.disposeData();
+    expect([single.currentChatWith, single.isLoading, single.isError]).toEqual(['', true, false]);
+    const stored = store.read('chatUsersList') as { _id: string }[];
+    expect(stored.map((c) => c._id)).toEqual(['c1']);
+  });
+
+  it('takes a typing signal that changes only its sender, and announces each one taken', () => {
+    const single = find(ChatSingleProvider);
+    const a = chat('a');
+    single.initChat(a);
+    const signal = (sender: string, isTyping: boolean) => ({
+      chatId: 'a',
+      sender,
+      receiver: ME,
+      isTyping,
+    });
+    const before = announced;
+    single.onTyping(signal('other', true));
+    single.onTyping(signal(PEER, true));
+    expect(single.isPeerTyping(a)).toBe(true);
+    expect(single.typingModel.sender).toBe(PEER);
+    expect(announced).toBe(before + 2);
+    single.onTyping(signal(PEER, false));
+    expect(single.isPeerTyping(a)).toBe(false);
+    expect(announced).toBe(before + 3);
+  });
+
+  it('forgets chats and typing on a sign-out, and takes no typing until a chat opens again', () => {
+    const single = find(ChatSingleProvider);
+    const a = chat('a');
+    single.addFromAPI([a]);
+    single.initChat(a);
+    single.onTyping({ chatId: 'a', sender: PEER, receiver: ME, isTyping: true });
+    const before = announced;
+    single.clearChats();
+    expect(announced).toBe(before + 1);
+    expect([single.chatUsersList, single.currentChatWith, single.isLoading]).toEqual([
+      [],
+      '',
+      true,
+    ]);
+    expect(single.isPeerTyping(a)).toBe(false);
+    single.onTyping({ chatId: 'a', sender: PEER, receiver: ME, isTyping: true });
+    expect(single.isPeerTyping(a)).toBe(false);
+  });
+});
+
+describe('what the group controller tells and keeps', () => {
+  it('sends "seen_group" with the group when its page closes', () => {
+    const groups = find(ChatGroupProvider);
+    groups.initChat(group('g1', [ME]));
+    groups.disposeChat('g1');
+    expect(events('seen_group')).toEqual([
+      { user_id: ME, group_chat_id: 'g1' },
+      { user_id: ME, group_chat_id: 'g1' },
+    ]);
+    expect(groups.currentGroupChatId).toBe('');
+  });
+
+  it('sends "seen_group" for a message of the open group only, with its id', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME, PEER]), group('g2', [ME])]);
+    groups.addMessageToGroupChatUsersList(gmsg('g1', PEER));
+    groups.initChat(groups.groupList[1]);
+    emitted = [];
+    groups.addMessageToGroupChatUsersList(gmsg('g1', PEER));
+    expect(emitted).toEqual([]);
+    groups.addMessageToGroupChatUsersList(gmsg('g2', PEER));
+    expect(emitted).toEqual([['seen_group', { user_id: ME, group_chat_id: 'g2' }]]);
+  });
+
+  it('keeps a message of a group it does not hold out, but announces', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME])]);
+    const before = announced;
+    groups.addMessageToGroupChatUsersList(gmsg('elsewhere', PEER));
+    expect(groups.groupList[0].last50Message).toEqual([]);
+    expect(announced).toBe(before + 1);
+    expect(groups.savePending).toBe(false);
+  });
+
+  it.each([
+    ['a date-time with its zone', '2026-01-02T10:00:00Z', '2026-01-02T10:00:00.000Z'],
+    ['a number', '7', 'now'],
+    ['a date of one-digit day', '2026-01-2T10:00:00Z', 'now'],
+    ['a five-digit year', '12026-01-02T10:00:00Z', 'now'],
+    ['no text', '', 'now'],
+  ])('stamps a seen mark of %s at that time, else now', (_what, text, at) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-04T05:06:07Z') });
+    try {
+      const groups = find(ChatGroupProvider);
+      groups.addFromAPI([group('g1', [ME, PEER], [gmsg('g1', ME)])]);
+      groups.updateSeen('g1', text, PEER);
+      const date = groups.groupList[0].last50Message[0].seenAt[0].date.toISOString();
+      expect(date).toBe(at === 'now' ? '2026-03-04T05:06:07.000Z' : at);
+      expect(groups.savePending).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stamps each user once on each message, keeping the stamps of others', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME, PEER, 'x'], [gmsg('g1', ME)])]);
+    groups.updateSeen('g1', '2026-01-02T10:00:00Z', PEER);
+    groups.updateSeen('g1', '2026-01-02T10:00:00Z', 'x');
+    groups.updateSeen('g1', '2026-01-02T11:00:00Z', PEER);
+    groups.updateDelivered('x');
+    groups.updateDelivered(PEER);
+    groups.updateDelivered('x');
+    const [m] = groups.groupList[0].last50Message;
+    expect(m.seenAt.map((t) => t.userId)).toEqual([PEER, 'x']);
+    expect(m.deliveredAt.map((t) => t.userId)).toEqual(['x', PEER]);
+  });
+
+  it('stores delivered marks while it holds groups, and only announces when it holds none', () => {
+    const groups = find(ChatGroupProvider);
+    const before = announced;
+    groups.updateDelivered(PEER);
+    expect([announced, groups.savePending]).toEqual([before + 1, false]);
+    groups.addFromAPI([group('g1', [ME, PEER], [gmsg('g1', ME)])]);
+    groups.updateDelivered(PEER);
+    expect(groups.savePending).toBe(true);
+  });
+
+  it('appends an older page without the messages it holds, keeping those without an id', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME], [gmsg('g1', PEER, 'a')])]);
+    const before = announced;
+    const noId = new MessageGroup({ ...gmsg('g1', PEER), id: undefined });
+    groups.addMoreMessage('g1', [gmsg('g1', PEER, 'a'), noId, gmsg('g1', PEER, 'b')]);
+    expect(ids(groups.groupList[0].last50Message)).toEqual(['a', undefined, 'b']);
+    expect(announced).toBe(before + 1);
+  });
+
+  it('marks deleted the message of the named group only, tells the server and stores it', () => {
+    const groups = find(ChatGroupProvider);
+    const inG1 = gmsg('g1', ME, 'same');
+    const inG2 = gmsg('g2', ME, 'same');
+    const noId = new MessageGroup({ ...gmsg('g2', ME), id: undefined });
+    groups.addFromAPI([group('g1', [ME], [inG1]), group('g2', [ME], [noId, inG2])]);
+    groups.deleteMessageToServer(new MessageGroup({ ...inG2, id: undefined }));
+    expect([noId.isDeleted, groups.savePending]).toEqual([false, false]);
+    groups.deleteMessageToServer(inG2);
+    expect([inG1.isDeleted, noId.isDeleted, inG2.isDeleted]).toEqual([false, false, true]);
+    expect(groups.savePending).toBe(true);
+    expect(events('delete_message_group').map((p) => p._id)).toEqual([null, 'same']);
+  });
+
+  it('forgets the open group and stores the list when the list page closes', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME])]);
+    groups.initChat(groups.groupList[0]);
+    groups.disposeData();
+    expect([groups.currentGroupChatId, groups.isLoading, groups.isError]).toEqual([
+      '',
+      true,
+      false,
+    ]);
+    expect((store.read('groupList') as { _id: string }[]).map((g) => g._id)).toEqual(['g1']);
+  });
+
+  it('forgets every group on a sign-out, and announces it', () => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME])]);
+    groups.initChat(groups.groupList[0]);
+    const before = announced;
+    groups.clearChats();
+    expect([groups.groupList, groups.currentGroupChatId, groups.isLoading]).toEqual([[], '', true]);
+    expect(announced).toBe(before + 1);
+  });
+});
+
+describe('the small controllers', () => {
+  const user = (id: string, name: string) => new NewListChat(id, name, 'student', 'ذكر', image);
+  /** Runs `act` and answers how often `notifier` announced. */
+  function announcements(notifier: { addListener(l: () => void): void }, act: () => void) {
+    let count = 0;
+    notifier.addListener(() => count++);
+    act();
+    return count;
+  }
+
+  it('starts each with nothing held', () => {
+    const users = find(NewUserListProvider);
+    expect([users.addLoading, users.allUsers, users.searchUsers]).toEqual([false, [], []]);
+    expect(find(AddGroupDetailsProvider).createGroupBody()).toEqual({
+      group_name: '',
+      group_description: '',
+      group_image: null,
+      group_members: [],
+      group_feature_lock: { message: true, image: true, video: true, audio: true, pdf: true },
+    });
+    expect(find(MyAudioRecord).isRecording).toBe(false);
+    expect(new TextController().text).toBe('');
+  });
+
+  it.each<[string, () => { addListener(l: () => void): void }, (o: never) => void]>([
+    [
+      'the users are loaded',
+      () => find(NewUserListProvider),
+      (o: NewUserListProvider) => o.addFromAPI([]),
+    ],
+    [
+      'the users are searched',
+      () => find(NewUserListProvider),
+      (o: NewUserListProvider) => o.searchAboutUsers('a'),
+    ],
+    [
+      'the search is cleared',
+      () => find(NewUserListProvider),
+      (o: NewUserListProvider) => o.clearText(),
+    ],
+    [
+      'a chat starts being made',
+      () => find(NewUserListProvider),
+      (o: NewUserListProvider) => o.changeAddLoading(true),
+    ],
+    [
+      'the users are forgotten',
+      () => find(NewUserListProvider),
+      (o: NewUserListProvider) => o.clear(),
+    ],
+    [
+      'the members to choose from are loaded',
+      () => find(AddGroupDetailsProvider),
+      (o: AddGroupDetailsProvider) => o.addFromAPI([]),
+    ],
+    [
+      'a picture is picked',
+      () => find(AddGroupDetailsProvider),
+      (o: AddGroupDetailsProvider) => o.changeImage(null),
+    ],
+    [
+      'a lock of no such kind is switched',
+      () => find(AddGroupDetailsProvider),
+      (o: AddGroupDetailsProvider) => o.changeFeature('nope', false),
+    ],
+    [
+      'members are chosen',
+      () => find(AddGroupDetailsProvider),
+      (o: AddGroupDetailsProvider) => o.changeSelectedMembers([]),
+    ],
+    [
+      'the form is emptied',
+      () => find(AddGroupDetailsProvider),
+      (o: AddGroupDetailsProvider) => o.clearAll(),
+    ],
+    ['a recording starts', () => find(MyAudioRecord), (o: MyAudioRecord) => o.startRecord()],
+    ['a recording stops', () => find(MyAudioRecord), (o: MyAudioRecord) => o.stopRecord()],
+    ['a field gets a new text', () => new TextController(), (o: TextController) => (o.text = 'x')],
+    [
+      'delivered marks are applied',
+      () => find(UsersListChatProvider),
+      (o: UsersListChatProvider) => o.updateDelivered(PEER),
+    ],
+  ])('announces once when %s', (_what, make, act) => {
+    const notifier = make();
+    expect(announcements(notifier, () => act(notifier as never))).toBe(1);
+  });
+
+  it('keeps the states it is given', () => {
+    const users = find(NewUserListProvider);
+    users.addFromAPI([user('u1', 'Ali')]);
+    users.searchAboutUsers('a');
+    users.changeAddLoading(true);
+    expect(users.addLoading).toBe(true);
+    users.searchController.text = 'ali';
+    users.clear();
+    expect([
+      users.addLoading,
+      users.allUsers,
+      users.searchUsers,
+      users.searchController.text,
+    ]).toEqual([false, [], [], '']);
+    const record = find(MyAudioRecord);
+    record.startRecord();
+    expect(record.isRecording).toBe(true);
+    record.stopRecord();
+    expect(record.isRecording).toBe(false);
+  });
+
+  it('takes the trimmed description and a copy of the chosen members', () => {
+    const form = find(AddGroupDetailsProvider);
+    const chosen = ['u1'];
+    form.changeSelectedMembers(chosen);
+    chosen.push('u2');
+    form.groupDescriptionController.text = '  About  ';
+    form.changeImage(undefined);
+    expect(form.createGroupBody()).toMatchObject({
+      group_description: 'About',
+      group_image: null,
+      group_members: ['u1'],
+    });
+  });
+
+  it('tells nothing when a field is given the text it holds, and clears it', () => {
+    const field = new TextController();
+    field.text = 'x';
+    expect(announcements(field, () => (field.text = 'x'))).toBe(0);
+    expect(announcements(field, () => field.clear())).toBe(1);
+    expect(field.text).toBe('');
+  });
+
+  it('stamps delivered marks on the messages to the user, in its chats only', () => {
+    const list = find(UsersListChatProvider);
+    const toPeer = msg(ME, 'a');
+    const fromPeer = msg(PEER, 'b');
+    const elsewhere = new ChatModel({ ...msg(ME, 'c'), id: 'c', messageReceiver: PEER });
+    list.chatList = [chat('c1', PEER, [toPeer, fromPeer]), chat('c2', 'other', [elsewhere])];
+    list.updateDelivered(PEER);
+    expect([toPeer.deliveredAt, fromPeer.deliveredAt, elsewhere.deliveredAt]).toEqual([
+      expect.stringMatching(/Z$/),
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('what the controllers take from the connection', () => {
+  const connect = SocketProvider.connect;
+  afterEach(() => {
+    SocketProvider.connect = connect;
+  });
+
+  /** Opens a connection to a fake server and answers how the server sends it an event. */
+  async function connected() {
+    const handlers = new Map<string, ((payload: unknown) => void)[]>();
+    const fake = {
+      on(event: string, handler: (payload: unknown) => void) {
+        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+        return fake;
+      },
+      emit(event: string, payload: Record<string, unknown>) {
+        emitted.push([event, payload]);
+        return fake;
+      },
+    };
+    SocketProvider.connect = () => fake as unknown as Socket;
+    const socket = find(SocketProvider);
+    socket.socket = undefined;
+    socket.initSocket();
+    await socket.opening;
+    return (event: string, payload: unknown) => {
+      for (const handler of handlers.get(event) ?? []) handler(payload);
+    };
+  }
+
+  it('stamps delivered marks in the list of its own while registered, and not after', async () => {
+    const list = find(UsersListChatProvider);
+    const first = msg(ME, 'a');
+    list.chatList = [chat('c1', PEER, [first])];
+    const send = await connected();
+    send('delivered', { sender: PEER });
+    expect(first.deliveredAt).toMatch(/Z$/);
+    const second = msg(ME, 'b');
+    list.chatList = [chat('c1', PEER, [second])];
+    send('delivered', { sender: ME });
+    expect(second.deliveredAt).toBeUndefined();
+    list.onClose();
+    list.onClose();
+    send('delivered', { sender: PEER });
+    expect(second.deliveredAt).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'another user',
+      { user_id: PEER, group_chat_id: 'g1', seen_at: '2026-01-02T10:00:00Z' },
+      [PEER],
+    ],
+    ['the own user', { user_id: ME, group_chat_id: 'g1', seen_at: '2026-01-02T10:00:00Z' }, []],
+    ['no user', { user_id: '', group_chat_id: 'g1' }, []],
+    ['a user id that is no text', { user_id: 7, group_chat_id: 'g1' }, []],
+    ['a group id that is no text', { user_id: PEER, group_chat_id: 1 }, []],
+    ['something that is no map', 'seen', []],
+  ])('takes a group seen signal of %s', async (_what, payload, stamped) => {
+    const groups = find(ChatGroupProvider);
+    groups.addFromAPI([group('g1', [ME, PEER], [gmsg('g1', ME)])]);
+    const send = await connected();
+    send('seen_group', payload);
+    expect(groups.groupList[0].last50Message[0].seenAt.map((t) => t.userId)).toEqual(stamped);
+  });
+
+  it('stamps a group seen signal without a time at the time it came', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-04T05:06:07Z') });
+    try {
+      const groups = find(ChatGroupProvider);
+      groups.addFromAPI([group('g1', [ME, PEER], [gmsg('g1', ME)])]);
+      const send = await connected();
+      send('seen_group', { user_id: PEER, group_chat_id: 'g1', seen_at: 5 });
+      const [stamp] = groups.groupList[0].last50Message[0].seenAt;
+      expect(stamp.date.toISOString()).toBe('2026-03-04T05:06:07.000Z');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('applies group messages, deletions and delivered signals, and none once closed', async () => {
+    const groups = find(ChatGroupProvider);
+    const held = gmsg('g1', ME, 'held');
+    groups.addFromAPI([group('g1', [ME, PEER], [held])]);
+    const send = await connected();
+    send('message_to_group', gmsg('g1', PEER, 'new').toJson());
+    send('delete_message_group', held.toJson());
+    send('delivered', { sender: PEER });
+    const [fresh, old] = groups.groupList[0].last50Message;
+    expect([fresh.id, old.isDeleted]).toEqual(['new', true]);
+    expect(fresh.deliveredAt.map((t) => t.userId)).toEqual([PEER]);
+    groups.onClose();
+    send('message_to_group', gmsg('g1', PEER, 'late').toJson());
+    expect(ids(groups.groupList[0].last50Message)).toEqual(['new', 'held']);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['of the own messages', { sender: ME, chat_id: 'c1' }, true],
+    ['of the peer’s messages', { sender: PEER, chat_id: 'c1' }, false],
+    ['without a chat id', { sender: ME }, false],
+    ['that is no map', [ME], false],
+  ])('takes a seen signal %s', async (_what, payload, stamped) => {
+    const single = find(ChatSingleProvider);
+    const mine = msg(ME, 'a');
+    single.addFromAPI([chat('c1', PEER, [mine])]);
+    const send = await connected();
+    send('seen', payload);
+    expect(mine.seenAt !== undefined).toBe(stamped);
+  });
+
+  it('applies messages, deletions, delivered and typing signals, and none once closed', async () => {
+    const single = find(ChatSingleProvider);
+    const c1 = chat('c1', PEER, [msg(ME, 'held')]);
+    single.addFromAPI([c1]);
+    single.initChat(c1);
+    const send = await connected();
+    send('message', new ChatModel({ ...msg(PEER, 'new'), id: 'new', seenAt: 'x' }).toJson());
+    send('delete_message', msg(ME, 'held').toJson());
+    send('delivered', { sender: PEER });
+    send('typing', { chatId: 'c1', sender: PEER, receiver: ME, isTyping: true });
+    const [fresh, old] = c1.last50Message;
+    expect([fresh.id, old.isDeleted, old.deliveredAt !== undefined]).toEqual(['new', true, true]);
+    expect(single.isPeerTyping(c1)).toBe(true);
+    single.onClose();
+    send('message', msg(PEER, 'late').toJson());
+    expect(ids(c1.last50Message)).toEqual(['new', 'held']);
   });
 });

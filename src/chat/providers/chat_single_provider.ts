@@ -95,13 +95,16 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
 
   /** Sends an own message: shown at once, then sent. */
   sendChat(message: ChatModel): void {
-    this.addMessageToChatUsersList(message);
+    this.addMessageToChatUsersList(message, true);
     this.socketProvider.emit('message', message.toJson());
     this.notifyListeners();
   }
 
-  /** An own message that is sent, or any message the server sends. */
-  addMessageToChatUsersList(message: ChatModel): void {
+  /**
+   * An own message that is sent (`justSent`: the newest until its server copy comes), or any
+   * message the server sends.
+   */
+  addMessageToChatUsersList(message: ChatModel, justSent = false): void {
     if (
       this.currentChatWith !== '' &&
       message.messageSender === this.currentChatWith &&
@@ -116,7 +119,7 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
       return;
     }
     const chat = this.chatUsersList[index];
-    chat.last50Message = placeMessage(chat.last50Message, message);
+    chat.last50Message = placeMessage(chat.last50Message, message, justSent);
     moveToFront(this.chatUsersList, index);
     this.changed();
   }

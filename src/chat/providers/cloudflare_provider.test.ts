@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
-import { CloudflareProvider } from './cloudflare_provider';
+import { CloudflareProvider, CloudflareUploadClient } from './cloudflare_provider';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -32,5 +32,28 @@ describe('CloudflareProvider', () => {
     await Promise.resolve();
     expect(provider.client.configured).toBe(false);
     expect(provider.client.ready).toBe(false);
+  });
+
+  it.each([
+    ['an account and a token', 'acc-1', 'tok', true],
+    ['no account', '', 'tok', false],
+    ['no token', 'acc-1', '', false],
+  ])('is ready after its start with %s: %s', async (_what, account, token, ready) => {
+    const client = new CloudflareUploadClient(account, token);
+    expect(client.ready).toBe(false);
+    await client.initialize();
+    expect([client.configured, client.ready]).toEqual([ready, ready]);
+    expect(client.toJSON()).toEqual({ accountId: account, ready });
+  });
+
+  it('reports a start that fails', async () => {
+    const crashes = installFakeCrashReporter();
+    const provider = new CloudflareProvider();
+    const failure = new Error('no settings');
+    provider.client.initialize = () => Promise.reject(failure);
+    provider.onStart();
+    await vi.waitFor(() =>
+      expect(crashes.reports).toEqual([{ error: failure, context: 'cloudflare init' }]),
+    );
   });
 });

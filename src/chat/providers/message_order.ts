@@ -7,46 +7,87 @@ export interface PlacedMessage {
   sentAt?: string | Date;
 }
 
-/** When each message without a server time was placed: it counts as sent then. */
-const placedAt = new WeakMap<object, number>();
+/**
+ * Messages the user sent from this phone whose server copy has not come yet: they are the
+ * newest, above every message the server timed, whatever the phone's clock says.
+ */
+const sentHere = new WeakSet<object>();
 
 /**
- * The time a message counts as sent, in ms: the server's "sent_at"; for a message without one
- * (made on the phone, not confirmed yet) the moment it was placed; a held one of unknown time
- * counts as older than anything.
+ * A message that came without a server time counts as sent with the newest server time held
+ * when it came (the phone's clock is not the server's).
+ */
+const arrivedAt = new WeakMap<object, number>();
+
+/**
+ * The time a message counts as sent, in ms: +Infinity for one just sent from this phone; the
+ * server's "sent_at"; for one that came without a time, the time it was given when it came; a
+ * held one of unknown time (a stored copy without a time) counts as older than anything.
  */
 function timeOf(message: PlacedMessage): number {
+  if (sentHere.has(message)) return Infinity;
   const sent = message.sentAt;
   const time =
     sent instanceof Date ? sent.getTime() : typeof sent === 'string' ? Date.parse(sent) : NaN;
   if (!Number.isNaN(time)) return time;
-  return placedAt.get(message) ?? -Infinity;
+  return arrivedAt.get(message) ?? -Infinity;
+}
+
+/** The newest server time among `list`, -Infinity when none has one. */
+function newestServerTime(list: readonly PlacedMessage[]): number {
+  let newest = -Infinity;
+  for (const m of list) {
+    const time = timeOf(m);
+    if (time !== Infinity && time > newest) newest = time;
+  }
+  return newest;
 }
 
 /**
  * Answers a new newest-first list with `message` placed by its sent time (ties by arrival: the
  * later one counts as newer): in place of the held message with its id, else where its time
- * puts it. A list already holding more than `MESSAGES_KEPT` first loses its oldest message; when
- * that was the message being replaced, the list simply keeps without it (it was the oldest).
+ * puts it. `justSent` marks a message the user has just sent from this phone: it is the newest
+ * until its server copy (the same id) replaces it, and that copy then takes its place among the
+ * others by its "sent_at". A list already holding more than `MESSAGES_KEPT` first loses its
+ * oldest message; when that was the message being replaced, the list simply keeps without it
+ * (it was the oldest).
  */
-export function placeMessage<T extends PlacedMessage>(list: readonly T[], message: T): T[] {
+export function placeMessage<T extends PlacedMessage>(
+  list: readonly T[],
+  message: T,
+  justSent: boolean,
+): T[] {
   const next = [...list];
   const at = message.id === undefined ? -1 : next.findIndex((m) => m.id === message.id);
   if (next.length > MESSAGES_KEPT) {
     next.pop();
     if (at === next.length) return next;
   }
-  if (timeOf(message) === -Infinity) placedAt.set(message, Date.now());
+  if (justSent) sentHere.add(message);
+  else if (timeOf(message) === -Infinity) {
+    // A copy without a time keeps the time of the one it replaces, if that had one of the server.
+    const held = at >= 0 ? timeOf(next[at]) : NaN;
+    arrivedAt.set(
+      message,
+      Number.isFinite(held) ? held : newestServerTime(next.filter((_, i) => i !== at)),
+    );
+  }
   if (at >= 0) {
     next[at] = message;
     settle(next, at);
     return next;
   }
+  // Just under the oldest message that is newer; held ones of unknown time keep their place.
   const time = timeOf(message);
-  let i = 0;
-  while (i < next.length && timeOf(next[i]) > time) i++;
+  let i = next.length;
+  while (i > 0 && !(known(next[i - 1]) && timeOf(next[i - 1]) > time)) i--;
   next.splice(i, 0, message);
   return next;
+}
+
+/** Whether a held message has a time to be placed against. */
+function known(message: PlacedMessage): boolean {
+  return timeOf(message) !== -Infinity;
 }
 
 /**
@@ -55,7 +96,6 @@ export function placeMessage<T extends PlacedMessage>(list: readonly T[], messag
  */
 function settle<T extends PlacedMessage>(list: T[], at: number): void {
   let i = at;
-  const known = (m: T) => timeOf(m) !== -Infinity;
   while (i > 0 && known(list[i - 1]) && timeOf(list[i - 1]) < timeOf(list[i])) {
     [list[i - 1], list[i]] = [list[i], list[i - 1]];
     i--;

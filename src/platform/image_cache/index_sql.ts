@@ -1,0 +1,60 @@
+// The image index's table and what each request of the page does to it. The Worker opens the
+// database on OPFS and hands each request here.
+import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { CacheEntry } from './policy';
+import type { IndexRequest } from './protocol';
+
+/** Makes the table when it is not there yet. */
+export function createTable(db: Database): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS images (
+    url TEXT PRIMARY KEY NOT NULL,
+    stored_at INTEGER NOT NULL,
+    size INTEGER NOT NULL,
+    last_used INTEGER NOT NULL
+  )`);
+}
+
+function toEntry(row: Record<string, SqlValue>): CacheEntry {
+  return {
+    url: String(row.url),
+    storedAt: Number(row.stored_at),
+    size: Number(row.size),
+    lastUsed: Number(row.last_used),
+  };
+}
+
+const COLUMNS = 'url, stored_at, size, last_used';
+
+/** Carries out one request and answers its result. */
+export function run(db: Database, request: IndexRequest): CacheEntry | CacheEntry[] | undefined {
+  switch (request.op) {
+    case 'open':
+      return undefined;
+    case 'get': {
+      const rows = db.selectObjects(`SELECT ${COLUMNS} FROM images WHERE url = ?`, [request.url]);
+      return rows.length > 0 ? toEntry(rows[0]) : undefined;
+    }
+    case 'put': {
+      const e = request.entry;
+      db.exec({
+        sql: `INSERT OR REPLACE INTO images (${COLUMNS}) VALUES (?, ?, ?, ?)`,
+        bind: [e.url, e.storedAt, e.size, e.lastUsed],
+      });
+      return undefined;
+    }
+    case 'touch':
+      db.exec({
+        sql: 'UPDATE images SET last_used = ? WHERE url = ?',
+        bind: [request.lastUsed, request.url],
+      });
+      return undefined;
+    case 'remove':
+      db.transaction((tx) => {
+        for (const url of request.urls)
+          tx.exec({ sql: 'DELETE FROM images WHERE url = ?', bind: [url] });
+      });
+      return undefined;
+    case 'entries':
+      return db.selectObjects(`SELECT ${COLUMNS} FROM images`).map(toEntry);
+  }
+}
