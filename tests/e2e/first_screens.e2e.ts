@@ -104,7 +104,7 @@ for (const screen of SCREENS) {
         tolerance: TOLERANCE,
       });
       expect(alike(changed), `${change} is seen`).toBe(false);
-      await style.evaluate((el) => el.remove());
+      await style.evaluate((el) => (el as Element).remove());
     }
   });
 }
