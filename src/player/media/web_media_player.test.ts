@@ -111,6 +111,14 @@ describe('its state', () => {
     { now: 2, ranges: [[2.1, 6]], buffered: 6000 },
     { now: 2, ranges: [[2.2, 6]], buffered: 2000 },
     { now: 2, ranges: [[0, 2]], buffered: 2000 },
+    {
+      now: 2,
+      ranges: [
+        [0, 2],
+        [2.05, 6],
+      ],
+      buffered: 2000,
+    },
     { now: 2, ranges: [[0, 1.5]], buffered: 2000 },
     { now: 2, ranges: [], buffered: 2000 },
   ] as { now: number; ranges: [number, number][]; buffered: number }[])(
@@ -565,6 +573,7 @@ describe('the picture in a container', () => {
     s.video.parentElement = second;
     detachFirst();
     expect(second.children).toEqual([s.video]);
+    expect(s.video.parentElement).toBe(second);
     detachSecond();
     expect(second.children).toEqual([]);
   });
@@ -677,10 +686,12 @@ describe('the events of the elements', () => {
     s.events.length = 0;
     s.video.currentTime = 1;
     s.video.fire('timeupdate');
-    s.video.fire('progress');
     s.video.currentTime = 1.5;
+    s.video.fire('timeupdate');
+    s.video.currentTime = 2;
     s.video.fire('progress');
-    expect(s.events).toEqual(['position 1000', 'buffer 4000', 'position 1500']);
+    s.video.fire('progress');
+    expect(s.events).toEqual(['position 1000', 'buffer 4000', 'position 1500', 'position 2000']);
   });
 
   it('tells no position or duration without a media', () => {
@@ -729,10 +740,178 @@ describe('disposing', () => {
     await opened(s);
     s.player.dispose();
     expect(s.video.removed).toBe(true);
+    for (const type of ['play', 'pause', 'waiting', 'playing', 'timeupdate', 'error']) {
+      expect(s.video.listeners(type)).toBe(0);
+    }
+    expect(s.audio.listeners('error')).toBe(0);
     expect(s.video.getAttribute('src')).toBeNull();
     s.events.length = 0;
     s.video.fire('play');
     s.player.stream.error.emit('late');
     expect(s.events).toEqual([]);
   });
+});
+
+describe('what a media change leaves behind', () => {
+  it('fails the wait of a media opened before a stop, though a new one is opened after', async () => {
+    const s = setup();
+    const first = s.player.open(VIDEO);
+    await s.player.stop();
+    const second = s.player.open('https://media.test/720p.mp4');
+    s.video.fire('loadedmetadata');
+    await expect(first).rejects.toThrow('The media was replaced before it loaded');
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it.each(['open', 'stop'] as const)(
+    'after play and a %s, a later "playing" starts no sound until play is pressed',
+    async (change) => {
+      const s = setup();
+      await withAudio(s);
+      s.video.readyState = 3;
+      await s.player.play();
+      if (change === 'open') await opened(s, 'https://media.test/720p.mp4');
+      else {
+        await s.player.stop();
+        await opened(s);
+      }
+      const add = s.player.addAudioTrack(AUDIO);
+      s.audio.fire('loadedmetadata');
+      await add;
+      s.video.paused = false;
+      s.video.readyState = 3;
+      s.video.fire('playing');
+      await tick();
+      expect(s.audio.paused).toBe(true);
+    },
+  );
+
+  it.each(['pause', 'open', 'stop'] as const)(
+    'a %s leaves the sound paused even when the picture was paused already',
+    async (action) => {
+      const s = setup();
+      await withAudio(s);
+      s.audio.paused = false;
+      if (action === 'pause') await s.player.pause();
+      else if (action === 'stop') await s.player.stop();
+      else void s.player.open('https://media.test/720p.mp4').catch(() => undefined);
+      expect(s.audio.paused).toBe(true);
+    },
+  );
+
+  it('moves no audio element that holds no audio, on a seek or a time update', async () => {
+    const s = setup();
+    await opened(s);
+    s.video.readyState = 0;
+    await s.player.seek(2500);
+    s.video.paused = false;
+    s.video.currentTime = 4;
+    s.video.fire('timeupdate');
+    expect(s.audio.currentTime).toBe(0);
+  });
+
+  it('leaves no listener of a seek behind', async () => {
+    const s = setup();
+    await opened(s);
+    s.video.readyState = 4;
+    const before = [s.video.listeners('seeked'), s.video.listeners('emptied')];
+    const seek = s.player.seek(1000);
+    s.video.fire('seeked');
+    await seek;
+    expect([s.video.listeners('seeked'), s.video.listeners('emptied')]).toEqual(before);
+  });
+
+  it.each([
+    { name: 'loaded', end: (e: FakeMediaElement) => e.fire('loadedmetadata') },
+    {
+      name: 'failed',
+      end: (e: FakeMediaElement) => {
+        e.error = { code: 2, message: '' };
+        e.fire('error');
+      },
+    },
+  ])('leaves no listener of a load behind once it $name', async ({ end }) => {
+    const s = setup();
+    const before = ['loadedmetadata', 'error', 'emptied'].map((t) => s.video.listeners(t));
+    const open = s.player.open(VIDEO).catch(() => undefined);
+    end(s.video);
+    await open;
+    expect(['loadedmetadata', 'error', 'emptied'].map((t) => s.video.listeners(t))).toEqual(before);
+  });
+
+  /** After `before`, a media opens and breaks while playing: the stream tells it once. */
+  it.each([
+    {
+      name: 'a load that failed',
+      before: async (s: ReturnType<typeof setup>) => {
+        const open = s.player.open(VIDEO);
+        s.video.error = { code: 2, message: '' };
+        s.video.fire('error');
+        await open.catch(() => undefined);
+      },
+    },
+    {
+      name: 'a load replaced by another',
+      before: async (s: ReturnType<typeof setup>) => {
+        const open = s.player.open(VIDEO);
+        void s.player.open('https://media.test/720p.mp4').catch(() => undefined);
+        s.video.fire('emptied');
+        await open.catch(() => undefined);
+      },
+    },
+    {
+      name: 'a load whose metadata came twice',
+      before: async (s: ReturnType<typeof setup>) => {
+        await opened(s);
+        s.video.fire('loadedmetadata');
+      },
+    },
+    {
+      name: 'a load that ended at its limit',
+      before: async (s: ReturnType<typeof setup>) => {
+        vi.useFakeTimers();
+        const open = s.player.open(VIDEO).catch(() => undefined);
+        await vi.advanceTimersByTimeAsync(300);
+        await open;
+        vi.useRealTimers();
+      },
+    },
+    {
+      name: 'a load, then its limit passing',
+      before: async (s: ReturnType<typeof setup>) => {
+        vi.useFakeTimers();
+        const open = s.player.open(VIDEO);
+        s.video.fire('loadedmetadata');
+        await open;
+        await vi.advanceTimersByTimeAsync(300);
+        vi.useRealTimers();
+      },
+    },
+    {
+      name: 'an error while playing',
+      before: async (s: ReturnType<typeof setup>) => {
+        await opened(s);
+        s.video.error = { code: 3, message: '' };
+        s.video.fire('error');
+        s.events.length = 0;
+      },
+    },
+  ])(
+    'after $name, the next load keeps its own error and a later one is told once',
+    async ({ before }) => {
+      const s = setup({ loadLimitMs: 300 });
+      await before(s);
+      const next = s.player.open('https://media.test/1080p.mp4');
+      s.video.error = { code: 4, message: '' };
+      s.video.fire('error');
+      await expect(next).rejects.toThrow('Cannot load the video (address or format not supported)');
+      expect(s.events.filter((e) => e.startsWith('error'))).toEqual([]);
+      await opened(s);
+      s.video.error = { code: 2, message: '' };
+      s.video.fire('error');
+      expect(s.events.filter((e) => e.startsWith('error'))).toEqual([
+        'error Cannot load the video (network error)',
+      ]);
+    },
+  );
 });

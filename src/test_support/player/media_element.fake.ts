@@ -27,8 +27,39 @@ export class FakeMediaElement extends EventTarget {
   removed = false;
   private attributes = new Map<string, string>();
 
+  private listening = new Map<string, number>();
+
   constructor(readonly localName: string) {
     super();
+  }
+
+  override addEventListener(
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: AddEventListenerOptions | boolean,
+  ): void {
+    super.addEventListener(type, listener, options);
+    this.listening.set(type, (this.listening.get(type) ?? 0) + 1);
+    const signal = typeof options === 'object' ? options.signal : undefined;
+    signal?.addEventListener('abort', () => this.forget(type));
+  }
+
+  override removeEventListener(
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: EventListenerOptions | boolean,
+  ): void {
+    super.removeEventListener(type, listener, options);
+    this.forget(type);
+  }
+
+  /** How many listeners of `type` are attached (each added once). */
+  listeners(type: string): number {
+    return this.listening.get(type) ?? 0;
+  }
+
+  private forget(type: string): void {
+    this.listening.set(type, Math.max(0, (this.listening.get(type) ?? 0) - 1));
   }
 
   get buffered(): { length: number; start(i: number): number; end(i: number): number } {
@@ -92,6 +123,8 @@ export class FakeContainer {
   }
 
   removeChild(child: FakeMediaElement): void {
+    // As in a document: removing what is not a child is an error.
+    if (!this.children.includes(child)) throw new DOMException('Not a child', 'NotFoundError');
     this.children = this.children.filter((c) => c !== child);
     child.parentElement = null;
   }
