@@ -915,3 +915,30 @@ describe('what a media change leaves behind', () => {
     },
   );
 });
+
+describe('the listeners of a load that did not end in its own answer', () => {
+  const kinds = ['loadedmetadata', 'error', 'emptied'];
+  const count = (e: FakeMediaElement) => kinds.map((t) => e.listeners(t));
+
+  it('are gone once the load limit has passed', async () => {
+    vi.useFakeTimers();
+    const s = setup({ loadLimitMs: 300 });
+    const before = count(s.video);
+    const open = s.player.open(VIDEO).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(300);
+    await open;
+    expect(count(s.video)).toEqual(before);
+  });
+
+  it('are gone once a new media replaced it, leaving those of the new load', async () => {
+    const s = setup();
+    const before = count(s.video);
+    const first = s.player.open(VIDEO).catch(() => undefined);
+    const alone = count(s.video);
+    void s.player.open('https://media.test/720p.mp4').catch(() => undefined);
+    s.video.fire('emptied');
+    await first;
+    expect(count(s.video)).toEqual(alone);
+    expect(alone).toEqual(before.map((n) => n + 1));
+  });
+});

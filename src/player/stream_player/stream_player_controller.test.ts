@@ -720,3 +720,21 @@ describe('the start of the media engine', () => {
     );
   });
 });
+
+it('is playing once its start has ended, before the player tells it plays', async () => {
+  const { player, controller, statuses } = setup(manifest(['360p']));
+  player.play = async () => void player.calls.push('play');
+  await controller.initialize(LINK);
+  expect(statuses).toEqual([StreamPlayerStatus.loading, StreamPlayerStatus.playing]);
+});
+
+it('logs why a quality switch failed', async () => {
+  const { player, controller } = setup(manifest(['360p', '720p']));
+  await controller.initialize(LINK);
+  const qualities = registry.find(QualityStates);
+  player.failing.add('https://media.test/1-720p.mp4');
+  await controller.switchQuality(qualities.entries[0]!);
+  expect(lines).toContain(
+    'StreamPlayerController: Error switching quality: Cannot load the video (https://media.test/1-720p.mp4)',
+  );
+});
