@@ -8,6 +8,7 @@ import {
   groups,
   type StoredChatMessage,
 } from './chat_store';
+import { echoHold, releaseEchoes } from './chat';
 import { startStandin, type Standin } from './server';
 
 const STUDENT = '650000000000000000000001';
@@ -149,4 +150,25 @@ describe('the checks the platform makes', () => {
       { chatId: DEMO_CHAT_ID, sender: STUDENT, receiver: TEACHER, isTyping: true },
     ]);
   });
+});
+
+it('holds the answers to new messages on request and sends them when released', async () => {
+  const student = await connected('student-demo-token');
+  const teacher = await connected('teacher-demo-token');
+  const seen: string[] = [];
+  student.on('message', (m: StoredChatMessage) => seen.push(`student ${m.message_text}`));
+  teacher.on('message', (m: StoredChatMessage) => seen.push(`teacher ${m.message_text}`));
+  echoHold(standin.db).holding = true;
+  student.emit('message', message({ message_text: 'held' }));
+  await settle(student);
+  expect(seen).toEqual([]);
+  const stored = chats(standin.db).find((c) => c._id === DEMO_CHAT_ID)!.messages;
+  expect(stored.at(-1)?.message_text).toBe('held');
+
+  releaseEchoes(standin.db);
+  await settle(student);
+  expect(seen.sort()).toEqual(['student held', 'teacher held']);
+  student.emit('message', message({ _id: '65000000000000000000b009', message_text: 'at once' }));
+  await settle(student);
+  expect(seen).toContain('student at once');
 });

@@ -40,6 +40,28 @@ function mapList(value: unknown): Record<string, unknown>[] | undefined {
 const room = (userId: string) => `user:${userId}`;
 
 /**
+ * For tests: while `holding`, the server keeps the answers to new one-to-one messages (the
+ * sender's echo and the peer's copy) until `releaseEchoes`; the messages are stored meanwhile.
+ */
+export interface EchoHold {
+  holding: boolean;
+  waiting: (() => void)[];
+}
+
+export function echoHold(db: Db): EchoHold {
+  const table = db.table<EchoHold>('chat_echo_hold');
+  if (table.length === 0) table.push({ holding: false, waiting: [] });
+  return table[0];
+}
+
+/** Sends the held answers, in order, and stops holding. */
+export function releaseEchoes(db: Db): void {
+  const hold = echoHold(db);
+  hold.holding = false;
+  for (const send of hold.waiting.splice(0)) send();
+}
+
+/**
  * The chat endpoint: socket.io on the namespace "/chat" of the same server. A connection must
  * carry a known token in "Authorization" (in the polling handshake: a browser's WebSocket cannot
  * carry it). Every check of who may do what is made here: the sender of an event is the
@@ -152,7 +174,10 @@ function handleEvents(
     };
     held.messages.push(message);
     held.updatedAt = now;
-    toUsers([me, peer], 'message', { ...message });
+    const answer = () => toUsers([me, peer], 'message', { ...message });
+    const hold = echoHold(db);
+    if (hold.holding) hold.waiting.push(answer);
+    else answer();
   });
 
   on('seen', (p) => {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { CHAT_DEMO_USERS } from '../../standin/chat_store';
+import { echoHold, releaseEchoes } from '../../standin/chat';
 import { uploadSettings } from '../../standin/routes/chat_uploads';
 import type { Standin } from '../../standin/server';
 import { test, expect, TEACHER_RECORD } from './fixtures';
@@ -77,10 +78,18 @@ test('a teacher and a student chat one-to-one and in a group', async ({ browser,
   // Typing shows on the other side; the text arrives; seen marks turn green.
   await tChat.getByTestId('message-field').fill('مرحبا زينب');
   await expect(student.getByTestId('typing')).toHaveText('يكتب...');
+  // The server holds its answer: the sender's own message shows at once, not yet marked sent.
+  echoHold(standin.db).holding = true;
   await tChat.getByTestId('send-button').click();
+  const tFirst = tChat.getByTestId('bubble').filter({ hasText: 'مرحبا زينب' });
+  await expect(tFirst).toBeVisible();
+  await expect(tFirst.getByTestId('tick')).toHaveAttribute('data-mark', 'pending');
+  await expect(tChat.getByTestId('message-field')).toHaveValue('');
+  await expect(sChat.getByTestId('bubble').filter({ hasText: 'مرحبا زينب' })).toHaveCount(0);
+  releaseEchoes(standin.db);
   await expect(sChat.getByTestId('bubble').filter({ hasText: 'مرحبا زينب' })).toBeVisible();
   await expect(student.getByTestId('typing')).toHaveCount(0);
-  const tFirst = tChat.getByTestId('bubble').filter({ hasText: 'مرحبا زينب' });
+  await expect(tFirst).toHaveCount(1);
   await expect(tFirst.getByTestId('tick')).toHaveAttribute('data-mark', 'seen');
   await sChat.getByTestId('message-field').fill('أهلا أستاذة');
   await sChat.getByTestId('send-button').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, STUDENT_RECORD } from './fixtures';
+import { NOTIFICATIONS_TABLE, type DemoNotification } from '../../standin/routes/student_area';
 import { translate } from '../../src/foundation/translation/translate';
 import { enterAsGuest, topPage } from './accounts_helpers';
 
@@ -187,4 +188,67 @@ test('a guest sees the please-login view in the subscriptions and profile tabs',
   await expect(page.getByTestId('subjects-section')).toBeVisible();
   // The home opened no chat connection and sent nothing with a token for a guest.
   expect(standin.requests.every((r) => !r.authorization)).toBe(true);
+});
+
+test('a refresh of the notifications is not mixed with a load-more begun while it was on its way', async ({
+  openApp,
+  standin,
+}) => {
+  // The first page's answer is held on request, so the refresh stays on its way.
+  let holding = false;
+  let release = (): void => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  const held: string[] = [];
+  const page = await openApp({ user_data: STUDENT_RECORD });
+  await page.route(/\/mobile\/student\/notifications\?page=1&/, async (route) => {
+    if (holding) {
+      held.push(route.request().url());
+      await released;
+    }
+    await route.continue();
+  });
+  await expect(page.getByTestId('student-home')).toBeVisible();
+  await page.locator('.qv-app-bar-bell').click();
+  const list = page.getByTestId('student-notifications');
+  const rows = list.getByTestId('paged-list');
+  await expect(rows).toHaveAttribute('data-rows', '50');
+  await expect(list.getByTestId('notification').first()).toContainText('اشعار رقم 120');
+
+  // A new notice arrives on the server; the student pulls to refresh.
+  standin.db.table<DemoNotification>(NOTIFICATIONS_TABLE).unshift({
+    _id: '6b0000000000000000000121',
+    title: 'اشعار رقم 121',
+    body: 'اشعار جديد',
+    type: 'اشعار',
+    inserted_by: { name: 'سارة محمد', image: { url: null, id: null } },
+    createdAt: '2026-10-01T12:00:00.000Z',
+  });
+  holding = true;
+  await list
+    .getByTestId('paged-refresher')
+    .evaluate((el) =>
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+  await expect.poll(() => held.length).toBe(1);
+
+  // While the refresh is on its way the student scrolls to the end: nothing more loads, the
+  // list stays as it was, and no spinner promises more.
+  for (let i = 0; i < 3; i++) {
+    await list.evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+  }
+  await expect(rows).toHaveAttribute('data-rows', '50');
+  await expect(list.getByTestId('paged-more-spinner')).toHaveCount(0);
+
+  // The refresh's page arrives: the new first page, newest first, and only it.
+  release();
+  await list.evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await expect(list.getByTestId('notification').first()).toContainText('اشعار رقم 121');
+  await expect(rows).toHaveAttribute('data-rows', '50');
+  expect(
+    standin.requests.filter((r) => r.path.startsWith('student/notifications')).map((r) => r.path),
+  ).toEqual(['student/notifications?page=1&limit=50', 'student/notifications?page=1&limit=50']);
 });

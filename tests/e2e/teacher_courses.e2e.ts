@@ -247,3 +247,64 @@ test('a teacher adds an introduction, then changes a lecture’s link and course
   });
   expect((edit.body as { image: string }).image).toMatch(/demoLecture1\/thumbnail\.jpg$/);
 });
+
+test('the answer of a held write closes only its own pages', async ({ openApp }) => {
+  const page = await openApp({ user_data: TEACHER_RECORD });
+  const snackbar = page.getByTestId('snackbar');
+  // The answers to the course's change wait until the test lets them go.
+  const waiting: (() => void)[] = [];
+  await page.route(/\/mobile\/teacher\/courses\/[0-9a-f]{24}$/, async (route) => {
+    if (route.request().method() !== 'PUT') return route.continue();
+    await new Promise<void>((go) => waiting.push(go));
+    await route.continue();
+  });
+  const answered = () =>
+    page.waitForResponse(
+      (r) => r.request().method() === 'PUT' && /\/teacher\/courses\/[0-9a-f]{24}$/.test(r.url()),
+    );
+  await page.getByTestId('tile-Course').click();
+  await page.getByTestId('course-card').first().click();
+  const coursePage = page.getByTestId('course-page');
+  const form = page.getByTestId('edit-course-form');
+  const wheel = page.getByTestId('number-wheel');
+
+  // The teacher saves, then opens the chapter wheel while the answer is on its way: the answer
+  // leaves the wheel open in front of the teacher.
+  await coursePage.getByTestId('action-Edit').click();
+  await form.getByTestId('course-description').locator('input').fill('وصف أول');
+  await page.getByTestId('edit-course').locator('button').click();
+  await expect.poll(() => waiting.length).toBe(1);
+  await form.getByTestId('chapter-box').click();
+  await expect(wheel).toBeVisible();
+  let done = answered();
+  waiting.shift()!();
+  await done;
+  await page.waitForTimeout(500);
+  await expect(wheel).toBeVisible();
+  await expect(snackbar).toContainText(ar('Course Edited Successfully'));
+  await snackbar.click();
+  await expect(snackbar).toHaveCount(0);
+  await wheel.getByTestId('wheel-2').click();
+  await page.getByTestId('number-wheel-select').click();
+  await expect(wheel).toHaveCount(0);
+  await expect(form.getByTestId('chapter-box')).toHaveText('2');
+
+  // Saved again, and the teacher goes back to the course while the answer is on its way: the
+  // answer of a page that is gone closes nothing (the course page stays) and tells no success.
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
+  await coursePage.getByTestId('action-Edit').click();
+  await form.getByTestId('course-description').locator('input').fill('وصف ثان');
+  await page.getByTestId('edit-course').locator('button').click();
+  await expect.poll(() => waiting.length).toBe(1);
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
+  await expect(coursePage).toBeVisible();
+  done = answered();
+  waiting.shift()!();
+  await done;
+  await page.waitForTimeout(500);
+  await expect(coursePage).toBeVisible();
+  await expect(page.getByTestId('course-list')).toBeHidden();
+  expect(await snackbar.count()).toBe(0);
+});

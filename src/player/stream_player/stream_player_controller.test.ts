@@ -5,7 +5,7 @@ import { formatPosition } from '../media/format_position';
 import { FakeVideoSiteClient } from '@/test_support/player/video_site_client.fake';
 import type { StreamManifest } from '../video_site/video_site_client';
 import { QualityStates } from './quality_states';
-import { StreamPlayerController } from './stream_player_controller';
+import { labelHeight, StreamPlayerController } from './stream_player_controller';
 import { StreamPlayerInitializer } from './stream_player_initializer';
 import { StreamPlayerStatus } from './stream_player_status';
 import { VideoDetails } from './video_details';
@@ -438,4 +438,303 @@ it.each([
   [3_723_004.5, '1:02:03.004500'],
 ])('writes %d ms as %s', (ms, text) => {
   expect(formatPosition(ms)).toBe(text);
+});
+
+/** A controller whose fixed waits run `onWait` (with the player and the controller at hand). */
+function withWaits(
+  m: StreamManifest,
+  onWait: (ms: number, player: FakeMediaPlayer, controller: StreamPlayerController) => void,
+) {
+  const player = new FakeMediaPlayer();
+  const client = new FakeVideoSiteClient({ lecture1: m });
+  const statuses: StreamPlayerStatus[] = [];
+  const controller: StreamPlayerController = new StreamPlayerController(
+    () => undefined,
+    (s) => statuses.push(s),
+    { player, client, wait: async (ms) => onWait(ms, player, controller) },
+  );
+  return { player, controller, statuses, client };
+}
+
+describe('the height of a quality label', () => {
+  it.each([
+    ['720p', 720],
+    ['1080p60', 1080],
+    ['1440p HD', 1440],
+    ['720', 720],
+    ['360p', 360],
+  ])('reads %s as %i', (label, height) => {
+    expect(labelHeight(label)).toBe(height);
+  });
+
+  it.each(['p360', 'HD', '72x0p', '', ' 720p', '-360p'])('refuses %j', (label) => {
+    expect(() => labelHeight(label)).toThrow(new Error(`Unreadable quality label: ${label}`));
+  });
+});
+
+describe('a start that cannot go on', () => {
+  it.each([
+    {
+      name: 'a link that names no video',
+      link: 'https://example.com/nothing',
+      m: manifest(['360p']),
+      line: 'The link names no video: https://example.com/nothing',
+    },
+    {
+      name: 'a video without an audio-only stream',
+      link: LINK,
+      m: manifest(['360p'], { audio: false }),
+      line: 'The video has no audio-only stream',
+    },
+  ])('ends in error for $name, opening nothing', async ({ link, m, line }) => {
+    const { player, controller, statuses } = setup(m);
+    const asked: string[] = [];
+    const client = (controller as unknown as { _client: FakeVideoSiteClient })._client;
+    const get = client.getManifest.bind(client);
+    client.getManifest = (id) => {
+      asked.push(id);
+      return get(id);
+    };
+    await controller.initialize(link);
+    expect(statuses).toEqual([StreamPlayerStatus.loading, StreamPlayerStatus.error]);
+    expect(player.calls).toEqual([]);
+    expect(lines).toContain(`StreamPlayerController: Error during initialization: ${line}`);
+    expect(asked).toEqual(link === LINK ? ['lecture1'] : []);
+  });
+
+  it.each([
+    { at: 'manifest', calls: [] as string[] },
+    { at: 100, calls: ['open https://media.test/0-360p.mp4'] },
+    { at: 500, calls: ['open https://media.test/0-360p.mp4', `audio ${AUDIO}`] },
+  ])(
+    'stops when the view closes at the $at step, and tells no status after',
+    async ({ at, calls }) => {
+      const { player, controller, statuses, client } = withWaits(
+        manifest(['360p']),
+        (ms, _p, c) => {
+          if (ms === at) c.dispose();
+        },
+      );
+      if (at === 'manifest') {
+        const get = client.getManifest.bind(client);
+        client.getManifest = async (id) => {
+          const m = await get(id);
+          controller.dispose();
+          return m;
+        };
+      }
+      await controller.initialize(LINK);
+      expect(player.calls.filter((c) => c !== 'dispose')).toEqual(calls);
+      expect(statuses).toEqual([StreamPlayerStatus.loading]);
+      expect(lines).toContain(
+        'StreamPlayerController: Error during initialization: The player was closed',
+      );
+    },
+  );
+
+  it('reports a stop that fails while unloading, and still ends in error', async () => {
+    const { player, controller, statuses } = setup(manifest(['360p']));
+    player.failing.add(AUDIO);
+    player.stop = async () => {
+      throw new Error('stuck');
+    };
+    await controller.initialize(LINK);
+    expect(statuses.at(-1)).toBe(StreamPlayerStatus.error);
+    expect(lines).toContain('StreamPlayerController: Error stopping playback: stuck');
+  });
+});
+
+describe('switching quality, overlapping and failing', () => {
+  async function playing(labels = ['360p', '720p', '1080p']) {
+    const s = setup(manifest(labels));
+    await s.controller.initialize(LINK);
+    s.player.calls.length = 0;
+    return { ...s, qualities: registry.find(QualityStates) };
+  }
+
+  it('answers true for a switch that plays', async () => {
+    const { controller, qualities } = await playing();
+    await expect(controller.switchQuality(qualities.entries[1]!)).resolves.toBe(true);
+  });
+
+  it('answers false for a switch that a later one overtook, and true for the later one', async () => {
+    const { player, controller, qualities } = await playing();
+    let release = (): void => undefined;
+    const open = player.open.bind(player);
+    player.open = async (url) => {
+      if (url === qualities.entries[1]!.url) await new Promise<void>((done) => (release = done));
+      return open(url);
+    };
+    const first = controller.switchQuality(qualities.entries[1]!);
+    const second = controller.switchQuality(qualities.entries[2]!);
+    await expect(second).resolves.toBe(true);
+    release();
+    await expect(first).resolves.toBe(false);
+  });
+
+  it('restores the stream that was playing, not the first of the list', async () => {
+    const { player, controller, qualities } = await playing();
+    await controller.switchQuality(qualities.entries[1]!);
+    player.failing.add(qualities.entries[2]!.url);
+    player.calls.length = 0;
+    await expect(controller.switchQuality(qualities.entries[2]!)).resolves.toBe(false);
+    expect(qualities.selectedUrl).toBe(qualities.entries[1]!.url);
+    expect(player.calls[1]).toBe(`open ${qualities.entries[1]!.url}`);
+  });
+
+  it('fails without restoring when the stream that fails is the one selected', async () => {
+    const { player, controller, qualities, statuses } = await playing();
+    const selected = qualities.entries[0]!;
+    player.failing.add(selected.url);
+    await expect(controller.switchQuality(selected)).resolves.toBe(false);
+    expect(player.calls).toEqual([`open ${selected.url}`]);
+    expect(statuses.at(-1)).toBe(StreamPlayerStatus.error);
+  });
+
+  it('restores nothing when the view closed during a failing switch', async () => {
+    const { player, controller, qualities } = await playing();
+    const target = qualities.entries[1]!;
+    const open = player.open.bind(player);
+    player.open = async (url) => {
+      if (url === target.url) {
+        controller.dispose();
+        throw new Error('gone');
+      }
+      return open(url);
+    };
+    await expect(controller.switchQuality(target)).resolves.toBe(false);
+    expect(player.calls.filter((c) => c.startsWith('open'))).toEqual([]);
+  });
+
+  it('restores nothing for a failing switch that a later one overtook', async () => {
+    const { player, controller, qualities } = await playing();
+    let fail = (): void => undefined;
+    const open = player.open.bind(player);
+    player.open = async (url) => {
+      if (url === qualities.entries[1]!.url) {
+        await new Promise<void>((done) => (fail = done));
+        throw new Error('late failure');
+      }
+      return open(url);
+    };
+    const first = controller.switchQuality(qualities.entries[1]!);
+    await controller.switchQuality(qualities.entries[2]!);
+    player.calls.length = 0;
+    fail();
+    await expect(first).resolves.toBe(false);
+    expect(player.calls).toEqual([]);
+    expect(qualities.selectedUrl).toBe(qualities.entries[2]!.url);
+  });
+
+  it('restores the old stream when the new one breaks while the switch waits, unloading nothing', async () => {
+    const { player, controller, qualities } = await playing();
+    (controller as unknown as { _wait: (ms: number) => Promise<void> })._wait = async (ms) => {
+      if (ms === 300) player.stream.error.emit('Cannot play the video (network error)');
+    };
+    await expect(controller.switchQuality(qualities.entries[1]!)).resolves.toBe(false);
+    expect(player.calls).toEqual([
+      `open ${qualities.entries[1]!.url}`,
+      `audio ${AUDIO}`,
+      'seek 0',
+      'play',
+      `open ${qualities.entries[0]!.url}`,
+      `audio ${AUDIO}`,
+      'seek 0',
+      'play',
+    ]);
+    expect(qualities.selectedUrl).toBe(qualities.entries[0]!.url);
+  });
+
+  it('ends in error when the restored stream breaks while it starts', async () => {
+    const { player, controller, qualities, statuses } = await playing();
+    player.failing.add(qualities.entries[1]!.url);
+    const play = player.play.bind(player);
+    player.play = async () => {
+      await play();
+      player.stream.error.emit('Cannot play the audio (network error)');
+    };
+    await expect(controller.switchQuality(qualities.entries[1]!)).resolves.toBe(false);
+    expect(player.calls.at(-1)).toBe('stop');
+    expect(statuses.at(-1)).toBe(StreamPlayerStatus.error);
+    expect(lines).toContain(
+      'StreamPlayerController: Error restoring quality: A stream failed while starting',
+    );
+  });
+
+  it('after a switch, a stream that breaks unloads the media', async () => {
+    const { player, controller, qualities, statuses } = await playing();
+    await controller.switchQuality(qualities.entries[1]!);
+    player.calls.length = 0;
+    player.stream.error.emit('Cannot play the video (network error)');
+    await Promise.resolve();
+    expect(player.calls).toEqual(['stop']);
+    expect(statuses.at(-1)).toBe(StreamPlayerStatus.error);
+  });
+
+  it('passes a rate to the player', async () => {
+    const { player, controller } = await playing();
+    await controller.setRate(1.5);
+    expect(player.calls).toEqual(['rate 1.5']);
+  });
+});
+
+describe('the quality list and its entries', () => {
+  it('refuses an empty list with its reason', () => {
+    expect(() => new QualityStates().changeVideoDetails([])).toThrow(
+      new RangeError('No quality of 360p or more in MP4'),
+    );
+  });
+
+  it('tells its listeners of a new list and keeps a copy of it', () => {
+    const qualities = new QualityStates();
+    const listener = vi.fn();
+    qualities.addListener(listener);
+    const list = [new VideoDetails('u1', '720p', 'a'), new VideoDetails('u2', '360p', 'a')];
+    qualities.changeVideoDetails(list);
+    list.pop();
+    expect(listener).toHaveBeenCalledOnce();
+    expect(qualities.entries.map((e) => e.url)).toEqual(['u1', 'u2']);
+    expect(qualities.selectedUrl).toBe('u1');
+  });
+
+  it('cannot be changed once made', () => {
+    const entry = new VideoDetails('u', '720p', 'a');
+    expect(() => {
+      (entry as { url: string }).url = 'other';
+    }).toThrow(TypeError);
+    expect(entry.url).toBe('u');
+  });
+});
+
+describe('the start of the media engine', () => {
+  afterEach(() => StreamPlayerInitializer.resetForTests());
+
+  it('tells the debug console why it could not start', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    StreamPlayerInitializer.engineStart = () => {
+      throw new Error('no media elements');
+    };
+    expect(() => StreamPlayerInitializer.ensureInitialized()).toThrow('no media elements');
+    expect(errors).toHaveBeenCalledWith(
+      'StreamPlayerInitializer: The media engine could not be started: Error: no media elements',
+    );
+  });
+});
+
+it('is playing once its start has ended, before the player tells it plays', async () => {
+  const { player, controller, statuses } = setup(manifest(['360p']));
+  player.play = async () => void player.calls.push('play');
+  await controller.initialize(LINK);
+  expect(statuses).toEqual([StreamPlayerStatus.loading, StreamPlayerStatus.playing]);
+});
+
+it('logs why a quality switch failed', async () => {
+  const { player, controller } = setup(manifest(['360p', '720p']));
+  await controller.initialize(LINK);
+  const qualities = registry.find(QualityStates);
+  player.failing.add('https://media.test/1-720p.mp4');
+  await controller.switchQuality(qualities.entries[0]!);
+  expect(lines).toContain(
+    'StreamPlayerController: Error switching quality: Cannot load the video (https://media.test/1-720p.mp4)',
+  );
 });
