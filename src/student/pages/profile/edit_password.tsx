@@ -1,13 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
-import {
-  navigation,
-  showAttention,
-  showError,
-  showSuccess,
-  usePageKey,
-} from '@/foundation/navigation';
+import { navigation, showError, showSuccess, usePageKey } from '@/foundation/navigation';
 import { useController } from '@/foundation/state/use_controller';
 import {
   LoadingButton,
@@ -59,7 +53,7 @@ function EditPasswordDialog() {
       return;
     }
     if (values.confirm !== values.new) {
-      showAttention('Passwords do not match');
+      showError('Passwords do not match', 'Attention');
       void button.errorThenIdle(1000);
       return;
     }
