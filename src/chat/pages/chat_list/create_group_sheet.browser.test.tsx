@@ -63,4 +63,33 @@ describe('the create-group sheet', () => {
     expect(area / stage).toBeGreaterThanOrEqual(0.8);
     expect(picture / stage).toBeGreaterThanOrEqual(0.8);
   });
+
+  it.each([
+    ['an empty name', '', 'Year 6'],
+    ['an empty description', 'Physics', ''],
+  ])(
+    'with %s the button keeps its error look until 8 seconds after the press',
+    async (_, name, description) => {
+      const form = find(AddGroupDetailsProvider);
+      await act(async () => {
+        form.groupNameController.text = name;
+        form.groupDescriptionController.text = description;
+      });
+      const button = q('[data-testid="create-group-sheet"] .qv-loading-button')!;
+      const pressed = performance.now();
+      await act(async () => button.click());
+      const state = () => q('[data-testid="create-group-sheet"] .qv-loading-button')!.dataset.state;
+      await until(() => state() === 'error');
+      const red = getComputedStyle(q('[data-testid="create-group-sheet"] .qv-loading-button')!);
+      expect(red.backgroundColor).toBe('rgb(229, 57, 53)');
+      // Still showing it 7.5 seconds after the press…
+      await act(async () => new Promise((r) => setTimeout(r, pressed + 7500 - performance.now())));
+      expect(state()).toBe('error');
+      // …and idle again by 8.3 seconds, ready for another try.
+      await until(() => state() === 'idle', 1000);
+      expect(performance.now() - pressed).toBeGreaterThanOrEqual(7990);
+      expect(performance.now() - pressed).toBeLessThan(8400);
+    },
+    15_000,
+  );
 });

@@ -28,6 +28,7 @@ import { ChatFab, ChatListBody } from './single_chat_list';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import '../../chat.css';
 import { palette } from '@/theme/palette';
+import { createErrorLookMs } from './create_button_timing';
 
 function getGroupList(): Promise<void> {
   return new ChatGroupApi().getGroupList();
@@ -148,7 +149,7 @@ export async function createGroupFunction(
   const made = await new ChatGroupApi().createGroup(form.createGroupBody(), () => isOpen(sheetKey));
   const open = isOpen(sheetKey);
   if (!made) {
-    if (open) void button.errorThenIdle(1000);
+    if (open) void button.errorThenIdle(createErrorLookMs(button.pressedAt, performance.now()));
     return;
   }
   void getGroupList();
@@ -185,7 +186,7 @@ function CreateGroupSheet() {
     const next = { name: name.text === '', description: description.text === '' };
     setErrors(next);
     if (next.name || next.description) {
-      void button.errorThenIdle(1000);
+      void button.errorThenIdle(createErrorLookMs(button.pressedAt, performance.now()));
       return;
     }
     await createGroupFunction(button, sheetKey);
