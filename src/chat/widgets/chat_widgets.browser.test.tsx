@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../foundation/state/registry';
+import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { mount } from '@/test_support/render';
 import { GroupFeatureLockModel, MessageGroup, TimeMessages } from '../models/group_chat';
 import { ChatModel } from '../models/single_chat';
@@ -42,6 +43,7 @@ const message = (fields: Partial<ConstructorParameters<typeof ChatModel>[0]> = {
   });
 
 describe('chat widgets', () => {
+  beforeAll(initTranslations);
   let unmount: (() => Promise<void>) | undefined;
   beforeEach(() => {
     registry.reset();
@@ -142,6 +144,42 @@ describe('chat widgets', () => {
     expect(getComputedStyle(bubbles[1]).backgroundColor).toBe('rgb(69, 110, 191)');
     expect(getComputedStyle(bubbles[3]).backgroundColor).toBe('rgb(246, 185, 33)');
     expect(own.width).toBeGreaterThan(0);
+  });
+
+  it.each<[string, 'ar_AR' | 'en_US', number, 'right' | 'left']>([
+    ['two pictures in Arabic', 'ar_AR', 2, 'right'],
+    ['two pictures in English', 'en_US', 2, 'left'],
+    ['four pictures in Arabic', 'ar_AR', 4, 'right'],
+    ['four pictures in English', 'en_US', 4, 'left'],
+  ])('a bubble with %s starts them from the %s', async (_, locale, count, edge) => {
+    await changeLocale(locale);
+    const pic = message({
+      id: 'p1',
+      messageType: 'image',
+      messageUrl: Array.from({ length: count }, (_, i) => ({
+        variants: [`/assets/png/auth_png.png?n=${i}`],
+      })),
+    });
+    const view = await mount(<div style={{ width: 360 }}>{MyBubble.bubbleText(pic, false)}</div>);
+    unmount = view.unmount;
+    expect(getComputedStyle(document.documentElement).direction).toBe('ltr');
+    const cells = [...view.host.querySelectorAll<HTMLElement>('.qv-image')].map((c) =>
+      c.getBoundingClientRect(),
+    );
+    expect(cells).toHaveLength(count);
+    const row = cells.filter((c) => Math.round(c.top) === Math.round(cells[0].top));
+    expect(row.length).toBeGreaterThanOrEqual(2);
+    // The first picture sits at the start edge of the row: the right one in Arabic.
+    const lefts = row.map((c) => c.left);
+    if (edge === 'right') expect(lefts[0]).toBeGreaterThan(lefts[1]);
+    else expect(lefts[0]).toBeLessThan(lefts[1]);
+    if (count === 2) {
+      // The 5 of empty space stays on each box's right side, whatever the direction.
+      const boxes = [...view.host.querySelectorAll<HTMLElement>('.qv-images-two-cell')];
+      expect(boxes.map((b) => getComputedStyle(b).marginRight)).toEqual(['5px', '5px']);
+      expect(boxes.map((b) => getComputedStyle(b).marginLeft)).toEqual(['0px', '0px']);
+    }
+    await changeLocale('ar_AR');
   });
 
   it('lengths and speeds of voice messages', () => {
