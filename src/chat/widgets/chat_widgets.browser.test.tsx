@@ -146,12 +146,12 @@ describe('chat widgets', () => {
     expect(own.width).toBeGreaterThan(0);
   });
 
-  it.each<[string, 'ar_AR' | 'en_US', number, 'right' | 'left']>([
-    ['two pictures in Arabic', 'ar_AR', 2, 'right'],
-    ['two pictures in English', 'en_US', 2, 'left'],
-    ['four pictures in Arabic', 'ar_AR', 4, 'right'],
-    ['four pictures in English', 'en_US', 4, 'left'],
-  ])('a bubble with %s starts them from the %s', async (_, locale, count, edge) => {
+  it.each<[string, 'right' | 'left', 'ar_AR' | 'en_US', number]>([
+    ['two pictures in Arabic', 'right', 'ar_AR', 2],
+    ['two pictures in English', 'left', 'en_US', 2],
+    ['four pictures in Arabic', 'right', 'ar_AR', 4],
+    ['four pictures in English', 'left', 'en_US', 4],
+  ])('a bubble with %s starts them from the %s', async (_, edge, locale, count) => {
     await changeLocale(locale);
     const pic = message({
       id: 'p1',
