@@ -7,7 +7,6 @@ import {
   formatDateTime,
   formatPrice,
   formatTime,
-  safeDate,
 } from './format';
 
 beforeAll(async () => {
@@ -26,7 +25,6 @@ describe('server dates', () => {
   ])('%s', (text, time, date, dateTime) => {
     expect(formatTime(text)).toBe(time);
     expect(formatDate(text)).toBe(date);
-    expect(safeDate(text)).toBe(date);
     expect(formatDateTime(text)).toBe(dateTime);
   });
 
@@ -39,15 +37,15 @@ describe('server dates', () => {
     'shows a text that is not a date (%j) as it came',
     (text) => {
       expect(formatDate(text)).toBe(text);
-      expect(safeDate(text)).toBe(text);
       expect(formatTime(text)).toBe(text);
     },
   );
 
   it('shows a value that is not a text as it came, without throwing', () => {
     const missing = null as unknown as string;
-    expect(() => formatDate(missing)).toThrow();
-    expect(safeDate(missing)).toBeNull();
+    expect(formatDate(missing)).toBeNull();
+    expect(formatTime(missing)).toBeNull();
+    expect(formatDateTime(missing)).toBeNull();
   });
 });
 

@@ -16,7 +16,7 @@ import { find } from '@/foundation/state/registry';
 import { useController, useNotifier } from '@/foundation/state/use_controller';
 import { AnswerValidator } from '@/foundation/validators';
 import { backgroundLightBlue } from '@/foundation/widgets/backgrounds';
-import { convertImgToBase64, MyImagePicker } from '@/foundation/widgets/image_picker';
+import { convertFileImgToBase64, MyImagePicker } from '@/foundation/widgets/image_picker';
 import { ImageShow, MyImageShow, openImageViewer } from '@/foundation/widgets/image_views';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import { emptyData, LoadFailed } from '@/foundation/widgets/status_views';
@@ -335,7 +335,7 @@ export function HomeworkStudent({
     let images: string[];
     try {
       images = await Promise.all(
-        picked.map((m) => convertImgToBase64({ name: m.path, blob: m.file })),
+        picked.map((m) => convertFileImgToBase64({ name: m.path, blob: m.file })),
       );
     } catch (error) {
       reportError(error, 'homework answer pictures');
