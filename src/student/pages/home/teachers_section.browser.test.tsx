@@ -80,6 +80,18 @@ describe("the home's featured teachers", () => {
     expect(q('[data-testid="teachers-loading"]')).toBeNull();
   }, 15_000);
 
+  it('built again after a failed load (the tab shown again): the spinner while it loads', async () => {
+    await server.reply(PATH, 500, { error: true, message: 'down', results: null });
+    await until(() => q('[data-testid="load-failed"]'));
+    await act(async () => navigation.replaceAll(<div data-testid="elsewhere" />));
+    await act(async () => navigation.replaceAll(<TeachersSection />));
+    await until(() => server.pending.has(PATH));
+    expect(q('[data-testid="teachers-loading"]')).not.toBeNull();
+    expect(q('[data-testid="load-failed"]')).toBeNull();
+    await server.reply(PATH, 200, { error: false, message: '', results: [TEACHER] });
+    await until(() => q('[data-testid="teachers-section"] [data-teacher]'));
+  });
+
   it('an empty list leaves the section out, header and all', async () => {
     await server.reply(PATH, 200, { error: false, message: '', results: [] });
     await until(() => !q('[data-testid="teachers-loading"]'));

@@ -25,10 +25,12 @@ export function TeachersSection() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // After a failed load the spinner shows again while this one runs.
+    if (provider.loadFailed && provider.teachers.length === 0) provider.startLoading();
     void new TeachersStudent(new UserProvider()).getSpecialTeachers();
     // The carousel's code loads once the home has drawn, while the teachers are on their way.
     preloadWhenIdle([TeachersCarouselLazy]);
-  }, []);
+  }, [provider]);
 
   if (provider.isLoading) {
     return (
