@@ -182,6 +182,39 @@ describe('chat widgets', () => {
     await changeLocale('ar_AR');
   });
 
+  it('a received picture message on a "javascript:" or "data:" address fetches and draws nothing', async () => {
+    const requested: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL) => {
+      requested.push(String(input));
+      return realFetch(input);
+    }) as typeof fetch;
+    try {
+      const received = ChatModel.fromJson({
+        _id: 'r1',
+        chat_id: 'c',
+        message_type: 'image',
+        message_text: '',
+        message_url: [
+          { id: 'a', variants: ['javascript:alert(1)'] },
+          { id: 'b', variants: ['data:image/png;base64,iVBORw0KGgo='] },
+        ],
+        message_sender: 'b',
+        message_receiver: 'a',
+      });
+      const view = await mount(
+        <div style={{ width: 360 }}>{MyBubble.bubbleText(received, false)}</div>,
+      );
+      unmount = view.unmount;
+      await new Promise((r) => setTimeout(r, 200));
+      expect(view.host.querySelector('[data-testid="bubble"]')).not.toBeNull();
+      expect(view.host.querySelectorAll('img, .qv-image')).toHaveLength(0);
+      expect(requested.filter((u) => /^(javascript|data):/.test(u))).toEqual([]);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('lengths and speeds of voice messages', () => {
     expect([lengthText(0), lengthText(75), lengthText(3725)]).toEqual(['00:00', '01:15', '62:05']);
     expect([voiceLength(65_000), voiceLength(999)]).toEqual(['1:5', '0:0']);
