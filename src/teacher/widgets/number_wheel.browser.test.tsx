@@ -170,4 +170,38 @@ describe('the chapter wheel inside its dialog', () => {
     expect(wheel().dataset.value).toBe(String(afterOneRow));
     await view.unmount();
   });
+
+  it.each([
+    // opened at, wraps, key, changes, then shown
+    [15, true, 'ArrowDown', [0], 0],
+    [0, true, 'ArrowUp', [15], 15],
+    [15, false, 'ArrowDown', [], 15],
+    [0, false, 'ArrowUp', [], 0],
+    [14, true, 'ArrowDown', [15], 15],
+    [1, false, 'ArrowUp', [0], 0],
+  ])(
+    'opened at %i (wrap %s), %s gives %j and shows %i in the middle row',
+    async (start, wrap, arrow, expected, shown) => {
+      registry.reset();
+      navigation.reset();
+      const view = await mount(
+        <IonApp>
+          <Navigator />
+        </IonApp>,
+      );
+      await act(async () => {
+        void dialogShowNumbers('Chapter', start, (n) => changes.push(n), { wrap });
+      });
+      await until(() => document.querySelector('[data-testid="number-wheel"]'));
+      await act(async () => new Promise((r) => setTimeout(r, 600)));
+      await key(arrow);
+      expect(changes).toEqual(expected);
+      const middle = wheel().getBoundingClientRect().top + WHEEL_ROW_PX;
+      const rowInMiddle = [...wheel().querySelectorAll<HTMLElement>('.tc-wheel-row')].find(
+        (row) => Math.abs(row.getBoundingClientRect().top - middle) < 2,
+      );
+      expect(rowInMiddle?.textContent).toBe(String(shown));
+      await view.unmount();
+    },
+  );
 });
