@@ -6,6 +6,7 @@ import { changeLocale, initTranslations } from '../../foundation/translation/i18
 import { mount, until } from '@/test_support/render';
 import { GenderSelectProvider } from '../providers/gender_select_provider';
 import { GovernorateField } from './governorate_field';
+import '../../theme/app.css';
 
 beforeAll(async () => {
   await initTranslations();
@@ -51,3 +52,30 @@ it('shows a chosen name from its start, cut at its end in reading order', async 
   expect(getComputedStyle(el).textOverflow).toBe('ellipsis');
   await view.unmount();
 });
+
+it.each(['en_US', 'ar_AR'] as const)(
+  'in %s the title sits at the start and the arrow at the end, as in English',
+  async (locale) => {
+    await changeLocale(locale);
+    const view = await show(new GenderSelectProvider());
+    const tile = document.querySelector<HTMLElement>(
+      '[data-testid="profile-governorate"] .cs-tile',
+    )!;
+    const title = tile.querySelector<HTMLElement>('ion-label')!;
+    const arrow = tile.querySelector<HTMLElement>('.cs-tile-chevron')!;
+    await until(() => arrow.getBoundingClientRect().width > 0);
+    const box = tile.getBoundingClientRect();
+    // Where the title's text itself is drawn, not its box.
+    const text = document.createRange();
+    text.selectNodeContents(title);
+    const titleBox = text.getBoundingClientRect();
+    const arrowBox = arrow.getBoundingClientRect();
+    expect(titleBox.left - box.left).toBeLessThan(30);
+    expect(box.right - arrowBox.right).toBeLessThan(30);
+    expect(arrowBox.left - titleBox.right).toBeGreaterThan(100);
+    // The arrow points forward, to the right.
+    expect(getComputedStyle(arrow).transform).toBe('none');
+    await view.unmount();
+    await changeLocale('en_US');
+  },
+);

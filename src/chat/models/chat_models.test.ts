@@ -418,3 +418,66 @@ describe('the optional fields of messages and groups', () => {
     expect(memberRole(type, full)).toBe(role);
   });
 });
+
+describe('the attachments of a received message', () => {
+  const picture = (first: unknown) => ({
+    id: 'img1',
+    variants: [first, 'https://cdn.example/img1/thumb'],
+  });
+  const long = 'https://cdn.example/' + 'a'.repeat(2100);
+
+  it.each<[string, string, unknown[], unknown[]]>([
+    [
+      'a picture on a web address is kept',
+      'image',
+      [picture('https://cdn.example/img1/public')],
+      [picture('https://cdn.example/img1/public')],
+    ],
+    ['a "javascript:" picture is left out', 'image', [picture('javascript:alert(1)')], []],
+    ['a "data:" picture is left out', 'image', [picture('data:image/png;base64,AAAA')], []],
+    ['a "blob:" picture is left out', 'image', [picture('blob:https://x/1')], []],
+    ['a picture of more than 2048 characters is left out', 'image', [picture(long)], []],
+    ['a picture without variants is left out', 'image', [{ id: 'img1' }], []],
+    [
+      'of two pictures, only the good one stays',
+      'image',
+      [picture('javascript:alert(1)'), picture('https://cdn.example/2')],
+      [picture('https://cdn.example/2')],
+    ],
+    [
+      'a voice on a web address is kept, with its length',
+      'audio',
+      [{ audioUrl: 'https://store.example/v/1.webm', audioDuration: '0:05', extra: 'x' }],
+      [{ audioUrl: 'https://store.example/v/1.webm', audioDuration: '0:05' }],
+    ],
+    ['a "data:" voice is left out', 'audio', [{ audioUrl: 'data:audio/webm;base64,AA' }], []],
+    ['a voice without an address is left out', 'audio', [{ audioDuration: '0:05' }], []],
+    [
+      'a video whose watch address is "javascript:" is left out',
+      'video',
+      [{ uid: 'v1', preview: 'javascript:alert(1)' }],
+      [],
+    ],
+    [
+      'a video on web addresses is kept',
+      'video',
+      [{ uid: 'v1', preview: 'https://watch.example/v1' }],
+      [{ uid: 'v1', preview: 'https://watch.example/v1' }],
+    ],
+  ])('%s', (_, type, records, expected) => {
+    const message = ChatModel.fromJson({ ...single, message_type: type, message_url: records });
+    expect(message.messageUrl).toEqual(expected);
+    const groupMessage = MessageGroup.fromJson({
+      ...group,
+      group_message_type: type,
+      group_message_url: records,
+    });
+    expect(groupMessage.groupMessageUrl).toEqual(expected);
+  });
+
+  it('a text message keeps its list as it came', () => {
+    expect(ChatModel.fromJson({ ...single, message_url: [{ a: 1 }] }).messageUrl).toEqual([
+      { a: 1 },
+    ]);
+  });
+});

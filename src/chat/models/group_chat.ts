@@ -12,6 +12,7 @@ import {
 import { readDateTime } from './chat_time';
 import { newObjectId } from './object_id';
 import { NewListChat, reqMapList } from './single_chat';
+import { receivedAttachments } from './upload_records';
 
 /** Who received or saw a group message, and when. */
 export class TimeMessages {
@@ -92,12 +93,13 @@ export class MessageGroup {
     const map = asMap(json, 'group message');
     if (map.sent_at === undefined) throw new JsonFormatError('"sent_at" should be there');
     const sentAt = optString(map, 'sent_at');
+    const groupMessageType = reqString(map, 'group_message_type');
     return new MessageGroup({
       id: optString(map, '_id'),
       groupChatId: reqString(map, 'group_chat_id'),
-      groupMessageType: reqString(map, 'group_message_type'),
+      groupMessageType,
       groupMessageText: reqString(map, 'group_message_text'),
-      groupMessageUrl: reqMapList(map, 'group_message_url'),
+      groupMessageUrl: receivedAttachments(groupMessageType, reqMapList(map, 'group_message_url')),
       groupMessageSender: reqString(map, 'group_message_sender'),
       groupMessageReplyToMessageId: optString(map, 'group_message_reply_to_message_id'),
       sentAt: sentAt === undefined ? undefined : readDateTime(sentAt, 'sent_at'),

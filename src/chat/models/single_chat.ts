@@ -12,6 +12,7 @@ import {
   type JsonMap,
 } from '../../foundation/models/json';
 import { newObjectId } from './object_id';
+import { receivedAttachments } from './upload_records';
 
 /** A required list of maps (may be empty); a missing key or another item is refused. */
 export function reqMapList(map: JsonMap, key: string): JsonMap[] {
@@ -77,12 +78,13 @@ export class ChatModel {
   /** Throws a `JsonFormatError` when a required key is missing or of another type. */
   static fromJson(json: unknown): ChatModel {
     const map = asMap(json, 'chat message');
+    const messageType = reqString(map, 'message_type');
     return new ChatModel({
       id: optString(map, '_id'),
       chatId: reqString(map, 'chat_id'),
-      messageType: reqString(map, 'message_type'),
+      messageType,
       messageText: reqString(map, 'message_text'),
-      messageUrl: reqMapList(map, 'message_url'),
+      messageUrl: receivedAttachments(messageType, reqMapList(map, 'message_url')),
       messageReplyToMessageId: optString(map, 'message_reply_to_message_id'),
       messageSender: reqString(map, 'message_sender'),
       messageReceiver: reqString(map, 'message_receiver'),

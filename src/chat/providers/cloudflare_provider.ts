@@ -9,7 +9,7 @@ import {
   UploadCancelledError,
   type UploadAnswer,
 } from '../../platform/uploads';
-import { imageRecordOf, videoRecordOf } from './upload_records';
+import { imageRecordOf, videoRecordOf } from '../models/upload_records';
 
 /** An upload that sends or receives nothing for this long ends as a failed upload. */
 export const UPLOAD_STALL_MS = 60_000;

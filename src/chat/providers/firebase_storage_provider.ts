@@ -5,7 +5,7 @@ import { extensionOfType } from '../../platform/uploads';
 import { StorageError, voiceStore } from '../../platform/voice_store';
 import { generateRandomString } from '../models/object_id';
 import { CloudflareProvider, UPLOAD_STALL_MS } from './cloudflare_provider';
-import { webAddress } from './upload_records';
+import { webAddress } from '../models/upload_records';
 
 /** The extension of a recording, from its media type ("audio/webm;codecs=opus" → "webm"). */
 export function voiceExtension(recording: Pick<Recording, 'type'>): string {

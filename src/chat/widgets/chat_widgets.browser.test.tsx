@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../foundation/state/registry';
+import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { mount } from '@/test_support/render';
 import { GroupFeatureLockModel, MessageGroup, TimeMessages } from '../models/group_chat';
 import { ChatModel } from '../models/single_chat';
@@ -42,6 +43,7 @@ const message = (fields: Partial<ConstructorParameters<typeof ChatModel>[0]> = {
   });
 
 describe('chat widgets', () => {
+  beforeAll(initTranslations);
   let unmount: (() => Promise<void>) | undefined;
   beforeEach(() => {
     registry.reset();
@@ -142,6 +144,75 @@ describe('chat widgets', () => {
     expect(getComputedStyle(bubbles[1]).backgroundColor).toBe('rgb(69, 110, 191)');
     expect(getComputedStyle(bubbles[3]).backgroundColor).toBe('rgb(246, 185, 33)');
     expect(own.width).toBeGreaterThan(0);
+  });
+
+  it.each<[string, 'right' | 'left', 'ar_AR' | 'en_US', number]>([
+    ['two pictures in Arabic', 'right', 'ar_AR', 2],
+    ['two pictures in English', 'left', 'en_US', 2],
+    ['four pictures in Arabic', 'right', 'ar_AR', 4],
+    ['four pictures in English', 'left', 'en_US', 4],
+  ])('a bubble with %s starts them from the %s', async (_, edge, locale, count) => {
+    await changeLocale(locale);
+    const pic = message({
+      id: 'p1',
+      messageType: 'image',
+      messageUrl: Array.from({ length: count }, (_, i) => ({
+        variants: [`/assets/png/auth_png.png?n=${i}`],
+      })),
+    });
+    const view = await mount(<div style={{ width: 360 }}>{MyBubble.bubbleText(pic, false)}</div>);
+    unmount = view.unmount;
+    expect(getComputedStyle(document.documentElement).direction).toBe('ltr');
+    const cells = [...view.host.querySelectorAll<HTMLElement>('.qv-image')].map((c) =>
+      c.getBoundingClientRect(),
+    );
+    expect(cells).toHaveLength(count);
+    const row = cells.filter((c) => Math.round(c.top) === Math.round(cells[0].top));
+    expect(row.length).toBeGreaterThanOrEqual(2);
+    // The first picture sits at the start edge of the row: the right one in Arabic.
+    const lefts = row.map((c) => c.left);
+    if (edge === 'right') expect(lefts[0]).toBeGreaterThan(lefts[1]);
+    else expect(lefts[0]).toBeLessThan(lefts[1]);
+    if (count === 2) {
+      // The 5 of empty space stays on each box's right side, whatever the direction.
+      const boxes = [...view.host.querySelectorAll<HTMLElement>('.qv-images-two-cell')];
+      expect(boxes.map((b) => getComputedStyle(b).marginRight)).toEqual(['5px', '5px']);
+      expect(boxes.map((b) => getComputedStyle(b).marginLeft)).toEqual(['0px', '0px']);
+    }
+    await changeLocale('ar_AR');
+  });
+
+  it('a received picture message on a "javascript:" or "data:" address fetches and draws nothing', async () => {
+    const requested: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL) => {
+      requested.push(String(input));
+      return realFetch(input);
+    }) as typeof fetch;
+    try {
+      const received = ChatModel.fromJson({
+        _id: 'r1',
+        chat_id: 'c',
+        message_type: 'image',
+        message_text: '',
+        message_url: [
+          { id: 'a', variants: ['javascript:alert(1)'] },
+          { id: 'b', variants: ['data:image/png;base64,iVBORw0KGgo='] },
+        ],
+        message_sender: 'b',
+        message_receiver: 'a',
+      });
+      const view = await mount(
+        <div style={{ width: 360 }}>{MyBubble.bubbleText(received, false)}</div>,
+      );
+      unmount = view.unmount;
+      await new Promise((r) => setTimeout(r, 200));
+      expect(view.host.querySelector('[data-testid="bubble"]')).not.toBeNull();
+      expect(view.host.querySelectorAll('img, .qv-image')).toHaveLength(0);
+      expect(requested.filter((u) => /^(javascript|data):/.test(u))).toEqual([]);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 
   it('lengths and speeds of voice messages', () => {

@@ -7,7 +7,6 @@ import {
   formatDateTime,
   formatPrice,
   formatTime,
-  safeDate,
 } from './format';
 
 beforeAll(async () => {
@@ -40,7 +39,6 @@ describe('server dates', () => {
   ])('%s', (text, time, date, dateTime) => {
     expect(formatTime(text)).toBe(time);
     expect(formatDate(text)).toBe(date);
-    expect(safeDate(text)).toBe(date);
     expect(formatDateTime(text)).toBe(dateTime);
   });
 
@@ -67,14 +65,14 @@ describe('server dates', () => {
     '05/03/2024',
   ])('shows a text that is not a date (%j) as it came', (text) => {
     expect(formatDate(text)).toBe(text);
-    expect(safeDate(text)).toBe(text);
     expect(formatTime(text)).toBe(text);
   });
 
   it('shows a value that is not a text as it came, without throwing', () => {
     const missing = null as unknown as string;
-    expect(() => formatDate(missing)).toThrow();
-    expect(safeDate(missing)).toBeNull();
+    expect(formatDate(missing)).toBeNull();
+    expect(formatTime(missing)).toBeNull();
+    expect(formatDateTime(missing)).toBeNull();
   });
 });
 

@@ -55,9 +55,9 @@ function dateText(f: DateFields): string {
   return `${String(f.year).padStart(4, '0')}-${two(f.month)}-${two(f.day)}`;
 }
 
-/** Formats a server date; a text that is not a date is shown as it came. */
+/** Formats a server date; a text that is not a date (or no text at all) is shown as it came. */
 function formatWith(text: string, pattern: (f: DateFields) => string): string {
-  const fields = parseServerDate(text);
+  const fields = typeof text === 'string' ? parseServerDate(text) : undefined;
   return fields ? pattern(fields) : text;
 }
 
@@ -66,21 +66,9 @@ export function formatTime(text: string): string {
   return formatWith(text, timeText);
 }
 
-/** "yyyy-MM-dd". */
+/** "yyyy-MM-dd"; whatever comes, nothing throws. */
 export function formatDate(text: string): string {
   return formatWith(text, dateText);
-}
-
-/**
- * "yyyy-MM-dd" for a date shown on a page: whatever comes, a text that cannot be read as a date
- * is shown as it came, and nothing throws.
- */
-export function safeDate(text: string): string {
-  try {
-    return formatDate(text);
-  } catch {
-    return text;
-  }
 }
 
 /** "yyyy-MM-dd hh:mm a". */

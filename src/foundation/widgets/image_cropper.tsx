@@ -23,26 +23,57 @@ function CropDialog({ file, options }: { file: PickedFile; options: CropOptions 
   const { t } = useTranslation();
   const key = usePageKey();
   const image = useRef<HTMLImageElement>(null);
+  const stage = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | undefined>(undefined);
   const [ready, setReady] = useState(false);
   const [source] = useState(() => URL.createObjectURL(file.blob));
 
   useEffect(() => {
     let gone = false;
+    let CropperClass: typeof Cropper | undefined;
+    let builtFor = '';
+    let built = false;
+    const stageElement = stage.current;
+    // The cropper sizes its area from its stage when it is built, so it is built once the dialog
+    // has laid the stage out, and built again (keeping the cut) when the stage changes size.
+    const build = () => {
+      const img = image.current;
+      if (gone || !CropperClass || !img || !stageElement) return;
+      const { clientWidth: width, clientHeight: height } = stageElement;
+      if (width === 0 || height === 0) return;
+      const size = `${width}x${height}`;
+      if (size === builtFor) return;
+      builtFor = size;
+      const kept = built ? cropper.current?.getData() : undefined;
+      cropper.current?.destroy();
+      built = false;
+      const made: Cropper = new CropperClass(img, {
+        aspectRatio: options.aspectRatio === 'free' ? NaN : (options.aspectRatio ?? 1),
+        viewMode: 1,
+        autoCropArea: 1,
+        background: false,
+        // The stage's own size changes are followed here, not the window's.
+        responsive: false,
+        ready: () => {
+          if (gone || cropper.current !== made) return;
+          if (kept) made.setData(kept);
+          built = true;
+          setReady(true);
+        },
+      });
+      cropper.current = made;
+    };
+    const observer = new ResizeObserver(build);
+    if (stageElement) observer.observe(stageElement);
     void Promise.all([import('cropperjs'), import('cropperjs/dist/cropper.css')])
-      .then(([{ default: CropperClass }]) => {
-        if (gone || !image.current) return;
-        cropper.current = new CropperClass(image.current, {
-          aspectRatio: options.aspectRatio === 'free' ? NaN : (options.aspectRatio ?? 1),
-          viewMode: 1,
-          autoCropArea: 1,
-          background: false,
-          ready: () => !gone && setReady(true),
-        });
+      .then(([{ default: loaded }]) => {
+        CropperClass = loaded;
+        build();
       })
       .catch((error: unknown) => reportError(error, 'image cropper'));
     return () => {
       gone = true;
+      observer.disconnect();
       cropper.current?.destroy();
       cropper.current = undefined;
       URL.revokeObjectURL(source);
@@ -70,7 +101,7 @@ function CropDialog({ file, options }: { file: PickedFile; options: CropOptions 
 
   return (
     <div className="qv-cropper" data-testid="image-cropper">
-      <div className="qv-cropper-stage">
+      <div ref={stage} className="qv-cropper-stage" data-testid="image-cropper-stage">
         <img ref={image} src={source} alt="" className="qv-cropper-image" />
         {!ready && <IonSpinner name="crescent" className="qv-cropper-spinner" />}
       </div>

@@ -5,7 +5,6 @@ import {
   NO_EXTENSION_MESSAGE,
   convertBase64ToFile,
   convertFileImgToBase64,
-  convertImgToBase64,
   imageSubtype,
   loadImageFromNetwork,
   randomString,
@@ -35,26 +34,21 @@ describe('image data URI', () => {
     expect(imageSubtype(path)).toBe(subtype);
   });
 
-  it.each([convertImgToBase64, convertFileImgToBase64])(
-    'encodes as data:image/<extension>;base64 (%#)',
-    async (convert) => {
-      expect(await convert(file('photo.jpg'))).toBe('data:image/jpg;base64,AAEC+vv/');
-      expect(await convert(file('Photo.PNG'))).toMatch(/^data:image\/PNG;base64,/);
-      expect(await convert(file('trip #1?.jpeg'))).toBe('data:image/jpeg;base64,AAEC+vv/');
-    },
-  );
+  it('encodes as data:image/<extension>;base64', async () => {
+    const convert = convertFileImgToBase64;
+    expect(await convert(file('photo.jpg'))).toBe('data:image/jpg;base64,AAEC+vv/');
+    expect(await convert(file('Photo.PNG'))).toMatch(/^data:image\/PNG;base64,/);
+    expect(await convert(file('trip #1?.jpeg'))).toBe('data:image/jpeg;base64,AAEC+vv/');
+  });
 
-  it.each([convertImgToBase64, convertFileImgToBase64])(
-    'fails with a message for a file without an extension (%#)',
-    async (convert) => {
-      const failure = convert(file('/tmp/cache.d/file'));
-      await expect(failure).rejects.toBeInstanceOf(ImageEncodingError);
-      await expect(failure).rejects.toThrow(NO_EXTENSION_MESSAGE);
-    },
-  );
+  it('fails with a message for a file without an extension', async () => {
+    const failure = convertFileImgToBase64(file('/tmp/cache.d/file'));
+    await expect(failure).rejects.toBeInstanceOf(ImageEncodingError);
+    await expect(failure).rejects.toThrow(NO_EXTENSION_MESSAGE);
+  });
 
   it('turns a data URI back into the same bytes, named with 10 random characters', async () => {
-    const back = convertBase64ToFile(await convertImgToBase64(file('x.png')));
+    const back = convertBase64ToFile(await convertFileImgToBase64(file('x.png')));
     expect(back.name).toMatch(/^[a-z0-9]{10}\.png$/);
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
   });

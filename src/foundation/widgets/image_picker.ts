@@ -62,12 +62,7 @@ async function encode(file: ImageFile): Promise<string> {
   return imageDataUri(subtype, bytes);
 }
 
-/** The data URI of a picked picture (homework answers). */
-export function convertImgToBase64(file: ImageFile): Promise<string> {
-  return encode(file);
-}
-
-/** The data URI of a picked picture (profile and group pictures). */
+/** The data URI of a picked picture (homework answers, profile and group pictures). */
 export function convertFileImgToBase64(file: ImageFile): Promise<string> {
   return encode(file);
 }
@@ -126,7 +121,7 @@ export const MyImagePicker = {
   /** One gallery picture as a data URI, or undefined when the user picked none. */
   async getImageGalleryB64(): Promise<string | undefined> {
     const file = await (await imagePickerService()).pickImage();
-    return file ? convertImgToBase64(file) : undefined;
+    return file ? convertFileImgToBase64(file) : undefined;
   },
 
   /** One gallery picture as a file, or undefined when the user picked none. */

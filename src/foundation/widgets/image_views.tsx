@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+import { currentLocale, onLocaleChange } from '../translation/i18n';
 import { type ImageFit } from './svg_image';
 import { openImageViewer } from './image_viewer.lazy';
 import { NetworkImage, type ImageSource } from './network_image';
@@ -33,12 +35,15 @@ export function firstVariant(record: unknown): string | undefined {
 }
 
 function ListImageShow({ records }: { records: readonly unknown[] }) {
+  // The pictures start from the right while the app shows Arabic; the page stays left to right.
+  const locale = useSyncExternalStore(onLocaleChange, currentLocale);
+  const dir = locale.startsWith('ar') ? 'rtl' : 'ltr';
   const urls = records.map(firstVariant).filter((u): u is string => u !== undefined);
   if (urls.length === 0) return null;
   if (urls.length === 1) return <div className="qv-images-one">{image(urls[0])}</div>;
   if (urls.length === 2) {
     return (
-      <div className="qv-images-two">
+      <div className="qv-images-two" dir={dir}>
         {urls.map((url, i) => (
           <div key={`${i}-${url}`} className="qv-images-two-cell">
             {image(url)}
@@ -48,7 +53,7 @@ function ListImageShow({ records }: { records: readonly unknown[] }) {
     );
   }
   return (
-    <div className="qv-images-grid">
+    <div className="qv-images-grid" dir={dir}>
       {urls.map((url, i) => (
         <div key={`${i}-${url}`} className="qv-images-grid-cell">
           {image(url)}

@@ -20,6 +20,9 @@ export class LoadingButtonController extends ChangeNotifier {
   private _state: LoadingButtonState = 'idle';
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
+  /** When the last accepted tap came (`performance.now()`); undefined before the first. */
+  pressedAt: number | undefined;
+
   get state(): LoadingButtonState {
     return this._state;
   }
@@ -27,6 +30,7 @@ export class LoadingButtonController extends ChangeNotifier {
   /** Starts the spinner (what a tap does); ignored unless the button is idle. */
   start(): boolean {
     if (this._state !== 'idle') return false;
+    this.pressedAt = performance.now();
     this.set('loading');
     return true;
   }

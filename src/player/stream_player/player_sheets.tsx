@@ -5,7 +5,10 @@ import { useController } from '../../foundation/state';
 import { QualityStates } from './quality_states';
 import type { VideoDetails } from './video_details';
 
-/** The sheets' look: white, top corners rounded, as high as their rows. */
+/**
+ * The sheets' look: white, top corners rounded, as high as their rows. Their rows run left to
+ * right, as the pages do; each text takes its own direction.
+ */
 export const SHEET_OPTIONS = {
   breakpoints: [0, 1],
   initialBreakpoint: 1,
@@ -32,7 +35,7 @@ export function SpeedSheet(props: {
 }) {
   const close = useCloseSheet();
   return (
-    <div className="stream-player-sheet-body" dir="rtl" data-testid="speed-sheet">
+    <div className="stream-player-sheet-body" data-testid="speed-sheet">
       <div className="stream-player-sheet-title">أختر سرعة الفيديو</div>
       <hr className="stream-player-sheet-divider" />
       {props.speeds.map((rate) => {
@@ -52,7 +55,7 @@ export function SpeedSheet(props: {
               icon={chosen ? checkmarkCircle : ellipseOutline}
               className={chosen ? 'stream-player-check' : 'stream-player-check-hidden'}
             />
-            <span>{speedText(rate)}</span>
+            <span dir="auto">{speedText(rate)}</span>
           </button>
         );
       })}
@@ -64,7 +67,7 @@ export function QualitySheet(props: { onChoose: (entry: VideoDetails) => Promise
   const qualities = useController(QualityStates);
   const close = useCloseSheet();
   return (
-    <div className="stream-player-sheet-body" dir="rtl" data-testid="quality-sheet">
+    <div className="stream-player-sheet-body" data-testid="quality-sheet">
       <div className="stream-player-sheet-title">أختر دقة الفيديو</div>
       <hr className="stream-player-sheet-divider" />
       {qualities.entries.map((entry) => {
@@ -81,7 +84,7 @@ export function QualitySheet(props: { onChoose: (entry: VideoDetails) => Promise
               });
             }}
           >
-            <span>{entry.qualityLabel}</span>
+            <span dir="auto">{entry.qualityLabel}</span>
             {chosen ? <IonIcon icon={checkmarkCircle} className="stream-player-check" /> : null}
           </button>
         );

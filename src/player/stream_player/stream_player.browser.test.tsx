@@ -220,6 +220,36 @@ describe('StreamPlayer with real media', () => {
     );
   });
 
+  it('the speed and quality sheets lay their rows left to right', async () => {
+    const seen = await show(LINK);
+    await until(() => expect(seen.ready).toHaveLength(1));
+    const left = (row: Element, part: string) =>
+      row.querySelector(part)!.getBoundingClientRect().left - row.getBoundingClientRect().left;
+    const pressed = (sheet: string) =>
+      document.querySelector(`[data-testid="${sheet}"] [aria-pressed="true"]`)!;
+
+    await tap('button[aria-label="سرعة التشغيل"]');
+    // The check circle in front, at the left, then the rate.
+    await until(() => {
+      const row = pressed('speed-sheet');
+      expect(row.getBoundingClientRect().width).toBeGreaterThan(300);
+      expect(left(row, 'ion-icon')).toBeLessThan(20);
+      expect(left(row, 'span')).toBeGreaterThan(left(row, 'ion-icon'));
+      expect(left(row, 'span')).toBeLessThan(80);
+    });
+    await tap('[data-testid="speed-sheet"] button', 'السرعة العادية');
+    await until(() => expect(document.querySelector('[data-testid="speed-sheet"]')).toBeNull());
+
+    await tap('button[aria-label="الجودة"]');
+    // The label at the left, the check at the row's end.
+    await until(() => {
+      const row = pressed('quality-sheet');
+      expect(row.getBoundingClientRect().width).toBeGreaterThan(300);
+      expect(left(row, 'span')).toBeLessThan(20);
+      expect(left(row, 'ion-icon')).toBeGreaterThan(row.getBoundingClientRect().width - 60);
+    });
+  });
+
   it('shows the error text when the media does not load, after one ready call', async () => {
     const seen = await show(BROKEN_LINK);
     await until(() => expect(seen.ready).toHaveLength(1));

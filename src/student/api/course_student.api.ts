@@ -79,8 +79,12 @@ export class CourseStudentApi {
     const provider = find(CourseForStudentProvider);
     const ticket = provider.startLoad(teacherId);
     const res = await this.api.getData(COURSES_OF_TEACHER_PATH + encodePath(teacherId), opts());
-    const end = () => provider.changeLoading(ticket);
-    const results = readResults(res, isList, end, end);
+    const results = readResults(
+      res,
+      isList,
+      () => provider.failLoad(ticket),
+      () => provider.changeLoading(ticket),
+    );
     if (results === undefined) return false;
     provider.addCourses0(results, ticket);
     return true;

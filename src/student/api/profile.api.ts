@@ -24,22 +24,32 @@ export class ProfileApi {
   /**
    * Loads the signed-in user's profile into `ProfileProvider`; for a guest nothing is sent
    * (answers true). Answers false after a 401 (which signs out) or a time-out, true after any other
-   * failure, undefined after a success or a refusal. Failures show nothing.
+   * failure, undefined after a success or a refusal. A failure shows no notice; it marks the load
+   * failed, so that a header without a profile offers to try again.
    */
   async getProfile(): Promise<boolean | undefined> {
     const user = find(TokenProvider).userData;
     if (!user) return true;
     const provider = this.profileProvider;
     provider.startFor(user.id);
+    provider.setLoadFailed(false);
     const answer = readAnswer(await this.api.getData(PROFILE_PATH, { limitMs: LIMIT_MS }));
-    if (answer.kind === 'signedOut' || answer.kind === 'timedOut') return false;
-    if (answer.kind === 'unreadable') return true;
-    if (answer.kind === 'refused') return undefined;
+    if (answer.kind === 'signedOut') return false;
+    // The header keeps what it shows; without a profile it offers to try again.
+    const failed = () => {
+      if (provider.isFor(user.id)) provider.setLoadFailed(true);
+    };
+    if (answer.kind !== 'ok') {
+      failed();
+      if (answer.kind === 'timedOut') return false;
+      return answer.kind === 'refused' ? undefined : true;
+    }
     let model: MainDataModel;
     try {
       model = MainDataModel.fromJson(answer.results);
     } catch (error) {
       reportError(error, 'profile');
+      failed();
       return true;
     }
     // A sign-out and another sign-in while this was on its way: the answer is not the new user's.

@@ -114,12 +114,17 @@ describe('TeachersStudent.getSpecialTeachers', () => {
     },
   );
 
-  it('ends the first spinner on a failure, showing as an empty list', async () => {
+  it('ends the first spinner on a failure and marks the load failed; a success clears the mark', async () => {
     answer('student/teachers/special', 401, envelope(null, true, 'Unauthorized'));
     await new TeachersStudent().getSpecialTeachers();
     const provider = find(TeachersStudentProvider);
     expect(provider.isLoading).toBe(false);
+    expect(provider.loadFailed).toBe(true);
     expect(provider.teachers).toEqual([]);
+    overrides().length = 0;
+    answer('student/teachers/special', 200, envelope([goodTeacher]));
+    await new TeachersStudent().getSpecialTeachers();
+    expect([provider.loadFailed, provider.teachers.length]).toEqual([false, 1]);
   });
 });
 
@@ -213,11 +218,18 @@ describe('CourseStudentApi.getCourses', () => {
     ['a refusal', 200, envelope(null, true, 'Teacher not found')],
     ['results that are no list', 200, envelope(null)],
     ['an HTML page', 502, 'Bad gateway'],
-  ])('after %s ends the placeholders with no courses', async (_, status, body) => {
-    answer('student/courses/teacher_id/nobody', status, body);
-    expect(await new CourseStudentApi().getCourses('nobody')).toBe(false);
-    expect(find(CourseForStudentProvider)).toMatchObject({ isLoading: false, courses: [] });
-  });
+  ])(
+    'after %s ends the placeholders with no courses, the load marked failed',
+    async (_, status, body) => {
+      answer('student/courses/teacher_id/nobody', status, body);
+      expect(await new CourseStudentApi().getCourses('nobody')).toBe(false);
+      expect(find(CourseForStudentProvider)).toMatchObject({
+        isLoading: false,
+        hasError: true,
+        courses: [],
+      });
+    },
+  );
 
   it("never shows a slow answer for one teacher on another teacher's page", async () => {
     await new CourseStudentApi().getCourses(SARA);

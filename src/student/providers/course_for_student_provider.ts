@@ -1,9 +1,12 @@
 import { readList } from '../../foundation/models/read_list';
 import { CourseStudentModel } from '../models/course_student_model';
-import { LatestLoadList } from '../../foundation/state/latest_load_list';
+import { FailableLoadList } from '../../foundation/state/latest_load_list';
 
-/** The courses of the teacher shown last; answers of an older load than the newest are dropped. */
-export class CourseForStudentProvider extends LatestLoadList {
+/**
+ * The courses of the teacher shown last; answers of an older load than the newest are dropped,
+ * and a failed load is remembered, for the page's "Try again".
+ */
+export class CourseForStudentProvider extends FailableLoadList {
   static readonly processWide = true;
   courses: CourseStudentModel[] = [];
 
@@ -15,9 +18,9 @@ export class CourseForStudentProvider extends LatestLoadList {
   /** Replaces the list with the given records (unreadable ones are left out), clears the flag. */
   addCourses0(maps: unknown[], ticket?: number): void {
     if (!this.isCurrent(ticket)) return;
-    this.courses = readList(maps, CourseStudentModel.fromJson, 'courses of a teacher');
-    this.isLoading = false;
-    this.notifyListeners();
+    this.takeAnswer(ticket, () => {
+      this.courses = readList(maps, CourseStudentModel.fromJson, 'courses of a teacher');
+    });
   }
 
   /** Empties the list and sets the flag again, without announcing; in-flight answers are dropped. */

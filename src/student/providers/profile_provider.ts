@@ -8,6 +8,8 @@ export class ProfileProvider extends ChangeNotifier {
   mainDataModel: MainDataModel | undefined = undefined;
   /** True until a profile of the signed-in user has been loaded. */
   isLoading = true;
+  /** The last load of the profile failed; without a profile held, the header offers a retry. */
+  loadFailed = false;
   /** Password fields start hidden. */
   obscureOldPassword = true;
   obscureNewPassword = true;
@@ -35,6 +37,13 @@ export class ProfileProvider extends ChangeNotifier {
   addMainDataModel(model: MainDataModel): void {
     this.mainDataModel = model;
     this.isLoading = false;
+    this.loadFailed = false;
+    this.notifyListeners();
+  }
+
+  setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
     this.notifyListeners();
   }
 

@@ -8,7 +8,7 @@ import { TEACHER_CALL_LIMIT_MS } from './teacher_calls';
 export const DASHBOARD_PATH = 'teacher/dashboard';
 export const LAST_REGISTERED_PATH = 'teacher/students/last_registered';
 
-/** The dashboard's loads. Every failure (a 401 included) changes nothing and shows nothing. */
+/** The dashboard's loads. A failure (a 401 included) shows no notice and signs nobody out. */
 export class StatisticsWidgetApi {
   constructor(private readonly api: UserProvider = new UserProvider()) {}
 
@@ -16,18 +16,23 @@ export class StatisticsWidgetApi {
     return find(StatisticsWidgetProvider);
   }
 
+  /** A failure keeps the figures held and marks the load failed, for the dashboard's retry. */
   async getStatisticsWidget(): Promise<boolean> {
+    const provider = this.statisticsWidgetProvider;
+    provider.setFiguresFailed(false);
     const res = await this.api.getData(DASHBOARD_PATH, { limitMs: TEACHER_CALL_LIMIT_MS });
     // A 401 here keeps the teacher signed in.
     const answer = readAnswer(res, { keepUser: true });
-    if (answer.kind !== 'ok') return false;
-    try {
-      this.statisticsWidgetProvider.addStatisticsWidget(answer.results);
-      return true;
-    } catch (error) {
-      reportError(error, 'dashboard figures');
-      return false;
+    if (answer.kind === 'ok') {
+      try {
+        provider.addStatisticsWidget(answer.results);
+        return true;
+      } catch (error) {
+        reportError(error, 'dashboard figures');
+      }
     }
+    provider.setFiguresFailed(true);
+    return false;
   }
 
   async getLastRegisteredStudents(): Promise<boolean> {

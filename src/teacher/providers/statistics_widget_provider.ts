@@ -14,10 +14,19 @@ export class StatisticsWidgetProvider extends LatestLoadList {
   /** Undefined until the first successful load. */
   statisticsWidgetModel: StatisticsWidgetModel | undefined = undefined;
   lastRegisteredStudents: LastRegisteredStudentsModel[] = [];
+  /** The last load of the figures failed; held figures still show, and without them a retry. */
+  figuresFailed = false;
 
   /** Throws when the map does not read; the held figures then stay. */
   addStatisticsWidget(map: unknown): void {
     this.statisticsWidgetModel = StatisticsWidgetModel.fromJson(map);
+    this.figuresFailed = false;
+    this.notifyListeners();
+  }
+
+  setFiguresFailed(failed: boolean): void {
+    if (this.figuresFailed === failed) return;
+    this.figuresFailed = failed;
     this.notifyListeners();
   }
 

@@ -6,6 +6,7 @@ import { Navigator, navigation, snackbars } from '../../foundation/navigation';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
 import { openImageEditor } from './image_editor';
+import { cropperWidths } from '@/test_support/cropper';
 
 function Root() {
   return <div data-testid="root" />;
@@ -146,4 +147,34 @@ it('a ratio starts as its largest centred box, which the teacher moves', async (
   await until(() => size()[0] === 20);
   expect(size()).toEqual([20, 20]);
   expect([pixel(0, 0), pixel(19, 19)]).toEqual([BLUE, BLUE]);
+});
+
+it.each(['Freeform', '1:1'])(
+  'with "%s" the cropper fills the width of its dialog',
+  async (choice) => {
+    await tap('tool-crop');
+    await tap(`crop-${choice}`);
+    const { stage, area, picture } = await cropperWidths();
+    expect(stage).toBeGreaterThan(300);
+    expect(area / stage).toBeGreaterThanOrEqual(0.8);
+    expect(picture / stage).toBeGreaterThanOrEqual(0.8);
+  },
+);
+
+it('when its dialog changes size the cropper fills it again, keeping the cut', async () => {
+  await tap('tool-crop');
+  await tap('crop-Freeform');
+  const image = await until(() => q<HTMLImageElement & { cropper?: Cropper }>('.qv-cropper-image'));
+  await cropperWidths();
+  await act(async () => {
+    image.cropper!.setData({ x: 15, y: 5, width: 10, height: 15 });
+  });
+  await act(async () => {
+    q('[data-testid="image-cropper"]')!.style.width = '250px';
+  });
+  const { stage, area } = await cropperWidths();
+  expect([stage, area]).toEqual([250, 250]);
+  const cropper = q<HTMLImageElement & { cropper?: Cropper }>('.qv-cropper-image')!.cropper!;
+  const cut = cropper.getData(true);
+  expect([cut.x, cut.y, cut.width, cut.height]).toEqual([15, 5, 10, 15]);
 });

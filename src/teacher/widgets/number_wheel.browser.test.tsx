@@ -11,7 +11,7 @@ import { CourseTeacherModel } from '../models/course_teacher_model';
 import { CourseProvider } from '../providers/course_provider';
 import { AddCourse } from '../pages/add_course/add_course';
 import { EditCourseTeacher } from '../pages/edit_course/edit_course_teacher';
-import { NumberWheel, WHEEL_ROW_PX } from './number_wheel';
+import { NumberWheel, WHEEL_ROW_PX, dialogShowNumbers } from './number_wheel';
 import '../teacher.css';
 
 let haptics: FakeHaptics;
@@ -133,4 +133,75 @@ describe('the chapter wheel', () => {
     expect(wheel().dataset.wrap).toBe(wraps);
     await view.unmount();
   });
+});
+
+describe('the chapter wheel inside its dialog', () => {
+  it.each([
+    // opened at, wraps, value after one row down
+    ['the add form: at 15, wrapping', 15, true, 0],
+    ['the edit forms: at 3, stopping', 3, false, 4],
+  ])('%s', async (_, start, wrap, afterOneRow) => {
+    registry.reset();
+    navigation.reset();
+    const view = await mount(
+      <IonApp>
+        <Navigator />
+      </IonApp>,
+    );
+    await act(async () => {
+      void dialogShowNumbers('Number of chapters', start, (n) => changes.push(n), { wrap });
+    });
+    await until(() => document.querySelector('[data-testid="number-wheel"]'));
+    // The dialog finishes coming in, then the wheel is looked at as the user sees it.
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    const middle = wheel().getBoundingClientRect().top + WHEEL_ROW_PX;
+    const rowInMiddle = [...wheel().querySelectorAll<HTMLElement>('.tc-wheel-row')].find(
+      (row) => Math.abs(row.getBoundingClientRect().top - middle) < 2,
+    );
+    expect(rowInMiddle?.textContent).toBe(String(start));
+    expect(wheel().dataset.value).toBe(String(start));
+
+    await act(async () => {
+      wheel().scrollTop += WHEEL_ROW_PX;
+      wheel().dispatchEvent(new Event('scroll'));
+    });
+    await settle();
+    expect(changes).toEqual([afterOneRow]);
+    expect(wheel().dataset.value).toBe(String(afterOneRow));
+    await view.unmount();
+  });
+
+  it.each([
+    // opened at, wraps, key, changes, then shown
+    [15, true, 'ArrowDown', [0], 0],
+    [0, true, 'ArrowUp', [15], 15],
+    [15, false, 'ArrowDown', [], 15],
+    [0, false, 'ArrowUp', [], 0],
+    [14, true, 'ArrowDown', [15], 15],
+    [1, false, 'ArrowUp', [0], 0],
+  ])(
+    'opened at %i (wrap %s), %s gives %j and shows %i in the middle row',
+    async (start, wrap, arrow, expected, shown) => {
+      registry.reset();
+      navigation.reset();
+      const view = await mount(
+        <IonApp>
+          <Navigator />
+        </IonApp>,
+      );
+      await act(async () => {
+        void dialogShowNumbers('Chapter', start, (n) => changes.push(n), { wrap });
+      });
+      await until(() => document.querySelector('[data-testid="number-wheel"]'));
+      await act(async () => new Promise((r) => setTimeout(r, 600)));
+      await key(arrow);
+      expect(changes).toEqual(expected);
+      const middle = wheel().getBoundingClientRect().top + WHEEL_ROW_PX;
+      const rowInMiddle = [...wheel().querySelectorAll<HTMLElement>('.tc-wheel-row')].find(
+        (row) => Math.abs(row.getBoundingClientRect().top - middle) < 2,
+      );
+      expect(rowInMiddle?.textContent).toBe(String(shown));
+      await view.unmount();
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { navigation } from '../../foundation/navigation';
 import { selectionClick } from '../../platform/haptics';
 import { TeacherDialogFrame } from './teacher_dialog';
 import { Pressable } from '../../foundation/widgets/pressable';
+import { stepValue } from './wheel_step';
 
 /** The height of one row of the wheel, in CSS pixels; three rows show. */
 export const WHEEL_ROW_PX = 44;
@@ -12,14 +13,6 @@ const WRAP_RUNS = 5;
 const MIDDLE_RUN = Math.floor(WRAP_RUNS / 2);
 /** How long the wheel must rest before a wrapping wheel moves back to its middle run. */
 const SETTLE_MS = 150;
-
-/** The value one step from `value` (`by` is +1 or -1): past an end it wraps, or stays. */
-export function stepValue(value: number, by: number, min: number, max: number, wrap: boolean) {
-  const next = value + by;
-  if (next > max) return wrap ? min : max;
-  if (next < min) return wrap ? max : min;
-  return next;
-}
 
 export interface NumberWheelProps {
   value: number;
@@ -55,9 +48,20 @@ export function NumberWheel({
 
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el) el.scrollTop = rowOf(currentRef.current) * WHEEL_ROW_PX;
-    return () => clearTimeout(settle.current);
-    // Placed once; afterwards the wheel's own scrolling leads.
+    if (!el) return;
+    // A wheel in a dialog that is not laid out yet has no height and keeps no scroll position:
+    // it is placed on its value once it has a size, and again whenever its size changes.
+    const place = () => {
+      if (el.clientHeight > 0) el.scrollTop = rowOf(currentRef.current) * WHEEL_ROW_PX;
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      clearTimeout(settle.current);
+    };
+    // Placed on its size only; otherwise the wheel's own scrolling leads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

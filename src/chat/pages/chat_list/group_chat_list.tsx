@@ -28,6 +28,7 @@ import { ChatFab, ChatListBody } from './single_chat_list';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import '../../chat.css';
 import { palette } from '@/theme/palette';
+import { createErrorLookMs } from './create_button_timing';
 
 function getGroupList(): Promise<void> {
   return new ChatGroupApi().getGroupList();
@@ -150,7 +151,8 @@ export async function createGroupFunction(
     },
     closes: 1,
     onDone: () => button.success(),
-    onFailed: () => void button.errorThenIdle(1000),
+    onFailed: () =>
+      void button.errorThenIdle(createErrorLookMs(button.pressedAt, performance.now())),
     success: () => showSuccess('تم انشاء مجموعة جديدة', 'نجاح'),
     failure: () => undefined,
   });
@@ -179,7 +181,7 @@ function CreateGroupSheet() {
     const next = { name: name.text === '', description: description.text === '' };
     setErrors(next);
     if (next.name || next.description) {
-      void button.errorThenIdle(1000);
+      void button.errorThenIdle(createErrorLookMs(button.pressedAt, performance.now()));
       return;
     }
     await createGroupFunction(button, sheetKey);

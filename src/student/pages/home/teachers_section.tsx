@@ -6,6 +6,7 @@ import { TeachersStudent } from '@/student/api/teachers_student.api';
 import type { TeacherBySubjectModel } from '@/student/models/teacher_by_subject.model';
 import { TeachersStudentProvider } from '@/student/providers/teachers_student_provider';
 import { Spinner } from '@/foundation/widgets/spinner';
+import { LoadFailed } from '@/foundation/widgets/status_views';
 import { SectionHeader } from '@/student/widgets/section_header';
 import { AllTeachersSection } from '../all_teachers/all_teachers_page.lazy';
 import '../../widgets/browsing.css';
@@ -24,10 +25,12 @@ export function TeachersSection() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // After a failed load the spinner shows again while this one runs.
+    if (provider.loadFailed && provider.teachers.length === 0) provider.startLoading();
     void new TeachersStudent(new UserProvider()).getSpecialTeachers();
     // The carousel's code loads once the home has drawn, while the teachers are on their way.
     preloadWhenIdle([TeachersCarouselLazy]);
-  }, []);
+  }, [provider]);
 
   if (provider.isLoading) {
     return (
@@ -37,6 +40,22 @@ export function TeachersSection() {
     );
   }
   const teachers = provider.teachers;
+  if (teachers.length === 0 && provider.loadFailed) {
+    return (
+      <section className="qv-teachers-section" data-testid="teachers-section">
+        <SectionHeader
+          title="Teachers"
+          onViewAll={() => void navigation.push(<AllTeachersSection />)}
+        />
+        <LoadFailed
+          onRetry={() => {
+            provider.startLoading();
+            void new TeachersStudent(new UserProvider()).getSpecialTeachers();
+          }}
+        />
+      </section>
+    );
+  }
   if (teachers.length === 0) return null;
   return (
     <section className="qv-teachers-section" data-testid="teachers-section">

@@ -22,7 +22,7 @@ import { find } from '@/foundation/state/registry';
 import { useController, useNotifier } from '@/foundation/state/use_controller';
 import { AnswerValidator } from '@/foundation/validators';
 import { backgroundLightBlue } from '@/foundation/widgets/backgrounds';
-import { convertImgToBase64, MyImagePicker } from '@/foundation/widgets/image_picker';
+import { convertFileImgToBase64, MyImagePicker } from '@/foundation/widgets/image_picker';
 import { ImageShow, MyImageShow, openImageViewer } from '@/foundation/widgets/image_views';
 import { LoadingButton, useLoadingButtonController } from '@/foundation/widgets/loading_button';
 import { emptyData, LoadFailed } from '@/foundation/widgets/status_views';
@@ -340,7 +340,7 @@ export function HomeworkStudent({
     await writeFromPage({ answer, item, picked }, pageKey, {
       send: async (values, write) => {
         const read = await write.step(
-          Promise.all(values.picked.map((m) => convertImgToBase64({ name: m.path, blob: m.file })))
+          Promise.all(values.picked.map((m) => convertFileImgToBase64({ name: m.path, blob: m.file })))
             .then((images) => ({ images }))
             .catch((error: unknown) => ({ error })),
         );

@@ -3,7 +3,6 @@ import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
 import {
   navigation,
-  showAttention,
   showError,
   showSuccess,
   usePageKey,
@@ -40,7 +39,7 @@ function EditPasswordDialog() {
       return;
     }
     if (values.confirm !== values.new) {
-      showAttention('Passwords do not match');
+      showError('Passwords do not match', 'Attention');
       void button.errorThenIdle(1000);
       return;
     }

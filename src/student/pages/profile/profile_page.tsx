@@ -5,7 +5,9 @@ import { navigation } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { useController } from '@/foundation/state/use_controller';
 import { MyImageShow } from '@/foundation/widgets/image_views';
-import { pleaseLogin } from '@/foundation/widgets/status_views';
+import { LoadFailed, pleaseLogin } from '@/foundation/widgets/status_views';
+import { UserProvider } from '@/foundation/api/user_provider';
+import { ProfileApi } from '../../api/profile.api';
 import { svgImage } from '@/foundation/widgets/svg_image';
 import { changeLanguageModel } from '@/accounts/widgets/language_dialog';
 import { showBottomLogout } from '@/accounts/widgets/logout_sheet';
@@ -25,6 +27,13 @@ function Header() {
   const profile = useController(ProfileProvider);
   const [changing, setChanging] = useState(false);
   const model = profile.mainDataModel;
+  if (!model && profile.loadFailed) {
+    return (
+      <div className="qv-profile-header" data-testid="profile-failed">
+        <LoadFailed onRetry={() => void new ProfileApi(new UserProvider()).getProfile()} />
+      </div>
+    );
+  }
   if (profile.isLoading || !model) {
     return (
       <div className="qv-profile-header" data-testid="profile-loading" aria-busy="true">

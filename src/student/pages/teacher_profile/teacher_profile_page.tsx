@@ -7,6 +7,7 @@ import { backgroundLightBlue } from '@/foundation/widgets/backgrounds';
 import { svgImage } from '@/foundation/widgets/svg_image';
 import { flightTarget } from '@/foundation/navigation/shared_picture';
 import { SkeletonList } from '@/foundation/widgets/skeleton_list';
+import { LoadFailed } from '@/foundation/widgets/status_views';
 import { CourseStudentApi } from '@/student/api/course_student.api';
 import type { CourseStudentModel } from '@/student/models/course_student_model';
 import { isSubjectKey } from '@/student/models/subjects';
@@ -130,6 +131,13 @@ export function TeacherProfileForStudent({
       <div className="qv-teacher-profile-courses">
         {provider.isLoading ? (
           <CourseSkeleton />
+        ) : provider.hasError && provider.courses.length === 0 ? (
+          <LoadFailed
+            onRetry={() => {
+              provider.retry();
+              void new CourseStudentApi(new UserProvider()).getCourses(teacher.id);
+            }}
+          />
         ) : (
           <div data-testid="teacher-courses">
             {provider.courses.map((course) => (

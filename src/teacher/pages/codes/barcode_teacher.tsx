@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { checkmarkCircle, closeCircle, shareSocialOutline } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
-import { safeDate } from '@/foundation/helpers/format';
+import { formatDate } from '@/foundation/helpers/format';
 import { navigation } from '@/foundation/navigation';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
@@ -69,8 +69,8 @@ function CodeSheet({ code }: { code: GetBarcodeModel }) {
     ['Code: ', code.key],
     ['Student Name: ', code.studentName ?? t('Not sold')],
     ['Stage: ', code.courseStage],
-    ['Created At: ', safeDate(code.createdAt)],
-    ['Expire Date: ', safeDate(code.expireDate)],
+    ['Created At: ', formatDate(code.createdAt)],
+    ['Expire Date: ', formatDate(code.expireDate)],
     ['Is Expired: ', t(code.isExpired ? 'Yes' : 'No')],
   ];
   return (

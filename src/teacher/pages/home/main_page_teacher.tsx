@@ -10,6 +10,7 @@ import { PageContent } from '@/foundation/widgets/page_frame';
 import { svgImage } from '@/foundation/widgets/svg_image';
 import { millisecondsToTime2 } from '@/foundation/helpers/course_texts';
 import { FitText } from '@/foundation/widgets/fit_text';
+import { LoadFailed } from '@/foundation/widgets/status_views';
 import { StatisticsWidgetApi } from '../../api/statistics_widget.api';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
 import { BarcodeTeacher } from '../codes/barcode_teacher.lazy';
@@ -19,12 +20,12 @@ import '../../teacher.css';
 import { Pressable } from '@/foundation/widgets/pressable';
 import { palette } from '@/theme/palette';
 
-/** One figure card: the icon in a circle, the title and the value. */
-function container(icon: string, title: string, value: string) {
+/** One figure card: the icon in a circle, the title and the value (a placeholder without one). */
+function container(icon: string, title: string, value: string | undefined) {
   return <StatCard icon={icon} title={title} value={value} />;
 }
 
-function StatCard({ icon, title, value }: { icon: string; title: string; value: string }) {
+function StatCard({ icon, title, value }: { icon: string; title: string; value?: string }) {
   const { t } = useTranslation();
   return (
     <div className="tc-stat-card" data-testid={`stat-${title}`}>
@@ -33,23 +34,37 @@ function StatCard({ icon, title, value }: { icon: string; title: string; value: 
       </span>
       <span className="tc-stat-title">{t(title)}</span>
       <span className="tc-stat-value" data-testid="stat-value">
-        <FitText text={value} />
+        {value === undefined ? (
+          <span className="tc-stat-pending" data-testid="stat-pending" />
+        ) : (
+          <FitText text={value} />
+        )}
       </span>
     </div>
   );
 }
 
-/** The three figures; each is 0 until the first load answers. */
+/**
+ * The three figures. Until the first load answers their values are placeholders; a failed load
+ * without figures held shows the failed-load view, whose "Try again" loads them again.
+ */
 export function StatisticsWidget() {
   // Drawn again when the language changes, for the units of the hours.
   useTranslation();
   const provider = useController(StatisticsWidgetProvider);
   const model = provider.statisticsWidgetModel;
+  if (!model && provider.figuresFailed) {
+    return (
+      <LoadFailed
+        onRetry={() => void new StatisticsWidgetApi(new UserProvider()).getStatisticsWidget()}
+      />
+    );
+  }
   return (
     <div className="tc-stat-cards">
-      {container('clock', 'Hours', millisecondsToTime2(model?.totalLectureHours ?? 0))}
-      {container('student', 'Students', String(model?.totalStudents ?? 0))}
-      {container('courses', 'Courses', String(model?.totalCourses ?? 0))}
+      {container('clock', 'Hours', model && millisecondsToTime2(model.totalLectureHours))}
+      {container('student', 'Students', model && String(model.totalStudents))}
+      {container('courses', 'Courses', model && String(model.totalCourses))}
     </div>
   );
 }

@@ -18,7 +18,7 @@ import {
   CsModalHeaderStyle,
   CsModalType,
 } from '@/choice_select';
-import { safeDate } from '@/foundation/helpers/format';
+import { formatDate } from '@/foundation/helpers/format';
 import { navigation, showError, writeFromPage } from '@/foundation/navigation';
 import { ChangeNotifier } from '@/foundation/state/change_notifier';
 import { find } from '@/foundation/state/registry';
@@ -110,7 +110,7 @@ function DetailSheet({ n }: { n: NotificationsReceivedModel }) {
   const { t } = useTranslation();
   const rows: [string, string, string][] = [
     [personOutline, 'Title', n.title],
-    [createOutline, 'Created At', safeDate(n.createdAt)],
+    [createOutline, 'Created At', formatDate(n.createdAt)],
     [documentTextOutline, 'Description', n.body],
     [gridOutline, 'Notification type', t(n.type)],
   ];

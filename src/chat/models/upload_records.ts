@@ -1,9 +1,10 @@
 import { isMap, type JsonMap } from '../../foundation/models/json';
 
 /**
- * Readers of the hosting service's answers. A record travels inside a message to the server and
- * to every participant, so only the fields the message carries are taken, each of its own type
- * and of a sensible size; a record without a usable address is refused as a whole.
+ * Readers of the attachment records: the hosting service's answers when a message is sent, and
+ * the records of every message received. A record travels inside a message to the server and to
+ * every participant, so only the fields the message carries are taken, each of its own type and
+ * of a sensible size; a record without a usable address is refused as a whole.
  */
 
 /** The longest address taken. */
@@ -139,4 +140,30 @@ export function videoRecordOf(result: unknown): JsonMap | undefined {
     liveInput: id,
     customAccountSubdomainUrl: webAddress,
   });
+}
+
+/** A voice record: its download address ("audioUrl") is required; "audioDuration" is a short text. */
+export function voiceRecordOf(record: unknown): JsonMap | undefined {
+  if (!isMap(record) || webAddress(record.audioUrl) === undefined) return undefined;
+  return pick(record, { audioUrl: webAddress, audioDuration: (v) => text(v, 64) });
+}
+
+const READERS: Record<string, (record: unknown) => JsonMap | undefined> = {
+  image: imageRecordOf,
+  video: videoRecordOf,
+  audio: voiceRecordOf,
+};
+
+/**
+ * The attachments of a received message of type `type`, read as the sent ones are made: a record
+ * that does not read (an address that is no web address, or too long) is left out. Nothing draws
+ * the attachments of other types, which are kept as they came.
+ */
+export function receivedAttachments(type: string, records: JsonMap[]): JsonMap[] {
+  const read = READERS[type];
+  if (!read) return records;
+  return records
+    .slice(0, MAX_ENTRIES)
+    .map(read)
+    .filter((r): r is JsonMap => r !== undefined);
 }
