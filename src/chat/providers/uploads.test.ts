@@ -12,7 +12,7 @@ import { uploads, uploadSettings } from '@standin/routes/chat_uploads';
 import { CloudflareProvider, UPLOAD_STALL_MS, uploadFileName } from './cloudflare_provider';
 import { FirebaseStorageProvider, voiceExtension } from './firebase_storage_provider';
 import { setVoiceStore, StorageError } from '../../platform/voice_store';
-import { imageRecordOf, videoRecordOf, webAddress } from './upload_records';
+import { imageRecordOf, videoRecordOf, webAddress } from '../models/upload_records';
 
 let standin: Standin;
 
