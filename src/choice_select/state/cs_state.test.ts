@@ -13,6 +13,8 @@ import { CsState, type CsPresenter } from './cs_state';
 /** Plays the navigation stack: a close or back passes the close check before it closes. */
 class FakePresenter implements CsPresenter {
   open = false;
+  /** A close that passed the check ends only at `finish`, as a closing transition runs first. */
+  transition = false;
   private done?: () => void;
   private canClose?: () => boolean;
   present(_type: number, canClose: () => boolean): Promise<unknown> {
@@ -21,7 +23,7 @@ class FakePresenter implements CsPresenter {
     return new Promise<void>((resolve) => (this.done = resolve));
   }
   close(): void {
-    if (this.open && this.canClose!()) this.finish();
+    if (this.open && this.canClose!() && !this.transition) this.finish();
   }
   /** The system back: the modal's own step first, then a checked close. */
   back(state: CsState<string>): void {
@@ -265,5 +267,81 @@ describe('items that arrive after the first build', () => {
     );
     await settle();
     expect(state.tile.valueText).toBe('Alpha, Café');
+  });
+});
+
+describe('taps once the close has been allowed', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a single field commits the pick that closed it, not one tapped during the closing', async () => {
+    const { state, presenter, onChange } = single();
+    presenter.transition = true;
+    const opened = state.showModal();
+    await settle();
+    state.prepareChoice(items[0]).select!();
+    state.prepareChoice(items[1]).select!();
+    state.select(items[2]);
+    presenter.finish();
+    await opened;
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange.mock.calls[0][0].value).toBe('a');
+    expect(state.tile.valueText).toBe('Alpha');
+  });
+
+  it('a multiple field ignores toggles after a back or an outside tap let it go', async () => {
+    for (const leave of ['back', 'outside'] as const) {
+      const { state, presenter, onChange } = multiple({ initialValue: ['a'] });
+      await settle();
+      presenter.transition = true;
+      const opened = state.showModal();
+      await settle();
+      state.prepareChoice(items[1]).select!(true);
+      if (leave === 'back') presenter.back(state);
+      else presenter.close();
+      state.prepareChoice(items[2]).select!(true);
+      state.prepareChoice(items[0]).select!(false);
+      expect(state.isSelected(items[2])).toBe(false);
+      expect(state.isSelected(items[0])).toBe(true);
+      presenter.finish();
+      await opened;
+      expect(onChange.mock.calls[0][0].value).toEqual(['a', 'b']);
+    }
+  });
+
+  it('a refused close leaves the choices live', async () => {
+    const { state, presenter, onChange } = multiple({
+      validation: (c) => (c.length < 1 ? 'Choose one' : ''),
+    });
+    presenter.transition = true;
+    const opened = state.showModal();
+    await settle();
+    presenter.back(state);
+    state.select(items[1], true);
+    expect(state.isSelected(items[1])).toBe(true);
+    presenter.back(state);
+    state.select(items[2], true);
+    presenter.finish();
+    await opened;
+    expect(onChange.mock.calls[0][0].value).toEqual(['b']);
+  });
+
+  it('a tile drawn for an earlier opening changes nothing in the next one', async () => {
+    const committed: string[][] = [];
+    const { state, presenter } = multiple({ onChange: (s) => committed.push([...s.value]) });
+    let opened = state.showModal();
+    await settle();
+    const stale = state.prepareChoice(items[2]);
+    presenter.back(state);
+    await opened;
+    stale.select!(true);
+    opened = state.showModal();
+    await settle();
+    stale.select!(true);
+    expect(state.isSelected(items[2])).toBe(false);
+    state.prepareChoice(items[1]).select!(true);
+    presenter.back(state);
+    await opened;
+    expect(committed).toEqual([[], ['b']]);
   });
 });
