@@ -298,6 +298,7 @@ describe('working selections, each step', () => {
     ['single, empty', new CsSingleSelection<string>(), 0, false, undefined],
     ['single, one', new CsSingleSelection(items[0]), 1, true, 'Alpha'],
     ['multiple, empty', new CsMultiSelection<string>(), 0, false, undefined],
+    ['multiple, one', new CsMultiSelection([items[1]]), 1, true, ['Beta']],
     ['multiple, two', new CsMultiSelection(items), 2, true, ['Alpha', 'Beta']],
   ])('%s', (_, sel, length, isNotEmpty, title) => {
     expect([sel.length, sel.isNotEmpty, sel.title]).toEqual([length, isNotEmpty, title]);
@@ -354,5 +355,14 @@ describe('working selections, each step', () => {
     sel.clear();
     expect([sel.choice, sel.toString(), listener.mock.calls.length]).toEqual([[], 'Required', 1]);
     expect(new CsMultiSelection().toString()).toBe('');
+  });
+});
+
+describe('texts of records without a title or a placeholder', () => {
+  it.each([
+    ['single', () => new CsSingleSelected<string>()],
+    ['multiple', () => new CsMultiSelected<string>()],
+  ])('%s reads as empty', (_, make) => {
+    expect(make().toString()).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CsChoiceConfig } from './choice_config';
-import { CsChoiceStyle } from './choice_theme';
+import { CsMultiBuilder, CsSingleBuilder } from './builder';
+import { CsChoiceStyle, mergeTextStyle } from './choice_theme';
 import {
   CsModalConfig,
   CsModalHeaderStyle,
@@ -144,6 +145,38 @@ describe('defaults and partial merges', () => {
       color: 'x',
       size: 1,
     });
+  });
+
+  it('a multiple field takes its own choice config; builders keep what a copy does not change', () => {
+    const m = multipleConfig({
+      items: [],
+      placeholder: 'P',
+      title: 'T',
+      choiceConfig: new CsChoiceConfig({ choiceType: CsChoiceType.chips }),
+    });
+    expect(m.choiceConfig.choiceType).toBe(CsChoiceType.chips);
+    const empty = () => null;
+    const tile = () => null;
+    const other = () => null;
+    expect(new CsSingleBuilder<string>(empty).copyWith().choiceEmptyBuilder).toBe(empty);
+    expect(
+      new CsSingleBuilder<string>(empty).copyWith({ choiceEmptyBuilder: other }).choiceEmptyBuilder,
+    ).toBe(other);
+    const multi = new CsMultiBuilder<string>(empty, tile);
+    expect([multi.copyWith().choiceEmptyBuilder, multi.copyWith().tileBuilder]).toEqual([
+      empty,
+      tile,
+    ]);
+    const changed = multi.copyWith({ choiceEmptyBuilder: other, tileBuilder: other });
+    expect([changed.choiceEmptyBuilder, changed.tileBuilder]).toEqual([other, other]);
+    expect(csEnumText({ 0: 'first' }, 0)).toBe('Enum.first');
+  });
+
+  it('a text style laid over none is taken as it is', () => {
+    const over = { color: 'red' };
+    expect(mergeTextStyle(undefined, over)).toBe(over);
+    const base = { fontSize: 3 };
+    expect(mergeTextStyle(base, undefined)).toBe(base);
   });
 
   it('choice styles keep their own margin, highlight and control when the other sets none', () => {

@@ -681,3 +681,118 @@ describe('the open modal', () => {
     expect(state.backStep()).toBe(false);
   });
 });
+
+describe('the field’s edges', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const held = () =>
+    new CsState(
+      singleConfig<string>({ items, placeholder: 'P', title: 'T', selectedChoice: items[0] }),
+    );
+
+  it('a stop before any start makes the first start no restart', () => {
+    const state = held();
+    const tile = vi.fn();
+    state.addListener(tile);
+    state.stop();
+    state.start();
+    expect(tile).not.toHaveBeenCalled();
+  });
+
+  it('a redraw before the start announces nothing, and a field never started disposes', () => {
+    const state = held();
+    const tile = vi.fn();
+    state.addListener(tile);
+    state.update(singleConfig<string>({ items, placeholder: 'P', title: 'Other' }));
+    expect(tile).not.toHaveBeenCalled();
+    expect(() => held().dispose()).not.toThrow();
+  });
+
+  it('a redraw with a new committed record that holds a choice redraws the tile', () => {
+    const state = held();
+    state.start();
+    const tile = vi.fn();
+    state.addListener(tile);
+    state.update(
+      singleConfig<string>({ items, placeholder: 'P', title: 'T', selectedChoice: items[2] }),
+    );
+    expect(tile).toHaveBeenCalledTimes(1);
+    expect(state.tile.valueText).toBe('Café');
+  });
+
+  it('new items end the old list; a commit of a multiple field redraws its tile', async () => {
+    const { state } = multiple();
+    await settle();
+    const old = state.choices;
+    const committed = (state.config as ReturnType<typeof multipleConfig<string>>).multiSelected;
+    state.update(
+      multipleConfig<string>({ items: items.slice(1), placeholder: 'P', title: 'T' }, committed),
+    );
+    expect(old.disposed).toBe(true);
+    const tile = vi.fn();
+    state.addListener(tile);
+    committed.choice = [items[1]];
+    expect(tile).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a resolver that fails when new items come', async () => {
+    const crashes = installFakeCrashReporter();
+    const { state } = single({ initialValue: 'a' });
+    await settle();
+    const committed = (state.config as ReturnType<typeof singleConfig<string>>).singleSelected;
+    committed.resolver = async () => Promise.reject(new Error('down'));
+    state.update(
+      singleConfig<string>({ items: items.slice(1), placeholder: 'P', title: 'T' }, committed),
+    );
+    await settle();
+    expect(crashes.reports.map((r) => r.context)).toEqual(['choice select: resolving']);
+  });
+
+  it('a field without a placeholder shows an empty value', async () => {
+    const state = new CsState(
+      singleConfig<string>({ items, placeholder: undefined as unknown as string, title: 'T' }),
+    );
+    state.start();
+    await settle();
+    expect(state.tile.valueText).toBe('');
+  });
+
+  it('before any opening: nothing is selected, and a close request passes without a shake', () => {
+    const { state } = multiple();
+    expect(state.isSelected(items[0])).toBe(false);
+    expect(state.modalCloseRequest()).toBe(true);
+    expect(state.errorController.shaking).toBe(false);
+  });
+
+  it('a valid close does not shake; a tap without a flag adds, in the list and on a tile', async () => {
+    const { state, presenter } = multiple();
+    void state.showModal();
+    await settle();
+    state.select(items[1]);
+    state.prepareChoice(items[2]).select!();
+    expect([state.isSelected(items[1]), state.isSelected(items[2])]).toEqual([true, true]);
+    presenter.back(state);
+    expect(state.errorController.shaking).toBe(false);
+  });
+
+  it('a single pick without a search leaves the list as it is', async () => {
+    const { state } = single();
+    void state.showModal();
+    await settle();
+    const load = vi.spyOn(state.choices, 'load');
+    state.select(items[0]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('the keyboard’s search action waits for the pause when the field searches while typing', async () => {
+    const { state } = multiple();
+    void state.showModal();
+    await settle();
+    state.startSearch();
+    state.searchChanged('be');
+    state.searchSubmitted('be');
+    expect(state.filter?.query).toBeNull();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.filter?.query).toBe('be');
+  });
+});
