@@ -307,6 +307,23 @@ describe('outcomes without a usable answer', () => {
     ]).toEqual(['abc', '', '']);
   });
 
+  it('a request that throws reads as the time-out, reported with its path', async () => {
+    const contexts: (string | undefined)[] = [];
+    setCrashReporter({ record: (_e, context) => void contexts.push(context) });
+    try {
+      const broken = {
+        postData: () => Promise.reject(new Error('broken')),
+      } as unknown as UserProvider;
+      expect(await new Auth(broken).register({ name: 'a' })).toEqual({
+        error: true,
+        message: TIME_OUT_MESSAGE,
+      });
+      expect(contexts).toEqual(['Auth auth/register']);
+    } finally {
+      setCrashReporter(undefined);
+    }
+  });
+
   it('answers a server error body whatever its status', async () => {
     const server = await localServer((_req, res) => {
       res.writeHead(500, { 'content-type': 'application/json' });
@@ -397,6 +414,26 @@ describe('sign-out', () => {
     }
   });
 
+  it('a store that cannot erase still leaves the signed-out page alone, reported', async () => {
+    signIn('student-demo-token');
+    setSignOutSteps({ clearUserData: [], closeConnections: [] });
+    class StuckStore extends MemoryStore {
+      override remove(): void {
+        throw new Error('read-only');
+      }
+    }
+    installStore(new StuckStore());
+    const contexts: (string | undefined)[] = [];
+    setCrashReporter({ record: (_e, context) => void contexts.push(context) });
+    try {
+      await new Auth().redirect();
+    } finally {
+      setCrashReporter(undefined);
+    }
+    expect(contexts).toEqual(['Auth.redirect']);
+    expect(navigation.entries.map((e) => e.element.type)).toEqual([SignedOutPage]);
+  });
+
   it('waits for steps that end later, in any order, before it erases the user', async () => {
     signIn('student-demo-token');
     const seen: string[] = [];
@@ -438,25 +475,26 @@ describe('sign-out', () => {
     afterAll(() => standin.close());
 
     it('signs out on any status, a 500 as well as a 200', async () => {
-      for (const base of ['standin', 'error500']) {
+      for (const base of ['standin', 'error500', 'error401']) {
         registry.reset();
         navigation.reset();
         store = new MemoryStore();
         installStore(store);
         signIn('student-demo-token');
         const { dispose, clear } = chatState();
+        const status = base === 'error500' ? 500 : 401;
         const server =
-          base === 'error500'
-            ? await localServer((_req, res) => {
-                res.writeHead(500, { 'content-type': 'text/plain' });
+          base === 'standin'
+            ? undefined
+            : await localServer((_req, res) => {
+                res.writeHead(status, { 'content-type': 'text/plain' });
                 res.end('down');
-              })
-            : undefined;
+              });
         setApiBase(server?.url ?? `${standin.url}/mobile/`);
         try {
           const answer = await new Auth().logout();
           // A body that is not the platform's reads as a plain success once signed out.
-          if (base === 'error500') expect(answer).toEqual({ error: false, message: '' });
+          if (base !== 'standin') expect(answer).toEqual({ error: false, message: '' });
           expectSignedOut(clear);
           expect(dispose).toHaveBeenCalledTimes(1);
         } finally {
@@ -504,11 +542,15 @@ describe('sign-out', () => {
         res.end('{"error":false,"message":"Logged out"}');
       });
       setApiBase(server.url);
+      const contexts: (string | undefined)[] = [];
+      setCrashReporter({ record: (_e, context) => void contexts.push(context) });
       try {
         expect(await new Auth().logout()).toEqual({ error: true, message: TIME_OUT_MESSAGE });
       } finally {
+        setCrashReporter(undefined);
         await server.close();
       }
+      expect(contexts).toEqual(['Auth.logout']);
       expect(find(TokenProvider).userData?.token).toBe('student-demo-token');
       expect(navigation.length).toBe(0);
     });

@@ -600,6 +600,29 @@ describe('each write of the course and lecture calls', () => {
     expect(snackbars.current).toBeUndefined();
   });
 
+  it('hiding a lecture: a refusal shows its own text, wherever the user is', async () => {
+    answer('teacher/lectures/hide/690000000000000000000301', 200, { error: true, results: null });
+    expect(
+      await new LectureTeacherApi().hideLecture({ is_hidden: true }, '690000000000000000000301'),
+    ).toBe(false);
+    expect(snackbars.current).toMatchObject({
+      title: 'Error',
+      message: 'Error Hiding Lecture',
+      color: '#F44336',
+    });
+  });
+
+  it('the dashboard: a refusal answers false quietly; figures that do not read are reported', async () => {
+    const crashes = installFakeCrashReporter();
+    answer('teacher/dashboard', 200, { error: true, message: 'no', results: null });
+    expect(await new StatisticsWidgetApi().getStatisticsWidget()).toBe(false);
+    expect(crashes.reports).toEqual([]);
+    overrides().length = 0;
+    answer('teacher/dashboard', 200, { error: false, results: { total_students: 'many' } });
+    expect(await new StatisticsWidgetApi().getStatisticsWidget()).toBe(false);
+    expect(crashes.reports.map((r) => r.context)).toEqual(['dashboard figures']);
+  });
+
   it('the chapters: a failed load answers false and keeps the flag of the failure', async () => {
     answer(LECTURES_OF_CALCULUS, 200, { error: true, message: 'no', results: null });
     expect(await new LectureTeacherApi().getLecture(CALCULUS)).toBe(false);

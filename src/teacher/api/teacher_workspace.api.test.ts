@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { startStandin, type Standin } from '@standin/server';
 import { OVERRIDES_TABLE, type AnswerOverride } from '@standin/routes/student_browse';
@@ -361,6 +363,28 @@ describe('the workspace calls when the server fails', () => {
     },
   ];
 
+  it('homework: the success notices of the add and the delete, and a load that answers true', async () => {
+    void navigation.push(createElement(Root));
+    void navigation.push(createElement(Page));
+    expect(await new HomeworkTeacherApi().addHomework(homework)).toBe(true);
+    expect(snackbars.current).toMatchObject({
+      title: 'Success',
+      message: 'Homework Added Successfully',
+      color: '#4CAF50',
+    });
+    snackbars.clear();
+    expect(await new HomeworkTeacherApi().getHomeworkList(CALCULUS)).toBe(true);
+    await new HomeworkTeacherApi().getHomeworkByChapterNumber(3, CALCULUS);
+    const id = find(HomeworkListProvider).homeworkList[0].id;
+    stack();
+    expect(await new HomeworkTeacherApi().deleteHomework(id)).toBe(true);
+    expect(snackbars.current).toMatchObject({
+      title: 'Success',
+      message: 'Homework Deleted Successfully',
+      color: '#4CAF50',
+    });
+  });
+
   it.each(homeworkWrites)('$name: a refusal shows its text in red and stays', async (w) => {
     answer(w.path, 200, { error: true, message: 'Refused here' });
     const sender = stack();
@@ -402,14 +426,18 @@ describe('the workspace calls when the server fails', () => {
   });
 
   it('codes: a page number that does not read loads nothing; a failed statistics load answers false', async () => {
+    answer('teacher/keys', 200, { error: true, message: 'busy' });
+    expect(await new BarcodeApi().getBarcode(codesQuery(1, 'all'))).toBe(false);
+    expect(find(GetBarcodeProvider)).toMatchObject({ isLoading: false, hasError: true });
+    overrides().length = 0;
     await new BarcodeApi().getBarcode(codesQuery(1, 'all'));
     expect(await new BarcodeApi().getBarcode({ ...codesQuery(1, 'all'), page: 'two' })).toBe(false);
     expect(find(GetBarcodeProvider).barcodeList).toHaveLength(50);
     expect(find(GetBarcodeProvider).isLoading).toBe(false);
+    const crashes = installFakeCrashReporter();
     answer('teacher/keys/statistics', 200, { error: true, message: 'no' });
     expect(await new BarcodeApi().getBarcodeStatistics()).toBe(false);
     overrides().length = 0;
-    const crashes = installFakeCrashReporter();
     answer('teacher/keys/statistics', 200, { error: false, results: { total_keys: 'x' } });
     expect(await new BarcodeApi().getBarcodeStatistics()).toBe(false);
     expect(find(AddBarcodeProvider).statistics).toBeUndefined();
@@ -483,13 +511,58 @@ describe('the workspace calls when the server fails', () => {
   });
 
   it('the profile: a refusal and an unreadable profile answer false', async () => {
+    const crashes = installFakeCrashReporter();
     answer('teacher/profile', 200, { error: true, message: 'no' });
     expect(await new ProfileTeacherApi().getProfile()).toBe(false);
     overrides().length = 0;
-    const crashes = installFakeCrashReporter();
     answer('teacher/profile', 200, { error: false, results: 'not a profile' });
     expect(await new ProfileTeacherApi().getProfile()).toBe(false);
     expect(find(ProfileTeacherProvider).profile).toBeUndefined();
     expect(crashes.reports.map((r) => r.context)).toEqual(['teacher profile']);
+  });
+});
+
+describe('the paged loads after the time limit', () => {
+  /** A server that sends the head and never ends the body. */
+  async function stalledServer() {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"error":');
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    setApiBase(`http://127.0.0.1:${(server.address() as AddressInfo).port}/mobile/`);
+    return () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      });
+  }
+  const nextTurn = () => new Promise((r) => setImmediate(r));
+
+  it.each([
+    [
+      'sent notifications',
+      () => new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' }),
+    ],
+    [
+      'received notifications',
+      () => new NotificationsTeacherApi().getReceivedNotifications({ page: '1', limit: '50' }),
+    ],
+    ['students', () => new NotificationsTeacherApi().getMyStudents()],
+    ['progress', () => new StudentListTeacherApi().getStudent({ page: '1', limit: '50' })],
+  ])('%s answer false and keep the teacher signed in', async (_, call) => {
+    const close = await stalledServer();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = call();
+      // The head has come once only the limit's timer is left.
+      for (let i = 0; i < 1000 && vi.getTimerCount() !== 1; i++) await nextTurn();
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(await pending).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      await close();
+    }
+    expect(find(TokenProvider).userData?.id).toBe(TEACHER.id);
   });
 });

@@ -411,6 +411,13 @@ describe('the lists report the records that do not read, by name', () => {
     const calls = counting(p);
     p.addMyStudents([]);
     expect(calls.n).toBe(1);
+    p.addNotificationTeacher(0, [], 1);
+    p.clearData();
+    expect(p.isLoading).toBe(true);
+    const profile = new ProfileTeacherProvider();
+    const profileCalls = counting(profile);
+    profile.addMainDataModel({} as never);
+    expect([profile.isLoading, profileCalls.n]).toEqual([false, 1]);
     const codes = new GetBarcodeProvider();
     codes.startPage(1);
     codes.changeLoading(1);
