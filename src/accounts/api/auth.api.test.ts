@@ -15,7 +15,15 @@ import { MemoryStore, setKeyValueStore as installStore } from '../../platform/st
 import { setPushService, type PushService } from '../../platform/push';
 import { setCrashReporter } from '../../platform/crash_reporting';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
-import { Auth, NO_ANSWER_MESSAGE, setSignOutSteps, TIME_OUT_MESSAGE } from './auth.api';
+import {
+  answerMessage,
+  answerText,
+  Auth,
+  NO_ANSWER_MESSAGE,
+  setSignOutSteps,
+  TIME_OUT_MESSAGE,
+  type AuthAnswer,
+} from './auth.api';
 import { finishRegisterBody, loginBody, oneTimeHeader, otpBody, registerBody } from './bodies';
 
 const DIGEST_12345678 =
@@ -106,26 +114,27 @@ describe('request bodies', () => {
   it.each([
     [
       'sign-up: trimmed name and phone, the password as typed',
-      registerBody(' Ahmed Ali ', ' 07711111111', ' pass word '),
+      () => registerBody(' Ahmed Ali ', ' 07711111111', ' pass word '),
       [
         ['name', 'Ahmed Ali'],
         ['phone', '07711111111'],
         ['password_show', ' pass word '],
       ],
     ],
-    ['code', otpBody('0123'), [['otp', '0123']]],
+    ['code', () => otpBody('0123'), [['otp', '0123']]],
     [
       'profile: trimmed user name, governorate and gender as given',
-      finishRegisterBody(' ahmed ', 'بغداد', 'ذكر'),
+      () => finishRegisterBody(' ahmed ', 'بغداد', 'ذكر'),
       [
         ['user_name', 'ahmed'],
         ['governorate', 'بغداد'],
         ['gender', 'ذكر'],
       ],
     ],
-    ['one-time header', oneTimeHeader('once'), [['Authorization', 'once']]],
+    ['one-time header', () => oneTimeHeader('once'), [['Authorization', 'once']]],
   ])('%s', (_name, body, entries) => {
-    expect(Object.entries(body)).toEqual(entries);
+    // Built inside the test, so that the mutation run sees the code that builds it.
+    expect(Object.entries(body())).toEqual(entries);
   });
 });
 
@@ -243,6 +252,78 @@ describe('outcomes without a usable answer', () => {
     }
   });
 
+  it.each([
+    [
+      'a refusal with HTTP 200',
+      200,
+      '{"error":true,"message":"Wrong code"}',
+      { error: true, message: 'Wrong code' },
+    ],
+    [
+      'a refusal with HTTP 400',
+      400,
+      '{"error":true,"message":"Bad"}',
+      { error: true, message: 'Bad' },
+    ],
+    [
+      'a 401 whose body is not the platform’s',
+      401,
+      '{"message":"no"}',
+      { error: true, message: NO_ANSWER_MESSAGE },
+    ],
+    [
+      'a 401 with an "error" that is not a flag',
+      401,
+      '{"error":"yes"}',
+      { error: true, message: NO_ANSWER_MESSAGE },
+    ],
+  ])('answers %s as the page must read it', async (_, status, body, expected) => {
+    const server = await localServer((_req, res) => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(body);
+    });
+    setApiBase(server.url);
+    try {
+      expect(await new Auth().login({ phone: '1' })).toEqual(expected);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('reads the message and the texts of an answer', () => {
+    const cases: [AuthAnswer, string][] = [
+      [{ error: true, message: 'Refused' }, 'Refused'],
+      [{ error: true, message: '' }, NO_ANSWER_MESSAGE],
+      [{ error: true, message: 3 }, NO_ANSWER_MESSAGE],
+      [{ error: false }, ''],
+      [{ error: false, message: 'Welcome' }, 'Welcome'],
+    ];
+    expect(cases.map(([a]) => answerMessage(a))).toEqual(cases.map(([, m]) => m));
+    const answer: AuthAnswer = { error: false, token: 'abc', count: 2 };
+    expect([
+      answerText(answer, 'token'),
+      answerText(answer, 'count'),
+      answerText(answer, 'x'),
+    ]).toEqual(['abc', '', '']);
+  });
+
+  it('a request that throws reads as the time-out, reported with its path', async () => {
+    const contexts: (string | undefined)[] = [];
+    setCrashReporter({ record: (_e, context) => void contexts.push(context) });
+    try {
+      const broken = {
+        postData: () => Promise.reject(new Error('broken')),
+      } as unknown as UserProvider;
+      expect(await new Auth(broken).register({ name: 'a' })).toEqual({
+        error: true,
+        message: TIME_OUT_MESSAGE,
+      });
+      expect(contexts).toEqual(['Auth auth/register']);
+    } finally {
+      setCrashReporter(undefined);
+    }
+  });
+
   it('answers a server error body whatever its status', async () => {
     const server = await localServer((_req, res) => {
       res.writeHead(500, { 'content-type': 'application/json' });
@@ -315,9 +396,42 @@ describe('sign-out', () => {
       expect(store.read('user_data')).toBeUndefined();
       expect(navigation.length).toBe(1);
       expect(reported).toEqual(['No sign-out steps are set']);
+      const contexts: (string | undefined)[] = [];
+      setCrashReporter({ record: (_e, context) => void contexts.push(context) });
+      await new Auth().redirect();
+      setSignOutSteps({
+        clearUserData: [
+          () => {
+            throw new Error('step failed');
+          },
+        ],
+        closeConnections: [],
+      });
+      await new Auth().redirect();
+      expect(contexts).toEqual(['sign-out', 'Auth.redirect: a sign-out step']);
     } finally {
       setCrashReporter(undefined);
     }
+  });
+
+  it('a store that cannot erase still leaves the signed-out page alone, reported', async () => {
+    signIn('student-demo-token');
+    setSignOutSteps({ clearUserData: [], closeConnections: [] });
+    class StuckStore extends MemoryStore {
+      override remove(): void {
+        throw new Error('read-only');
+      }
+    }
+    installStore(new StuckStore());
+    const contexts: (string | undefined)[] = [];
+    setCrashReporter({ record: (_e, context) => void contexts.push(context) });
+    try {
+      await new Auth().redirect();
+    } finally {
+      setCrashReporter(undefined);
+    }
+    expect(contexts).toEqual(['Auth.redirect']);
+    expect(navigation.entries.map((e) => e.element.type)).toEqual([SignedOutPage]);
   });
 
   it('waits for steps that end later, in any order, before it erases the user', async () => {
@@ -361,23 +475,26 @@ describe('sign-out', () => {
     afterAll(() => standin.close());
 
     it('signs out on any status, a 500 as well as a 200', async () => {
-      for (const base of ['standin', 'error500']) {
+      for (const base of ['standin', 'error500', 'error401']) {
         registry.reset();
         navigation.reset();
         store = new MemoryStore();
         installStore(store);
         signIn('student-demo-token');
         const { dispose, clear } = chatState();
+        const status = base === 'error500' ? 500 : 401;
         const server =
-          base === 'error500'
-            ? await localServer((_req, res) => {
-                res.writeHead(500, { 'content-type': 'text/plain' });
+          base === 'standin'
+            ? undefined
+            : await localServer((_req, res) => {
+                res.writeHead(status, { 'content-type': 'text/plain' });
                 res.end('down');
-              })
-            : undefined;
+              });
         setApiBase(server?.url ?? `${standin.url}/mobile/`);
         try {
-          await new Auth().logout();
+          const answer = await new Auth().logout();
+          // A body that is not the platform's reads as a plain success once signed out.
+          if (base !== 'standin') expect(answer).toEqual({ error: false, message: '' });
           expectSignedOut(clear);
           expect(dispose).toHaveBeenCalledTimes(1);
         } finally {
@@ -425,11 +542,15 @@ describe('sign-out', () => {
         res.end('{"error":false,"message":"Logged out"}');
       });
       setApiBase(server.url);
+      const contexts: (string | undefined)[] = [];
+      setCrashReporter({ record: (_e, context) => void contexts.push(context) });
       try {
         expect(await new Auth().logout()).toEqual({ error: true, message: TIME_OUT_MESSAGE });
       } finally {
+        setCrashReporter(undefined);
         await server.close();
       }
+      expect(contexts).toEqual(['Auth.logout']);
       expect(find(TokenProvider).userData?.token).toBe('student-demo-token');
       expect(navigation.length).toBe(0);
     });
@@ -455,6 +576,7 @@ describe('sign-out', () => {
       expect(store.read('user_data')).toBeDefined();
       expect(find(TokenProvider).userData?.token).toBe('student-demo-token');
       expect(dispose).toHaveBeenCalledTimes(closed ? 1 : 0);
+      expect(topics).toEqual(closed ? ['-all', '-all_students', '-all_teachers'] : []);
       expect(store.read('chatUsersList')).toEqual([{ id: 1 }]);
       expect(navigation.length).toBe(0);
     });

@@ -1,6 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import { startStandin, type Standin } from '@standin/server';
-import type { ApiResponse } from '../../foundation/api/user_provider';
+import { UserProvider, type ApiResponse } from '../../foundation/api/user_provider';
 import { setApiBase } from '../../foundation/config';
 import { snackbars } from '../../foundation/navigation';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
@@ -80,5 +83,81 @@ describe('against the stand-in', () => {
     expect((await new ForgetPasswordApi().changePassword(phone, '1234', 'other12')).kind).toBe(
       'refused',
     );
+  });
+});
+
+describe('the calls without a usable answer', () => {
+  /** A local server whose every request is handled by `handle`. */
+  async function localServer(handle: Parameters<typeof createServer>[1]) {
+    const server = createServer(handle);
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    const { port } = server.address() as AddressInfo;
+    setApiBase(`http://127.0.0.1:${port}/mobile/`);
+    return () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      });
+  }
+  const json = (status: number, body: string) => (_req: IncomingMessage, res: ServerResponse) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(body);
+  };
+  const stalled = (_req: IncomingMessage, res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('{"error":');
+  };
+
+  beforeAll(() => initTranslations().then(() => changeLocale('en_US')));
+  beforeEach(() => snackbars.clear());
+  afterEach(() => setApiBase(undefined));
+
+  it.each([
+    [
+      'HTTP 401: a failure that shows nothing',
+      json(401, '{"error":true,"message":"x"}'),
+      undefined,
+    ],
+    ['the time limit: a connection error', stalled, 'Connection error'],
+    ['an accepted answer without a message', json(200, '{"error":false}'), 'Server error'],
+    ['a refusal shows the server’s words', json(200, '{"error":true,"message":"Late"}'), 'Late'],
+  ])('checking the code, %s', async (_, handle, shown) => {
+    const close = await localServer(handle);
+    try {
+      expect(await new ForgetPasswordApi(new UserProvider(), 300).checkOtp('1', '2')).toBe(true);
+    } finally {
+      await close();
+    }
+    expect(snackbars.current?.message).toBe(shown);
+  });
+
+  it('the time limit of the other two calls reads as a connection error', async () => {
+    const close = await localServer(stalled);
+    try {
+      const api = () => new ForgetPasswordApi(new UserProvider(), 300);
+      expect(await api().sendPhone('1')).toEqual({ kind: 'connection' });
+      expect(await api().changePassword('1', '2', '3')).toEqual({ kind: 'connection' });
+    } finally {
+      await close();
+    }
+  });
+
+  it('a request that throws is a server error, reported', async () => {
+    const crashes = installFakeCrashReporter();
+    const broken = {
+      postData: () => Promise.reject(new Error('broken')),
+      putData: () => Promise.reject(new Error('broken')),
+    } as unknown as UserProvider;
+    expect(await new ForgetPasswordApi(broken).sendPhone('1')).toEqual({ kind: 'server' });
+    expect(await new ForgetPasswordApi(broken).changePassword('1', '2', '3')).toEqual({
+      kind: 'server',
+    });
+    expect(await new ForgetPasswordApi(broken).checkOtp('1', '2')).toBe(true);
+    expect(snackbars.current).toMatchObject({ title: 'Error', message: 'Server error' });
+    expect(crashes.reports.map((r) => r.context)).toEqual([
+      'ForgetPasswordApi',
+      'ForgetPasswordApi',
+      'ForgetPasswordApi.checkOtp',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CsChoiceConfig } from './choice_config';
-import { CsChoiceStyle } from './choice_theme';
+import { CsMultiBuilder, CsSingleBuilder } from './builder';
+import { CsChoiceStyle, mergeTextStyle } from './choice_theme';
 import {
   CsModalConfig,
   CsModalHeaderStyle,
@@ -104,6 +105,97 @@ describe('copyWith and merge', () => {
     expect(m.modalConfig.type).toBe(CsModalType.popupDialog);
     expect(m.modalConfig.hintFor('Members')).toBe('Search on Members');
     expect(csEnumText(CsModalType, CsModalType.fullPage)).toBe('CsModalType.fullPage');
+  });
+});
+
+describe('defaults and partial merges', () => {
+  it('a modal config without settings: a page, no search, not while typing, the usual hint', () => {
+    const c = new CsModalConfig();
+    expect([c.type, c.useFilter, c.filterAuto, c.filterHint, c.hintFor('T')]).toEqual([
+      CsModalType.fullPage,
+      false,
+      false,
+      undefined,
+      'Search on T',
+    ]);
+    expect(new CsModalHeaderStyle()).toMatchObject({ elevation: 0.5, centerTitle: false });
+  });
+
+  it('surfaces and icon themes take only what the other sets', () => {
+    const base = new CsModalStyle({ elevation: 2, backgroundColor: 7 });
+    expect(base.merge(new CsModalStyle({ elevation: 4 }))).toMatchObject({
+      elevation: 4,
+      backgroundColor: 7,
+    });
+    expect(base.merge(new CsModalStyle({ backgroundColor: 8 }))).toMatchObject({
+      elevation: 2,
+      backgroundColor: 8,
+    });
+    const icons = (iconTheme?: { color?: string; size?: number }) =>
+      new CsModalHeaderStyle({ iconTheme, actionsIconTheme: iconTheme });
+    const merged = (a?: object, b?: object) => icons(a).merge(icons(b)).iconTheme;
+    expect(merged({ color: 'red', size: 20 }, { size: 24 })).toEqual({ color: 'red', size: 24 });
+    expect(merged({ color: 'red', size: 20 }, { color: 'blue' })).toEqual({
+      color: 'blue',
+      size: 20,
+    });
+    expect(merged(undefined, { color: 'blue' })).toEqual({ color: 'blue' });
+    expect(merged({ size: 20 }, undefined)).toEqual({ size: 20 });
+    expect(icons({ size: 1 }).merge(icons({ color: 'x' })).actionsIconTheme).toEqual({
+      color: 'x',
+      size: 1,
+    });
+  });
+
+  it('a multiple field takes its own choice config; builders keep what a copy does not change', () => {
+    const m = multipleConfig({
+      items: [],
+      placeholder: 'P',
+      title: 'T',
+      choiceConfig: new CsChoiceConfig({ choiceType: CsChoiceType.chips }),
+    });
+    expect(m.choiceConfig.choiceType).toBe(CsChoiceType.chips);
+    const empty = () => null;
+    const tile = () => null;
+    const other = () => null;
+    expect(new CsSingleBuilder<string>(empty).copyWith().choiceEmptyBuilder).toBe(empty);
+    expect(
+      new CsSingleBuilder<string>(empty).copyWith({ choiceEmptyBuilder: other }).choiceEmptyBuilder,
+    ).toBe(other);
+    const multi = new CsMultiBuilder<string>(empty, tile);
+    expect([multi.copyWith().choiceEmptyBuilder, multi.copyWith().tileBuilder]).toEqual([
+      empty,
+      tile,
+    ]);
+    const changed = multi.copyWith({ choiceEmptyBuilder: other, tileBuilder: other });
+    expect([changed.choiceEmptyBuilder, changed.tileBuilder]).toEqual([other, other]);
+    expect(csEnumText({ 0: 'first' }, 0)).toBe('Enum.first');
+  });
+
+  it('a text style laid over none is taken as it is', () => {
+    const over = { color: 'red' };
+    expect(mergeTextStyle(undefined, over)).toBe(over);
+    const base = { fontSize: 3 };
+    expect(mergeTextStyle(base, undefined)).toBe(base);
+  });
+
+  it('choice styles keep their own margin, highlight and control when the other sets none', () => {
+    const margin = { top: 1, right: 2, bottom: 3, left: 4 };
+    const a = new CsChoiceStyle({
+      margin,
+      highlightColor: 5,
+      control: CsChoiceControl.trailing,
+      subtitleStyle: { fontSize: 10 },
+    });
+    expect(a.merge(new CsChoiceStyle({ color: 1 }))).toMatchObject({
+      margin,
+      highlightColor: 5,
+      control: CsChoiceControl.trailing,
+      subtitleStyle: { fontSize: 10 },
+    });
+    const b = new CsChoiceStyle({ subtitleStyle: { color: 'red', fontSize: undefined } });
+    expect(a.merge(b).subtitleStyle).toEqual({ fontSize: 10, color: 'red' });
+    expect(new CsChoiceStyle().merge(b).subtitleStyle).toBe(b.subtitleStyle);
   });
 });
 

@@ -68,6 +68,8 @@ export class CsState<T> extends CsNotifier {
   theme: CsTheme = defaultCsTheme;
   headerTheme: CsHeaderTheme | undefined;
   private _modalOpen = false;
+  /** The close check has let the modal go: its closing transition may still show the choices. */
+  private _closing = false;
   private _opening = false;
   private _started = false;
   private _stopped = false;
@@ -264,6 +266,7 @@ export class CsState<T> extends CsNotifier {
     this.selection = selection;
     this.initializeFilter();
     this._modalOpen = true;
+    this._closing = false;
     this._opening = false;
     this.errorController.shake(false);
     this.choices.initialize();
@@ -285,7 +288,9 @@ export class CsState<T> extends CsNotifier {
    * search is on it takes the search's back step and the modal stays; otherwise the close check.
    */
   modalCloseRequest(): boolean {
-    return !this.backStep() && this.onModalWillClose();
+    const allowed = !this.backStep() && this.onModalWillClose();
+    if (allowed) this._closing = true;
+    return allowed;
   }
 
   /** The close check: refused (with a shake) while the working selection has an error. */
@@ -331,10 +336,14 @@ export class CsState<T> extends CsNotifier {
     return this.selection?.has(choice) ?? false;
   }
 
-  /** A tap on a choice: add (true) or remove (false) it; a single pick then closes the modal. */
+  /**
+   * A tap on a choice: add (true) or remove (false) it; a single pick then closes the modal.
+   * Once the close check has let the modal go, taps change nothing: the commit takes the
+   * working copy as it was when the close was allowed.
+   */
   select(choice: CsChoice<T>, selected = true): void {
     const selection = this.selection;
-    if (!selection || !this._modalOpen) return;
+    if (!selection || !this._modalOpen || this._closing) return;
     if (selection instanceof CsMultiSelection) {
       selection.toggle(choice, selected);
       return;
@@ -400,11 +409,15 @@ export class CsState<T> extends CsNotifier {
   /** The listed choice prepared for drawing: looks, selected flag and its select action. */
   prepareChoice(choice: CsChoice<T>): CsChoice<T> {
     const looks = this.choiceLooks(choice);
+    // Drawn for this opening's working copy: a tile left over from an earlier opening is inert.
+    const drawnFor = this.selection;
     return choice.copyWith({
       style: looks.plain,
       activeStyle: looks.selected,
       selected: this.isSelected(choice),
-      select: (selected = true) => this.select(choice, selected),
+      select: (selected = true) => {
+        if (this.selection === drawnFor) this.select(choice, selected);
+      },
     });
   }
 

@@ -406,3 +406,227 @@ describe('the notices of the course and lecture calls', () => {
     expect(snackbars.current).toBeUndefined();
   });
 });
+
+describe('each write of the course and lecture calls', () => {
+  const lecture = {
+    course_id: CALCULUS,
+    chapter_number: 1,
+    name: 'Limits',
+    video_url: 'https://www.youtube.com/watch?v=demoLecture2',
+    video_length: 8000,
+    image: '/media/demoLecture2/thumbnail.jpg',
+    is_paid: false,
+  };
+  const LECTURES_OF_CALCULUS = `teacher/lectures/course_id/${CALCULUS}`;
+  const red = '#F44336';
+  const green = '#4CAF50';
+  type Write = {
+    name: string;
+    call: (sender: string | undefined) => Promise<boolean>;
+    method: string;
+    path: string;
+    errorText: string;
+    successText: string;
+    serverMessage: boolean;
+    colours: [string, string];
+    closes: number;
+    reloads?: string;
+  };
+  const writes: Write[] = [
+    {
+      name: 'addCourse',
+      call: (s) => new CourseTeacherApi().addCourse(newCourse(), s),
+      method: 'POST',
+      path: 'teacher/courses',
+      errorText: 'Error Adding Course',
+      successText: 'Course Added Successfully',
+      serverMessage: false,
+      colours: ['#ED5E5E', '#239D45'],
+      closes: 1,
+      reloads: 'teacher/courses',
+    },
+    {
+      name: 'editCourse',
+      call: (s) =>
+        new CourseTeacherApi().editCourse(
+          CALCULUS,
+          {
+            course_name: 'First Course',
+            description: 'd',
+            is_paid: false,
+            price: 0,
+            course_image: null,
+            chapter_number: 2,
+            old_image_id: null,
+          },
+          s,
+        ),
+      method: 'PUT',
+      path: `teacher/courses/${CALCULUS}`,
+      errorText: 'Error Editing Course',
+      successText: 'Course Edited Successfully',
+      serverMessage: false,
+      colours: [red, green],
+      closes: 2,
+      reloads: 'teacher/courses',
+    },
+    {
+      name: 'deleteCourse',
+      call: (s) => new CourseTeacherApi().deleteCourse('670000000000000000000102', s),
+      method: 'DELETE',
+      path: 'teacher/courses/670000000000000000000102',
+      errorText: 'Error Deleting Course',
+      successText: 'Course Deleted Successfully',
+      serverMessage: false,
+      colours: [red, green],
+      closes: 2,
+      reloads: 'teacher/courses',
+    },
+    {
+      name: 'addIntroduction',
+      call: (s) =>
+        new CourseTeacherApi().addIntroduction(
+          {
+            course_id: CALCULUS,
+            video_url: 'https://www.youtube.com/watch?v=demoLecture2',
+            image: '/media/demoLecture2/thumbnail.jpg',
+            description: 'Welcome',
+          },
+          s,
+        ),
+      method: 'POST',
+      path: 'teacher/courses/intro',
+      errorText: 'Error Adding Introduction',
+      successText: 'Introduction Added Successfully',
+      serverMessage: false,
+      colours: [red, green],
+      closes: 1,
+      reloads: 'teacher/courses',
+    },
+    {
+      name: 'updateChapterName',
+      call: (s) => new CourseTeacherApi().updateChapterName('Limits', '1', CALCULUS, s),
+      method: 'PUT',
+      path: 'teacher/lectures/edit/chapter_name',
+      errorText: 'Error Updating Chapter Name',
+      successText: 'Chapter Name Updated Successfully',
+      serverMessage: false,
+      colours: [red, green],
+      closes: 1,
+      reloads: 'teacher/courses',
+    },
+    {
+      name: 'addLecture',
+      call: (s) => new LectureTeacherApi().addLecture(CALCULUS, lecture, s),
+      method: 'POST',
+      path: 'teacher/lectures',
+      errorText: 'Error Adding Lecture',
+      successText: 'Lecture Added Successfully',
+      serverMessage: true,
+      colours: [red, green],
+      closes: 1,
+      reloads: LECTURES_OF_CALCULUS,
+    },
+    {
+      name: 'editLecture',
+      call: (s) => new LectureTeacherApi().editLecture(lecture, '690000000000000000000301', s),
+      method: 'PUT',
+      path: 'teacher/lectures/690000000000000000000301',
+      errorText: 'Error Editing Lecture',
+      successText: 'Lecture Edited Successfully',
+      serverMessage: true,
+      colours: [red, green],
+      closes: 1,
+    },
+    {
+      name: 'deleteLecture',
+      call: (s) => new LectureTeacherApi().deleteLecture(CALCULUS, '690000000000000000000303', s),
+      method: 'DELETE',
+      path: 'teacher/lectures/690000000000000000000303',
+      errorText: 'Error Deleting lecture',
+      successText: 'Lecture Deleted Successfully',
+      serverMessage: false,
+      colours: [red, green],
+      closes: 2,
+      reloads: LECTURES_OF_CALCULUS,
+    },
+  ];
+  const loads = (path: string) =>
+    standin.requests.filter((r) => r.method === 'GET' && r.path === path).length;
+
+  it.each(writes)(
+    '$name: sends its request, closes its pages, reloads and shows its success',
+    async (w) => {
+      const sender = stack();
+      const before = w.reloads ? loads(w.reloads) : 0;
+      expect(await w.call(sender)).toBe(true);
+      expect(lastRequest()).toMatchObject({ method: w.method, path: w.path });
+      expect(navigation.length).toBe(4 - w.closes);
+      expect(snackbars.current).toMatchObject({
+        title: 'Success',
+        message: w.successText,
+        color: w.colours[1],
+      });
+      if (w.reloads) await until(() => loads(w.reloads!) > before);
+      if (w.reloads) expect(loads(w.reloads)).toBe(before + 1);
+    },
+  );
+
+  it.each(writes)('$name: a refusal shows its own text or the server’s, and stays', async (w) => {
+    answer(w.path, 200, { error: true, message: 'Refused here', results: null });
+    const sender = stack();
+    expect(await w.call(sender)).toBe(false);
+    expect(navigation.top?.key).toBe(sender);
+    expect(snackbars.current).toMatchObject({
+      title: 'Error',
+      message: w.serverMessage ? 'Refused here' : w.errorText,
+      color: w.colours[0],
+    });
+    snackbars.clear();
+    overrides().length = 0;
+    answer(w.path, 200, { error: true, results: null });
+    expect(await w.call(sender)).toBe(false);
+    expect(snackbars.current?.message).toBe(w.errorText);
+  });
+
+  it.each(writes)('$name: a sender gone by the answer gets no notice either way', async (w) => {
+    const sender = stack();
+    await navigation.pop();
+    answer(w.path, 200, { error: true, message: 'Refused here', results: null });
+    expect(await w.call(sender)).toBe(false);
+    overrides().length = 0;
+    expect(await w.call(sender)).toBe(true);
+    expect(navigation.length).toBe(3);
+    expect(snackbars.current).toBeUndefined();
+  });
+
+  it('hiding a lecture: a refusal shows its own text, wherever the user is', async () => {
+    answer('teacher/lectures/hide/690000000000000000000301', 200, { error: true, results: null });
+    expect(
+      await new LectureTeacherApi().hideLecture({ is_hidden: true }, '690000000000000000000301'),
+    ).toBe(false);
+    expect(snackbars.current).toMatchObject({
+      title: 'Error',
+      message: 'Error Hiding Lecture',
+      color: '#F44336',
+    });
+  });
+
+  it('the dashboard: a refusal answers false quietly; figures that do not read are reported', async () => {
+    const crashes = installFakeCrashReporter();
+    answer('teacher/dashboard', 200, { error: true, message: 'no', results: null });
+    expect(await new StatisticsWidgetApi().getStatisticsWidget()).toBe(false);
+    expect(crashes.reports).toEqual([]);
+    overrides().length = 0;
+    answer('teacher/dashboard', 200, { error: false, results: { total_students: 'many' } });
+    expect(await new StatisticsWidgetApi().getStatisticsWidget()).toBe(false);
+    expect(crashes.reports.map((r) => r.context)).toEqual(['dashboard figures']);
+  });
+
+  it('the chapters: a failed load answers false and keeps the flag of the failure', async () => {
+    answer(LECTURES_OF_CALCULUS, 200, { error: true, message: 'no', results: null });
+    expect(await new LectureTeacherApi().getLecture(CALCULUS)).toBe(false);
+    const chapters = find(LectureTeacherProvider);
+    expect([chapters.isLoading, chapters.hasError]).toEqual([false, true]);
+  });
+});

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { startStandin, type Standin } from '@standin/server';
 import { OVERRIDES_TABLE, type AnswerOverride } from '@standin/routes/student_browse';
@@ -9,6 +11,7 @@ import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { find, registry } from '../../foundation/state/registry';
 import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
+import { wireSignOut } from '@/test_support/sign_out';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { codesQuery } from '../pages/codes/barcode_teacher';
 import { AddBarcodeProvider } from '../providers/code_counts_provider';
@@ -45,6 +48,7 @@ const Root = () => null;
 const Page = () => null;
 const Dialog = () => null;
 setSignedOutPage(() => createElement(Root));
+wireSignOut();
 const until = async (test: () => boolean) => {
   for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
 };
@@ -313,5 +317,252 @@ describe('StudentListTeacherApi and ProfileTeacherApi', () => {
     const profile = find(ProfileTeacherProvider).profile!;
     expect(profile.name).toBe('سارة علي');
     expect(profile.image.url).toMatch(/\/mobile\/teacher\/uploads\//);
+  });
+});
+
+describe('the workspace calls when the server fails', () => {
+  const stale = () =>
+    find(TokenProvider).setUserData(
+      new UserDataModel(TEACHER.id, TEACHER.name, TEACHER.phone, 'teacher', 'stale'),
+    );
+  const stack = () => {
+    void navigation.push(createElement(Root));
+    void navigation.push(createElement(Page));
+    void navigation.push(createElement(Dialog));
+    return navigation.top?.key;
+  };
+  const homework = {
+    image: null,
+    title: 'واجب',
+    description: 'حل',
+    chapter_number: 3,
+    course_id: CALCULUS,
+    answersSize: 0,
+  };
+  const homeworkWrites = [
+    {
+      name: 'addHomework',
+      call: (s?: string) => new HomeworkTeacherApi().addHomework(homework, s),
+      path: 'teacher/homework',
+      errorText: 'Error Adding Homework',
+      sends: true,
+    },
+    {
+      name: 'deleteHomework',
+      call: (s?: string) => new HomeworkTeacherApi().deleteHomework('h1', s),
+      path: 'teacher/homework/h1',
+      errorText: 'Error Deleting Homework',
+      sends: true,
+    },
+    {
+      name: 'correctAnswer',
+      call: () => new HomeworkTeacherApi().correctAnswer('a1', [], true),
+      path: 'teacher/homework_answers/a1',
+      errorText: 'Error Correcting Answer',
+      sends: false,
+    },
+  ];
+
+  it('homework: the success notices of the add and the delete, and a load that answers true', async () => {
+    void navigation.push(createElement(Root));
+    void navigation.push(createElement(Page));
+    expect(await new HomeworkTeacherApi().addHomework(homework)).toBe(true);
+    expect(snackbars.current).toMatchObject({
+      title: 'Success',
+      message: 'Homework Added Successfully',
+      color: '#4CAF50',
+    });
+    snackbars.clear();
+    expect(await new HomeworkTeacherApi().getHomeworkList(CALCULUS)).toBe(true);
+    await new HomeworkTeacherApi().getHomeworkByChapterNumber(3, CALCULUS);
+    const id = find(HomeworkListProvider).homeworkList[0].id;
+    stack();
+    expect(await new HomeworkTeacherApi().deleteHomework(id)).toBe(true);
+    expect(snackbars.current).toMatchObject({
+      title: 'Success',
+      message: 'Homework Deleted Successfully',
+      color: '#4CAF50',
+    });
+  });
+
+  it.each(homeworkWrites)('$name: a refusal shows its text in red and stays', async (w) => {
+    answer(w.path, 200, { error: true, message: 'Refused here' });
+    const sender = stack();
+    expect(await w.call(sender)).toBe(false);
+    expect(navigation.top?.key).toBe(sender);
+    expect(snackbars.current).toMatchObject({
+      title: 'Error',
+      message: w.errorText,
+      color: '#F44336',
+    });
+  });
+
+  it.each(homeworkWrites.filter((w) => w.sends))(
+    '$name: a refusal for a sender that has gone shows nothing',
+    async (w) => {
+      answer(w.path, 200, { error: true, message: 'Refused here' });
+      const sender = stack();
+      await navigation.pop();
+      expect(await w.call(sender)).toBe(false);
+      expect(snackbars.current).toBeUndefined();
+    },
+  );
+
+  it('homework loads that fail answer false and end the loading with the failure', async () => {
+    answer(`teacher/homework/course_id/${CALCULUS}`, 200, { error: true, message: 'no' });
+    expect(await new HomeworkTeacherApi().getHomeworkList(CALCULUS)).toBe(false);
+    const counts = find(LectureHomeWorkTeacherProvider);
+    expect([counts.isLoading, counts.hasError]).toEqual([false, true]);
+    answer(`teacher/homework/course_id/${CALCULUS}/chapter_number/1`, 200, 'plain text');
+    expect(await new HomeworkTeacherApi().getHomeworkByChapterNumber(1, CALCULUS)).toBe(false);
+    expect(find(HomeworkListProvider).isLoading).toBe(false);
+  });
+
+  it('a 401 on the answers signs out and leaves them to the sign-out', async () => {
+    stale();
+    expect(await new HomeworkTeacherApi().getAnswerByHomeworkId('h1')).toBe(false);
+    expect(find(TokenProvider).userData).toBeUndefined();
+    expect(find(HomeworkListProvider).isLoadingAnswers).toBe(true);
+  });
+
+  it('codes: a page number that does not read loads nothing; a failed statistics load answers false', async () => {
+    answer('teacher/keys', 200, { error: true, message: 'busy' });
+    expect(await new BarcodeApi().getBarcode(codesQuery(1, 'all'))).toBe(false);
+    expect(find(GetBarcodeProvider)).toMatchObject({ isLoading: false, hasError: true });
+    overrides().length = 0;
+    await new BarcodeApi().getBarcode(codesQuery(1, 'all'));
+    expect(await new BarcodeApi().getBarcode({ ...codesQuery(1, 'all'), page: 'two' })).toBe(false);
+    expect(find(GetBarcodeProvider).barcodeList).toHaveLength(50);
+    expect(find(GetBarcodeProvider).isLoading).toBe(false);
+    const crashes = installFakeCrashReporter();
+    answer('teacher/keys/statistics', 200, { error: true, message: 'no' });
+    expect(await new BarcodeApi().getBarcodeStatistics()).toBe(false);
+    overrides().length = 0;
+    answer('teacher/keys/statistics', 200, { error: false, results: { total_keys: 'x' } });
+    expect(await new BarcodeApi().getBarcodeStatistics()).toBe(false);
+    expect(find(AddBarcodeProvider).statistics).toBeUndefined();
+    expect(crashes.reports.map((r) => r.context)).toEqual(['code statistics']);
+  });
+
+  it('codes: a removal shows its success, its refusal, and nothing after a 401', async () => {
+    await new BarcodeApi().getBarcode(codesQuery(1, 'all'));
+    const id = find(GetBarcodeProvider).barcodeList[0].id;
+    stack();
+    expect(await new BarcodeApi().removeKey(id, async () => undefined)).toBe(true);
+    expect(snackbars.current).toMatchObject({
+      title: 'Success',
+      message: 'Code Removed Successfully',
+    });
+    snackbars.clear();
+    answer('teacher/keys/k2', 200, { error: true, message: 'no' });
+    expect(await new BarcodeApi().removeKey('k2', async () => undefined)).toBe(false);
+    expect(snackbars.current).toMatchObject({ title: 'Error', message: 'Error Removing code' });
+    snackbars.clear();
+    stale();
+    expect(await new BarcodeApi().removeKey('k3', async () => undefined)).toBe(false);
+    expect(snackbars.current).toBeUndefined();
+    expect(find(TokenProvider).userData).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', 200, { error: true, message: 'no' }, null],
+    ['a 401, which keeps the teacher signed in', 401, { error: true, message: 'x' }, false],
+    ['an answer of another shape', 200, { error: false, results: { data: 'x' } }, true],
+    ['no envelope', 502, 'Bad gateway', true],
+  ])('notifications and students after %s', async (_, status, body, result) => {
+    for (const path of [
+      'teacher/notifications',
+      'teacher/notifications/received',
+      'teacher/students',
+    ]) {
+      answer(path, status, body);
+    }
+    const api = new NotificationsTeacherApi();
+    expect(await api.getMyNotifications({ page: '1', limit: '50' })).toBe(result);
+    expect(await api.getReceivedNotifications({ page: '1', limit: '50' })).toBe(result);
+    expect(await api.getMyStudents()).toBe(result);
+    expect(find(NotificationsTeacherProvider).myStudents).toEqual([]);
+    expect(find(TokenProvider).userData?.id).toBe(TEACHER.id);
+  });
+
+  it('a page number that does not read is a failure, whatever the server answers', async () => {
+    const empty = { error: false, results: { data: [], count: 0 } };
+    answer('teacher/notifications', 200, empty);
+    answer('teacher/students/hours_watch', 200, empty);
+    answer('teacher/keys', 200, empty);
+    expect(await new BarcodeApi().getBarcode({ ...codesQuery(1, 'all'), page: 'two' })).toBe(false);
+    const api = new NotificationsTeacherApi();
+    expect(await api.getMyNotifications({ page: 'x', limit: '50' })).toBe(true);
+    expect(find(MyNotificationsTeacherProvider).notifications).toEqual([]);
+    expect(find(MyNotificationsTeacherProvider).isLoading).toBe(false);
+    expect(await new StudentListTeacherApi().getStudent({ page: 'x', limit: '50' })).toBe(true);
+    expect(find(StudentListTeacherProvider).studentList).toEqual([]);
+  });
+
+  it.each([
+    ['a 401, which signs out', 401, { error: true, message: 'x' }, false],
+    ['a refusal', 200, { error: true, message: 'busy' }, null],
+    ['no envelope', 502, 'Bad gateway', true],
+  ])('the progress list after %s', async (_, status, body, result) => {
+    answer('teacher/students/hours_watch', status, body);
+    expect(await new StudentListTeacherApi().getStudent({ page: '1', limit: '50' })).toBe(result);
+    expect(find(StudentListTeacherProvider).isLoading).toBe(false);
+    expect(find(TokenProvider).userData === undefined).toBe(status === 401);
+  });
+
+  it('the profile: a refusal and an unreadable profile answer false', async () => {
+    const crashes = installFakeCrashReporter();
+    answer('teacher/profile', 200, { error: true, message: 'no' });
+    expect(await new ProfileTeacherApi().getProfile()).toBe(false);
+    overrides().length = 0;
+    answer('teacher/profile', 200, { error: false, results: 'not a profile' });
+    expect(await new ProfileTeacherApi().getProfile()).toBe(false);
+    expect(find(ProfileTeacherProvider).profile).toBeUndefined();
+    expect(crashes.reports.map((r) => r.context)).toEqual(['teacher profile']);
+  });
+});
+
+describe('the paged loads after the time limit', () => {
+  /** A server that sends the head and never ends the body. */
+  async function stalledServer() {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"error":');
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    setApiBase(`http://127.0.0.1:${(server.address() as AddressInfo).port}/mobile/`);
+    return () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      });
+  }
+  const nextTurn = () => new Promise((r) => setImmediate(r));
+
+  it.each([
+    [
+      'sent notifications',
+      () => new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' }),
+    ],
+    [
+      'received notifications',
+      () => new NotificationsTeacherApi().getReceivedNotifications({ page: '1', limit: '50' }),
+    ],
+    ['students', () => new NotificationsTeacherApi().getMyStudents()],
+    ['progress', () => new StudentListTeacherApi().getStudent({ page: '1', limit: '50' })],
+  ])('%s answer false and keep the teacher signed in', async (_, call) => {
+    const close = await stalledServer();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = call();
+      // The head has come once only the limit's timer is left.
+      for (let i = 0; i < 1000 && vi.getTimerCount() !== 1; i++) await nextTurn();
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(await pending).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      await close();
+    }
+    expect(find(TokenProvider).userData?.id).toBe(TEACHER.id);
   });
 });
