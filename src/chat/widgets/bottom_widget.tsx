@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { imagesOutline, lockClosed, mic, send, videocamOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../foundation/models/json';
 import { showAttention, showError } from '../../foundation/navigation';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { closeCircle } from 'ionicons/icons';
 import { useController } from '../../foundation/state/use_controller';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';

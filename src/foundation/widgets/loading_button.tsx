@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../translation/use_translation';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from './icon';
 import { checkmark, close } from 'ionicons/icons';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useNotifier } from '../state/use_controller';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from '@/foundation/translation/use_translation';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { chevronBack, chevronForward, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import {
   arrowBack,
   chevronBack,
