@@ -122,6 +122,8 @@ export interface LoadingButtonProps {
   className?: string;
   /** Height in pixels; the spinner is a circle of this size. */
   height?: number;
+  /** The form's own button: Enter in one of the form's fields presses it. */
+  submit?: boolean;
   children?: ReactNode;
 }
 
@@ -132,6 +134,7 @@ export function LoadingButton({
   disabled,
   className,
   height = 48,
+  submit = false,
   children,
 }: LoadingButtonProps) {
   const { t } = useTranslation();
@@ -172,7 +175,7 @@ export function LoadingButton({
   return (
     <div className={`qv-loading-button-box ${className ?? ''}`} style={{ height }}>
       <button
-        type="button"
+        type={submit ? 'submit' : 'button'}
         className={`qv-loading-button qv-lb-${state}`}
         data-state={state}
         aria-busy={state === 'loading'}
@@ -186,7 +189,9 @@ export function LoadingButton({
         }}
       >
         {state === 'idle' && <span className="qv-lb-label">{children}</span>}
-        {state === 'loading' && <IonSpinner name="crescent" className="qv-lb-spinner" />}
+        {state === 'loading' && (
+          <IonSpinner name="crescent" className="qv-lb-spinner" aria-label={t('loading')} />
+        )}
         {state === 'success' && <IonIcon icon={checkmark} aria-label={t('success')} />}
         {state === 'error' && <IonIcon icon={close} aria-label={t('error')} />}
       </button>

@@ -76,7 +76,7 @@ function FeaturesSheet() {
     <div className="ch-sheet" data-testid="features-sheet" style={{ height: 'auto' }}>
       <div
         className="ch-switch-row"
-        role="button"
+        // The row closes the sheet on a tap anywhere in it; its one control is the save button.
         onClick={() => {
           if (key) navigation.removeEntry(key);
         }}
@@ -98,6 +98,7 @@ function FeaturesSheet() {
               </div>
             </div>
             <IonToggle
+              className="qv-hit-48"
               checked={on}
               data-testid={`feature-${f.key}`}
               aria-label={f.title}

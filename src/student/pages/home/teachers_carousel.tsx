@@ -56,7 +56,12 @@ function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
 function Arrow({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   const { t } = useTranslation();
   return (
-    <button type="button" className="qv-carousel-arrow" aria-label={t(label)} onClick={onTap}>
+    <button
+      type="button"
+      className="qv-carousel-arrow qv-hit-48"
+      aria-label={t(label)}
+      onClick={onTap}
+    >
       <IonIcon icon={icon} flipRtl aria-hidden="true" />
     </button>
   );

@@ -137,6 +137,7 @@ export function HomeworkTeacher({ chapter, courseId }: { chapter: number; course
                   <button
                     type="button"
                     className="tc-homework-image"
+                    aria-label={t('homework picture')}
                     onClick={() => openImageViewer(h.image.url!)}
                   >
                     <NetworkImage url={h.image.url} width="100%" height={200} fit="contain" />

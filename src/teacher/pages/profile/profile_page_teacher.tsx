@@ -277,7 +277,7 @@ export function ProfilePageTeacher() {
             )}
             <button
               type="button"
-              className="tc-profile-edit"
+              className="tc-profile-edit qv-hit-48"
               aria-label={t('edit picture')}
               data-testid="edit-picture"
               onClick={() => void changePicture(provider.profile?.image.id)}
