@@ -120,17 +120,17 @@ test.describe('WCAG 2 AA check of the first screens', () => {
   test('the intro page in both languages, and the login page', async ({ openApp }) => {
     const page = await openApp();
     await expect(page.getByTestId('intro-page')).toBeVisible();
-    expect.soft(await check(page), 'intro, Arabic').toEqual([]);
+    await screen(page, 'intro, Arabic');
 
     await page.getByTestId('intro-language').click();
     await page.getByTestId('language-en_US').click();
     await expect(page.getByTestId('language-dialog')).toHaveCount(0);
     await expect(page.getByTestId('intro-signup')).toHaveText('Create new account');
-    expect.soft(await check(page), 'intro, English').toEqual([]);
+    await screen(page, 'intro, English');
 
     await page.getByTestId('intro-login').click();
     await expect(topPage(page).getByTestId('login-page')).toBeVisible();
-    expect.soft(await check(page), 'login').toEqual([]);
+    await screen(page, 'login');
   });
 
   test("a signed-in student's home with the carousel, and the chat tab", async ({ openApp }) => {
@@ -140,12 +140,12 @@ test.describe('WCAG 2 AA check of the first screens', () => {
     // Four featured teachers; one has no picture and shows the carousel's empty view.
     await expect(teachers.locator('.qv-carousel-empty').first()).toBeAttached();
     await expect(teachers.locator('.qv-carousel-arrow')).toHaveCount(2);
-    expect.soft(await check(page), 'student home').toEqual([]);
+    await screen(page, 'student home');
 
     await tab(page, 1).click();
     await expect(page.getByTestId('chat-home-student')).toBeVisible();
     await expect(page.getByTestId('chat-row').first()).toBeVisible();
-    expect.soft(await check(page), 'student chat tab').toEqual([]);
+    await screen(page, 'student chat tab');
   });
 
   test("a guest's home", async ({ openApp }) => {
@@ -154,22 +154,27 @@ test.describe('WCAG 2 AA check of the first screens', () => {
     await expect(
       page.getByTestId('teachers-section').locator('[data-teacher]').first(),
     ).toBeVisible();
-    expect.soft(await check(page), 'guest home, English').toEqual([]);
+    await screen(page, 'guest home, English');
   });
 
   test("a teacher's home and the chat tab", async ({ openApp }) => {
     const page = await openApp({ user_data: TEACHER_RECORD });
     await expect(page.getByTestId('teacher-dashboard')).toBeVisible();
-    expect.soft(await check(page), 'teacher home').toEqual([]);
+    await screen(page, 'teacher home');
 
     await tab(page, 1).click();
     await expect(page.getByTestId('chat-home-teacher')).toBeVisible();
     await expect(page.getByTestId('chat-row').first()).toBeVisible();
-    expect.soft(await check(page), 'teacher chat tab').toEqual([]);
+    await screen(page, 'teacher chat tab');
   });
 });
 
 const SARA = '650000000000000000000002';
+/** A 1 by 1 PNG, for a homework answer's picture. */
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 const FIRST_COURSE = '670000000000000000000101';
 const FREE_LECTURE = '690000000000000000000301';
 const LOCKED_LECTURE = '690000000000000000000305';
@@ -179,8 +184,8 @@ type OpenApp = (stored?: Record<string, unknown>) => Promise<Page>;
 /**
  * The small controls on the screen (those drawn under 48 × 48, which grow their hit area, and
  * the player's buttons, the carousel's arrows, check boxes and switches) whose hit area is still
- * smaller than 48 × 48: a tap 24 px left, right, above or below a control's centre must still
- * reach it (or what it holds; the browser rounds a point to whole pixels). Axe's own rule asks for 24 × 24 only.
+ * smaller than 48 × 48, measured by the taps that reach the control (or what it holds) along the
+ * lines through its centre. Axe's own rule asks for 24 × 24 only.
  */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -201,19 +206,16 @@ async function smallTargets(page: Page): Promise<string[]> {
         return !!hit && (hit === el || el.contains(hit));
       };
       if (!reaches(x, y)) continue;
-      const probes: [string, number, number][] = [
-        ['left', x - 23, y],
-        ['right', x + 23, y],
-        ['above', x, y - 23],
-        ['below', x, y + 23],
-      ];
-      const misses = probes
-        .filter(([, px, py]) => !reaches(px, py))
-        .map(([side, px, py]) => `${side}: ${document.elementFromPoint(px, py)?.className}`);
-      if (misses.length > 0)
-        small.push(
-          `${el.outerHTML.slice(0, 140)} (${Math.round(box.width)} × ${Math.round(box.height)}; ${misses.join(', ')})`,
-        );
+      // How far the control reaches from its centre, pixel by pixel, in each direction.
+      const reach = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < 40 && reaches(x + dx * (n + 1), y + dy * (n + 1))) n++;
+        return n;
+      };
+      const width = reach(-1, 0) + 1 + reach(1, 0);
+      const height = reach(0, -1) + 1 + reach(0, 1);
+      if (width < 48 || height < 48)
+        small.push(`${el.outerHTML.slice(0, 140)} (hit area ${width} × ${height})`);
     }
     return small;
   });
@@ -315,8 +317,26 @@ for (const english of [false, true]) {
       await expect(page.getByTestId('homework-row').first()).toBeVisible();
       await screen(page, 'course page, homework tab');
       await page.getByTestId('homework-row').first().click();
-      await expect(topPage(page).getByTestId('homework-position')).toBeVisible();
+      const homework = topPage(page);
+      await expect(homework.getByTestId('homework-position')).toBeVisible();
       await screen(page, 'homework');
+      if (english) return;
+      await homework.getByTestId('homework-answer').locator('textarea').fill('x = 0');
+      const chooser = page.waitForEvent('filechooser');
+      await homework.getByTestId('homework-upload').click();
+      await (await chooser).setFiles({ name: 'answer.png', mimeType: 'image/png', buffer: PIXEL });
+      await expect(homework.getByTestId('picked-item')).toHaveCount(1);
+      await expect(homework.getByTestId('homework-send').locator('button')).toHaveAttribute(
+        'data-state',
+        'idle',
+      );
+      await homework.getByTestId('homework-send').locator('button').first().click();
+      await expect(page.getByTestId('snackbar')).toBeVisible();
+      await page.getByTestId('snackbar').click();
+      await homework.getByTestId('homework-previous').click();
+      await homework.getByTestId('homework-show-answer').click();
+      await expect(page.getByTestId('answer-sheet')).toBeVisible();
+      await screen(page, 'answer sheet');
     });
 
     test('subscriptions, notifications, profile, its dialogs and the settings', async ({
