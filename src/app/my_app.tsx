@@ -7,6 +7,7 @@ import { Signup } from '../accounts/pages/signup/signup.lazy';
 import { HomePage } from '../student/pages/home/home_page.lazy';
 import { HomePageTeacher } from '../teacher/pages/home/home_page_teacher.lazy';
 import { reportFrameworkError } from '../foundation/start_up';
+import { currentLocale, FALLBACK_LOCALE, onLocaleChange } from '../foundation/translation/i18n';
 import { startRegistrations } from '../foundation/state/start_controllers_wait';
 import { UpdatePrompt } from '../foundation/update_prompt';
 import { lateIonic, LateButton } from '../foundation/widgets/late_ionic';
@@ -54,10 +55,19 @@ function placeFirstPage(): void {
   navigation.replaceAll(<UpdatePrompt>{checkIfAuth()}</UpdatePrompt>);
 }
 
-/** Pages are laid out left to right in both languages; the texts start in Arabic. */
+/** The document's language as the texts show it: English, or Arabic (at every start). */
+function showLanguage(): void {
+  document.documentElement.lang = currentLocale() === FALLBACK_LOCALE ? 'en' : 'ar';
+}
+
+/**
+ * Pages are laid out left to right in both languages (each text takes its own direction); the
+ * document's language follows the texts, so a screen reader speaks them in their language.
+ */
 function fixDirection(): void {
   document.documentElement.dir = 'ltr';
-  document.documentElement.lang = 'ar';
+  showLanguage();
+  onLocaleChange(showLanguage);
 }
 
 /**

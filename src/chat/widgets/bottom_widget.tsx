@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { imagesOutline, lockClosed, mic, send, videocamOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../foundation/models/json';
 import { showAttention, showError, usePageKey, writeFromPage } from '../../foundation/navigation';
@@ -275,7 +275,7 @@ function RecordControl({ onRecorded }: { onRecorded: (recording: Recording) => v
       {phase === 'locked' ? (
         <button
           type="button"
-          className="ch-record-button"
+          className="ch-record-button qv-hit-48"
           aria-label={t('send voice')}
           data-testid="record-send"
           onClick={() => void finish(true)}
@@ -285,7 +285,7 @@ function RecordControl({ onRecorded }: { onRecorded: (recording: Recording) => v
       ) : (
         <button
           type="button"
-          className="ch-record-button"
+          className="ch-record-button qv-hit-48"
           aria-label={t('record')}
           data-testid="record-button"
           onPointerDown={onPointerDown}
@@ -372,6 +372,46 @@ export function BottomWidget(props: BottomWidgetProps) {
 
   return (
     <div className={`ch-composer ${group ? 'ch-group' : ''}`} data-testid="composer">
+      {/*
+        Written in the order an Arabic reader meets them, right to left (the row is drawn
+        reversed): the pickers, the field, then the send or record button, so Tab from the field
+        reaches the send button.
+      */}
+      {!recording && isEmpty && (
+        <>
+          <TooltipButton
+            label={t('image')}
+            tooltip={tip('image', 'ارسال الصورة', 'لايمكن ارسال الصورة')}
+            disabled={!allowed('image')}
+            testId="pick-image"
+            onPress={pickImage}
+          >
+            <IonIcon icon={imagesOutline} style={{ fontSize: 30 }} />
+          </TooltipButton>
+          <TooltipButton
+            label={t('video')}
+            tooltip={tip('video', 'ارسال الفيديو', 'لايمكن ارسال الفيديو')}
+            disabled={!allowed('video')}
+            testId="pick-video"
+            onPress={pickVideo}
+          >
+            <IonIcon icon={videocamOutline} style={{ fontSize: 30 }} />
+          </TooltipButton>
+        </>
+      )}
+      {!recording && (
+        <textarea
+          rows={Math.min(5, Math.max(1, text.split('\n').length))}
+          value={text}
+          dir="auto"
+          data-testid="message-field"
+          disabled={!allowed('message')}
+          aria-disabled={allowed('message') ? undefined : 'true'}
+          placeholder={allowed('message') ? 'اكتب رسالة' : 'لا يمكنك ارسال رسالة'}
+          onChange={(e) => onTextChanged(e.target.value)}
+          onSelect={(e) => onTextChanged(e.currentTarget.value)}
+        />
+      )}
       {isEmpty ? (
         allowed('audio') ? (
           <RecordControl onRecorded={onRecorded} />
@@ -397,41 +437,6 @@ export function BottomWidget(props: BottomWidgetProps) {
         >
           <IonIcon icon={send} style={{ fontSize: 30 }} />
         </TooltipButton>
-      )}
-      {!recording && (
-        <textarea
-          rows={Math.min(5, Math.max(1, text.split('\n').length))}
-          value={text}
-          dir="auto"
-          data-testid="message-field"
-          disabled={!allowed('message')}
-          aria-disabled={allowed('message') ? undefined : 'true'}
-          placeholder={allowed('message') ? 'اكتب رسالة' : 'لا يمكنك ارسال رسالة'}
-          onChange={(e) => onTextChanged(e.target.value)}
-          onSelect={(e) => onTextChanged(e.currentTarget.value)}
-        />
-      )}
-      {!recording && isEmpty && (
-        <>
-          <TooltipButton
-            label={t('video')}
-            tooltip={tip('video', 'ارسال الفيديو', 'لايمكن ارسال الفيديو')}
-            disabled={!allowed('video')}
-            testId="pick-video"
-            onPress={pickVideo}
-          >
-            <IonIcon icon={videocamOutline} style={{ fontSize: 30 }} />
-          </TooltipButton>
-          <TooltipButton
-            label={t('image')}
-            tooltip={tip('image', 'ارسال الصورة', 'لايمكن ارسال الصورة')}
-            disabled={!allowed('image')}
-            testId="pick-image"
-            onPress={pickImage}
-          >
-            <IonIcon icon={imagesOutline} style={{ fontSize: 30 }} />
-          </TooltipButton>
-        </>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { arrowBack, arrowBackSharp } from 'ionicons/icons';
 import type { JsonMap } from '../../foundation/models/json';
 import { navigation } from '../../foundation/navigation';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { checkmark, checkmarkDone, timeOutline } from 'ionicons/icons';
 import { formatTime } from '../../foundation/helpers/format';
 import { ImageShow } from '../../foundation/widgets/image_views';

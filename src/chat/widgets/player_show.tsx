@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { alertCircle, pause, play, refresh } from 'ionicons/icons';
 import { isMap } from '../../foundation/models/json';
 import { useTranslation } from '../../foundation/translation/use_translation';

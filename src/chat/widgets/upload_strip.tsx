@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { closeCircle } from 'ionicons/icons';
 import { useController } from '../../foundation/state/use_controller';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
@@ -6,9 +6,17 @@ import { useTranslation } from '../../foundation/translation/use_translation';
 import { CloudflareProvider } from '../providers/cloudflare_provider';
 
 function Bar({ fraction, voice = false }: { fraction: number; voice?: boolean }) {
+  const { t } = useTranslation();
   const width = `${Math.max(0, Math.min(1, Number.isFinite(fraction) ? fraction : 0)) * 100}%`;
   return (
-    <div className={`ch-strip-bar ${voice ? 'ch-voice' : ''}`} role="progressbar">
+    <div
+      className={`ch-strip-bar ${voice ? 'ch-voice' : ''}`}
+      role="progressbar"
+      aria-label={t('upload progress')}
+      aria-valuenow={Math.round(Number.parseFloat(width))}
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
       <div style={{ width }} />
     </div>
   );

@@ -143,7 +143,7 @@ function ChipTile<T>({ choice, r }: { choice: CsChoice<T>; r: CsChoiceResolverIn
       onClick={() => choice.select?.(!choice.selected)}
     >
       {r.isMultiChoice && choice.selected && (
-        <IonIcon icon={checkmark} style={{ color: toCss(colors.checkmark) }} />
+        <IonIcon icon={checkmark} style={{ color: toCss(colors.checkmark) }} aria-hidden="true" />
       )}
       <IonLabel>
         <CsText

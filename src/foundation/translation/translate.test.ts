@@ -12,12 +12,12 @@ import {
 import { languageAr, languageEn, Translate } from './translate';
 
 describe('translation tables', () => {
-  it('hold 374 Arabic and 373 English entries over 378 keys, screen-reader labels included', () => {
+  it('hold 381 Arabic and 380 English entries over 385 keys, screen-reader labels included', () => {
     const ar = Object.keys(languageAr);
     const en = Object.keys(languageEn);
-    expect(ar).toHaveLength(374);
-    expect(en).toHaveLength(373);
-    expect(new Set([...ar, ...en]).size).toBe(378);
+    expect(ar).toHaveLength(381);
+    expect(en).toHaveLength(380);
+    expect(new Set([...ar, ...en]).size).toBe(385);
     expect(Object.keys(Translate.keys())).toEqual(['en_US', 'ar_AR']);
   });
 

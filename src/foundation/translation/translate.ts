@@ -386,6 +386,13 @@ export const languageAr: Readonly<Record<string, string>> = Object.freeze({
   'hide password': 'اخفاء كلمة المرور',
   previous: 'السابق',
   next: 'التالي',
+  loading: 'جار التحميل',
+  'course progress': 'تقدم الكورس',
+  'homework progress': 'تقدم الواجبات',
+  'student progress': 'تقدم الطالب',
+  'upload progress': 'تقدم الرفع',
+  'homework picture': 'صورة الواجب',
+  'answer picture': 'صورة الاجابة',
 });
 
 /** The English table: the text of a key is the key itself, except where it reads better. */
@@ -772,6 +779,13 @@ export const languageEn: Readonly<Record<string, string>> = Object.freeze({
   'hide password': 'hide password',
   previous: 'previous',
   next: 'next',
+  loading: 'loading',
+  'course progress': 'course progress',
+  'homework progress': 'homework progress',
+  'student progress': 'student progress',
+  'upload progress': 'upload progress',
+  'homework picture': 'homework picture',
+  'answer picture': 'answer picture',
 });
 // Stryker restore all
 

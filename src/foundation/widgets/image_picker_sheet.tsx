@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './icon';
 import { cameraOutline, imagesOutline, imageOutline } from 'ionicons/icons';
 import { navigation } from '../navigation/navigation';
 import { showError } from '../navigation/notices';

@@ -1,6 +1,7 @@
 import { useTranslation } from '../translation/use_translation';
 import { useRef, useState, type PointerEvent } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from './icon';
 import { close } from 'ionicons/icons';
 import { navigation } from '../navigation/navigation';
 import { NetworkImage } from './network_image';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
+import { userEvent } from 'vitest/browser';
 import { LoadingButton, LoadingButtonController } from './loading_button';
 import { mount } from '@/test_support/render';
 import { palette } from '@/theme/palette';
@@ -96,4 +97,36 @@ it('a disabled button is solid grey, whatever colour the page gave it', async ()
   expect(style.backgroundColor).toBe('rgb(131, 131, 131)');
   expect(style.opacity).toBe('1');
   await view.unmount();
+});
+
+describe("a form's own LoadingButton", () => {
+  it('is pressed once by Enter in a field of the form, however often Enter comes', async () => {
+    vi.useRealTimers();
+    const controller = new LoadingButtonController();
+    const press = vi.fn();
+    const submitted = vi.fn();
+    const view = await mount(
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          submitted();
+        }}
+      >
+        <input data-testid="first" />
+        <input data-testid="second" />
+        <LoadingButton controller={controller} onPressed={press} submit>
+          Login
+        </LoadingButton>
+      </form>,
+    );
+    await userEvent.click(view.host.querySelector('[data-testid="second"]')!);
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => press.mock.calls.length, { timeout: 2000 }).toBe(1);
+    expect(controller.state).toBe('loading');
+    await new Promise((done) => setTimeout(done, 600));
+    expect(press).toHaveBeenCalledTimes(1);
+    expect(submitted).toHaveBeenCalledTimes(2);
+    await view.unmount();
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../translation/use_translation';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from './icon';
 import { checkmark, close } from 'ionicons/icons';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useNotifier } from '../state/use_controller';
@@ -125,6 +126,8 @@ export interface LoadingButtonProps {
   className?: string;
   /** Height in pixels; the spinner is a circle of this size. */
   height?: number;
+  /** The form's own button: Enter in one of the form's fields presses it. */
+  submit?: boolean;
   children?: ReactNode;
 }
 
@@ -135,6 +138,7 @@ export function LoadingButton({
   disabled,
   className,
   height = 48,
+  submit = false,
   children,
 }: LoadingButtonProps) {
   const { t } = useTranslation();
@@ -175,7 +179,7 @@ export function LoadingButton({
   return (
     <div className={`qv-loading-button-box ${className ?? ''}`} style={{ height }}>
       <button
-        type="button"
+        type={submit ? 'submit' : 'button'}
         className={`qv-loading-button qv-lb-${state}`}
         data-state={state}
         aria-busy={state === 'loading'}
@@ -189,7 +193,9 @@ export function LoadingButton({
         }}
       >
         {state === 'idle' && <span className="qv-lb-label">{children}</span>}
-        {state === 'loading' && <IonSpinner name="crescent" className="qv-lb-spinner" />}
+        {state === 'loading' && (
+          <IonSpinner name="crescent" className="qv-lb-spinner" aria-label={t('loading')} />
+        )}
         {state === 'success' && <IonIcon icon={checkmark} aria-label={t('success')} />}
         {state === 'error' && <IonIcon icon={close} aria-label={t('error')} />}
       </button>

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
+import { IonIcon } from './icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { TextFromFieldProvider } from '../providers/text_from_field_provider';
 import { useController } from '../state';

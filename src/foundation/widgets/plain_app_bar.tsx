@@ -1,4 +1,5 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
+import { IonIcon } from './icon';
 import { useTranslation } from '../translation/use_translation';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../navigation';

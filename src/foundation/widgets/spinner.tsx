@@ -1,3 +1,4 @@
+import { tr } from '../translation/i18n';
 import './widgets.css';
 
 /**
@@ -9,6 +10,7 @@ export function Spinner({ className, testId }: { className?: string; testId?: st
     <span
       className={className ? `qv-spinner ${className}` : 'qv-spinner'}
       role="progressbar"
+      aria-label={tr('loading')}
       data-testid={testId}
     >
       <svg viewBox="0 0 48 48" aria-hidden="true">

@@ -190,7 +190,7 @@ export function EmbeddedPlayer({
       {!id && <div className="vp-embedded-message">{t('Error loading video')}</div>}
       {id && phase === 'loading' && (
         <div className="vp-embedded-message">
-          <IonSpinner name="crescent" className="vp-spinner" />
+          <IonSpinner name="crescent" className="vp-spinner" aria-label={t('loading')} />
         </div>
       )}
       {id && phase === 'failed' && (

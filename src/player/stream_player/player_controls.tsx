@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import {
   contract,
   expand,
@@ -64,7 +64,7 @@ function BarButton(props: { label: string; icon: string; onPress: () => void }) 
   return (
     <button
       type="button"
-      className="stream-player-button"
+      className="stream-player-button qv-hit-48"
       aria-label={t(props.label)}
       onClick={props.onPress}
     >
@@ -270,7 +270,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           <span className="stream-player-gap1" />
           <button
             type="button"
-            className="stream-player-button"
+            className="stream-player-button qv-hit-48"
             aria-label={t('next')}
             disabled
             aria-disabled

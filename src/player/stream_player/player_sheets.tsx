@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { navigation, usePageKey } from '../../foundation/navigation';
 import { useController } from '../../foundation/state';

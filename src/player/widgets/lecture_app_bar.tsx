@@ -1,4 +1,5 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../foundation/navigation';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { StreamPlayerController } from '../stream_player/stream_player_controller';
 import { useCoveredByPage } from './use_covered';
 import { IonSpinner } from '@ionic/react';
+import { tr } from '../../foundation/translation/i18n';
 import { NetworkImage } from '../../foundation/widgets/image_views';
 import { holdScreenAwake } from '../../platform/keep_awake';
 import type { LectureWatch } from '../embedded/embedded_player';
@@ -17,7 +18,7 @@ export function LecturePicture({ url, loading = false }: { url?: string; loading
   return (
     <div className="vp-picture-box">
       {url ? <NetworkImage url={url} width="100%" height="100%" fit="cover" /> : null}
-      {loading && <IonSpinner name="crescent" className="vp-spinner" />}
+      {loading && <IonSpinner name="crescent" className="vp-spinner" aria-label={tr('loading')} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { chevronDown } from 'ionicons/icons';
 import { chapterNumberString } from '@/foundation/helpers/format';
 import { getProgress, type ProgressModel } from '@/foundation/my_progress';

@@ -15,7 +15,11 @@ export function ReadMore({ text, limit = 45 }: { text: string; limit?: number })
       {long && (
         <>
           {' '}
-          <button type="button" className="qv-read-more-link" onClick={() => setOpen((o) => !o)}>
+          <button
+            type="button"
+            className="qv-read-more-link qv-hit-48"
+            onClick={() => setOpen((o) => !o)}
+          >
             {open ? t('Show less') : t('Show more')}
           </button>
         </>

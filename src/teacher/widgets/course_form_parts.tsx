@@ -101,7 +101,12 @@ export function PictureBox({
 }) {
   const { t } = useTranslation();
   return (
-    <Pressable className="tc-picture-box" data-testid="course-picture" onClick={onTap}>
+    <Pressable
+      className="tc-picture-box"
+      data-testid="course-picture"
+      aria-label={picture ? t('change picture') : undefined}
+      onClick={onTap}
+    >
       {picture ?? (
         <>
           {svgImage('add_lecture_background', { width: 120, height: 90, fit: 'contain' })}

@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { linkOutline } from 'ionicons/icons';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import '../teacher.css';

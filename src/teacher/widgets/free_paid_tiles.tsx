@@ -1,4 +1,3 @@
-import { IonCheckbox } from '@ionic/react';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import '../teacher.css';
 import { Pressable } from '../../foundation/widgets/pressable';
@@ -23,12 +22,15 @@ export function FreePaidTiles({
       data-testid={paid ? 'tile-paid' : 'tile-free'}
       onClick={() => onChange(paid)}
     >
-      <IonCheckbox
-        checked={isPaid === paid}
-        disabled={disabled}
+      {/* The tile is the one control; its box is drawn in the look of Ionic's check box. */}
+      <span
+        className={'tc-check-mark' + (isPaid === paid ? ' tc-check-mark-on' : '')}
         aria-hidden="true"
-        style={{ pointerEvents: 'none' }}
-      />
+      >
+        <svg viewBox="0 0 24 24">
+          <path d="M1.73,12.91 8.1,19.28 22.79,4.59" />
+        </svg>
+      </span>
       <span>{t(label)}</span>
     </Pressable>
   );

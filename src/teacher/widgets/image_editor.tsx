@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import {
   arrowUndoOutline,
   checkmark,
@@ -461,7 +462,9 @@ export function ImageEditorPage({ bytes }: { bytes: Uint8Array }) {
                 <button
                   key={c.colour}
                   type="button"
-                  className={'tc-swatch' + (c.colour === colour ? ' tc-swatch-chosen' : '')}
+                  className={
+                    'tc-swatch qv-hit-48' + (c.colour === colour ? ' tc-swatch-chosen' : '')
+                  }
                   style={{ background: c.swatch }}
                   aria-label={c.colour}
                   onClick={() => setColour(c.colour)}

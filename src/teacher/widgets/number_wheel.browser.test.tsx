@@ -131,6 +131,8 @@ describe('the chapter wheel', () => {
     await act(async () => box.click());
     await until(() => document.querySelector('[data-testid="wheel"]'));
     expect(wheel().dataset.wrap).toBe(wraps);
+    // Named for screen readers by its dialog's title.
+    expect(wheel().getAttribute('aria-label')).toBe('Number of chapters');
     await view.unmount();
   });
 });

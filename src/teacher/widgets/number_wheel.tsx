@@ -22,6 +22,8 @@ export interface NumberWheelProps {
   wrap?: boolean;
   /** Each change is handed on at once. */
   onChange: (value: number) => void;
+  /** What the wheel chooses, for screen readers. */
+  label?: string;
 }
 
 /**
@@ -34,6 +36,7 @@ export function NumberWheel({
   max = 15,
   wrap = false,
   onChange,
+  label,
 }: NumberWheelProps) {
   const numbers = Array.from({ length: max - min + 1 }, (_, i) => min + i);
   const count = numbers.length;
@@ -115,6 +118,7 @@ export function NumberWheel({
       className="tc-wheel"
       role="spinbutton"
       tabIndex={0}
+      aria-label={label}
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={current}
@@ -182,6 +186,7 @@ export function NumberWheelDialog({
       }
     >
       <NumberWheel
+        label={t(title)}
         {...wheel}
         onChange={(next) => {
           // A wheel still settling while the dialog goes away makes no choice.

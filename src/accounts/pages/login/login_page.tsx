@@ -184,6 +184,7 @@ export function LoginPage() {
                 onPressed={login}
                 color="var(--app-blue)"
                 height={50}
+                submit
               >
                 {t('Login')}
               </LoadingButton>

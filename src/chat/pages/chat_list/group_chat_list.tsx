@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { cameraOutline, chevronUpOutline } from 'ionicons/icons';
 import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '@/choice_select';
 import { navigation, showSuccess, usePageKey, writeFromPage } from '@/foundation/navigation';
@@ -76,7 +77,7 @@ function FeaturesSheet() {
     <div className="ch-sheet" data-testid="features-sheet" style={{ height: 'auto' }}>
       <div
         className="ch-switch-row"
-        role="button"
+        // The row closes the sheet on a tap anywhere in it; its one control is the save button.
         onClick={() => {
           if (key) navigation.removeEntry(key);
         }}
@@ -98,6 +99,7 @@ function FeaturesSheet() {
               </div>
             </div>
             <IonToggle
+              className="qv-hit-48"
               checked={on}
               data-testid={`feature-${f.key}`}
               aria-label={f.title}

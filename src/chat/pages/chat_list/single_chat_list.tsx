@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonFab, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonFab, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { navigation, usePageKey, writeFromPage } from '@/foundation/navigation';
 import { find, registry } from '@/foundation/state/registry';

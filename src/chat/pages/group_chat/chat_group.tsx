@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { addCircleOutline, copyOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '@/choice_select';
 import type { JsonMap } from '@/foundation/models/json';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { person } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { navigation } from '@/foundation/navigation';

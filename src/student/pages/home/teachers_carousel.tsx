@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from '@/foundation/translation/use_translation';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { chevronBack, chevronForward, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -56,7 +56,12 @@ function CarouselPage({ teacher }: { teacher: TeacherBySubjectModel }) {
 function Arrow({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   const { t } = useTranslation();
   return (
-    <button type="button" className="qv-carousel-arrow" aria-label={t(label)} onClick={onTap}>
+    <button
+      type="button"
+      className="qv-carousel-arrow qv-hit-48"
+      aria-label={t(label)}
+      onClick={onTap}
+    >
       <IonIcon icon={icon} flipRtl aria-hidden="true" />
     </button>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import {
   arrowBack,
   chevronBack,
@@ -55,6 +56,7 @@ function toSelected(file: PickedFile): SelectedMedia {
 
 /** The pictures of a homework item or an answer; a tap opens the full-screen viewer. */
 function Pictures({ images }: { images: readonly ImageModel[] }) {
+  const { t } = useTranslation();
   return (
     <>
       {images.map((image, i) =>
@@ -64,6 +66,7 @@ function Pictures({ images }: { images: readonly ImageModel[] }) {
             className="qv-hw-picture"
             role="button"
             tabIndex={0}
+            aria-label={t('picture')}
             data-testid="homework-picture"
             onClick={() =>
               openImageViewer(ImageShow.singleImageShowProviderWithSize(image.url as string))
@@ -415,6 +418,7 @@ export function HomeworkStudent({
         <div
           className="qv-hw-bar"
           role="progressbar"
+          aria-label={t('homework progress')}
           aria-valuenow={Math.round(fraction * 100)}
           aria-valuemin={0}
           aria-valuemax={100}

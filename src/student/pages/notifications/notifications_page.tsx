@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonContent, IonHeader, IonSkeletonText } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import {
   arrowBack,
   calendarOutline,

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { chevronForward } from 'ionicons/icons';
 import { svgImage } from '@/foundation/widgets/svg_image';
 

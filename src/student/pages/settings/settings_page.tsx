@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { arrowBack, chevronForward, closeCircleOutline, language } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { navigation } from '@/foundation/navigation';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonContent, IonSkeletonText } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { close } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
@@ -35,6 +36,7 @@ const gradient = ([first, second]: [string, string]) =>
 
 /** The length and chapters row, the percentage and the bar: the same on the card and the sheet. */
 function Progress({ facts }: { facts: CardFacts }) {
+  const { t } = useTranslation();
   const fill = Math.max(0, Math.min(100, facts.percentage));
   return (
     <>
@@ -52,6 +54,7 @@ function Progress({ facts }: { facts: CardFacts }) {
       <div
         className="qv-sub-bar"
         role="progressbar"
+        aria-label={t('course progress')}
         aria-valuenow={fill}
         aria-valuemin={0}
         aria-valuemax={100}

@@ -59,27 +59,29 @@ function CourseTile({
   const { t } = useTranslation();
   const url = course.imageUrl;
   return (
+    // A tap anywhere on the tile opens the course; to keys and screen readers the tile is two
+    // controls side by side: the course (its picture and texts) and "Details".
     <div
       className={`qv-course-tile ${PRESSABLE}`}
-      role="button"
-      tabIndex={0}
       data-course={course.id}
       onClick={() => openCoursePage(course, teacherName)}
     >
-      {url ? (
-        <NetImage url={url} width={55} height={55} radius="50%" alt="" />
-      ) : (
-        <span className="qv-course-tile-disc">
-          {svgImage(picture, { width: 55, height: 55, fit: 'contain' })}
+      <button type="button" className="qv-course-tile-open">
+        {url ? (
+          <NetImage url={url} width={55} height={55} radius="50%" alt="" />
+        ) : (
+          <span className="qv-course-tile-disc">
+            {svgImage(picture, { width: 55, height: 55, fit: 'contain' })}
+          </span>
+        )}
+        <span className="qv-course-tile-text">
+          <span className="qv-course-tile-name">{t(course.courseName)}</span>
+          <span className="qv-course-tile-stage">
+            <span className="qv-stage-chip">{course.stage}</span>
+          </span>
+          <span className="qv-course-tile-description">{course.description}</span>
         </span>
-      )}
-      <div className="qv-course-tile-text">
-        <div className="qv-course-tile-name">{t(course.courseName)}</div>
-        <div className="qv-course-tile-stage">
-          <span className="qv-stage-chip">{course.stage}</span>
-        </div>
-        <div className="qv-course-tile-description">{course.description}</div>
-      </div>
+      </button>
       <button
         type="button"
         className={`qv-text-button qv-hit-48 ${PRESSABLE}`}

@@ -121,7 +121,13 @@ export function AddLecturePage({ youtubeUrl, image, courseId, isPaid }: AddLectu
             error={titleError}
             testId="lecture-title"
           />
-          <TextField icon={linkOutline} value={youtubeUrl} readOnly error={linkError} />
+          <TextField
+            icon={linkOutline}
+            value={youtubeUrl}
+            readOnly
+            aria-label={t('Link')}
+            error={linkError}
+          />
           <FreePaidTiles
             isPaid={provider.isPaid}
             onChange={(p) => provider.changeIsPaid(p)}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonContent, IonSkeletonText } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { checkmarkCircle, closeCircle, shareSocialOutline } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { formatDate } from '@/foundation/helpers/format';

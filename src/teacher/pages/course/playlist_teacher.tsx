@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { createOutline, eyeOffOutline, eyeOutline, checkmark } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';

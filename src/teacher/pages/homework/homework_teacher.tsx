@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { arrowBack, arrowForward, documentTextOutline, createOutline } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { chapterNumberString } from '@/foundation/helpers/format';
@@ -136,6 +137,7 @@ export function HomeworkTeacher({ chapter, courseId }: { chapter: number; course
                   <button
                     type="button"
                     className="tc-homework-image"
+                    aria-label={t('homework picture')}
                     onClick={() => openImageViewer(h.image.url!)}
                   >
                     <NetworkImage url={h.image.url} width="100%" height={200} fit="contain" />

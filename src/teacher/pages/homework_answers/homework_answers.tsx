@@ -102,7 +102,7 @@ function AnswerRow({ answer }: { answer: AnswersModel }) {
       </div>
       <button
         type="button"
-        className="tc-show-answer"
+        className="tc-show-answer qv-hit-48"
         data-testid="show-answer"
         onClick={() => void navigation.push(<HomeworkAnswersCorrecting answersList={answer} />)}
       >
@@ -240,6 +240,7 @@ export function HomeworkAnswersCorrecting({ answersList }: { answersList: Answer
                     key={`${image.url}-${i}`}
                     type="button"
                     className="tc-strip-item"
+                    aria-label={t('answer picture')}
                     data-testid="answer-image"
                     onClick={() => void editImagePage(image, provider, answersList.id, pageKey)}
                   >

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useTranslation } from '@/foundation/translation/use_translation';
+import { tr } from '@/foundation/translation/i18n';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { convertNumber } from '@/foundation/helpers/format';
 import { saveProgress, type ProgressModel } from '@/foundation/my_progress';
@@ -32,7 +33,7 @@ export function column(count: number, svg: string, onTap: () => void): ReactNode
       className="vp-counter"
       data-testid={`counter-${svg}`}
       onClick={onTap}
-      aria-label={svg}
+      aria-label={`${tr(svg)} ${convertNumber(count)}`}
     >
       <SvgImage name={svg} width={40} height={40} fit="contain" />
       <span className="vp-counter-count" data-testid="counter-count">

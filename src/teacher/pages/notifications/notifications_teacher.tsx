@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonContent, IonSkeletonText } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import {
   add,
   arrowBack,

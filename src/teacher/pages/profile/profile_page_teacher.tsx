@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonContent, IonSkeletonText } from '@ionic/react';
+import { IonIcon } from '@/foundation/widgets/icon';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { showBottomLogout } from '@/accounts/widgets/logout_sheet';
@@ -278,7 +279,7 @@ export function ProfilePageTeacher() {
             )}
             <button
               type="button"
-              className="tc-profile-edit"
+              className="tc-profile-edit qv-hit-48"
               aria-label={t('edit picture')}
               data-testid="edit-picture"
               onClick={() => void changePicture(provider.profile?.image.id)}

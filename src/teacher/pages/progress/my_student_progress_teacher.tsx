@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
 import { useTranslation } from '@/foundation/translation/use_translation';
+import { tr } from '@/foundation/translation/i18n';
 import { navigation } from '@/foundation/navigation';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
@@ -50,7 +51,10 @@ export function progress(watched: number, total: number) {
       <div
         className="tc-progress-track"
         role="progressbar"
+        aria-label={tr('student progress')}
         aria-valuenow={Math.round(f.value * 100)}
+        aria-valuemin={0}
+        aria-valuemax={100}
       >
         <div className="tc-progress-bar" style={{ width: `${f.value * 100}%` }} />
       </div>
