@@ -128,10 +128,9 @@ export function MessageList<T extends { id: string | undefined }>({
     for (const row of el.querySelectorAll<HTMLElement>(':scope > [data-key]')) {
       const key = row.dataset.key!;
       const h = row.offsetHeight;
-      if (heights.current.get(key) !== h) {
-        heights.current.set(key, h);
-        changed = true;
-      }
+      // Only a height other than the one this drawing used moves the rows.
+      if ((heights.current.get(key) ?? GUESS_PX) !== h) changed = true;
+      heights.current.set(key, h);
     }
     if (changed) {
       redraw();

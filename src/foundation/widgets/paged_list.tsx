@@ -18,6 +18,7 @@ import {
 import type { PagedLoadList } from '../state/paged_load_list';
 import { useNotifier } from '../state/use_controller';
 import { useTranslation } from '../translation/use_translation';
+import { afterNextDraw } from '../navigation/lazy_page';
 import { SkeletonList } from './skeleton_list';
 import { LoadFailed } from './status_views';
 import './paged_list.css';
@@ -91,7 +92,14 @@ function VirtualRows<T>({
   onChange: () => void;
 }) {
   const heights = useRef(new Map<Key, number>());
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // The first rows drawn are those in view, from where the list starts in the window; the rows
+  // beyond its edges join once that frame is drawn.
+  const [view, setView] = useState(() => {
+    const top = anchor ? anchor.getBoundingClientRect().top : 0;
+    return { top: -Math.max(0, top), height: window.innerHeight };
+  });
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextDraw(() => setOverscan(OVERSCAN_PX)), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const holder = useRef<HTMLDivElement>(null);
 
@@ -108,10 +116,10 @@ function VirtualRows<T>({
   const startOf = (i: number) => (i > 0 ? ends[i - 1] : 0);
   const rangeAt = (top: number, height: number) =>
     [
-      Math.min(rowAt(ends, top - OVERSCAN_PX), Math.max(0, items.length - 1)),
-      Math.min(items.length, rowAt(ends, top + height + OVERSCAN_PX) + 1),
+      Math.min(rowAt(ends, top - overscan), Math.max(0, items.length - 1)),
+      Math.min(items.length, rowAt(ends, top + height + overscan) + 1),
     ] as const;
-  const [first, last] = rangeAt(view.top, view.height || window.innerHeight);
+  const [first, last] = rangeAt(view.top, view.height);
 
   /** The visible part of the scrolling element, measured from the list's top. */
   const visible = () => {
@@ -136,10 +144,9 @@ function VirtualRows<T>({
       const key = keys[Number(row.dataset.index)];
       if (key === undefined) continue;
       const h = row.offsetHeight;
-      if (heights.current.get(key) !== h) {
-        heights.current.set(key, h);
-        changed = true;
-      }
+      // Only a height other than the one this drawing used moves the rows.
+      if ((heights.current.get(key) ?? typical) !== h) changed = true;
+      heights.current.set(key, h);
     }
     if (changed) redraw();
     else look.current();
