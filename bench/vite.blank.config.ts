@@ -9,12 +9,14 @@ import { ionicWrappersPlugin } from '../scripts/ionic_wrappers';
  *   no settings of our own;
  * - `shaken`: the same app built with only the Ionic components it uses (the app's own tree-shaking
  *   of `@ionic/react` and of Ionic's element modules);
- * - `plain`: a plain React app, a root that draws one styled button.
+ * - `plain`: a plain React app, a root that draws one styled button;
+ * - `push`: the blank Ionic React app of the navigation benchmark, whose first page pushes a page
+ *   of 20 items, built like `blank`.
  */
 export default defineConfig(({ mode }): UserConfig => {
   const shaken = mode === 'shaken';
-  const source = mode === 'plain' ? 'plain' : 'blank';
-  const outDir = mode === 'plain' ? 'plain' : shaken ? 'shaken' : 'blank';
+  const source = mode === 'plain' || mode === 'push' ? mode : 'blank';
+  const outDir = mode === 'plain' || mode === 'push' ? mode : shaken ? 'shaken' : 'blank';
   return {
     root: fileURLToPath(new URL(`./${source}`, import.meta.url)),
     plugins: shaken ? [react(), ionicWrappersPlugin()] : [react()],

@@ -1,5 +1,12 @@
-import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 /** What a page may ask of its message list. */
 export interface MessageListHandle {
@@ -7,7 +14,10 @@ export interface MessageListHandle {
   scrollToNewest(): void;
 }
 
-const FIRST_INDEX = 1_000_000;
+/** A message's height before it is measured, in pixels. */
+const GUESS_PX = 64;
+/** Messages drawn beyond each edge of the visible part, in pixels. */
+const OVERSCAN_PX = 600;
 /** Within this many pixels of the end, the user counts as reading the newest message. */
 const AT_NEWEST_PX = 120;
 /** A scroll this soon after the user's touch, wheel or key is the user's. */
@@ -32,10 +42,24 @@ function arrange<T extends { id: string | undefined }>(
   return [...drawn.slice(0, i).filter((m) => m.id !== undefined), ...now];
 }
 
+/** The first index whose row reaches below `y`, in `ends` (each row's bottom, in order). */
+function rowAt(ends: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = ends.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (ends[mid] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /**
- * The messages of a chat, newest at the bottom, rendered virtualised so that a chat of
- * thousands of messages stays smooth. `messages` is newest first, as the controllers keep it.
- * Scrolling past the oldest message calls `onLoadOlder`; older messages appear above without
+ * The messages of a chat, newest at the bottom, drawn virtualised (only the rows near the
+ * visible part are in the document) so that a chat of thousands of messages stays smooth.
+ * `messages` is newest first, as the controllers keep it. The list opens at the newest message
+ * in its first frame: rows are measured and the position set before the browser paints.
+ * Scrolling to the oldest message calls `onLoadOlder`; older messages appear above without
  * moving what is on screen. While the user is at the newest message, each new one is scrolled
  * into view as it arrives.
  */
@@ -52,42 +76,131 @@ export function MessageList<T extends { id: string | undefined }>({
   onDrag?: () => void;
   ref?: Ref<MessageListHandle>;
 }) {
-  const virtuoso = useRef<VirtuosoHandle>(null);
-  const scroller = useRef<HTMLElement | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const atNewest = useRef(true);
-  const shown = useRef<{ data: T[]; firstIndex: number }>({ data: [], firstIndex: FIRST_INDEX });
+  /** Whether the list sits at its end by its own move (no scroll has taken it elsewhere since). */
+  const following = useRef(true);
+  const shown = useRef<T[]>([]);
+  /** Measured heights by row key. */
+  const heights = useRef(new Map<string, number>());
+  /** The row the user reads (its key) and how far its top is below the visible top. */
+  const anchor = useRef<{ key: string; below: number } | undefined>(undefined);
+  const askedAt = useRef<string | undefined>(undefined);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Worked out again at each render from what was drawn last; a second run gives the same.
-  const before = shown.current;
-  const data = arrange(before.data, messages);
-  let firstIndex = before.firstIndex;
-  const oldest = before.data[0]?.id;
-  if (oldest !== undefined && data[0]?.id !== oldest) {
-    // Older messages added at the top move the first index, which keeps the view in place.
-    const at = data.findIndex((m) => m.id === oldest);
-    if (at > 0) firstIndex -= at;
+  const data = arrange(shown.current, messages);
+  shown.current = data;
+  const keys = data.map((m, i) => m.id ?? `i${i}`);
+  const ends: number[] = [];
+  let total = 0;
+  for (const key of keys) {
+    total += heights.current.get(key) ?? GUESS_PX;
+    ends.push(total);
   }
-  shown.current = { data, firstIndex };
-  const newest = data.at(-1);
+  const startOf = (i: number) => (i > 0 ? ends[i - 1] : 0);
+  // Before the list is laid out its height is unknown: the window's is a safe guess.
+  const height = view.height || window.innerHeight;
+  let top = view.top;
+  if (following.current) top = Math.max(0, total - height);
+  else if (anchor.current) {
+    const at = keys.indexOf(anchor.current.key);
+    if (at >= 0) top = Math.max(0, startOf(at) - anchor.current.below);
+  }
+  const first = Math.min(rowAt(ends, top - OVERSCAN_PX), Math.max(0, data.length - 1));
+  const last = Math.min(data.length, rowAt(ends, top + height + OVERSCAN_PX) + 1);
 
-  // A new newest message (or a taller one) is brought into view while the user is there.
-  useEffect(() => {
-    if (!atNewest.current || newest === undefined) return;
-    const frame = requestAnimationFrame(() => {
-      virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
+  const remember = (el: HTMLElement) => {
+    const at = rowAt(ends, el.scrollTop);
+    if (at < keys.length) anchor.current = { key: keys[at], below: startOf(at) - el.scrollTop };
+  };
+
+  // After each render, before the paint: measure the drawn rows, then put the position where it
+  // belongs (the end while the user is at the newest message, else the row they were reading).
+  // A row measured apart from its guess draws the list again, still before the paint.
+  const measureRef = useRef<() => void>(() => undefined);
+  const snapped = useRef('');
+  measureRef.current = () => {
+    const el = scroller.current;
+    if (!el) return;
+    let changed = false;
+    for (const row of el.querySelectorAll<HTMLElement>(':scope > [data-key]')) {
+      const key = row.dataset.key!;
+      const h = row.offsetHeight;
+      // Only a height other than the one this drawing used moves the rows.
+      if ((heights.current.get(key) ?? GUESS_PX) !== h) changed = true;
+      heights.current.set(key, h);
+    }
+    if (changed) {
+      redraw();
+      return;
+    }
+    if (atNewest.current) {
+      // Only a change of the rows or of the list's size moves a reader at the newest message.
+      const size = `${total}/${el.clientHeight}`;
+      if (snapped.current !== size) {
+        el.scrollTop = el.scrollHeight;
+        following.current = true;
+      }
+      snapped.current = size;
+    } else if (anchor.current) {
+      const at = keys.indexOf(anchor.current.key);
+      if (at >= 0) el.scrollTop = startOf(at) - anchor.current.below;
+    }
+    remember(el);
+  };
+  useLayoutEffect(() => measureRef.current());
+
+  // The list's own size, and the rows' sizes as their pictures load, are watched.
+  const resized = useRef<ResizeObserver | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => {
+      setView((v) =>
+        v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight },
+      );
+      measureRef.current();
     });
-    return () => cancelAnimationFrame(frame);
-  }, [newest, data.length]);
+    observer.observe(el);
+    resized.current = observer;
+    return () => observer.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const observer = resized.current;
+    if (!el || !observer) return;
+    const rows = [...el.querySelectorAll<HTMLElement>(':scope > [data-key]')];
+    for (const row of rows) observer.observe(row);
+    return () => {
+      for (const row of rows) observer.unobserve(row);
+    };
+  });
 
   // Reaching the end brings the user to the newest message; only the user's own scrolling takes
   // them away from it (the list's own moves while new messages are measured do not).
   const touched = useRef(0);
-  const onScroll = useRef(() => {
+  const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= AT_NEWEST_PX) atNewest.current = true;
     else if (performance.now() - touched.current < USER_SCROLL_MS) atNewest.current = false;
-  }).current;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight > 1) following.current = false;
+    remember(el);
+    // Draw again only when the rows to draw change.
+    const from = Math.min(rowAt(ends, el.scrollTop - OVERSCAN_PX), Math.max(0, data.length - 1));
+    const to = Math.min(data.length, rowAt(ends, el.scrollTop + el.clientHeight + OVERSCAN_PX) + 1);
+    if (from !== first || to !== last) setView({ top: el.scrollTop, height: el.clientHeight });
+    // The oldest row drawn near the top asks for older messages, once per oldest message.
+    if (from === 0 && el.scrollTop < OVERSCAN_PX && onLoadOlder) {
+      const oldest = keys[0];
+      if (askedAt.current !== oldest) {
+        askedAt.current = oldest;
+        onLoadOlder();
+      }
+    }
+  };
   const userScrolls = () => {
     touched.current = performance.now();
   };
@@ -97,32 +210,19 @@ export function MessageList<T extends { id: string | undefined }>({
       const el = scroller.current;
       atNewest.current = true;
       if (!el || el.scrollHeight - el.clientHeight <= 0.1) return;
-      virtuoso.current?.scrollToIndex({ index: 'LAST', behavior: 'auto', align: 'end' });
+      el.scrollTop = el.scrollHeight;
+      following.current = true;
+      snapped.current = '';
+      redraw();
     },
   }));
 
   return (
-    <Virtuoso
-      ref={virtuoso}
-      style={{ height: '100%' }}
-      data={data}
-      firstItemIndex={firstIndex}
-      initialTopMostItemIndex={Math.max(0, data.length - 1)}
-      alignToBottom
-      atBottomThreshold={AT_NEWEST_PX}
-      followOutput={(at) => (at || atNewest.current ? 'auto' : false)}
-      // A message measured taller than guessed grows the list after the follow: follow again.
-      totalListHeightChanged={() => {
-        const el = scroller.current;
-        if (atNewest.current && el) el.scrollTop = el.scrollHeight;
-      }}
-      startReached={() => onLoadOlder?.()}
-      computeItemKey={(index, m) => m.id ?? `i${index}`}
-      scrollerRef={(el) => {
-        scroller.current?.removeEventListener('scroll', onScroll);
-        scroller.current = el instanceof HTMLElement ? el : null;
-        scroller.current?.addEventListener('scroll', onScroll, { passive: true });
-      }}
+    <div
+      ref={scroller}
+      className="ch-message-list"
+      data-testid="message-list"
+      onScroll={onScroll}
       onTouchStart={userScrolls}
       onTouchMove={() => {
         userScrolls();
@@ -134,8 +234,14 @@ export function MessageList<T extends { id: string | undefined }>({
       }}
       onPointerDown={userScrolls}
       onKeyDown={userScrolls}
-      data-testid="message-list"
-      itemContent={(_index, m) => renderMessage(m)}
-    />
+    >
+      <div style={{ height: startOf(first) }} aria-hidden="true" />
+      {data.slice(first, last).map((m, i) => (
+        <div key={keys[first + i]} data-key={keys[first + i]} className="ch-message-row">
+          {renderMessage(m)}
+        </div>
+      ))}
+      <div style={{ height: total - startOf(last) }} aria-hidden="true" />
+    </div>
   );
 }

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import {
   IonButton,
   IonRefresher,
@@ -6,10 +15,10 @@ import {
   IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { Virtuoso } from 'react-virtuoso';
 import type { PagedLoadList } from '../state/paged_load_list';
 import { useNotifier } from '../state/use_controller';
 import { useTranslation } from '../translation/use_translation';
+import { afterNextDraw } from '../navigation/lazy_page';
 import { SkeletonList } from './skeleton_list';
 import { LoadFailed } from './status_views';
 import './paged_list.css';
@@ -42,6 +51,146 @@ export interface PagedListProps<T> {
 const END_THRESHOLD = 0.15;
 /** Rows drawn beyond each edge of the visible area, in pixels. */
 const OVERSCAN_PX = 600;
+/** A row's height before it is measured, when the page gives no guess. */
+const ROW_GUESS_PX = 72;
+
+/** The first index whose row reaches below `y`, in `ends` (each row's bottom, in order). */
+function rowAt(ends: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = ends.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (ends[mid] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The rows of a paged list, virtualised in the page's scrolling element: only the rows near the
+ * visible part are in the document, between two spacers standing for the others (measured once
+ * drawn, guessed before). Drawn before the scrolling element is known, as if the list's top were
+ * at the top of the window, so the first rows show in the first frame after the data. Each row
+ * is measured before the paint (rows not yet drawn are guessed as tall as the first one measured);
+ * `onChange` hears of every new range or height.
+ */
+function VirtualRows<T>({
+  items,
+  scroller,
+  anchor,
+  keyOf,
+  renderItem,
+  guess,
+  onChange,
+}: {
+  items: readonly T[];
+  scroller: HTMLElement | undefined;
+  anchor: HTMLElement | null;
+  keyOf: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  guess: number;
+  onChange: () => void;
+}) {
+  const heights = useRef(new Map<Key, number>());
+  // The first rows drawn are those in view, from where the list starts in the window; the rows
+  // beyond its edges join once that frame is drawn.
+  const [view, setView] = useState(() => {
+    const top = anchor ? anchor.getBoundingClientRect().top : 0;
+    return { top: -Math.max(0, top), height: window.innerHeight };
+  });
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextDraw(() => setOverscan(OVERSCAN_PX)), []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const holder = useRef<HTMLDivElement>(null);
+
+  const keys = items.map((item, i) => keyOf(item, i));
+  // Rows not measured yet are guessed as tall as the first one measured, as rows of one list
+  // mostly are, so the list's height barely moves as they are drawn.
+  const typical = heights.current.values().next().value ?? guess;
+  const ends: number[] = [];
+  let total = 0;
+  for (const key of keys) {
+    total += heights.current.get(key) ?? typical;
+    ends.push(total);
+  }
+  const startOf = (i: number) => (i > 0 ? ends[i - 1] : 0);
+  const rangeAt = (top: number, height: number) =>
+    [
+      Math.min(rowAt(ends, top - overscan), Math.max(0, items.length - 1)),
+      Math.min(items.length, rowAt(ends, top + height + overscan) + 1),
+    ] as const;
+  const [first, last] = rangeAt(view.top, view.height);
+
+  /** The visible part of the scrolling element, measured from the list's top. */
+  const visible = () => {
+    if (!scroller || !anchor) return undefined;
+    const top = scroller.getBoundingClientRect().top - anchor.getBoundingClientRect().top;
+    return { top, height: scroller.clientHeight };
+  };
+  const look = useRef<() => void>(() => undefined);
+  look.current = () => {
+    const v = visible();
+    if (!v) return;
+    const [from, to] = rangeAt(v.top, v.height);
+    if (from !== first || to !== last) setView(v);
+  };
+
+  // Measured before the paint; a row measured apart from its guess draws the rows again.
+  useLayoutEffect(() => {
+    const el = holder.current;
+    if (!el) return;
+    let changed = false;
+    for (const row of el.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
+      const key = keys[Number(row.dataset.index)];
+      if (key === undefined) continue;
+      const h = row.offsetHeight;
+      // Only a height other than the one this drawing used moves the rows.
+      if ((heights.current.get(key) ?? typical) !== h) changed = true;
+      heights.current.set(key, h);
+    }
+    if (changed) redraw();
+    else look.current();
+  });
+  const lastSeen = useRef('');
+  useEffect(() => {
+    const seen = `${first}/${last}/${total}`;
+    if (seen === lastSeen.current) return;
+    lastSeen.current = seen;
+    onChange();
+  });
+
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => look.current();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const sized = new ResizeObserver(() => look.current());
+    sized.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      sized.disconnect();
+    };
+  }, [scroller]);
+  // A row that changes its size (a picture that loads) is measured again.
+  useLayoutEffect(() => {
+    const el = holder.current;
+    if (!el) return;
+    const resized = new ResizeObserver(() => redraw());
+    for (const row of el.querySelectorAll(':scope > [data-index]')) resized.observe(row);
+    return () => resized.disconnect();
+  });
+
+  return (
+    <div ref={holder}>
+      <div style={{ height: startOf(first) }} aria-hidden="true" />
+      {items.slice(first, last).map((item, i) => (
+        <div key={keys[first + i]} data-index={first + i} className="qv-paged-row">
+          {renderItem(item, first + i)}
+        </div>
+      ))}
+      <div style={{ height: total - startOf(last) }} aria-hidden="true" />
+    </div>
+  );
+}
 
 /** The scrolling element of the `IonContent` holding `el`, once it is ready. */
 function useScrollParent(el: HTMLElement | null): HTMLElement | undefined {
@@ -154,13 +303,6 @@ export function PagedList<T>({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, check]);
   const drawnChanged = useCallback(() => check(false), [check]);
-  const heightChanged = useCallback(
-    (height: number) => {
-      // Before its first row is measured the list has no height: not an end in view.
-      if (height > 0) check(false);
-    },
-    [check],
-  );
 
   const refresh = async (event: RefresherCustomEvent) => {
     setRefreshing(true);
@@ -183,20 +325,18 @@ export function PagedList<T>({
   if (placeholders) body = placeholder ?? <SkeletonList />;
   else if (failedFirst) body = <LoadFailed onRetry={retryFirst} />;
   else if (items.length === 0) body = <div className="qv-paged-empty">{empty}</div>;
-  else if (scroller)
+  else
     body = (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={items}
-        computeItemKey={(index, item) => (keyOf ? keyOf(item, index) : index)}
-        itemContent={(index, item) => renderItem(item, index)}
-        defaultItemHeight={rowHeight}
-        increaseViewportBy={OVERSCAN_PX}
-        totalListHeightChanged={heightChanged}
-        rangeChanged={drawnChanged}
+      <VirtualRows
+        items={items}
+        scroller={scroller}
+        anchor={anchor}
+        keyOf={keyOf ?? ((_, index) => index)}
+        renderItem={renderItem}
+        guess={rowHeight ?? ROW_GUESS_PX}
+        onChange={drawnChanged}
       />
     );
-  else body = null;
 
   return (
     <>

@@ -13,8 +13,9 @@ import type { CourseStudentModel } from '@/student/models/course_student_model';
 import { LectureHomeworkStudentsProvider } from '@/student/providers/lecture_homework_students_provider';
 import { LectureStudentsProvider } from '@/student/providers/lecture_students_provider';
 import { PlainAppBar } from '@/foundation/widgets/plain_app_bar';
-import { openIntroPlayer } from '../lecture/lecture_players';
-import { openHomeworkPage } from '../homework/homework_opening';
+import { afterNextDraw, preloadWhenIdle } from '@/foundation/navigation';
+import { lecturePlayers, openIntroPlayer } from '../lecture/lecture_players';
+import { HomeworkStudent, openHomeworkPage } from '../homework/homework_opening';
 import { chapterNumberString, playList, playListIntroduction } from '../../widgets/playlist';
 import { showLoginNotice, tokenProvider } from '../../widgets/lecture_tap';
 import { FitText } from '@/foundation/widgets/fit_text';
@@ -171,6 +172,8 @@ export function ShowLectureDetails({
       find(LectureHomeworkStudentsProvider).clear();
     };
   }, [courseId]);
+  // The pages this one opens (a lecture's player, a chapter's homework) load once it has drawn.
+  useEffect(() => afterNextDraw(() => preloadWhenIdle([lecturePlayers, HomeworkStudent])), []);
 
   const url = courseStudent.imageUrl;
   return (

@@ -16,6 +16,14 @@ const IntroPage = lazyPage('MyVideoStudentPlayerIntro', () =>
   pages().then((m) => m.MyVideoStudentPlayerIntro),
 );
 
+/** The players' code, loaded ahead of the tap that opens one (all three come in one module). */
+export const lecturePlayers = {
+  preload: (): Promise<void> =>
+    Promise.all([StreamPage.preload(), EmbeddedPage.preload(), IntroPage.preload()]).then(
+      () => undefined,
+    ),
+};
+
 export interface LecturePlayerProps {
   savedProgress: ProgressModel;
   lecture: LectureStudentModel;

@@ -139,6 +139,7 @@ export function Notifications() {
             listTileNotification(() => void bottomCodeSheet(n), n.title, n.body, iconType(n.type))
           }
           placeholder={<NotificationSkeletons />}
+          rowHeight={117}
           empty={emptyData(t('No notifications'))}
           className="qv-notice-list"
         />

@@ -11,6 +11,7 @@ import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
 import { PAGE_SIZE, hasMorePages } from '@/foundation/state/paged_load_list';
 import { PagedList } from '@/foundation/widgets/paged_list';
 import { SkeletonList } from '@/foundation/widgets/skeleton_list';
+import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { emptyData } from '@/foundation/widgets/status_views';
 import { svgImage } from '@/foundation/widgets/svg_image';
 import { reportError } from '@/platform/crash_reporting';
@@ -139,11 +140,13 @@ function CodeRow({
       data-key={code.key}
       {...press}
     >
-      <IonIcon
-        icon={code.isPurchased ? checkmarkCircle : closeCircle}
-        style={{ color: code.isPurchased ? palette.blue : '#ED5E5E', fontSize: 28 }}
-        aria-label={t(code.isPurchased ? 'purchased' : 'not purchased')}
-      />
+      {/* Drawn inline: a row's icon element of its own would start with every row drawn. */}
+      <span style={{ color: code.isPurchased ? palette.blue : '#ED5E5E', fontSize: 28 }}>
+        <InlineIcon
+          icon={code.isPurchased ? checkmarkCircle : closeCircle}
+          label={t(code.isPurchased ? 'purchased' : 'not purchased')}
+        />
+      </span>
       <span className="tc-list-texts">
         <span className="tc-list-title" dir="auto">
           {t(code.courseName)}
@@ -281,7 +284,7 @@ export function BarcodeTeacher() {
           header={tiles}
           keyOf={(c) => c.id}
           renderItem={(c) => <CodeRow code={c} onDelete={askDelete} />}
-          rowHeight={76}
+          rowHeight={98}
           placeholder={
             <SkeletonList
               count={10}

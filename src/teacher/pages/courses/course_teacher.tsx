@@ -14,10 +14,11 @@ import { SkeletonList } from '@/foundation/widgets/skeleton_list';
 import { CourseTeacherApi } from '@/teacher/api/course_teacher.api';
 import type { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
 import { CourseListProvider } from '@/teacher/providers/course_list_provider';
-import { NotificationsTeacher } from '../notifications/notifications_teacher';
-import { AddCourse } from '../add_course/add_course';
+import { afterNextDraw, preloadWhenIdle } from '@/foundation/navigation';
+import { NotificationsTeacher } from '../notifications/notifications_teacher.lazy';
+import { AddCourse } from '../add_course/add_course.lazy';
 import { CoursePicture } from '@/teacher/widgets/course_picture';
-import { CoursePageTeacher } from '../course/course_page_teacher';
+import { CoursePageTeacher } from '../course/course_page_teacher.lazy';
 import '@/teacher/teacher.css';
 import { Pressable } from '@/foundation/widgets/pressable';
 
@@ -96,6 +97,8 @@ export function CourseTeacher() {
     void new CourseTeacherApi(new UserProvider()).getCourses();
     return () => find(CourseListProvider).clearData();
   }, []);
+  // The course page, the list's next tap, loads once the list has drawn; the form later.
+  useEffect(() => afterNextDraw(() => preloadWhenIdle([CoursePageTeacher, AddCourse])), []);
 
   let body;
   if (provider.isLoading) {

@@ -19,6 +19,7 @@ import { AnimatedBottomBar, type BottomBarItem } from '@/foundation/widgets/anim
 import { ProfileTeacherApi } from '../../api/profile_teacher.api';
 import { StatisticsWidgetApi } from '../../api/statistics_widget.api';
 import { afterNextDraw, lazyPage, preloadWhenIdle } from '@/foundation/navigation';
+import { CourseTeacher } from '../courses/course_teacher.lazy';
 import { MainPageTeacher } from './main_page_teacher';
 import { BarcodeTeacher } from '../codes/barcode_teacher.lazy';
 import { NotificationsTeacher } from '../notifications/notifications_teacher.lazy';
@@ -85,6 +86,7 @@ export function HomePageTeacher() {
           MyChatTeacher,
           NotificationsTeacher,
           BarcodeTeacher,
+          CourseTeacher,
           MyStudentProgressTeacher,
           ProfilePageTeacher,
         ]),

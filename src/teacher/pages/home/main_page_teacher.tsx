@@ -15,7 +15,7 @@ import { StatisticsWidgetApi } from '../../api/statistics_widget.api';
 import { StatisticsWidgetProvider } from '../../providers/statistics_widget_provider';
 import { BarcodeTeacher } from '../codes/barcode_teacher.lazy';
 import { NotificationsTeacher } from '../notifications/notifications_teacher.lazy';
-import { reportError } from '@/platform/crash_reporting';
+import { CourseTeacher } from '../courses/course_teacher.lazy';
 import '../../teacher.css';
 import { Pressable } from '@/foundation/widgets/pressable';
 import { palette } from '@/theme/palette';
@@ -99,25 +99,14 @@ function AddTile({
   );
 }
 
-/** The course pages load on first use, keeping them out of the start-up's code. */
-async function openCourseList(): Promise<void> {
-  try {
-    const { CourseTeacher } = await import('../courses/course_teacher');
-    await navigation.push(<CourseTeacher />);
-  } catch (error) {
-    reportError(error, 'course list');
-  }
+function openCourseList(): void {
+  void navigation.push(<CourseTeacher />);
 }
 
 export function AddWidget() {
   return (
     <div className="tc-add-tiles">
-      {addLecture(
-        [palette.blue, palette.lightBlue],
-        'create_course',
-        () => void openCourseList(),
-        'Course',
-      )}
+      {addLecture([palette.blue, palette.lightBlue], 'create_course', openCourseList, 'Course')}
       {addLecture(
         [palette.lightBlue, palette.blue],
         'add_barcode_white',
