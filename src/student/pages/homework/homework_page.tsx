@@ -343,7 +343,9 @@ export function HomeworkStudent({
     await writeFromPage({ answer, item, picked }, pageKey, {
       send: async (values, write) => {
         const read = await write.step(
-          Promise.all(values.picked.map((m) => convertFileImgToBase64({ name: m.path, blob: m.file })))
+          Promise.all(
+            values.picked.map((m) => convertFileImgToBase64({ name: m.path, blob: m.file })),
+          )
             .then((images) => ({ images }))
             .catch((error: unknown) => ({ error })),
         );
