@@ -81,6 +81,23 @@ describe('oneAtATime', () => {
       expect(started).toEqual(runs);
     });
 
+    it('tells calls apart by all their arguments', async () => {
+      const started: string[] = [];
+      let finish: () => void = () => undefined;
+      const check = oneAtATime(
+        async (code: string, phone?: string) => {
+          started.push(`${code} ${phone ?? '-'}`);
+          if (started.length === 1) await new Promise<void>((r) => (finish = r));
+        },
+        { thenNewest: true },
+      );
+      const first = check('1234');
+      const second = check('1234', '0770');
+      finish();
+      await Promise.all([first, second]);
+      expect(started).toEqual(['1234 -', '1234 0770']);
+    });
+
     it('runs the waiting value after a pending run that failed', async () => {
       const started: string[] = [];
       let fail: () => void = () => undefined;

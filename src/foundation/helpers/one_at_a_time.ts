@@ -39,7 +39,7 @@ export function oneAtATime<A extends unknown[], R>(
     if (!thenNewest) return pending.run;
     if (sameArgs(args, pending.args)) {
       if (next) next.args = undefined;
-      return next?.promise ?? pending.run;
+      return pending.run;
     }
     if (next) {
       next.args = args;

@@ -2,10 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, type FunctionComponent } from 'react';
 import { Navigation } from './navigation';
 import { Snackbars } from './snackbars';
-import { pageAtTap, writeFromPage, type WriteAnswer, type WritePlan } from './page_write';
+import {
+  PageWrite,
+  pageAtTap,
+  writeFromPage,
+  type WriteAnswer,
+  type WritePlan,
+} from './page_write';
 import { registry } from '../state/registry';
 
 const Home: FunctionComponent = () => null;
+const CourseList: FunctionComponent = () => null;
 const CoursePage: FunctionComponent = () => null;
 const EditDialog: FunctionComponent = () => null;
 const OtherPage: FunctionComponent = () => null;
@@ -76,6 +83,7 @@ describe('writeFromPage', () => {
     nav = new Navigation(bars);
     registry.setOwnerSource(() => nav.currentOwner());
     nav.replaceAll(createElement(Home));
+    void nav.push(createElement(CourseList));
     void nav.push(createElement(CoursePage));
     void nav.showDialog(createElement(EditDialog));
     server = new Server();
@@ -88,12 +96,12 @@ describe('writeFromPage', () => {
   });
 
   it.each<[string, 'open' | 'left', Reply, string[], string[], number]>([
-    ['open, success', 'open', 'success', ['Home'], ['Success: Edited'], 1],
+    ['open, success', 'open', 'success', ['Home', 'CourseList'], ['Success: Edited'], 1],
     [
       'open, refusal',
       'open',
       'refusal',
-      ['Home', 'CoursePage', 'EditDialog'],
+      ['Home', 'CourseList', 'CoursePage', 'EditDialog'],
       ['Error: Name taken'],
       0,
     ],
@@ -101,13 +109,27 @@ describe('writeFromPage', () => {
       'open, no answer',
       'open',
       'no answer',
-      ['Home', 'CoursePage', 'EditDialog'],
+      ['Home', 'CourseList', 'CoursePage', 'EditDialog'],
       ['Error: Error Editing'],
       0,
     ],
-    ['left, success', 'left', 'success', ['Home', 'CoursePage'], [], 0],
-    ['left, refusal', 'left', 'refusal', ['Home', 'CoursePage'], ['Error: Name taken'], 0],
-    ['left, no answer', 'left', 'no answer', ['Home', 'CoursePage'], ['Error: Error Editing'], 0],
+    ['left, success', 'left', 'success', ['Home', 'CourseList', 'CoursePage'], [], 0],
+    [
+      'left, refusal',
+      'left',
+      'refusal',
+      ['Home', 'CourseList', 'CoursePage'],
+      ['Error: Name taken'],
+      0,
+    ],
+    [
+      'left, no answer',
+      'left',
+      'no answer',
+      ['Home', 'CourseList', 'CoursePage'],
+      ['Error: Error Editing'],
+      0,
+    ],
   ])('%s', async (_, page, reply, stack, notices, resets) => {
     const values = { name: 'Algebra' };
     const done = writeFromPage(values, pageAtTap(nav), plan(), nav);
@@ -128,7 +150,30 @@ describe('writeFromPage', () => {
     void nav.push(createElement(OtherPage));
     server.answer('success');
     expect(await done).toBe('done');
-    expect(names()).toEqual(['Home', 'OtherPage']);
+    expect(names()).toEqual(['Home', 'CourseList', 'OtherPage']);
+  });
+
+  it('closes nothing once its page has gone, not even the pages that were under it', async () => {
+    const write = new PageWrite({ name: 'x' }, pageAtTap(nav), nav, 2);
+    await nav.back();
+    write.close();
+    expect(names()).toEqual(['Home', 'CourseList', 'CoursePage']);
+  });
+
+  it('counts a call made by no page as open: its notice shows and nothing closes', async () => {
+    const done = writeFromPage({ name: 'x' }, undefined, plan(), nav);
+    server.answer('success');
+    expect(await done).toBe('done');
+    expect(names()).toEqual(['Home', 'CourseList', 'CoursePage', 'EditDialog']);
+    expect(shown()).toEqual(['Success: Edited']);
+  });
+
+  it('closes no more than the entries above the root', async () => {
+    await nav.back();
+    const done = writeFromPage({ name: 'x' }, pageAtTap(nav), { ...plan(), closes: 5 }, nav);
+    server.answer('success');
+    await done;
+    expect(names()).toEqual(['Home']);
   });
 
   it('never closes the root, nor anything for a page that was never on the stack', async () => {

@@ -30,11 +30,9 @@ export class PageWrite<V> {
   ) {
     const entries = _navigation.entries;
     const at = page === undefined ? -1 : entries.findIndex((e) => e.key === page);
-    // The root is never closed.
+    // The root is never closed (`removeEntries` keeps it).
     this._closing =
-      at < 0 || closes <= 0
-        ? []
-        : entries.slice(Math.max(1, at - closes + 1), at + 1).map((e) => e.key);
+      at < 0 ? [] : entries.slice(Math.max(0, at - closes + 1), at + 1).map((e) => e.key);
   }
 
   /** Whether the sending entry is still on the stack. */

@@ -239,3 +239,45 @@ describe('a form left while it reads the video’s details sends nothing', () =>
     await view.unmount();
   });
 });
+
+describe('a form left before its write is answered', () => {
+  const lectureA = LectureModel.fromJson(lectureJson('la', 2, true));
+
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'refused: the teacher still learns it failed',
+      { error: true, results: null },
+      'Error Editing Lecture',
+    ],
+    ['done: no notice for the page that has gone', { error: false, results: {} }, undefined],
+  ])('edit lecture: "Edit", back, then %s', async (_, reply, notice) => {
+    let answer: (r: Response) => void = () => undefined;
+    const realMock = vi.mocked(globalThis.fetch).getMockImplementation()!;
+    vi.mocked(globalThis.fetch).mockImplementation((input, init) => {
+      if (!String(input).endsWith('teacher/lectures/la') || init?.method !== 'PUT') {
+        return realMock(input, init);
+      }
+      sent.push({ path: 'teacher/lectures/la', method: 'PUT' });
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    const view = await openApp(
+      <CourseStub />,
+      <EditLectureTeacher lecture={lectureA} courseId="c1" courseName="First Course" />,
+    );
+    await until(() => q('[data-testid="edit-lecture-form"]'));
+    await type('[data-testid="lecture-title"] input', 'Limits, part two');
+    await act(async () => q<HTMLButtonElement>('[data-testid="edit-lecture"] button')!.click());
+    await until(() => writes().length === 1);
+
+    await act(async () => navigation.back());
+    await until(() => !q('[data-testid="edit-lecture-form"]'));
+    const stack = keys();
+    await act(async () => answer(json(reply)));
+    await settle();
+    expect(writes()).toEqual([{ path: 'teacher/lectures/la', method: 'PUT' }]);
+    expect(keys()).toEqual(stack);
+    expect(q('[data-testid="course-stub"]')).not.toBeNull();
+    expect(snackbars.current?.message).toBe(notice);
+    await view.unmount();
+  });
+});

@@ -479,15 +479,18 @@ async function addNotification(form: ComposeForm, button: LoadingButtonControlle
   // The button and the form belong to the page under the sheet and outlive it: every answer
   // settles them, whatever became of the sheet.
   await writeFromPage(body, composeSheetKey, {
-    send: async (values) =>
-      (await new NotificationsTeacherApi().addNotification(values)) ? { ok: true } : { ok: false },
+    send: async (values) => {
+      if (!(await new NotificationsTeacherApi().addNotification(values))) return { ok: false };
+      // The sheet closes once the sent list holds the new notification.
+      button.success();
+      await new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
+      return { ok: true };
+    },
     settle: (answer) => {
       if (!answer.ok) {
         void button.errorThenIdle(2000);
         return;
       }
-      button.success();
-      void new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
       setTimeout(() => {
         button.reset();
         form.set({ title: '', description: '', showErrors: false });
