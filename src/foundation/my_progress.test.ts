@@ -28,8 +28,10 @@ describe('watching progress', () => {
   });
 
   it('answers 0 of 0 for a stored null, with nothing to report', () => {
-    store.write(video, null);
-    expect(read(video)).toEqual({ progress: 0, total: 0 });
+    // A key read nowhere before: a record that does not read is reported once per key and run.
+    const key = `${video}&${crypto.randomUUID()}`;
+    store.write(key, null);
+    expect(read(key)).toEqual({ progress: 0, total: 0 });
     expect(crashes.reports).toEqual([]);
   });
 

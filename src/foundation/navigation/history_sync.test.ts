@@ -230,4 +230,21 @@ describe('HistorySync', () => {
     await settle();
     expect(nav.length).toBe(2);
   });
+
+  it('a second back press while a guard decides takes its own step once the guard lets go', async () => {
+    let allow!: (ok: boolean) => void;
+    void nav.push(createElement(A));
+    void nav.showSheet(createElement(B), {
+      canDismiss: () => new Promise<boolean>((resolve) => (allow = resolve)),
+    });
+    history.back();
+    await settle();
+    history.back();
+    await settle();
+    allow(true);
+    await settle();
+    await settle();
+    expect(nav.entries.map((e) => e.element.type)).toEqual([Root]);
+    expect(history.behind).toEqual([0, 1]);
+  });
 });
