@@ -191,6 +191,11 @@ describe('HistorySync', () => {
     await settle();
     expect(history.behind).toEqual([0, 1]);
     expect(nav.length).toBe(1);
+    // The forward step is no back step owed: the next back press takes its step.
+    void nav.push(createElement(B));
+    history.back();
+    await settle();
+    expect(nav.length).toBe(1);
   });
 
   it('a move of several entries back takes as many back steps, one after the other', async () => {
