@@ -45,6 +45,7 @@ export function hasToken(): UserDataModel {
   try {
     user = UserDataModel.fromJson(stored);
   } catch (error) {
+    // Stryker disable next-line StringLiteral: where the report came from, for the log only
     reportError(error, 'hasToken');
     store.remove(USER_DATA_KEY);
     provider.changeLoading();

@@ -27,9 +27,14 @@ describe('watching progress', () => {
     expect(read(key)).toEqual({ progress: 0, total: 0 });
   });
 
-  it('answers 0 of 0 for a stored null, with nothing to report', () => {
-    store.write(video, null);
-    expect(read(video)).toEqual({ progress: 0, total: 0 });
+  it.each([
+    ['nothing stored', false],
+    ['a stored null', true],
+  ])('answers 0 of 0 for %s, with nothing to report', (_what, writeNull) => {
+    // A key read nowhere before: a record that does not read is reported once per key and run.
+    const key = `${video}&${crypto.randomUUID()}`;
+    if (writeNull) store.write(key, null);
+    expect(read(key)).toEqual({ progress: 0, total: 0 });
     expect(crashes.reports).toEqual([]);
   });
 

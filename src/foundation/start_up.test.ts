@@ -119,10 +119,14 @@ describe('crash reporting of errors', () => {
   it('sends framework errors only once the sink is set', () => {
     const seen: unknown[] = [];
     reportFrameworkError(new Error('early'));
-    setFrameworkErrorSink((e) => seen.push(e));
+    setFrameworkErrorSink((e, context) => seen.push([e, context]));
     reportFrameworkError('late');
+    reportFrameworkError('drawn', 'error boundary');
     setFrameworkErrorSink(undefined);
-    expect(seen).toEqual(['late']);
+    expect(seen).toEqual([
+      ['late', 'framework'],
+      ['drawn', 'error boundary'],
+    ]);
   });
 
   it('records uncaught errors and rejections and marks them handled', () => {

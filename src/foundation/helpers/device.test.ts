@@ -93,9 +93,12 @@ describe('getDeviceId', () => {
     ['an empty text when there is none', new FakeDeviceId(undefined), ''],
     ['an empty text when the service fails', new FakeDeviceId('x', true), ''],
   ])('answers %s', async (_name, fake, expected) => {
-    setCrashReporter({ record: () => undefined });
+    const reports: unknown[] = [];
+    setCrashReporter({ record: (error) => void reports.push(error) });
     setDeviceIdSource(fake);
     expect(await getDeviceId()).toBe(expected);
+    // Only a failing service is reported.
+    expect(reports).toHaveLength(expected === '' && _name.includes('fails') ? 1 : 0);
   });
 
   it('keeps one random identifier per browser in the store', async () => {

@@ -47,8 +47,11 @@ describe('launchUrlWAS', () => {
     ['tells when the system failed', 'tel:123', new FakeLinkOpener(true, true)],
   ])('%s with an error notice', async (_name, url, opener) => {
     setLinkOpener(opener);
-    setCrashReporter({ record: () => undefined });
+    const reports: unknown[] = [];
+    setCrashReporter({ record: (error) => void reports.push(error) });
     expect(await launchUrlWAS(url)).toBe(false);
+    // Only a failure of the system is reported.
+    expect(reports).toHaveLength(_name === 'tells when the system failed' ? 1 : 0);
     if (!url.startsWith('tel:')) expect(opener.opened).toEqual([]);
     expect(opener.opened.filter((u) => u.includes('@'))).toEqual([]);
     expect(snackbars.current?.message).toBe('This link cannot be opened');

@@ -191,6 +191,11 @@ describe('HistorySync', () => {
     await settle();
     expect(history.behind).toEqual([0, 1]);
     expect(nav.length).toBe(1);
+    // The forward step is no back step owed: the next back press takes its step.
+    void nav.push(createElement(B));
+    history.back();
+    await settle();
+    expect(nav.length).toBe(1);
   });
 
   it('a move of several entries back takes as many back steps, one after the other', async () => {
@@ -229,5 +234,22 @@ describe('HistorySync', () => {
     history.back();
     await settle();
     expect(nav.length).toBe(2);
+  });
+
+  it('a second back press while a guard decides takes its own step once the guard lets go', async () => {
+    let allow!: (ok: boolean) => void;
+    void nav.push(createElement(A));
+    void nav.showSheet(createElement(B), {
+      canDismiss: () => new Promise<boolean>((resolve) => (allow = resolve)),
+    });
+    history.back();
+    await settle();
+    history.back();
+    await settle();
+    allow(true);
+    await settle();
+    await settle();
+    expect(nav.entries.map((e) => e.element.type)).toEqual([Root]);
+    expect(history.behind).toEqual([0, 1]);
   });
 });

@@ -121,12 +121,12 @@ describe('openWithPictureFlight', () => {
     ['motion is reduced', () => (reduced = true)],
   ])('only opens the page when %s', (_what, arrange) => {
     arrange();
-    const { picture, style } = fakePicture();
+    const { picture, style, properties } = fakePicture();
     const open = vi.fn();
     openWithPictureFlight(picture, 't1', open);
     expect(open).toHaveBeenCalledTimes(1);
     expect(startViewTransition).not.toHaveBeenCalled();
-    expect(style.viewTransitionName).toBe('');
+    expect([style.viewTransitionName, properties]).toEqual(['', {}]);
   });
 
   it('flies where the browser cannot tell about reduced motion', async () => {
