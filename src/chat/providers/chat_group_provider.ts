@@ -12,6 +12,11 @@ export const GROUP_LIST_KEY = 'groupList';
 /** The user types exempt from a group's feature locks, who may also delete any message. */
 export const LOCK_EXEMPT_TYPES: readonly string[] = ['admin', 'accountant'];
 
+/** Whether a user of this type is exempt from a group's feature locks. */
+export function isLockExempt(type: string | undefined): boolean {
+  return type !== undefined && LOCK_EXEMPT_TYPES.includes(type);
+}
+
 function parseSeenTime(text: string): Date {
   const date = /^\d{4}-\d{2}-\d{2}/.test(text) ? new Date(text) : new Date(NaN);
   return Number.isNaN(date.getTime()) ? new Date() : date;

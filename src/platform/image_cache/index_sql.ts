@@ -2,7 +2,7 @@
 // database on OPFS and hands each request here.
 import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
 import type { CacheEntry } from './policy';
-import type { IndexRequest } from './protocol';
+import type { IndexReply, IndexRequest } from './protocol';
 
 /** Makes the table when it is not there yet. */
 export function createTable(db: Database): void {
@@ -56,5 +56,21 @@ export function run(db: Database, request: IndexRequest): CacheEntry | CacheEntr
       return undefined;
     case 'entries':
       return db.selectObjects(`SELECT ${COLUMNS} FROM images`).map(toEntry);
+  }
+}
+
+/** The reply to one request, carried out on the database that `db` opens; a failure is told. */
+export async function replyTo(
+  request: IndexRequest,
+  db: () => Promise<Database>,
+): Promise<IndexReply> {
+  try {
+    return { id: request.id, ok: true, result: run(await db(), request) };
+  } catch (error) {
+    return {
+      id: request.id,
+      ok: false,
+      error: error instanceof Error ? error.message : String(error),
+    };
   }
 }

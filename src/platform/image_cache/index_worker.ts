@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 // The image cache's index: one SQLite table on OPFS ("opfs-sahpool" exists only in a Worker).
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { createTable, run } from './index_sql';
-import type { IndexReply, IndexRequest } from './protocol';
+import { createTable, replyTo } from './index_sql';
+import type { IndexRequest } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -17,18 +17,5 @@ async function openDb(): Promise<Database> {
 }
 
 self.onmessage = async (event: MessageEvent<IndexRequest>) => {
-  const request = event.data;
-  let reply: IndexReply;
-  try {
-    opening ??= openDb();
-    const db = await opening;
-    reply = { id: request.id, ok: true, result: run(db, request) };
-  } catch (error) {
-    reply = {
-      id: request.id,
-      ok: false,
-      error: error instanceof Error ? error.message : String(error),
-    };
-  }
-  self.postMessage(reply);
+  self.postMessage(await replyTo(event.data, () => (opening ??= openDb())));
 };
