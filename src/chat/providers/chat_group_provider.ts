@@ -156,7 +156,7 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
   addMoreMessage(groupChatId: string, list: MessageGroup[]): void {
     const group = this.groupById(groupChatId);
     if (!group) return;
-    const held = new Set(group.last50Message.map((m) => m.id).filter((id) => id !== undefined));
+    const held = new Set(group.last50Message.map((m) => m.id));
     const older = list.filter((m) => m.id === undefined || !held.has(m.id));
     group.last50Message = [...group.last50Message, ...older];
     this.notifyListeners();

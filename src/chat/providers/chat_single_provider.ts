@@ -154,7 +154,7 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
   addMoreMessage(chatId: string, list: ChatModel[]): void {
     const chat = this.chatById(chatId);
     if (!chat) return;
-    const held = new Set(chat.last50Message.map((m) => m.id).filter((id) => id !== undefined));
+    const held = new Set(chat.last50Message.map((m) => m.id));
     const older = list.filter((m) => m.id === undefined || !held.has(m.id));
     chat.last50Message = [...chat.last50Message, ...older];
     this.notifyListeners();
