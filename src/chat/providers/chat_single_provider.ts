@@ -211,7 +211,7 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
     if (!this._typingOn) return;
     const typing = TypingModel.fromJson(payload);
     const last = this._typing.get(typing.chatId);
-    if ((last?.isTyping ?? false) === typing.isTyping && last?.sender === typing.sender) return;
+    if (last && last.isTyping === typing.isTyping && last.sender === typing.sender) return;
     this._typing.set(typing.chatId, typing);
     this.typingModel = typing;
     this.notifyListeners();
