@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createTable, replyTo, run } from './index_sql';
+import { createTable, openIndex, replyTo, run } from './index_sql';
 import type { IndexReply, IndexRequest } from './protocol';
 import { WorkerIndex } from './worker_index';
 import {
@@ -704,6 +704,34 @@ describe('the index kept by its Worker', () => {
     ],
   ])('replies to %s with its id', async (_what, request, open, reply) => {
     expect(await replyTo(request, open)).toEqual(reply);
+  });
+
+  it('opens its file in its own pool, with its table, and opens it again as it was', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const asked: string[] = [];
+    const files = new Map<string, Database>();
+    const pools = {
+      installOpfsSAHPoolVfs: async ({ name }: { name: string }) => {
+        asked.push(name);
+        return {
+          OpfsSAHPoolDb: function (file: string) {
+            asked.push(file);
+            if (!files.has(file)) files.set(file, new sqlite3.oo1.DB(':memory:'));
+            return files.get(file)!;
+          } as unknown as new (file: string) => Database,
+        };
+      },
+    };
+    const first = await openIndex(pools);
+    run(first, { id: 1, op: 'put', entry: entry('a', 1, 2, 3) });
+    const again = await openIndex(pools);
+    expect(asked).toEqual([
+      'qarvel-image-index',
+      '/image_index.sqlite3',
+      'qarvel-image-index',
+      '/image_index.sqlite3',
+    ]);
+    expect(run(again, { id: 2, op: 'entries' })).toEqual([entry('a', 1, 2, 3)]);
   });
 
   it('replies to a request the database refuses with its message', async () => {

@@ -4,6 +4,24 @@ import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
 import type { CacheEntry } from './policy';
 import type { IndexReply, IndexRequest } from './protocol';
 
+/** What opening the index needs of SQLite: a pool of files in the private file system. */
+export interface IndexFiles {
+  installOpfsSAHPoolVfs(options: {
+    name: string;
+  }): Promise<{ OpfsSAHPoolDb: new (file: string) => Database }>;
+}
+
+/**
+ * Opens the index in its pool and file, the same in every version of the app (another name
+ * would start an empty cache and leave the old one's files behind), with its table made.
+ */
+export async function openIndex(sqlite3: IndexFiles): Promise<Database> {
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qarvel-image-index' });
+  const db = new pool.OpfsSAHPoolDb('/image_index.sqlite3');
+  createTable(db);
+  return db;
+}
+
 /** Makes the table when it is not there yet. */
 export function createTable(db: Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS images (
