@@ -273,6 +273,16 @@ describe('what a record that does not read reports', () => {
       'time stamp should be an object, found number',
     ],
     [
+      'a stamp whose date has a one-digit day',
+      () => TimeMessages.fromJson({ date: '2026-01-2', user_id: 'u2' }),
+      '"date" should be a date',
+    ],
+    [
+      'a stamp whose date comes after a word',
+      () => TimeMessages.fromJson({ date: 'on 2026-01-02', user_id: 'u2' }),
+      '"date" should be a date',
+    ],
+    [
       'a stamp whose date is no date',
       () => TimeMessages.fromJson({ date: 'soon', user_id: 'u2' }),
       '"date" should be a date',

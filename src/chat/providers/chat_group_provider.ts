@@ -12,6 +12,11 @@ export const GROUP_LIST_KEY = 'groupList';
 /** The user types exempt from a group's feature locks, who may also delete any message. */
 export const LOCK_EXEMPT_TYPES: readonly string[] = ['admin', 'accountant'];
 
+/** Whether a user of this type is exempt from a group's feature locks. */
+export function isLockExempt(type: string | undefined): boolean {
+  return type !== undefined && LOCK_EXEMPT_TYPES.includes(type);
+}
+
 function parseSeenTime(text: string): Date {
   const date = /^\d{4}-\d{2}-\d{2}/.test(text) ? new Date(text) : new Date(NaN);
   return Number.isNaN(date.getTime()) ? new Date() : date;
@@ -151,7 +156,7 @@ export class ChatGroupProvider extends StoredChatList<GroupListModel> {
   addMoreMessage(groupChatId: string, list: MessageGroup[]): void {
     const group = this.groupById(groupChatId);
     if (!group) return;
-    const held = new Set(group.last50Message.map((m) => m.id).filter((id) => id !== undefined));
+    const held = new Set(group.last50Message.map((m) => m.id));
     const older = list.filter((m) => m.id === undefined || !held.has(m.id));
     group.last50Message = [...group.last50Message, ...older];
     this.notifyListeners();

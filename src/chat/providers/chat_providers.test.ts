@@ -5,6 +5,7 @@ import { ImageModel } from '../../foundation/models/global_model';
 import { TokenProvider } from '../../foundation/providers/auth_provider';
 import { find, registry } from '../../foundation/state/registry';
 import { MemoryStore, setKeyValueStore } from '../../platform/storage';
+import { installFakeCrashReporter } from '@/test_support/platform/crash_reporting.fake';
 import {
   GroupFeatureLockModel,
   GroupListModel,
@@ -13,7 +14,7 @@ import {
 } from '../models/group_chat';
 import { AccountModel, ChatModel, ChatUsersModel, NewListChat } from '../models/single_chat';
 import { AddGroupDetailsProvider } from './add_group_details_provider';
-import { ChatGroupProvider } from './chat_group_provider';
+import { ChatGroupProvider, isLockExempt } from './chat_group_provider';
 import { ChatSingleProvider } from './chat_single_provider';
 import { MyAudioRecord } from './my_audio_record';
 import { NewUserListProvider } from './new_user_list_provider';
@@ -367,6 +368,7 @@ describe('the forms', () => {
     const form = find(AddGroupDetailsProvider);
     form.changeFeature('pdf', false);
     form.changeFeature('nope', false);
+    form.changeFeature('toJson', false);
     expect(form.featureLock.toJson()).toEqual({
       message: true,
       image: true,
@@ -419,6 +421,7 @@ describe('what the one-to-one controller tells and keeps', () => {
       false,
       true,
     ]);
+    expect(single.savePending).toBe(true);
     const before = announced;
     single.updateSeen('nope', ME);
     expect(announced).toBe(before + 1);
@@ -559,6 +562,8 @@ describe('what the group controller tells and keeps', () => {
     const groups = find(ChatGroupProvider);
     groups.addFromAPI([group('g1', [ME, PEER]), group('g2', [ME])]);
     groups.addMessageToGroupChatUsersList(gmsg('g1', PEER));
+    groups.addMessageToGroupChatUsersList(gmsg('', PEER));
+    expect(emitted).toEqual([]);
     groups.initChat(groups.groupList[1]);
     emitted = [];
     groups.addMessageToGroupChatUsersList(gmsg('g1', PEER));
@@ -580,8 +585,8 @@ describe('what the group controller tells and keeps', () => {
   it.each([
     ['a date-time with its zone', '2026-01-02T10:00:00Z', '2026-01-02T10:00:00.000Z'],
     ['a number', '7', 'now'],
-    ['a date of one-digit day', '2026-01-2T10:00:00Z', 'now'],
-    ['a five-digit year', '12026-01-02T10:00:00Z', 'now'],
+    ['a date of a one-digit day', '2026-01-2', 'now'],
+    ['a date after a word', 'on 2026-01-02', 'now'],
     ['no text', '', 'now'],
   ])('stamps a seen mark of %s at that time, else now', (_what, text, at) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-04T05:06:07Z') });
@@ -941,4 +946,47 @@ describe('what the controllers take from the connection', () => {
     send('message', msg(PEER, 'late').toJson());
     expect(ids(c1.last50Message)).toEqual(['new', 'held']);
   });
+});
+
+describe('who is exempt from a group’s locks', () => {
+  it.each([
+    ['admin', true],
+    ['accountant', true],
+    ['teacher', false],
+    ['student', false],
+    ['', false],
+    [undefined, false],
+  ])('a user of type %s: %s', (type, exempt) => {
+    expect(isLockExempt(type)).toBe(exempt);
+  });
+});
+
+describe('a stored list with records that do not read', () => {
+  it.each([
+    [
+      'chats',
+      () => find(ChatSingleProvider),
+      chat('c1').toJson(),
+      'stored chats[1]',
+      'chatUsersList',
+    ],
+    [
+      'groups',
+      () => find(ChatGroupProvider),
+      group('g1', [ME]).toJson(),
+      'stored groups[1]',
+      'groupList',
+    ],
+  ] as const)(
+    'keeps the stored %s that read and reports the others by place',
+    (_what, list, good, context, key) => {
+      const crashes = installFakeCrashReporter();
+      const held = list();
+      held.addAllListFromBox([good, { _id: 5 }]);
+      expect(held.heldCount).toBe(1);
+      expect(crashes.reports.map((r) => r.context)).toEqual([context]);
+      held.saveChatListToBox();
+      expect((store.read(key) as unknown[]).length).toBe(1);
+    },
+  );
 });

@@ -154,7 +154,7 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
   addMoreMessage(chatId: string, list: ChatModel[]): void {
     const chat = this.chatById(chatId);
     if (!chat) return;
-    const held = new Set(chat.last50Message.map((m) => m.id).filter((id) => id !== undefined));
+    const held = new Set(chat.last50Message.map((m) => m.id));
     const older = list.filter((m) => m.id === undefined || !held.has(m.id));
     chat.last50Message = [...chat.last50Message, ...older];
     this.notifyListeners();
@@ -211,7 +211,7 @@ export class ChatSingleProvider extends StoredChatList<ChatUsersModel> {
     if (!this._typingOn) return;
     const typing = TypingModel.fromJson(payload);
     const last = this._typing.get(typing.chatId);
-    if ((last?.isTyping ?? false) === typing.isTyping && last?.sender === typing.sender) return;
+    if (last && last.isTyping === typing.isTyping && last.sender === typing.sender) return;
     this._typing.set(typing.chatId, typing);
     this.typingModel = typing;
     this.notifyListeners();

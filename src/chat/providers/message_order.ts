@@ -65,12 +65,10 @@ export function placeMessage<T extends PlacedMessage>(
   }
   if (justSent) sentHere.add(message);
   else if (timeOf(message) === -Infinity) {
-    // A copy without a time keeps the time of the one it replaces, if that had one of the server.
+    // A copy without a time keeps the time of the one it replaces, if that had one of the server
+    // (the one replaced counts for nothing in the newest time held: its time is not finite).
     const held = at >= 0 ? timeOf(next[at]) : NaN;
-    arrivedAt.set(
-      message,
-      Number.isFinite(held) ? held : newestServerTime(next.filter((_, i) => i !== at)),
-    );
+    arrivedAt.set(message, Number.isFinite(held) ? held : newestServerTime(next));
   }
   if (at >= 0) {
     next[at] = message;

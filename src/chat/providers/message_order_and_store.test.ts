@@ -459,6 +459,16 @@ describe('the stored copy', () => {
     ]);
   });
 
+  it('announces each message added to a held chat once', () => {
+    const single = find(ChatSingleProvider);
+    single.addFromAPI([chat()]);
+    let told = 0;
+    single.addListener(() => told++);
+    single.addMessageToChatUsersList(msg('a', 1));
+    single.addMessageToChatUsersList(msg('b', 2));
+    expect(told).toBe(2);
+  });
+
   it('announces a failed load, and a sign-out leaves no error shown', () => {
     const single = find(ChatSingleProvider);
     let told = 0;

@@ -13,7 +13,12 @@ import { AccountModel, ChatModel, ChatUsersModel } from '../models/single_chat';
 import { ImageModel } from '../../foundation/models/global_model';
 import { ChatGroupProvider } from './chat_group_provider';
 import { ChatSingleProvider } from './chat_single_provider';
-import { chatAddress, SocketProvider } from './socket_provider';
+import {
+  chatAddress,
+  deliveredSender,
+  SocketProvider,
+  type SocketOptionsAll,
+} from './socket_provider';
 import { UsersListChatProvider } from './users_list_chat_provider';
 import { clearChatState } from '../chat_cleanup';
 import { isMap } from '../../foundation/models/json';
@@ -370,5 +375,239 @@ describe('what the server sends', () => {
     server.connections[0].emit('message', message('late', 'u2', 'u1').toJson());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(held().map((m) => m.id)).toEqual(['a']);
+  });
+});
+
+describe('the connection, with a fake client', () => {
+  const connect = SocketProvider.connect;
+  afterEach(() => {
+    SocketProvider.connect = connect;
+    registry.reset();
+  });
+
+  /** A client socket that keeps its handlers and what it was asked. */
+  function fakeSocket() {
+    const handlers = new Map<string, ((payload?: unknown) => void)[]>();
+    const fake = {
+      active: true,
+      emitted: [] as [string, unknown][],
+      calls: [] as string[],
+      io: { engine: { close: () => fake.calls.push('engine.close') } } as {
+        engine?: { close(): void };
+      },
+      on(event: string, handler: (payload?: unknown) => void) {
+        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+        return fake;
+      },
+      emit(event: string, payload: unknown) {
+        fake.emitted.push([event, payload]);
+        return fake;
+      },
+      connect() {
+        fake.calls.push('connect');
+        return fake;
+      },
+      disconnect() {
+        fake.calls.push('disconnect');
+        return fake;
+      },
+      removeAllListeners() {
+        fake.calls.push('removeAllListeners');
+        handlers.clear();
+        return fake;
+      },
+      fire(event: string, payload?: unknown) {
+        for (const handler of handlers.get(event) ?? []) handler(payload);
+      },
+      handles: (event: string) => handlers.get(event)?.length ?? 0,
+    };
+    return fake;
+  }
+  type Fake = ReturnType<typeof fakeSocket>;
+  /** Connections asked for, with their address and options; each answers the next fake. */
+  function connecting(...fakes: (Fake | Promise<Fake> | Error)[]) {
+    const asked: [string, SocketOptionsAll][] = [];
+    SocketProvider.connect = (url, options) => {
+      asked.push([url, options]);
+      const next = fakes.shift();
+      if (next instanceof Error) throw next;
+      return next as never;
+    };
+    return asked;
+  }
+
+  it.each([
+    ['https://chat.example.com', 'https://chat.example.com/chat'],
+    ['https://chat.example.com/', 'https://chat.example.com/chat'],
+    ['https://chat.example.com//', 'https://chat.example.com/chat'],
+  ])('addresses %s as %s', (host, address) => {
+    expect(chatAddress(host)).toBe(address);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['another user', { sender: 'u2' }, 'u2'],
+    ['the own user', { sender: 'u1' }, undefined],
+    ['no user', { sender: '' }, undefined],
+    ['a user id that is no text', { sender: 2 }, undefined],
+    ['something that is no map', 'u2', undefined],
+  ])('reads a delivered signal of %s', (_what, payload, sender) => {
+    expect(deliveredSender(payload, 'u1')).toBe(sender);
+  });
+
+  it('asks for the connection with the token in a header, polling first, then upgrading', async () => {
+    signIn('tok-1');
+    const fake = fakeSocket();
+    const asked = connecting(fake);
+    const provider = find(SocketProvider);
+    provider.initSocket();
+    await provider.opening;
+    expect(asked[0][0]).toMatch(/\/chat$/);
+    expect(asked[0][1]).toEqual({
+      transports: ['polling', 'websocket'],
+      upgrade: true,
+      extraHeaders: { Authorization: 'tok-1' },
+      autoConnect: true,
+      reconnection: true,
+    });
+    expect(provider.socket).toBe(fake);
+  });
+
+  it('connects a dropped connection again instead of opening another', async () => {
+    signIn();
+    const fake = fakeSocket();
+    const asked = connecting(fake, fakeSocket());
+    const provider = find(SocketProvider);
+    provider.initSocket();
+    await provider.opening;
+    provider.initSocket();
+    expect(fake.calls).toEqual([]);
+    fake.active = false;
+    provider.initSocket();
+    expect([asked.length, fake.calls]).toEqual([1, ['connect']]);
+  });
+
+  it('reports a connection that cannot be made, and tries again when asked', async () => {
+    const crashes = installFakeCrashReporter();
+    signIn();
+    const failure = new Error('client did not load');
+    const fake = fakeSocket();
+    const asked = connecting(failure, fake);
+    const provider = find(SocketProvider);
+    provider.initSocket();
+    await provider.opening;
+    expect(crashes.reports).toEqual([{ error: failure, context: 'chat connection' }]);
+    provider.initSocket();
+    await provider.opening;
+    expect([asked.length, provider.socket]).toEqual([2, fake]);
+  });
+
+  it('does not forget a newer ask when an older connection fails late', async () => {
+    installFakeCrashReporter();
+    signIn('tok-1', 'u1');
+    let fail: ((e: Error) => void) | undefined;
+    const late = new Promise<Fake>((_, reject) => (fail = reject));
+    const fake = fakeSocket();
+    const asked = connecting(late, fake);
+    const provider = find(SocketProvider);
+    provider.initSocket();
+    signIn('tok-2', 'u1');
+    provider.initSocket();
+    await provider.opening;
+    fail?.(new Error('too late'));
+    await new Promise((r) => setTimeout(r, 1));
+    provider.initSocket();
+    expect(asked.length).toBe(2);
+    expect(provider.socket).toBe(fake);
+  });
+
+  it('closes a connection that comes after it was closed, leaving it no handlers', async () => {
+    signIn();
+    let arrive: ((s: Fake) => void) | undefined;
+    const fake = fakeSocket();
+    connecting(new Promise<Fake>((resolve) => (arrive = resolve)));
+    const provider = find(SocketProvider);
+    provider.initSocket();
+    const opening = provider.opening;
+    provider.disposeSocket();
+    arrive?.(fake);
+    await opening;
+    expect(fake.calls).toEqual(['removeAllListeners', 'disconnect']);
+    expect(provider.socket).toBeUndefined();
+  });
+
+  it('closes for good: handlers gone, engine closed, and the online list emptied and told', async () => {
+    signIn();
+    const fake = fakeSocket();
+    connecting(fake);
+    const provider = find(SocketProvider);
+    provider.initSocket();
+    await provider.opening;
+    fake.fire('online_users', ['u2', 3]);
+    expect(provider.onlineUsers).toEqual(['u2']);
+    let told = 0;
+    provider.addListener(() => told++);
+    provider.disposeSocket();
+    expect(fake.calls).toEqual(['removeAllListeners', 'disconnect', 'engine.close']);
+    expect([provider.onlineUsers, told]).toEqual([[], 1]);
+    provider.disposeSocket();
+    expect(told).toBe(1);
+  });
+
+  it('closes a client without an engine', async () => {
+    signIn();
+    const fake = fakeSocket();
+    fake.io = {};
+    connecting(fake);
+    const provider = find(SocketProvider);
+    provider.initSocket();
+    await provider.opening;
+    provider.disposeSocket();
+    expect(fake.calls).toEqual(['removeAllListeners', 'disconnect']);
+  });
+
+  it('tells the online list each time it comes, an answer that is no list emptying it', async () => {
+    signIn();
+    const fake = fakeSocket();
+    connecting(fake);
+    const provider = find(SocketProvider);
+    provider.initSocket();
+    await provider.opening;
+    let told = 0;
+    provider.addListener(() => told++);
+    fake.fire('online_users', ['u2']);
+    fake.fire('online_users', { u2: true });
+    expect([provider.onlineUsers, told]).toEqual([[], 2]);
+  });
+
+  it('says "delivered" on each connect while signed in, and nothing after a sign-out', async () => {
+    signIn('tok', 'u1');
+    const fake = fakeSocket();
+    connecting(fake);
+    const provider = find(SocketProvider);
+    provider.initSocket();
+    await provider.opening;
+    fake.fire('connect');
+    find(TokenProvider).clearToken();
+    fake.fire('connect');
+    expect(fake.emitted).toEqual([['delivered', { sender: 'u1' }]]);
+  });
+
+  it('reports a handler that fails with its event, and goes on to the next handler', async () => {
+    const crashes = installFakeCrashReporter();
+    signIn();
+    const fake = fakeSocket();
+    connecting(fake);
+    const provider = find(SocketProvider);
+    const failure = new Error('bad handler');
+    const got: unknown[] = [];
+    provider.on('typing', () => {
+      throw failure;
+    });
+    provider.on('typing', (payload) => got.push(payload));
+    provider.initSocket();
+    await provider.opening;
+    fake.fire('typing', { isTyping: true });
+    expect(got).toEqual([{ isTyping: true }]);
+    expect(crashes.reports).toEqual([{ error: failure, context: 'chat event typing' }]);
   });
 });

@@ -14,8 +14,8 @@ export class CacheStorageBytes implements ByteStore {
   }
 
   async write(url: string, blob: Blob): Promise<void> {
-    const headers = blob.type ? { 'content-type': blob.type } : undefined;
-    await this.cache.put(url, new Response(blob, { headers }));
+    // A response of a blob carries the blob's type as its content type.
+    await this.cache.put(url, new Response(blob));
   }
 
   async remove(url: string): Promise<void> {

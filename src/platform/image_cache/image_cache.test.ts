@@ -1,9 +1,16 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createTable, run } from './index_sql';
+import { createTable, openIndex, replyTo, run } from './index_sql';
 import type { IndexReply, IndexRequest } from './protocol';
 import { WorkerIndex } from './worker_index';
-import { evictions, fits, isFresh, type CacheEntry, type CachePolicy } from './policy';
+import {
+  DEFAULT_POLICY,
+  evictions,
+  fits,
+  isFresh,
+  type CacheEntry,
+  type CachePolicy,
+} from './policy';
 import { ImageCache } from './image_cache_core';
 import { MemoryByteStore, MemoryIndex } from './memory_index';
 import { fetchImage, ImageLimitError, ImageLoadError } from './fetch_image';
@@ -438,6 +445,26 @@ describe('one picture download', () => {
     );
   });
 
+  it('fails with the reason of an abort that came with an answer without a body', async () => {
+    const gone = new AbortController();
+    const fetcher: Fetcher = async () => {
+      gone.abort(new Error('view gone'));
+      return new Response(null, { headers: { 'content-type': 'image/png' } });
+    };
+    await expect(fetchImage('u', fetcher, undefined, { signal: gone.signal })).rejects.toThrow(
+      'view gone',
+    );
+  });
+
+  it('keeps pictures 30 days, 100 MiB and 200 of them, and waits 30 seconds for one', () => {
+    expect(DEFAULT_POLICY).toEqual({
+      maxAgeMs: 2_592_000_000,
+      maxBytes: 104_857_600,
+      maxEntries: 200,
+      timeoutMs: 30_000,
+    });
+  });
+
   it('passes a network failure on as it came', async () => {
     const failure = new TypeError('network down');
     await expect(fetchImage('u', async () => Promise.reject(failure))).rejects.toBe(failure);
@@ -506,6 +533,37 @@ describe('image cache loads with their own signals and listeners', () => {
     const third = cache.load('u');
     await new Promise((r) => setTimeout(r, 5));
     release?.();
+    expect(await (await second).text()).toBe('p');
+    expect(await third).toBe(await second);
+    expect(calls).toEqual(['u', 'u']);
+  });
+
+  it('shares a new download with later views while the one left behind still ends', async () => {
+    const calls: string[] = [];
+    const ends: ((r: Response | Error) => void)[] = [];
+    const cache = new ImageCache(
+      new MemoryIndex(),
+      new MemoryByteStore(),
+      // The server takes its time whether or not anyone still waits.
+      (url) =>
+        new Promise((resolve, reject) => {
+          calls.push(url);
+          ends.push((r) => (r instanceof Error ? reject(r) : resolve(r)));
+        }),
+      policy,
+    );
+    const left = new AbortController();
+    const first = cache.load('u', undefined, left.signal);
+    await new Promise((r) => setTimeout(r, 5));
+    left.abort(new Error('gone'));
+    await expect(first).rejects.toThrow('gone');
+    const second = cache.load('u');
+    await new Promise((r) => setTimeout(r, 5));
+    ends[0](new Error('late failure'));
+    await new Promise((r) => setTimeout(r, 5));
+    const third = cache.load('u');
+    await new Promise((r) => setTimeout(r, 5));
+    ends[1](new Response('p', { headers: { 'content-type': 'image/png' } }));
     expect(await (await second).text()).toBe('p');
     expect(await third).toBe(await second);
     expect(calls).toEqual(['u', 'u']);
@@ -630,6 +688,64 @@ describe('the index kept by its Worker', () => {
     return { index, worker: FakeWorker.made[0] };
   };
 
+  it.each<[string, IndexRequest, () => Promise<Database>, IndexReply]>([
+    ['a request done', { id: 4, op: 'entries' }, async () => db, { id: 4, ok: true, result: [] }],
+    [
+      'a database that does not open',
+      { id: 5, op: 'open' },
+      () => Promise.reject(new Error('no OPFS')),
+      { id: 5, ok: false, error: 'no OPFS' },
+    ],
+    [
+      'a failure that is no Error',
+      { id: 6, op: 'open' },
+      () => Promise.reject('locked'),
+      { id: 6, ok: false, error: 'locked' },
+    ],
+  ])('replies to %s with its id', async (_what, request, open, reply) => {
+    expect(await replyTo(request, open)).toEqual(reply);
+  });
+
+  it('opens its file in its own pool, with its table, and opens it again as it was', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const asked: string[] = [];
+    const files = new Map<string, Database>();
+    const pools = {
+      installOpfsSAHPoolVfs: async ({ name }: { name: string }) => {
+        asked.push(name);
+        return {
+          OpfsSAHPoolDb: function (file: string) {
+            asked.push(file);
+            if (!files.has(file)) files.set(file, new sqlite3.oo1.DB(':memory:'));
+            return files.get(file)!;
+          } as unknown as new (file: string) => Database,
+        };
+      },
+    };
+    const first = await openIndex(pools);
+    run(first, { id: 1, op: 'put', entry: entry('a', 1, 2, 3) });
+    const again = await openIndex(pools);
+    expect(asked).toEqual([
+      'qarvel-image-index',
+      '/image_index.sqlite3',
+      'qarvel-image-index',
+      '/image_index.sqlite3',
+    ]);
+    expect(run(again, { id: 2, op: 'entries' })).toEqual([entry('a', 1, 2, 3)]);
+  });
+
+  it('replies to a request the database refuses with its message', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const bare = new sqlite3.oo1.DB(':memory:');
+    const reply = await replyTo({ id: 7, op: 'get', url: 'u' }, async () => bare);
+    expect(reply).toMatchObject({
+      id: 7,
+      ok: false,
+      error: expect.stringContaining('no such table'),
+    });
+    bare.close();
+  });
+
   it('keeps, reads, touches and removes entries', async () => {
     const { index, worker } = await opened();
     expect(String(worker.url)).toMatch(/index_worker\.ts$/);
@@ -715,8 +831,11 @@ describe('the index kept by its Worker', () => {
     }
   }
   /** The app's cache as a fresh start opens it, with these parts of the browser there. */
-  async function appCache(parts: { worker?: boolean; caches?: boolean; opfs?: boolean } = {}) {
-    const { worker = true, caches = true, opfs = true } = parts;
+  async function appCache(
+    parts: { worker?: boolean; caches?: boolean; opfs?: boolean | undefined } = {},
+  ) {
+    const { worker = true, caches = true } = parts;
+    const opfs = 'opfs' in parts ? parts.opfs : true;
     vi.resetModules();
     FakeWorker.made = [];
     const cache = new FakeCache();
@@ -733,7 +852,10 @@ describe('the index kept by its Worker', () => {
           }
         : undefined,
     );
-    vi.stubGlobal('navigator', { storage: opfs ? { getDirectory: async () => ({}) } : {} });
+    vi.stubGlobal(
+      'navigator',
+      opfs === undefined ? {} : { storage: opfs ? { getDirectory: async () => ({}) } : {} },
+    );
     vi.stubGlobal(
       'fetch',
       async () => new Response('png', { headers: { 'content-type': 'image/png' } }),
@@ -782,10 +904,20 @@ describe('the index kept by its Worker', () => {
     ['no Worker', { worker: false }],
     ['no Cache Storage', { caches: false }],
     ['no private file system', { opfs: false }],
+    ['no storage at all', { opfs: undefined }],
   ])('has no app cache with %s, and starts nothing', async (_what, parts) => {
     const { app, names } = await appCache(parts);
     expect(await app.imageCache()).toBeUndefined();
     expect([FakeWorker.made.length, names]).toEqual([0, []]);
+  });
+
+  it('uses the cache it is given from then on', async () => {
+    const { app } = await appCache();
+    const given = new app.ImageCache(new MemoryIndex(), new MemoryByteStore());
+    app.setImageCache(given);
+    expect(await app.imageCache()).toBe(given);
+    app.setImageCache(undefined);
+    expect(await app.imageCache()).toBeUndefined();
   });
 
   it('has no app cache when its index does not open', async () => {

@@ -2,7 +2,25 @@
 // database on OPFS and hands each request here.
 import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
 import type { CacheEntry } from './policy';
-import type { IndexRequest } from './protocol';
+import type { IndexReply, IndexRequest } from './protocol';
+
+/** What opening the index needs of SQLite: a pool of files in the private file system. */
+export interface IndexFiles {
+  installOpfsSAHPoolVfs(options: {
+    name: string;
+  }): Promise<{ OpfsSAHPoolDb: new (file: string) => Database }>;
+}
+
+/**
+ * Opens the index in its pool and file, the same in every version of the app (another name
+ * would start an empty cache and leave the old one's files behind), with its table made.
+ */
+export async function openIndex(sqlite3: IndexFiles): Promise<Database> {
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qarvel-image-index' });
+  const db = new pool.OpfsSAHPoolDb('/image_index.sqlite3');
+  createTable(db);
+  return db;
+}
 
 /** Makes the table when it is not there yet. */
 export function createTable(db: Database): void {
@@ -56,5 +74,21 @@ export function run(db: Database, request: IndexRequest): CacheEntry | CacheEntr
       return undefined;
     case 'entries':
       return db.selectObjects(`SELECT ${COLUMNS} FROM images`).map(toEntry);
+  }
+}
+
+/** The reply to one request, carried out on the database that `db` opens; a failure is told. */
+export async function replyTo(
+  request: IndexRequest,
+  db: () => Promise<Database>,
+): Promise<IndexReply> {
+  try {
+    return { id: request.id, ok: true, result: run(await db(), request) };
+  } catch (error) {
+    return {
+      id: request.id,
+      ok: false,
+      error: error instanceof Error ? error.message : String(error),
+    };
   }
 }

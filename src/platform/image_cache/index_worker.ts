@@ -1,34 +1,17 @@
 /// <reference lib="webworker" />
 // The image cache's index: one SQLite table on OPFS ("opfs-sahpool" exists only in a Worker).
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { createTable, run } from './index_sql';
-import type { IndexReply, IndexRequest } from './protocol';
+import { openIndex, replyTo } from './index_sql';
+import type { IndexRequest } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 let opening: Promise<Database> | undefined;
 
 async function openDb(): Promise<Database> {
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qarvel-image-index' });
-  const db = new pool.OpfsSAHPoolDb('/image_index.sqlite3');
-  createTable(db);
-  return db;
+  return openIndex(await sqlite3InitModule());
 }
 
 self.onmessage = async (event: MessageEvent<IndexRequest>) => {
-  const request = event.data;
-  let reply: IndexReply;
-  try {
-    opening ??= openDb();
-    const db = await opening;
-    reply = { id: request.id, ok: true, result: run(db, request) };
-  } catch (error) {
-    reply = {
-      id: request.id,
-      ok: false,
-      error: error instanceof Error ? error.message : String(error),
-    };
-  }
-  self.postMessage(reply);
+  self.postMessage(await replyTo(event.data, () => (opening ??= openDb())));
 };

@@ -24,7 +24,7 @@ import {
   type GroupMembersModel,
 } from '../../models/group_chat';
 import { AddGroupDetailsProvider } from '../../providers/add_group_details_provider';
-import { ChatGroupProvider, LOCK_EXEMPT_TYPES } from '../../providers/chat_group_provider';
+import { ChatGroupProvider, isLockExempt } from '../../providers/chat_group_provider';
 import { SocketProvider } from '../../providers/socket_provider';
 import { deleteDialog } from '../../widgets/delete_dialog';
 import { useLongPress } from '../../widgets/long_press';
@@ -45,7 +45,7 @@ function ownId(): string {
 }
 
 function isAdminUser(): boolean {
-  return LOCK_EXEMPT_TYPES.includes(find(TokenProvider).userData?.type ?? '');
+  return isLockExempt(find(TokenProvider).userData?.type);
 }
 
 function MessageSheet({ message, group }: { message: MessageGroup; group: GroupListModel }) {
