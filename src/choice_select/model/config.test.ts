@@ -155,6 +155,15 @@ describe('defaults and partial merges', () => {
       choiceConfig: new CsChoiceConfig({ choiceType: CsChoiceType.chips }),
     });
     expect(m.choiceConfig.choiceType).toBe(CsChoiceType.chips);
+    const switches = multipleConfig({
+      items: [],
+      placeholder: 'P',
+      title: 'T',
+      choiceType: CsChoiceType.switches,
+      choiceStyle: new CsChoiceStyle({ color: 9 }),
+    });
+    expect(switches.choiceConfig.choiceType).toBe(CsChoiceType.switches);
+    expect(switches.choiceConfig.choiceStyle?.color).toBe(9);
     const empty = () => null;
     const tile = () => null;
     const other = () => null;

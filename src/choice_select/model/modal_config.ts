@@ -92,13 +92,16 @@ export interface CsModalConfigChanges {
 /** How the modal is presented and searched. */
 export class CsModalConfig {
   readonly type: CsModalType;
+  // Stryker disable next-line BooleanLiteral: fixed and read by no code; the kit always draws its header
   readonly useHeader = true;
   readonly useFilter: boolean;
   readonly filterHint?: string;
   readonly filterAuto: boolean;
   readonly filterDelayMs = 300;
   readonly maxHeightFactor = 0.6;
+  // Stryker disable next-line BooleanLiteral: fixed and read by no code; the sheet always drags
   readonly enableDrag = true;
+  // Stryker disable next-line BooleanLiteral: fixed and read by no code; a dialog always closes on a tap beside it
   readonly barrierDismissible = true;
   readonly style: CsModalStyle;
   readonly headerStyle: CsModalHeaderStyle;

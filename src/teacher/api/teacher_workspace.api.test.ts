@@ -485,6 +485,16 @@ describe('the workspace calls when the server fails', () => {
     expect(find(TokenProvider).userData?.id).toBe(TEACHER.id);
   });
 
+  it('a refusal that carries a list of students hands on no students', async () => {
+    answer('teacher/students', 200, {
+      error: true,
+      message: 'no',
+      results: [{ _id: '650000000000000000000001', name: 'علي حسن' }],
+    });
+    expect(await new NotificationsTeacherApi().getMyStudents()).toBeNull();
+    expect(find(NotificationsTeacherProvider).myStudents).toEqual([]);
+  });
+
   it('a page number that does not read is a failure, whatever the server answers', async () => {
     const empty = { error: false, results: { data: [], count: 0 } };
     answer('teacher/notifications', 200, empty);
