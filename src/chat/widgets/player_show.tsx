@@ -4,6 +4,7 @@ import { IonIcon } from '@/foundation/widgets/icon';
 import { alertCircle, pause, play, refresh } from 'ionicons/icons';
 import { isMap } from '../../foundation/models/json';
 import { useTranslation } from '../../foundation/translation/use_translation';
+import { tr } from '../../foundation/translation/i18n';
 
 type PlayerState = 'loading' | 'ready' | 'playing' | 'completed' | 'error';
 
@@ -107,7 +108,13 @@ export function PlayerShow({ audio }: { audio: unknown }) {
   const button = () => {
     switch (state) {
       case 'loading':
-        return <IonSpinner name="crescent" style={{ width: 22, height: 22 }} />;
+        return (
+          <IonSpinner
+            name="crescent"
+            style={{ width: 22, height: 22 }}
+            aria-label={tr('loading')}
+          />
+        );
       case 'playing':
         return <IonIcon icon={pause} />;
       case 'ready':

@@ -7,6 +7,7 @@ import { usePageKey } from '../navigation/page_context';
 import type { PickedFile } from '../../platform/pickers';
 import { reportError } from '../../platform/crash_reporting';
 import './widgets.css';
+import { tr } from '../translation/i18n';
 
 export interface CropOptions {
   /** Width / height of the cut, or "free" for any box the user draws; default 1 (a square). */
@@ -103,7 +104,9 @@ function CropDialog({ file, options }: { file: PickedFile; options: CropOptions 
     <div className="qv-cropper" data-testid="image-cropper">
       <div ref={stage} className="qv-cropper-stage" data-testid="image-cropper-stage">
         <img ref={image} src={source} alt="" className="qv-cropper-image" />
-        {!ready && <IonSpinner name="crescent" className="qv-cropper-spinner" />}
+        {!ready && (
+          <IonSpinner name="crescent" className="qv-cropper-spinner" aria-label={tr('loading')} />
+        )}
       </div>
       <div className="qv-cropper-actions">
         <button

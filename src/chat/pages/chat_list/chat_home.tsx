@@ -10,6 +10,7 @@ import type { ChatSide } from '../../widgets/chat_side';
 import { GroupChatList } from './group_chat_list';
 import { SingleChatList } from './single_chat_list';
 import '../../chat.css';
+import { tr } from '@/foundation/translation/i18n';
 
 const TABS = ['Students', 'Groups'] as const;
 type Tab = (typeof TABS)[number];
@@ -55,7 +56,7 @@ export function ChatHome({
   if (side === 'student' && tokens.isLoading) {
     body = (
       <div className="placeholder-page">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label={tr('loading')} />
       </div>
     );
   } else if (side === 'student' && !signedIn) {

@@ -17,6 +17,7 @@ import { Notifications } from '../notifications/notifications_page.lazy';
 import { TeacherProfileForStudent } from '../teacher_profile/teacher_profile_page';
 import '../../widgets/browsing.css';
 import { PRESSABLE, Ripple } from '@/foundation/widgets/pressable';
+import { tr } from '@/foundation/translation/i18n';
 
 function TeacherTile({ teacher, subject }: { teacher: TeacherBySubjectModel; subject: string }) {
   const url = teacher.imageUrl;
@@ -60,7 +61,7 @@ export function CourseList({ subject }: { subject: string }) {
   if (provider.isLoading) {
     body = (
       <div className="qv-center-fill" data-testid="subject-teachers-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label={tr('loading')} />
       </div>
     );
   } else if (provider.hasError && provider.teachers.length === 0) {

@@ -30,6 +30,7 @@ import '../../teacher.css';
 import '../../workspace.css';
 import './homework_page.css';
 import { palette } from '@/theme/palette';
+import { tr } from '@/foundation/translation/i18n';
 
 /** Text collapsed after this many characters, with "Show more". */
 const COLLAPSED_LENGTH = 45;
@@ -84,7 +85,7 @@ export function HomeworkTeacher({ chapter, courseId }: { chapter: number; course
   if (provider.isLoading) {
     body = (
       <div className="qv-center-fill" data-testid="homework-loading">
-        <IonSpinner />
+        <IonSpinner aria-label={tr('loading')} />
       </div>
     );
   } else if (!current) {

@@ -53,6 +53,8 @@ export function progress(watched: number, total: number) {
         role="progressbar"
         aria-label={tr('student progress')}
         aria-valuenow={Math.round(f.value * 100)}
+        // The bar stops full; the text tells a student who watched more than the total.
+        aria-valuetext={f.text}
         aria-valuemin={0}
         aria-valuemax={100}
       >
