@@ -270,13 +270,31 @@ function longestTask(events: TraceEvent[]): number {
   return longest;
 }
 
+/** One run; a run that failed on the way (a tap the page missed while loading) runs again. */
 async function measure(browser: Browser, url: string, move: Move, rate: number): Promise<Sample> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await measureOnce(browser, url, move, rate);
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.log(`  (${move.key} at ${rate} × failed once, run again)`);
+    }
+  }
+}
+
+async function measureOnce(
+  browser: Browser,
+  url: string,
+  move: Move,
+  rate: number,
+): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  let tracing = false;
   try {
     if (move.user)
       await context.addInitScript({
@@ -293,6 +311,7 @@ async function measure(browser: Browser, url: string, move: Move, rate: number):
     await browser.startTracing(page, {
       categories: ['toplevel', 'blink.user_timing', '__metadata'],
     });
+    tracing = true;
     await page.locator(move.tap).first().click();
     await page.waitForFunction(
       () => (window as { __drawnAt?: number }).__drawnAt !== undefined,
@@ -301,6 +320,7 @@ async function measure(browser: Browser, url: string, move: Move, rate: number):
     );
     // Let the frame's mark reach the trace.
     await page.waitForTimeout(50);
+    tracing = false;
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
@@ -316,6 +336,7 @@ async function measure(browser: Browser, url: string, move: Move, rate: number):
     })()`)) as { ms: number; jsBytes: number };
     return { ms, jsBytes, longestTaskMs: longestTask(trace.traceEvents) };
   } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined);
     await context.close();
   }
 }

@@ -235,7 +235,8 @@ export function MessageList<T extends { id: string | undefined }>({
       onPointerDown={userScrolls}
       onKeyDown={userScrolls}
     >
-      <div style={{ height: startOf(first) }} aria-hidden="true" />
+      {/* Grows to put a short chat at the foot, as its newest message belongs there. */}
+      <div style={{ flex: `1 0 ${startOf(first)}px` }} aria-hidden="true" />
       {data.slice(first, last).map((m, i) => (
         <div key={keys[first + i]} data-key={keys[first + i]} className="ch-message-row">
           {renderMessage(m)}

@@ -197,6 +197,36 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList at rest', () => {
+  it('draws its rows no more once they are measured and nothing changes', async () => {
+    const s = server(120);
+    let drawn = 0;
+    const view = await mount(
+      <div className="ion-page" style={{ height: 600 }}>
+        <IonContent>
+          <PagedList
+            list={s.list}
+            load={s.load}
+            renderItem={(item) => {
+              drawn++;
+              return <div className="row">{item}</div>;
+            }}
+            empty={<div>nothing</div>}
+          />
+        </IonContent>
+      </div>,
+    );
+    await act(async () => void s.load(1));
+    await until(() => view.host.querySelectorAll('.row').length > 0);
+    // Settled: the rows beyond the view have joined and every row is measured.
+    await act(async () => new Promise((r) => setTimeout(r, 1500)));
+    const settled = drawn;
+    await act(async () => new Promise((r) => setTimeout(r, 500)));
+    expect(drawn).toBe(settled);
+    await view.unmount();
+  });
+});
+
 describe('SkeletonList', () => {
   it('draws the asked number of rows of the asked height', async () => {
     const view = await mount(<SkeletonList count={4} rowHeight={60} avatar />);

@@ -136,7 +136,8 @@ function VirtualRows<T>({
   };
 
   // Measured before the paint; a row measured apart from its guess draws the rows again.
-  useLayoutEffect(() => {
+  const measure = useRef<() => void>(() => undefined);
+  measure.current = () => {
     const el = holder.current;
     if (!el) return;
     let changed = false;
@@ -150,7 +151,8 @@ function VirtualRows<T>({
     }
     if (changed) redraw();
     else look.current();
-  });
+  };
+  useLayoutEffect(() => measure.current());
   const lastSeen = useRef('');
   useEffect(() => {
     const seen = `${first}/${last}/${total}`;
@@ -171,12 +173,21 @@ function VirtualRows<T>({
     };
   }, [scroller]);
   // A row that changes its size (a picture that loads) is measured again.
+  const resized = useRef<ResizeObserver | undefined>(undefined);
+  useLayoutEffect(() => {
+    const observer = new ResizeObserver(() => measure.current());
+    resized.current = observer;
+    return () => observer.disconnect();
+  }, []);
   useLayoutEffect(() => {
     const el = holder.current;
-    if (!el) return;
-    const resized = new ResizeObserver(() => redraw());
-    for (const row of el.querySelectorAll(':scope > [data-index]')) resized.observe(row);
-    return () => resized.disconnect();
+    const observer = resized.current;
+    if (!el || !observer) return;
+    const rows = [...el.querySelectorAll(':scope > [data-index]')];
+    for (const row of rows) observer.observe(row);
+    return () => {
+      for (const row of rows) observer.unobserve(row);
+    };
   });
 
   return (
