@@ -269,7 +269,8 @@ test('the answer of a held write closes only its own pages', async ({ openApp })
   const wheel = page.getByTestId('number-wheel');
 
   // The teacher saves, then opens the chapter wheel while the answer is on its way: the answer
-  // leaves the wheel open in front of the teacher.
+  // closes the form and the course page it belongs to, by their keys, and leaves the wheel open
+  // in front of the teacher (a close of "the top" would have taken the wheel).
   await coursePage.getByTestId('action-Edit').click();
   await form.getByTestId('course-description').locator('input').fill('وصف أول');
   await page.getByTestId('edit-course').locator('button').click();
@@ -281,18 +282,20 @@ test('the answer of a held write closes only its own pages', async ({ openApp })
   await done;
   await page.waitForTimeout(500);
   await expect(wheel).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(coursePage).toHaveCount(0);
   await expect(snackbar).toContainText(ar('Course Edited Successfully'));
   await snackbar.click();
   await expect(snackbar).toHaveCount(0);
   await wheel.getByTestId('wheel-2').click();
   await page.getByTestId('number-wheel-select').click();
   await expect(wheel).toHaveCount(0);
-  await expect(form.getByTestId('chapter-box')).toHaveText('2');
+  await expect(page.getByTestId('course-list')).toBeVisible();
+  await page.getByTestId('course-card').first().click();
+  await expect(coursePage).toBeVisible();
 
   // Saved again, and the teacher goes back to the course while the answer is on its way: the
   // answer of a page that is gone closes nothing (the course page stays) and tells no success.
-  await page.keyboard.press('Escape');
-  await expect(form).toHaveCount(0);
   await coursePage.getByTestId('action-Edit').click();
   await form.getByTestId('course-description').locator('input').fill('وصف ثان');
   await page.getByTestId('edit-course').locator('button').click();
