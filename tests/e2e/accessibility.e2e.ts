@@ -70,7 +70,7 @@ const ALLOWED: Allowance[] = [
     rule: 'color-contrast',
     element: /app-snackbar[\s\S]*foreground color: #ffffff/,
     reason:
-      'a snackbar, white on the red 0xFFED5E5E of errors, the green of successes or the orange of notices (paler while it fades in)',
+      'a snackbar, white on the red 0xFFED5E5E of errors, the green 0xFF239D45 of successes or the orange 0xFFFFA500 of notices (paler while it fades in)',
   },
 ];
 
