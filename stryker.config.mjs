@@ -14,7 +14,7 @@ export default {
     'src/foundation/state/**/*.ts',
     'src/foundation/navigation/**/*.ts',
     'src/foundation/helpers/**/*.ts',
-    'src/foundation/validators.ts',
+    'src/foundation/*.ts',
     'src/foundation/translation/**/*.ts',
     'src/platform/image_cache/**/*.ts',
     'src/chat/providers/**/*.ts',
