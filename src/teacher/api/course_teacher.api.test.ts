@@ -589,16 +589,25 @@ describe('each write of the course and lecture calls', () => {
     expect(snackbars.current?.message).toBe(w.errorText);
   });
 
-  it.each(writes)('$name: a sender gone by the answer gets no notice either way', async (w) => {
-    const sender = stack();
-    await navigation.pop();
-    answer(w.path, 200, { error: true, message: 'Refused here', results: null });
-    expect(await w.call(sender)).toBe(false);
-    overrides().length = 0;
-    expect(await w.call(sender)).toBe(true);
-    expect(navigation.length).toBe(3);
-    expect(snackbars.current).toBeUndefined();
-  });
+  it.each(writes)(
+    '$name: a sender gone by the answer still learns of a refusal, but of no success',
+    async (w) => {
+      const sender = stack();
+      await navigation.pop();
+      answer(w.path, 200, { error: true, message: 'Refused here', results: null });
+      expect(await w.call(sender)).toBe(false);
+      expect(snackbars.current).toMatchObject({
+        title: 'Error',
+        message: w.serverMessage ? 'Refused here' : w.errorText,
+        color: w.colours[0],
+      });
+      snackbars.clear();
+      overrides().length = 0;
+      expect(await w.call(sender)).toBe(true);
+      expect(navigation.length).toBe(3);
+      expect(snackbars.current).toBeUndefined();
+    },
+  );
 
   it('hiding a lecture: a refusal shows its own text, wherever the user is', async () => {
     answer('teacher/lectures/hide/690000000000000000000301', 200, { error: true, results: null });

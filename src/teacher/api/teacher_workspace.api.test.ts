@@ -398,13 +398,17 @@ describe('the workspace calls when the server fails', () => {
   });
 
   it.each(homeworkWrites.filter((w) => w.sends))(
-    '$name: a refusal for a sender that has gone shows nothing',
+    '$name: a refusal for a sender that has gone is still shown, in red',
     async (w) => {
       answer(w.path, 200, { error: true, message: 'Refused here' });
       const sender = stack();
       await navigation.pop();
       expect(await w.call(sender)).toBe(false);
-      expect(snackbars.current).toBeUndefined();
+      expect(snackbars.current).toMatchObject({
+        title: 'Error',
+        message: w.errorText,
+        color: '#F44336',
+      });
     },
   );
 
