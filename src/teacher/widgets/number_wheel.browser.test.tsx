@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { IonApp } from '@ionic/react';
 import { Navigator, navigation } from '../../foundation/navigation';
+import { snackbars } from '../../foundation/navigation/snackbars';
 import { registry } from '../../foundation/state/registry';
 import { changeLocale, initTranslations } from '../../foundation/translation/i18n';
 import { mount, until } from '@/test_support/render';
@@ -206,4 +207,33 @@ describe('the chapter wheel inside its dialog', () => {
       await view.unmount();
     },
   );
+
+  it('"Select" closes its dialog while a notice shows, and leaves the notice', async () => {
+    registry.reset();
+    navigation.reset();
+    const view = await mount(
+      <IonApp>
+        <Navigator />
+      </IonApp>,
+    );
+    let closed = false;
+    await act(async () => {
+      void navigation.push(<div data-testid="form-page" />);
+    });
+    await act(async () => {
+      void dialogShowNumbers('Chapter', 3, (n) => changes.push(n)).then(() => (closed = true));
+    });
+    await until(() => document.querySelector('[data-testid="number-wheel"]'));
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    snackbars.show({ title: 'Success', message: 'Course Edited Successfully', color: '#4CAF50' });
+    const open = navigation.length;
+    await act(async () => {
+      document.querySelector<HTMLElement>('[data-testid="number-wheel-select"]')!.click();
+    });
+    await until(() => closed);
+    expect(navigation.length).toBe(open - 1);
+    expect(snackbars.current?.message).toBe('Course Edited Successfully');
+    snackbars.clear();
+    await view.unmount();
+  });
 });

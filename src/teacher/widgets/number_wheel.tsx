@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../../foundation/translation/use_translation';
-import { navigation } from '../../foundation/navigation';
+import { navigation, usePageKey } from '../../foundation/navigation';
 import { selectionClick } from '../../platform/haptics';
 import { TeacherDialogFrame } from './teacher_dialog';
 import { Pressable } from '../../foundation/widgets/pressable';
@@ -168,6 +168,7 @@ export function NumberWheelDialog({
   ...wheel
 }: NumberWheelDialogProps & { closed?: { current: boolean } }) {
   const { t } = useTranslation();
+  const key = usePageKey();
   return (
     <TeacherDialogFrame
       title={t(title)}
@@ -178,7 +179,9 @@ export function NumberWheelDialog({
           data-testid="number-wheel-select"
           onClick={() => {
             if (closed) closed.current = true;
-            void navigation.back();
+            // Its own entry, so that a notice showing meanwhile does not take the tap.
+            if (key) navigation.removeEntry(key);
+            else void navigation.back();
           }}
         >
           {t('Select')}
