@@ -7,7 +7,7 @@ import {
   MessageGroup,
   TimeMessages,
 } from './group_chat';
-import { newObjectId } from './object_id';
+import { generateRandomString, newObjectId } from './object_id';
 import { AccountModel, ChatModel, ChatUsersModel, NewListChat, TypingModel } from './single_chat';
 
 // Away from UTC: the stamps must not depend on the phone's zone.
@@ -208,6 +208,13 @@ describe('chats and groups', () => {
 });
 
 describe('newObjectId', () => {
+  it('draws the middle bytes at random, and names voice files the same way', () => {
+    // Ten zero digits would mean the random part was never drawn (a chance of 1 in 2^40).
+    expect(newObjectId().slice(8, 18)).not.toBe('0000000000');
+    expect(generateRandomString()).toMatch(/^[0-9a-f]{24}$/);
+    expect(generateRandomString().slice(8, 18)).toBe(newObjectId().slice(8, 18));
+  });
+
   it('starts with the time and differs in the counter within one second', () => {
     const at = Date.UTC(2026, 0, 2, 10, 0, 0);
     const a = newObjectId(at);
@@ -426,6 +433,10 @@ describe('the optional fields of messages and groups', () => {
     ['parent', true, ''],
   ])('names the role of a %s (all roles: %s) "%s"', (type, full, role) => {
     expect(memberRole(type, full)).toBe(role);
+  });
+
+  it('names only students and teachers unless asked for all roles', () => {
+    expect([memberRole('teacher'), memberRole('admin')]).toEqual(['المدرس', '']);
   });
 });
 

@@ -524,6 +524,9 @@ describe('what the one-to-one controller tells and keeps', () => {
     single.onTyping(signal(PEER, false));
     expect(single.isPeerTyping(a)).toBe(false);
     expect(announced).toBe(before + 3);
+    // The own typing, sent back by the server, is not the peer's.
+    single.onTyping(signal(ME, true));
+    expect(single.isPeerTyping(a)).toBe(false);
   });
 
   it('forgets chats and typing on a sign-out, and takes no typing until a chat opens again', () => {

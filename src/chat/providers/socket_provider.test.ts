@@ -579,6 +579,23 @@ describe('the connection, with a fake client', () => {
     expect([provider.onlineUsers, told]).toEqual([[], 2]);
   });
 
+  it('reports a listener of the online list that fails, and keeps the list', async () => {
+    const crashes = installFakeCrashReporter();
+    signIn();
+    const fake = fakeSocket();
+    connecting(fake);
+    const provider = find(SocketProvider);
+    provider.initSocket();
+    await provider.opening;
+    const failure = new Error('bad listener');
+    provider.addListener(() => {
+      throw failure;
+    });
+    fake.fire('online_users', ['u2']);
+    expect(provider.onlineUsers).toEqual(['u2']);
+    expect(crashes.reports).toEqual([{ error: failure, context: 'chat event online_users' }]);
+  });
+
   it('says "delivered" on each connect while signed in, and nothing after a sign-out', async () => {
     signIn('tok', 'u1');
     const fake = fakeSocket();

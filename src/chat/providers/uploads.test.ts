@@ -391,6 +391,7 @@ describe('the limits of a record read from the hosting service', () => {
     ['an id of spaces', { id: '   ' }, false],
     ['an id that is a number', { id: 7 }, false],
     ['variants that are no list', { variants: 'https://v.example/0' }, false],
+    ['no variants', { variants: undefined }, false],
     [
       'a first variant that is no address before good ones',
       { variants: ['x', ...variants(2)] },

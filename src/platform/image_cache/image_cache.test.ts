@@ -445,6 +445,12 @@ describe('one picture download', () => {
     );
   });
 
+  it('answers bytes without a type when the answer names none', async () => {
+    const fetcher: Fetcher = async () => new Response(new Uint8Array([1, 2]));
+    const blob = await fetchImage('u', fetcher);
+    expect([blob.size, blob.type]).toEqual([2, '']);
+  });
+
   it('fails with the reason of an abort that came with an answer without a body', async () => {
     const gone = new AbortController();
     const fetcher: Fetcher = async () => {

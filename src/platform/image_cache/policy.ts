@@ -16,11 +16,11 @@ export interface CachePolicy {
   timeoutMs: number;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 export const DEFAULT_POLICY: CachePolicy = {
-  maxAgeMs: 30 * DAY_MS,
-  maxBytes: 100 * 1024 * 1024,
+  /** 30 days. */
+  maxAgeMs: 2_592_000_000,
+  /** 100 MiB. */
+  maxBytes: 104_857_600,
   maxEntries: 200,
   timeoutMs: 30_000,
 };
