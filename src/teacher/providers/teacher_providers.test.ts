@@ -128,6 +128,53 @@ describe('StatisticsWidgetProvider', () => {
   });
 });
 
+describe('the dashboard figures’ failure mark', () => {
+  const figures = { total_students: 1, total_courses: 2, total_lecture_hours: 3 };
+  it('starts unmarked; only a change of the mark announces', () => {
+    const p = new StatisticsWidgetProvider();
+    const calls = counting(p);
+    expect(p.figuresFailed).toBe(false);
+    p.setFiguresFailed(false);
+    expect(calls.n).toBe(0);
+    p.setFiguresFailed(true);
+    expect([p.figuresFailed, calls.n]).toEqual([true, 1]);
+    p.setFiguresFailed(true);
+    expect(calls.n).toBe(1);
+    p.setFiguresFailed(false);
+    expect([p.figuresFailed, calls.n]).toEqual([false, 2]);
+  });
+
+  it('figures that read clear the mark and announce; figures that do not keep it', () => {
+    const p = new StatisticsWidgetProvider();
+    p.setFiguresFailed(true);
+    const calls = counting(p);
+    expect(() => p.addStatisticsWidget({ total_students: '1' })).toThrow();
+    expect([p.figuresFailed, calls.n]).toEqual([true, 0]);
+    p.addStatisticsWidget(figures);
+    expect([p.figuresFailed, p.statisticsWidgetModel?.totalStudents, calls.n]).toEqual([
+      false,
+      1,
+      1,
+    ]);
+  });
+});
+
+describe('the homework pager', () => {
+  it.each([
+    ['the page', (p: HomeworkListProvider) => p.changeCurrentPage(3), [3, 1]],
+    [
+      'the page as a fraction',
+      (p: HomeworkListProvider) => p.changeCurrentPageDouble(2.5),
+      [1, 2.5],
+    ],
+  ])('moving %s announces it and leaves the other', (_, move, want) => {
+    const p = new HomeworkListProvider();
+    const calls = counting(p);
+    move(p);
+    expect([[p.currentPage, p.currentPageDouble], calls.n]).toEqual([want, 1]);
+  });
+});
+
 describe('the loads of the homework and dashboard lists', () => {
   const image = { url: null, id: null };
   const homework = (id: string) => ({
@@ -202,6 +249,24 @@ describe('the loads of the homework and dashboard lists', () => {
     expect(l.shown(p)).toEqual([]);
     l.take(p, 'next page', l.start(p));
     expect(l.shown(p)).toEqual(['next page']);
+  });
+
+  it.each(loads)('$name: the answer of the newest load announces once', (l) => {
+    const p = l.make() as never;
+    const calls = counting(p as ChangeNotifier);
+    l.take(p, 'newest', l.start(p));
+    expect(calls.n).toBe(1);
+  });
+
+  it('the end of a failed answers load counts only for the newest and announces', () => {
+    const p = new HomeworkListProvider();
+    const calls = counting(p);
+    const older = p.startAnswersLoad();
+    const newer = p.startAnswersLoad();
+    p.changeIsLoadingAnswersAndError(older);
+    expect([p.isLoadingAnswers, calls.n]).toEqual([true, 0]);
+    p.changeIsLoadingAnswersAndError(newer);
+    expect([p.isLoadingAnswers, calls.n]).toEqual([false, 1]);
   });
 
   it('keeps the homework and the answers apart: a load of one never drops the other', () => {
@@ -487,6 +552,12 @@ describe('the lists report the records that do not read, by name', () => {
       (m: unknown[]) => new NotificationsTeacherProvider().addNotificationTeacher(1, m, 1),
     ],
     ['teacher students', (m: unknown[]) => new NotificationsTeacherProvider().addMyStudents(m)],
+    ['homework of a chapter', (m: unknown[]) => new HomeworkListProvider().addCourseList(m)],
+    ['homework answers', (m: unknown[]) => new HomeworkListProvider().addAnswersList(m)],
+    [
+      'last registered students',
+      (m: unknown[]) => new StatisticsWidgetProvider().addLastRegisteredStudents(1, m),
+    ],
     [
       'students progress',
       (m: unknown[]) => new StudentListTeacherProvider().addStudentListTeacher(1, m, 1),
