@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { startStandin, type Standin } from '@standin/server';
 import { OVERRIDES_TABLE, type AnswerOverride } from '@standin/routes/student_browse';
 import { setApiBase } from '../../foundation/config';
+import { setSignOut } from '../../foundation/api/read_answer';
 import { setSignedOutPage } from '../../foundation/sign_out_landing';
 import { wireSignOut } from '@/test_support/sign_out';
 import { UserDataModel } from '../../foundation/models/auth_model';
@@ -141,6 +142,40 @@ describe('CourseTeacherApi', () => {
     expect(snackbars.current?.message).toBe('Error Deleting Course');
     expect(find(TokenProvider).userData).toBeUndefined();
     expect(navigation.length).toBe(1);
+  });
+
+  it('a 401 on a write signs out once, after its error has shown', async () => {
+    find(TokenProvider).setUserData(
+      new UserDataModel(TEACHER.id, TEACHER.name, TEACHER.phone, 'teacher', 'stale'),
+    );
+    stack();
+    const showing: Array<string | undefined> = [];
+    setSignOut(() => showing.push(snackbars.current?.message));
+    try {
+      expect(await new CourseTeacherApi().deleteCourse(CALCULUS)).toBe(false);
+    } finally {
+      wireSignOut();
+    }
+    expect(showing).toEqual(['Error Deleting Course']);
+  });
+
+  it('a 401 on the load leaves the list to the sign-out: no failed-load view', async () => {
+    answer('teacher/courses', 401, { error: true, message: 'Unauthorized', results: null });
+    const list = find(CourseListProvider);
+    expect(await new CourseTeacherApi().getCourses()).toBe(false);
+    expect([list.isLoading, list.hasError]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a refusal that carries a list', 200, { error: true, message: 'x', results: [] }],
+    ['results that are not a list', 200, { error: false, message: '', results: { data: [] } }],
+    ['an answer that is not the envelope', 502, 'Bad gateway'],
+  ])('%s fails the load and keeps the courses held', async (_, status, body) => {
+    await new CourseTeacherApi().getCourses();
+    answer('teacher/courses', status, body);
+    expect(await new CourseTeacherApi().getCourses()).toBe(false);
+    const list = find(CourseListProvider);
+    expect([list.courseList.length, list.isLoading, list.hasError]).toEqual([2, false, true]);
   });
 
   it('a 401 on the load signs out without a notice', async () => {
@@ -300,6 +335,21 @@ describe('StatisticsWidgetApi', () => {
     expect(find(StatisticsWidgetProvider).statisticsWidgetModel).toBeUndefined();
     expect(find(TokenProvider).userData).toBeDefined();
     expect(snackbars.current).toBeUndefined();
+  });
+
+  it('a failed load of the figures marks them failed; the retry clears the mark while it runs', async () => {
+    const figures = find(StatisticsWidgetProvider);
+    answer('teacher/dashboard', 200, { error: true, message: 'no', results: null });
+    expect(await new StatisticsWidgetApi().getStatisticsWidget()).toBe(false);
+    expect(figures.figuresFailed).toBe(true);
+    overrides().length = 0;
+    const retry = new StatisticsWidgetApi().getStatisticsWidget();
+    expect(figures.figuresFailed).toBe(false);
+    expect(await retry).toBe(true);
+    expect([figures.figuresFailed, figures.statisticsWidgetModel === undefined]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('drops an answer that arrives after the dashboard went away', async () => {

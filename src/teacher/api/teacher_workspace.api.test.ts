@@ -279,6 +279,18 @@ describe('NotificationsTeacherApi', () => {
     expect(find(MyNotificationsTeacherProvider).notifications).toEqual([]);
     expect(navigation.length).toBe(1);
   });
+
+  it('a refused deletion does not load the sent list again and keeps it as it was', async () => {
+    await new NotificationsTeacherApi().getMyNotifications({ page: '1', limit: '50' });
+    const held = find(MyNotificationsTeacherProvider).notifications.map((n) => n.title);
+    const id = find(MyNotificationsTeacherProvider).notifications[0].id;
+    answer(`teacher/notifications/${id}`, 200, { error: true, message: 'no' });
+    expect(await new NotificationsTeacherApi().deleteNotification(id)).toBe(false);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(sent('GET', 'teacher/notifications')).toHaveLength(1);
+    expect(find(MyNotificationsTeacherProvider).notifications.map((n) => n.title)).toEqual(held);
+    expect(snackbars.current).toBeUndefined();
+  });
 });
 
 describe('StudentListTeacherApi and ProfileTeacherApi', () => {

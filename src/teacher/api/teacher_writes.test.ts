@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { createElement } from 'react';
 import { startStandin, type Standin } from '@standin/server';
 import { OVERRIDES_TABLE, type AnswerOverride } from '@standin/routes/student_browse';
+import { setSignOut } from '../../foundation/api/read_answer';
+import { UserProvider } from '../../foundation/api/user_provider';
 import { setApiBase } from '../../foundation/config';
 import { UserDataModel } from '../../foundation/models/auth_model';
 import { navigation, snackbars } from '../../foundation/navigation';
@@ -12,7 +14,7 @@ import { MemoryStore, setKeyValueStore } from '../../platform/storage';
 import { CourseListProvider } from '../providers/course_list_provider';
 import { LectureTeacherProvider } from '../providers/course_chapters_provider';
 import { CourseTeacherApi, LectureTeacherApi } from './course_teacher.api';
-import { TEACHER_CALL_LIMIT_MS } from './teacher_calls';
+import { TEACHER_CALL_LIMIT_MS, TOOLKIT, sendTeacherWrite } from './teacher_calls';
 
 const TEACHER = new UserDataModel(
   '650000000000000000000002',
@@ -196,5 +198,40 @@ describe.each(WRITES)('a teacher write from its page: $name', (write) => {
     expect(sent()).toEqual(
       want.reloaded && write.reload ? [write.request, write.reload] : [write.request],
     );
+  });
+});
+
+describe('a teacher write whose request fails before any answer, or that has no success text', () => {
+  const signOuts = { n: 0 };
+  beforeEach(() => {
+    signOuts.n = 0;
+    setSignOut(() => signOuts.n++);
+  });
+  afterEach(() => setSignOut(undefined));
+  const write = (successText?: string) => ({
+    sender: navigation.top?.key,
+    errorText: 'Error Editing Lecture',
+    successText,
+    colours: TOOLKIT,
+    closes: 1,
+  });
+
+  it('a request that throws shows the write’s error, stays and signs nobody out', async () => {
+    const ok = await sendTeacherWrite(
+      () => Promise.reject(new Error('socket closed')),
+      write('Done'),
+    );
+    expect(ok).toBe(false);
+    expect(snackbars.current?.message).toBe('Error Editing Lecture');
+    expect([names(), signOuts.n]).toEqual([STACK, 0]);
+  });
+
+  it('a success without a success text closes the sender and shows nothing', async () => {
+    const path = `teacher/lectures/${LECTURE}`;
+    overrides().push({ path, status: 200, body: { error: false, message: 'ok', results: {} } });
+    const request = () => new UserProvider().putData(lecture, path, {});
+    expect(await sendTeacherWrite(request, write())).toBe(true);
+    expect(names()).toEqual(STACK.slice(0, -1));
+    expect([snackbars.current, snackbars.waiting]).toEqual([undefined, 0]);
   });
 });
