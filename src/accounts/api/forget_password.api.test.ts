@@ -161,3 +161,40 @@ describe('the calls without a usable answer', () => {
     ]);
   });
 });
+
+describe('checking a code the user may have typed over since', () => {
+  const answering = (answer: ApiResponse) =>
+    ({ postData: () => Promise.resolve(answer) }) as unknown as UserProvider;
+  const accepted = response({ statusCode: 200, body: { error: false, message: 'Code accepted' } });
+  const refused = response({
+    statusCode: 200,
+    body: { error: true, message: 'The code is wrong' },
+  });
+
+  beforeAll(() => initTranslations().then(() => changeLocale('en_US')));
+  beforeEach(() => snackbars.clear());
+
+  // (the answer, whether its code is still wanted) → the failure answered, the notice shown
+  it.each<[string, ApiResponse, boolean, boolean, object | undefined]>([
+    [
+      'an accepted code still wanted',
+      accepted,
+      true,
+      false,
+      { title: 'Success', message: 'Code accepted', outcomeOf: 'otp' },
+    ],
+    ['an accepted code typed over', accepted, false, true, undefined],
+    [
+      'a refused code still wanted',
+      refused,
+      true,
+      true,
+      { title: 'Error', message: 'The code is wrong', outcomeOf: 'otp' },
+    ],
+    ['a refused code typed over', refused, false, true, undefined],
+  ])('%s', async (_, answer, wanted, failed, shown) => {
+    const api = new ForgetPasswordApi(answering(answer));
+    expect(await api.checkOtp('1', '2', { outcomeOf: 'otp' }, () => wanted)).toBe(failed);
+    expect(snackbars.current).toEqual(shown && expect.objectContaining(shown));
+  });
+});

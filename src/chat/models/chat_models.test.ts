@@ -496,6 +496,13 @@ describe('the attachments of a received message', () => {
     expect(groupMessage.groupMessageUrl).toEqual(expected);
   });
 
+  it('keeps at most the first 32 records of a list', () => {
+    const pictures = Array.from({ length: 40 }, (_, i) => picture(`https://cdn.example/${i}`));
+    const kept = ChatModel.fromJson({ ...single, message_type: 'image', message_url: pictures });
+    expect(kept.messageUrl).toHaveLength(32);
+    expect(kept.messageUrl[31]).toEqual(picture('https://cdn.example/31'));
+  });
+
   it('a text message keeps its list as it came', () => {
     expect(ChatModel.fromJson({ ...single, message_url: [{ a: 1 }] }).messageUrl).toEqual([
       { a: 1 },

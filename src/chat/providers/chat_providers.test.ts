@@ -462,11 +462,12 @@ describe('what the one-to-one controller tells and keeps', () => {
 
   it('appends an older page without the messages it holds, keeping those without an id', () => {
     const single = find(ChatSingleProvider);
-    single.addFromAPI([chat('c1', PEER, [msg(PEER, 'a')])]);
+    const heldNoId = new ChatModel({ ...msg(PEER, 'h'), id: undefined });
+    single.addFromAPI([chat('c1', PEER, [msg(PEER, 'a'), heldNoId])]);
     const before = announced;
     const noId = new ChatModel({ ...msg(PEER, 'x'), id: undefined });
     single.addMoreMessage('c1', [msg(PEER, 'a'), noId, msg(PEER, 'b')]);
-    expect(ids(single.chatUsersList[0].last50Message)).toEqual(['a', undefined, 'b']);
+    expect(ids(single.chatUsersList[0].last50Message)).toEqual(['a', undefined, undefined, 'b']);
     expect(announced).toBe(before + 1);
     single.addMoreMessage('nope', [msg(PEER, 'c')]);
     expect(announced).toBe(before + 1);
@@ -631,11 +632,12 @@ describe('what the group controller tells and keeps', () => {
 
   it('appends an older page without the messages it holds, keeping those without an id', () => {
     const groups = find(ChatGroupProvider);
-    groups.addFromAPI([group('g1', [ME], [gmsg('g1', PEER, 'a')])]);
+    const heldNoId = new MessageGroup({ ...gmsg('g1', PEER), id: undefined });
+    groups.addFromAPI([group('g1', [ME], [gmsg('g1', PEER, 'a'), heldNoId])]);
     const before = announced;
     const noId = new MessageGroup({ ...gmsg('g1', PEER), id: undefined });
     groups.addMoreMessage('g1', [gmsg('g1', PEER, 'a'), noId, gmsg('g1', PEER, 'b')]);
-    expect(ids(groups.groupList[0].last50Message)).toEqual(['a', undefined, 'b']);
+    expect(ids(groups.groupList[0].last50Message)).toEqual(['a', undefined, undefined, 'b']);
     expect(announced).toBe(before + 1);
   });
 

@@ -317,6 +317,12 @@ describe('placing one message in a held list', () => {
     ['a copy over one of unknown time', ['a@30', 'b@20', 'u@-'], ['b@1'], ['a', 'b', 'u']],
     ['a copy without a time, then a newer one', ['a@30', 'b@20'], ['a@-', 'c@25'], ['a', 'c', 'b']],
     [
+      'an untimed copy of the first of a page loaded out of order, then a copy between',
+      ['a@10', 'z@30'],
+      ['a@-', 'z@20'],
+      ['z', 'a'],
+    ],
+    [
       'an untimed copy of a lower one, then one between',
       ['a@30', 'b@20', 'c@10'],
       ['b@-', 'd@15'],

@@ -274,6 +274,7 @@ describe('when no answer comes', () => {
     setTransportLimits({ headMs: 5000 });
     const response = await new UserProvider().getData('test/no_head', { limitMs: 50 });
     expect(pathOf(response)).toEqual({ status: undefined, body: undefined, timedOut: true });
+    expect(response.statusText).toBe('The time limit passed');
     await vi.waitFor(() => expect(held()[0]?.aborted).toBe(true));
   });
 

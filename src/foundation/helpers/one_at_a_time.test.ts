@@ -81,7 +81,14 @@ describe('oneAtATime', () => {
       expect(started).toEqual(runs);
     });
 
-    it('tells calls apart by all their arguments', async () => {
+    // (the pending call's arguments, the next call's) → the runs
+    it.each<[string, string[], string[], string[]]>([
+      ['one more', ['1234'], ['1234', '0770'], ['1234 -', '1234 0770']],
+      ['one fewer', ['1234', '0770'], ['1234'], ['1234 0770', '1234 -']],
+      ['another last one', ['1234', '0770'], ['1234', '0771'], ['1234 0770', '1234 0771']],
+      ['another first one', ['1234', '0770'], ['1235', '0770'], ['1234 0770', '1235 0770']],
+      ['the same ones', ['1234', '0770'], ['1234', '0770'], ['1234 0770']],
+    ])('tells calls apart by all their arguments: %s', async (_, pending, later, runs) => {
       const started: string[] = [];
       let finish: () => void = () => undefined;
       const check = oneAtATime(
@@ -91,11 +98,13 @@ describe('oneAtATime', () => {
         },
         { thenNewest: true },
       );
-      const first = check('1234');
-      const second = check('1234', '0770');
+      // Spread, so that a call with one argument has one argument.
+      const call = (args: string[]) => check(...(args as [string, string?]));
+      const first = call(pending);
+      const second = call(later);
       finish();
       await Promise.all([first, second]);
-      expect(started).toEqual(['1234 -', '1234 0770']);
+      expect(started).toEqual(runs);
     });
 
     it('runs the waiting value after a pending run that failed', async () => {

@@ -105,6 +105,38 @@ describe('Navigation', () => {
     expect(nav.length).toBe(2);
   });
 
+  it('tells the entry on top; no key is never on top, even on an empty stack', () => {
+    const root = nav.top!.key;
+    void nav.push(createElement(PageB));
+    const page = nav.top!.key;
+    expect([page, root, undefined, 'no such key'].map((k) => nav.isTop(k))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    nav.reset();
+    expect(nav.isTop(undefined)).toBe(false);
+  });
+
+  // (the places asked, over a root and two pages; -1 a key not on the stack) → the pages left
+  it.each<[string, number[], string[], number]>([
+    ['nothing asked', [], ['PageA', 'PageB', 'PageA'], 0],
+    ['a key not on the stack', [-1], ['PageA', 'PageB', 'PageA'], 0],
+    ['the root alone', [0], ['PageA', 'PageB', 'PageA'], 0],
+    ['the middle page', [1], ['PageA', 'PageA'], 1],
+    ['both pages at once', [2, 1], ['PageA'], 1],
+    ['the root and the top page', [0, 2], ['PageA', 'PageB'], 1],
+  ])('removing the entries of %s leaves %j', (_, places, left, announced) => {
+    void nav.push(createElement(PageB));
+    void nav.push(createElement(PageA));
+    const heard = vi.fn();
+    nav.addListener(heard);
+    nav.removeEntries(places.map((i) => (i < 0 ? 'no such key' : nav.entries[i].key)));
+    expect(types()).toEqual(left);
+    expect(heard).toHaveBeenCalledTimes(announced);
+  });
+
   // (steps asked, over a root and two pages) → the pages left
   it.each<[number, string[]]>([
     [-1, ['PageA', 'PageB', 'PageA']],
