@@ -135,9 +135,7 @@ function VirtualRows<T>({
     if (from !== first || to !== last) setView(v);
   };
 
-  // Measured when the browser has laid the rows out, before the paint (the size watcher's first
-  // report of each new row), so no layout is forced; a row measured apart from its guess draws
-  // the rows again.
+  // Measured before the paint; a row measured apart from its guess draws the rows again.
   const measure = useRef<() => void>(() => undefined);
   measure.current = () => {
     const el = holder.current;
@@ -154,6 +152,7 @@ function VirtualRows<T>({
     if (changed) redraw();
     else look.current();
   };
+  useLayoutEffect(() => measure.current());
   const lastSeen = useRef('');
   useEffect(() => {
     const seen = `${first}/${last}/${total}`;
@@ -173,8 +172,7 @@ function VirtualRows<T>({
       sized.disconnect();
     };
   }, [scroller]);
-  // Each row drawn is watched: first when it is laid out, then when it changes its size (a
-  // picture that loads).
+  // A row that changes its size (a picture that loads) is measured again.
   const resized = useRef<ResizeObserver | undefined>(undefined);
   useLayoutEffect(() => {
     const observer = new ResizeObserver(() => measure.current());
