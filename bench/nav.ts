@@ -264,7 +264,9 @@ function longestTask(events: TraceEvent[]): number {
     if (e.ph !== 'X' || e.dur === undefined || e.pid !== tap.pid) continue;
     if (main && e.tid !== main.tid) continue;
     if (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') continue;
-    if (e.ts + e.dur < tap.ts || e.ts > drawn.ts) continue;
+    // The tasks that run from the tap's own (which began just before its mark) to the frame's;
+    // a task begun long before the tap is the trace's outer span of a nested loop, not a task.
+    if (e.ts < tap.ts - 20_000 || e.ts > drawn.ts) continue;
     longest = Math.max(longest, e.dur / 1000);
   }
   return longest;

@@ -1,3 +1,4 @@
+import { useSettle } from '@/foundation/widgets/use_settle';
 import {
   useImperativeHandle,
   useLayoutEffect,
@@ -95,8 +96,10 @@ export function MessageList<T extends { id: string | undefined }>({
   const keys = data.map((m, i) => m.id ?? `i${i}`);
   const ends: number[] = [];
   let total = 0;
+  // Messages not measured yet are guessed as tall as the first one measured.
+  const typical = heights.current.values().next().value ?? GUESS_PX;
   for (const key of keys) {
-    total += heights.current.get(key) ?? GUESS_PX;
+    total += heights.current.get(key) ?? typical;
     ends.push(total);
   }
   const startOf = (i: number) => (i > 0 ? ends[i - 1] : 0);
@@ -120,6 +123,7 @@ export function MessageList<T extends { id: string | undefined }>({
   // belongs (the end while the user is at the newest message, else the row they were reading).
   // A row measured apart from its guess draws the list again, still before the paint.
   const measureRef = useRef<() => void>(() => undefined);
+  const settle = useSettle(redraw);
   const snapped = useRef('');
   measureRef.current = () => {
     const el = scroller.current;
@@ -129,11 +133,11 @@ export function MessageList<T extends { id: string | undefined }>({
       const key = row.dataset.key!;
       const h = row.offsetHeight;
       // Only a height other than the one this drawing used moves the rows.
-      if ((heights.current.get(key) ?? GUESS_PX) !== h) changed = true;
+      if ((heights.current.get(key) ?? typical) !== h) changed = true;
       heights.current.set(key, h);
     }
     if (changed) {
-      redraw();
+      settle();
       return;
     }
     if (atNewest.current) {

@@ -20,6 +20,7 @@ import { useNotifier } from '../state/use_controller';
 import { useTranslation } from '../translation/use_translation';
 import { afterNextDraw } from '../navigation/lazy_page';
 import { SkeletonList } from './skeleton_list';
+import { useSettle } from './use_settle';
 import { LoadFailed } from './status_views';
 import './paged_list.css';
 
@@ -101,6 +102,7 @@ function VirtualRows<T>({
   const [overscan, setOverscan] = useState(0);
   useEffect(() => afterNextDraw(() => setOverscan(OVERSCAN_PX)), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const settle = useSettle(redraw);
   const holder = useRef<HTMLDivElement>(null);
 
   const keys = items.map((item, i) => keyOf(item, i));
@@ -149,7 +151,7 @@ function VirtualRows<T>({
       if ((heights.current.get(key) ?? typical) !== h) changed = true;
       heights.current.set(key, h);
     }
-    if (changed) redraw();
+    if (changed) settle();
     else look.current();
   };
   useLayoutEffect(() => measure.current());
