@@ -93,8 +93,7 @@ async function main(): Promise<void> {
     const firstRender = (await page.evaluate(() => performance.now())) - tapped;
     await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks.length = 0));
     const list = page.getByTestId('message-list');
-    const scrollTop = () =>
-      list.evaluate((el) => (el.querySelector('[data-virtuoso-scroller]') ?? el).scrollTop);
+    const scrollTop = () => list.evaluate((el) => el.scrollTop);
     const before = await scrollTop();
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
