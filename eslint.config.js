@@ -44,6 +44,32 @@ export default tseslint.config(
               message: 'Test support is for tests.',
             },
           ],
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonIcon'],
+              message:
+                'Draw icons through src/foundation/widgets/icon.tsx, which hides a decorative icon from screen readers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The icon wrapper itself, and the choice kit, which imports nothing of the app.
+    files: ['src/foundation/widgets/icon.tsx', 'src/choice_select/**/*.tsx'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/test_support/*', '**/test_support/*'],
+              message: 'Test support is for tests.',
+            },
+          ],
         },
       ],
     },
