@@ -1,12 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { IonApp } from '@ionic/react';
-import { setApiBase } from '@/foundation/config';
-import { Navigator, navigation, snackbars } from '@/foundation/navigation';
-import { registry } from '@/foundation/state/registry';
+import { navigation, snackbars } from '@/foundation/navigation';
 import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { HeldServer } from '@/test_support/held_server';
-import { mount, until } from '@/test_support/render';
+import { openOnHeldServer, type HeldPage } from '@/test_support/held_page';
+import { until } from '@/test_support/render';
 import { TeachersSection } from './teachers_section';
 
 const BASE = 'http://127.0.0.1:9/mobile/';
@@ -14,7 +12,7 @@ const PATH = 'student/teachers/special';
 const TEACHER = { _id: 't1', name: 'Sara', image: { url: null, id: null }, details: 'd' };
 
 let server: HeldServer;
-let view: Awaited<ReturnType<typeof mount>>;
+let held: HeldPage;
 
 beforeAll(async () => {
   await initTranslations();
@@ -22,24 +20,13 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  registry.reset();
-  navigation.reset();
-  snackbars.clear();
-  setApiBase(BASE);
-  server = new HeldServer().install();
-  view = await mount(
-    <IonApp>
-      <Navigator />
-    </IonApp>,
-  );
-  await act(async () => navigation.replaceAll(<TeachersSection />));
+  held = await openOnHeldServer(() => <TeachersSection />, BASE);
+  server = held.server;
   await until(() => server.pending.has(PATH));
 });
 
 afterEach(async () => {
-  await view.unmount();
-  server.restore();
-  setApiBase(undefined);
+  await held.close();
 });
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);

@@ -1,14 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { IonApp } from '@ionic/react';
-import { setApiBase } from '@/foundation/config';
 import { UserDataModel } from '@/foundation/models/auth_model';
-import { Navigator, navigation, snackbars } from '@/foundation/navigation';
+import { snackbars } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
-import { find, registry } from '@/foundation/state/registry';
+import { find } from '@/foundation/state/registry';
 import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { HeldServer } from '@/test_support/held_server';
-import { mount, until } from '@/test_support/render';
+import { openOnHeldServer, type HeldPage } from '@/test_support/held_page';
+import { until } from '@/test_support/render';
 import { ProfileApi } from '../../api/profile.api';
 import { ProfileProvider } from '../../providers/profile_provider';
 import { MainDataModel } from '../../models/main_data.model';
@@ -25,7 +24,7 @@ const PROFILE = {
 };
 
 let server: HeldServer;
-let view: Awaited<ReturnType<typeof mount>>;
+let held: HeldPage;
 
 beforeAll(async () => {
   await initTranslations();
@@ -33,24 +32,18 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  registry.reset();
-  navigation.reset();
-  snackbars.clear();
-  setApiBase(BASE);
-  find(TokenProvider).setUserData(new UserDataModel('s1', 'Ali', '0770', 'student', 'tok'));
-  server = new HeldServer().install();
-  view = await mount(
-    <IonApp>
-      <Navigator />
-    </IonApp>,
+  held = await openOnHeldServer(
+    () => <ProfilePage />,
+    BASE,
+    () => {
+      find(TokenProvider).setUserData(new UserDataModel('s1', 'Ali', '0770', 'student', 'tok'));
+    },
   );
-  await act(async () => navigation.replaceAll(<ProfilePage />));
+  server = held.server;
 });
 
 afterEach(async () => {
-  await view.unmount();
-  server.restore();
-  setApiBase(undefined);
+  await held.close();
 });
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);

@@ -1,12 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { IonApp } from '@ionic/react';
-import { setApiBase } from '@/foundation/config';
-import { Navigator, navigation, snackbars } from '@/foundation/navigation';
-import { registry } from '@/foundation/state/registry';
+import { snackbars } from '@/foundation/navigation';
 import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { HeldServer } from '@/test_support/held_server';
-import { mount, until } from '@/test_support/render';
+import { openOnHeldServer, type HeldPage } from '@/test_support/held_page';
+import { until } from '@/test_support/render';
 import { TeacherBySubjectModel } from '@/student/models/teacher_by_subject.model';
 import { TeacherProfileForStudent } from './teacher_profile_page';
 
@@ -28,7 +26,7 @@ const COURSE = {
 };
 
 let server: HeldServer;
-let view: Awaited<ReturnType<typeof mount>>;
+let held: HeldPage;
 
 beforeAll(async () => {
   await initTranslations();
@@ -36,32 +34,22 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  registry.reset();
-  navigation.reset();
-  snackbars.clear();
-  setApiBase(BASE);
-  server = new HeldServer().install();
-  view = await mount(
-    <IonApp>
-      <Navigator />
-    </IonApp>,
-  );
   const teacher = TeacherBySubjectModel.fromJson({
     _id: 't1',
     name: 'Sara',
     image: { url: null, id: null },
     details: 'Mathematics',
   });
-  await act(async () =>
-    navigation.replaceAll(<TeacherProfileForStudent teacher={teacher} subject="Mathematics" />),
+  held = await openOnHeldServer(
+    () => <TeacherProfileForStudent teacher={teacher} subject="Mathematics" />,
+    BASE,
   );
+  server = held.server;
   await until(() => server.pending.has(PATH));
 });
 
 afterEach(async () => {
-  await view.unmount();
-  server.restore();
-  setApiBase(undefined);
+  await held.close();
 });
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);

@@ -1,15 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { IonApp } from '@ionic/react';
 import { SocketProvider } from '@/chat/providers/socket_provider';
-import { setApiBase } from '@/foundation/config';
 import { UserDataModel } from '@/foundation/models/auth_model';
-import { Navigator, navigation, snackbars } from '@/foundation/navigation';
+import { snackbars } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
-import { find, registry } from '@/foundation/state/registry';
+import { find } from '@/foundation/state/registry';
 import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
 import { HeldServer } from '@/test_support/held_server';
-import { mount, until } from '@/test_support/render';
+import { openOnHeldServer, type HeldPage } from '@/test_support/held_page';
+import { until } from '@/test_support/render';
 import { MemoryStore, setKeyValueStore } from '@/platform/storage';
 import { HomePageTeacher } from './home_page_teacher';
 
@@ -21,7 +20,7 @@ const FIGURES = {
 };
 
 let server: HeldServer;
-let view: Awaited<ReturnType<typeof mount>>;
+let held: HeldPage;
 
 beforeAll(async () => {
   await initTranslations();
@@ -29,28 +28,22 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  registry.reset();
-  navigation.reset();
-  snackbars.clear();
-  setKeyValueStore(new MemoryStore({}));
-  setApiBase(BASE);
-  find(TokenProvider).setUserData(new UserDataModel('t1', 'Sara', '077', 'teacher', 'tok'));
-  vi.spyOn(SocketProvider.prototype, 'initSocket').mockImplementation(() => undefined);
-  server = new HeldServer().install();
-  view = await mount(
-    <IonApp>
-      <Navigator />
-    </IonApp>,
+  held = await openOnHeldServer(
+    () => <HomePageTeacher />,
+    BASE,
+    () => {
+      setKeyValueStore(new MemoryStore({}));
+      find(TokenProvider).setUserData(new UserDataModel('t1', 'Sara', '077', 'teacher', 'tok'));
+      vi.spyOn(SocketProvider.prototype, 'initSocket').mockImplementation(() => undefined);
+    },
   );
-  await act(async () => navigation.replaceAll(<HomePageTeacher />));
+  server = held.server;
   await until(() => server.pending.has('teacher/dashboard'));
 });
 
 afterEach(async () => {
-  await view.unmount();
-  server.restore();
+  await held.close();
   vi.restoreAllMocks();
-  setApiBase(undefined);
 });
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
