@@ -252,6 +252,9 @@ describe('Notifications', () => {
     expect(row?.querySelector('[data-picture]')?.getAttribute('data-picture')).toBe(
       'notifications_bell1',
     );
+    // The badge's picture is drawn inline, not as an image of its own.
+    expect(row?.querySelector('[data-picture] svg[data-svg="notifications_bell1"]')).not.toBeNull();
+    expect(row?.querySelector('img')).toBeNull();
     await tap(() => row);
     await until(() => byTestId('notification-sheet'));
     expect(byTestId('notification-sheet')?.textContent).toContain('2026-09-01');

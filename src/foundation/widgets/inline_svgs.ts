@@ -49,7 +49,18 @@ export const INLINE_SVGS: Readonly<Record<string, InlineSvg>> = {
   student,
 };
 
+/**
+ * Pictures a later page draws inline, taken into that page's own chunk: the page's module
+ * registers them, so the first chunk carries none of them.
+ */
+const later = new Map<string, InlineSvg>();
+
+/** Draws these bundled pictures inline from now on (same rules as `INLINE_SVGS`). */
+export function registerInlineSvgs(svgs: Readonly<Record<string, InlineSvg>>): void {
+  for (const [name, svg] of Object.entries(svgs)) later.set(name, svg);
+}
+
 /** The inline form of the bundled picture with that name, or undefined when it has none. */
 export function inlineSvg(name: string): InlineSvg | undefined {
-  return Object.hasOwn(INLINE_SVGS, name) ? INLINE_SVGS[name] : undefined;
+  return Object.hasOwn(INLINE_SVGS, name) ? INLINE_SVGS[name] : later.get(name);
 }

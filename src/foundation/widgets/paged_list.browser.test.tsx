@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { act, useEffect } from 'react';
-import { IonContent } from '@ionic/react';
+import { act, useEffect, type CSSProperties } from 'react';
+import { IonContent, IonSkeletonText } from '@ionic/react';
 import { PagedLoadList } from '../state/paged_load_list';
 import { PagedList } from './paged_list';
-import { SkeletonList } from './skeleton_list';
+import { SkeletonList, SkeletonText } from './skeleton_list';
 import { mount, until } from '@/test_support/render';
 import { lateIonic } from './late_ionic';
 
@@ -256,6 +256,61 @@ describe('SkeletonList', () => {
     expect(list.className).toBe('codes');
     expect(list.style.overflow).toBe('hidden');
     expect(list.getAttribute('aria-busy')).toBe('true');
+    await view.unmount();
+  });
+});
+
+describe('SkeletonText', () => {
+  // Drawn beside Ionic's animated skeleton text, in the same boxes, it must look the same.
+  const look = (el: Element) => {
+    const c = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return {
+      width: box.width,
+      height: box.height,
+      margins: [c.marginTop, c.marginBottom, c.marginLeft, c.marginRight],
+      display: c.display,
+      radius: c.borderRadius,
+      image: c.backgroundImage,
+      size: c.backgroundSize,
+      animation: [c.animationDuration, c.animationTimingFunction, c.animationIterationCount],
+      events: c.pointerEvents,
+    };
+  };
+  it.each<[string, CSSProperties, string | undefined]>([
+    ['a text line at a share of its row', { width: '60%' }, undefined],
+    ['a square with rounded corners', { width: 40, height: 40, borderRadius: 8 }, undefined],
+    ['a square whose class sets its size and margins', {}, 'square'],
+  ])('%s looks like Ionic’s', async (_, style, className) => {
+    const view = await mount(
+      <div style={{ width: 300 }}>
+        <style>{'.square { width: 50px; height: 50px; border-radius: 10px; margin: 0; }'}</style>
+        <IonSkeletonText animated style={style} className={className} />
+        <SkeletonText style={style} className={className} />
+      </div>,
+    );
+    const ionic = await until(() => view.host.querySelector('ion-skeleton-text.hydrated'));
+    const plain = view.host.querySelector('.qv-skeleton-text')!;
+    expect(look(plain)).toEqual(look(ionic));
+    expect(plain.getAttribute('aria-hidden')).toBe('true');
+    await view.unmount();
+  });
+
+  it('is a light grey bar of 10 px with 4 px above and below', async () => {
+    const view = await mount(
+      <div style={{ width: 300 }}>
+        <SkeletonText style={{ width: '50%' }} />
+      </div>,
+    );
+    const plain = view.host.querySelector('.qv-skeleton-text')!;
+    const c = getComputedStyle(plain);
+    expect([plain.getBoundingClientRect().width, plain.getBoundingClientRect().height]).toEqual([
+      150, 10,
+    ]);
+    expect([c.marginTop, c.marginBottom]).toEqual(['4px', '4px']);
+    expect(c.backgroundImage).toBe(
+      'linear-gradient(to right, rgba(0, 0, 0, 0.067) 8%, rgba(0, 0, 0, 0.133) 18%, rgba(0, 0, 0, 0.067) 33%)',
+    );
     await view.unmount();
   });
 });

@@ -252,6 +252,10 @@ export function PagedList<T>({
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const scroller = useScrollParent(anchor);
   const [refreshing, setRefreshing] = useState(false);
+  // The refresher (its gesture, its arrow and spinner) joins once the list's first frame is
+  // drawn: nobody pulls before then, and starting it would delay that frame.
+  const [withRefresher, setWithRefresher] = useState(false);
+  useEffect(() => afterNextDraw(() => setWithRefresher(true)), []);
   // One load-more at a time, per generation of the list: a refresh, a filter or a clear begins a
   // new one, so a load-more it overtook neither blocks the next one nor shows its spinner.
   const [moreOf, setMoreOf] = useState<number>();
@@ -353,14 +357,16 @@ export function PagedList<T>({
 
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        disabled={placeholders && !refreshing}
-        onIonRefresh={(e) => void refresh(e)}
-        data-testid="paged-refresher"
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {withRefresher && (
+        <IonRefresher
+          slot="fixed"
+          disabled={placeholders && !refreshing}
+          onIonRefresh={(e) => void refresh(e)}
+          data-testid="paged-refresher"
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {!placeholders && header}
       <div
         ref={setAnchor}

@@ -20,6 +20,23 @@ export interface SkeletonListProps {
   testId?: string;
 }
 
+/**
+ * A placeholder bar in the look of Ionic's animated skeleton text (its colour, margins, height
+ * and shimmer), drawn as a plain element: a page's first frame of placeholders then starts no
+ * component per bar.
+ */
+export function SkeletonText({ className, style }: { className?: string; style?: CSSProperties }) {
+  return (
+    <span
+      className={className ? `qv-skeleton-text ${className}` : 'qv-skeleton-text'}
+      style={style}
+      aria-hidden="true"
+    >
+      <span>{'\u00a0'}</span>
+    </span>
+  );
+}
+
 function DefaultRow({ rowHeight, avatar }: { rowHeight: number; avatar: boolean }) {
   return (
     <div className="qv-skeleton-row" style={{ height: rowHeight }}>

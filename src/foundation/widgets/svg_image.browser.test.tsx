@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SvgImage, type SvgImageOptions } from './svg_image';
 import { mount } from '@/test_support/render';
 import { parseSvg } from './svg_markup';
+import { registerInlineSvgs } from './inline_svgs';
 
 const base = document.createElement('base');
 beforeAll(() => {
@@ -74,6 +75,35 @@ describe('SvgImage', () => {
     const svg = view.host.querySelector('svg')!;
     expect(svg.getAttribute('role')).toBe('img');
     expect(svg.getAttribute('aria-label')).toBe('Language');
+    await view.unmount();
+  });
+
+  it("draws a picture a later page registers inline from then on, in the image's box", async () => {
+    const before = await mount(
+      <SvgImage name="later_picture" width={30} height={30} fit="contain" />,
+    );
+    expect(before.host.querySelector('img')).not.toBeNull();
+    await before.unmount();
+
+    registerInlineSvgs({
+      later_picture: {
+        viewBox: '0 0 10 20',
+        width: 10,
+        height: 20,
+        body: '<rect width="10" height="20"/>',
+      },
+    });
+    const view = await mount(
+      <SvgImage name="later_picture" width={30} height={30} fit="contain" />,
+    );
+    expect(view.host.querySelector('img')).toBeNull();
+    const svg = view.host.querySelector('svg[data-svg="later_picture"]')!;
+    expect([svg.getBoundingClientRect().width, svg.getBoundingClientRect().height]).toEqual([
+      30, 30,
+    ]);
+    // Fitted like an image: the 10 × 20 drawing is 15 × 30, centred.
+    const rect = svg.querySelector('rect')!.getBoundingClientRect();
+    expect([rect.width, rect.height]).toEqual([15, 30]);
     await view.unmount();
   });
 

@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 import { svgImage } from '@/foundation/widgets/svg_image';
+import { registerInlineSvgs } from '@/foundation/widgets/inline_svgs';
 import { palette } from '@/theme/palette';
+import alert from '@public/assets/svg/alert.svg?inline-svg';
+import notifications_bell1 from '@public/assets/svg/notifications_bell1.svg?inline-svg';
+import notifications_homework from '@public/assets/svg/notifications_homework.svg?inline-svg';
+
+// The badges' pictures are drawn inline: an image of each would open a document of its own
+// before the list's first frame.
+registerInlineSvgs({ alert, notifications_bell1, notifications_homework });
 
 interface TypeLook {
   colors: [string, string];

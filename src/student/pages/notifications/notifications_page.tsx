@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonContent, IonHeader, IonSkeletonText } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/foundation/widgets/icon';
 import {
   arrowBack,
@@ -16,7 +16,9 @@ import { navigation } from '@/foundation/navigation';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
 import { PagedList } from '@/foundation/widgets/paged_list';
-import { SkeletonList } from '@/foundation/widgets/skeleton_list';
+import { InlineIcon } from '@/foundation/widgets/inline_icon';
+import { PageHeader } from '@/foundation/widgets/page_frame';
+import { SkeletonList, SkeletonText } from '@/foundation/widgets/skeleton_list';
 import { emptyData } from '@/foundation/widgets/status_views';
 import { NotificationsStudentApi } from '../../api/notifications_student.api';
 import type { NotificationsStudentModel } from '../../models/notifications_student_model';
@@ -95,7 +97,7 @@ function NotificationSkeletons() {
             <span className="qv-skeleton-word">{t('The title goes here')}</span>
             <span className="qv-skeleton-word">{t('Subtitle here')}</span>
           </span>
-          <IonSkeletonText animated className="qv-notice-skeleton-square" />
+          <SkeletonText className="qv-notice-skeleton-square" />
         </div>
       )}
     />
@@ -116,7 +118,8 @@ export function Notifications() {
 
   return (
     <>
-      <IonHeader className="ion-no-border qv-notice-header">
+      {/* A plain header and an inline arrow: Ionic's would start before the first frame. */}
+      <PageHeader className="qv-notice-header">
         <div className="qv-notice-header-row">
           <button
             type="button"
@@ -124,12 +127,12 @@ export function Notifications() {
             aria-label={t('back')}
             onClick={() => void navigation.pop()}
           >
-            <IonIcon icon={arrowBack} flipRtl />
+            <InlineIcon icon={arrowBack} flipRtl />
           </button>
           <div className="qv-notice-page-title">{t('Notifications')}</div>
           <span className="qv-notice-back-space" />
         </div>
-      </IonHeader>
+      </PageHeader>
       <IonContent className="qv-notice-content" data-testid="student-notifications">
         <PagedList
           list={provider}

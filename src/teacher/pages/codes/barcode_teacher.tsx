@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonSkeletonText } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/foundation/widgets/icon';
 import { checkmarkCircle, closeCircle, shareSocialOutline } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
@@ -10,7 +10,7 @@ import { useController } from '@/foundation/state/use_controller';
 import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
 import { PAGE_SIZE, hasMorePages } from '@/foundation/state/paged_load_list';
 import { PagedList } from '@/foundation/widgets/paged_list';
-import { SkeletonList } from '@/foundation/widgets/skeleton_list';
+import { SkeletonList, SkeletonText } from '@/foundation/widgets/skeleton_list';
 import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { emptyData } from '@/foundation/widgets/status_views';
 import { svgImage } from '@/foundation/widgets/svg_image';
@@ -28,6 +28,14 @@ import { NotificationsTeacher } from '../notifications/notifications_teacher';
 import '../../teacher.css';
 import '../../workspace.css';
 import { palette } from '@/theme/palette';
+import { registerInlineSvgs } from '@/foundation/widgets/inline_svgs';
+import expired_barcode from '@public/assets/svg/expired_barcode.svg?inline-svg';
+import purchased_code from '@public/assets/svg/purchased_code.svg?inline-svg';
+import total_code from '@public/assets/svg/total_code.svg?inline-svg';
+
+// The tiles' pictures are drawn inline: an image of each would open a document of its own
+// before the page's first frame.
+registerInlineSvgs({ expired_barcode, purchased_code, total_code });
 
 export const CODES_PAGE_SIZE = PAGE_SIZE;
 
@@ -195,10 +203,10 @@ function Tile({
 function codeSkeleton() {
   return (
     <div className="tc-list-card" aria-hidden="true">
-      <IonSkeletonText animated style={{ width: 40, height: 40, borderRadius: 8 }} />
+      <SkeletonText style={{ width: 40, height: 40, borderRadius: 8 }} />
       <span className="tc-list-texts">
-        <IonSkeletonText animated style={{ width: '60%' }} />
-        <IonSkeletonText animated style={{ width: '40%' }} />
+        <SkeletonText style={{ width: '60%' }} />
+        <SkeletonText style={{ width: '40%' }} />
       </span>
     </div>
   );
