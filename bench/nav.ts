@@ -13,13 +13,11 @@
 // in the page, visible (not hidden, not transparent, inside the viewport) and every Ionic element
 // of its page has drawn itself. During the move a trace of the renderer's main thread gives the
 // longest task between the tap and that frame; the JavaScript fetched between them is summed.
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { build, median } from './bench_steps';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { startStandin, type Standin } from '../standin/server';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = 'dist-bench-app';
 
 function arg(name: string): string | undefined {
@@ -179,16 +177,6 @@ interface Sample {
   jsBytes: number;
 }
 
-function build(what: string, args: string[]): void {
-  console.log(`building ${what} …`);
-  const done = spawnSync('npx', args, {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  });
-  if (done.status !== 0) throw new Error(`building ${what} failed`);
-}
-
 /**
  * Runs in the page before its own scripts: once armed, notes the tap's time (its pointer-down)
  * and the frame in which the marker is drawn. Kept as source text: the TypeScript runner may wrap
@@ -341,12 +329,6 @@ async function measureOnce(
     if (tracing) await browser.stopTracing().catch(() => undefined);
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function buildAll(): void {

@@ -9,13 +9,11 @@
 // seeds) at 390 × 844 and measures from the start of navigation to the frame in which the first
 // screen is ready for input: its marker element is in the page and every Ionic element in the
 // page has drawn itself. It also sums the JavaScript transferred before that frame.
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { build, median } from './bench_steps';
 import { chromium, type Browser } from 'playwright-core';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { startStandin, type Standin } from '../standin/server';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = 'dist-bench-app';
 
 const runsArg = process.argv.indexOf('--runs');
@@ -83,16 +81,6 @@ const BASELINES = [
 interface Sample {
   ms: number;
   jsBytes: number;
-}
-
-function build(what: string, args: string[]): void {
-  console.log(`building ${what} …`);
-  const done = spawnSync('npx', args, {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  });
-  if (done.status !== 0) throw new Error(`building ${what} failed`);
 }
 
 /**
@@ -165,12 +153,6 @@ async function measure(browser: Browser, url: string, target: Target, rate: numb
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function main(): Promise<void> {
