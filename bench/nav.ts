@@ -13,7 +13,7 @@
 // in the page, visible (not hidden, not transparent, inside the viewport) and every Ionic element
 // of its page has drawn itself. During the move a trace of the renderer's main thread gives the
 // longest task between the tap and that frame; the JavaScript fetched between them is summed.
-import { build, median } from './bench_steps';
+import { build, median, STUDENT_RECORD, TEACHER_RECORD } from './bench_steps';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { startStandin, type Standin } from '../standin/server';
@@ -32,22 +32,6 @@ const RATES = [1, 4] as const;
 /** How long the page a move starts from is left to settle (its preloads), per CPU rate. */
 const SETTLE_MS = 1200;
 
-const STUDENT_RECORD = {
-  _id: '650000000000000000000001',
-  name: 'علي حسن',
-  phone: '07700000001',
-  type: 'student',
-  token: 'student-demo-token',
-  user_name: 'ali_hassan',
-};
-const TEACHER_RECORD = {
-  _id: '650000000000000000000002',
-  name: 'سارة محمد',
-  phone: '07700000002',
-  type: 'teacher',
-  token: 'teacher-demo-token',
-  user_name: 'sara_teacher',
-};
 const SARA = '650000000000000000000002';
 const FIRST_COURSE = '670000000000000000000101';
 const FREE_LECTURE = '690000000000000000000301';

@@ -9,7 +9,7 @@
 // seeds) at 390 × 844 and measures from the start of navigation to the frame in which the first
 // screen is ready for input: its marker element is in the page and every Ionic element in the
 // page has drawn itself. It also sums the JavaScript transferred before that frame.
-import { build, median } from './bench_steps';
+import { build, median, STUDENT_RECORD, TEACHER_RECORD } from './bench_steps';
 import { chromium, type Browser } from 'playwright-core';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { startStandin, type Standin } from '../standin/server';
@@ -19,26 +19,6 @@ const APP_DIR = 'dist-bench-app';
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = Math.max(9, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 15 : 15);
 const RATES = [1, 4] as const;
-
-/** The demo student's signed-in record, as the login stores it. */
-const STUDENT_RECORD = {
-  _id: '650000000000000000000001',
-  name: 'علي حسن',
-  phone: '07700000001',
-  type: 'student',
-  token: 'student-demo-token',
-  user_name: 'ali_hassan',
-};
-
-/** The demo teacher's signed-in record. */
-const TEACHER_RECORD = {
-  _id: '650000000000000000000002',
-  name: 'سارة محمد',
-  phone: '07700000002',
-  type: 'teacher',
-  token: 'teacher-demo-token',
-  user_name: 'sara_teacher',
-};
 
 /** The yardsticks, by the build mode of `bench/vite.blank.config.ts`. */
 const YARDSTICKS = ['blank', 'shaken', 'plain'] as const;

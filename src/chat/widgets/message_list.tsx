@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { rowAt } from '@/foundation/widgets/row_at';
 
 /** What a page may ask of its message list. */
 export interface MessageListHandle {
@@ -41,18 +42,6 @@ function arrange<T extends { id: string | undefined }>(
   while (i < drawn.length && !(drawn[i].id !== undefined && held.has(drawn[i].id!))) i++;
   if (i === 0 || i === drawn.length) return now;
   return [...drawn.slice(0, i).filter((m) => m.id !== undefined), ...now];
-}
-
-/** The first index whose row reaches below `y`, in `ends` (each row's bottom, in order). */
-function rowAt(ends: readonly number[], y: number): number {
-  let lo = 0;
-  let hi = ends.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (ends[mid] <= y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 /**

@@ -22,6 +22,7 @@ import { afterNextDraw } from '../navigation/lazy_page';
 import { SkeletonList } from './skeleton_list';
 import { useSettle } from './use_settle';
 import { LoadFailed } from './status_views';
+import { rowAt } from './row_at';
 import './paged_list.css';
 
 export interface PagedListProps<T> {
@@ -54,18 +55,6 @@ const END_THRESHOLD = 0.15;
 const OVERSCAN_PX = 600;
 /** A row's height before it is measured, when the page gives no guess. */
 const ROW_GUESS_PX = 72;
-
-/** The first index whose row reaches below `y`, in `ends` (each row's bottom, in order). */
-function rowAt(ends: readonly number[], y: number): number {
-  let lo = 0;
-  let hi = ends.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (ends[mid] <= y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
 
 /**
  * The rows of a paged list, virtualised in the page's scrolling element: only the rows near the
