@@ -11,7 +11,7 @@
 // Each run opens a fresh browser context at 390 × 844, reaches the page the move starts from,
 // lets it settle, and taps. The content is drawn in the first frame in which the move's marker is
 // in the page, visible (not hidden, not transparent, inside the viewport) and every Ionic element
-// of its page has drawn itself. During the move a trace of the renderer's main thread gives the
+// of its page has drawn itself (looked for at the start of each frame). During the move a trace of the renderer's main thread gives the
 // longest task between the tap and that frame; the JavaScript fetched between them is summed.
 import { build, median, STUDENT_RECORD, TEACHER_RECORD } from './bench_steps';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -184,25 +184,23 @@ function watchMove(marker: string): string {
       }
       return false;
     };
+    // Looked for in each frame's animation callbacks, before that frame's style and layout:
+    // looking on every change of the document (a mutation observer) would force a layout
+    // inside the page's own tasks, which the browser would otherwise do in its frame.
     let seen = false;
-    const look = () => {
-      if (seen || !drawn()) return;
-      seen = true;
-      observer.disconnect();
-      requestAnimationFrame(() => {
+    const everyFrame = () => {
+      if (seen) return;
+      if (drawn()) {
+        seen = true;
         window.__drawnAt = performance.now();
         performance.mark('nav-drawn');
-      });
+      } else requestAnimationFrame(everyFrame);
     };
-    const observer = new MutationObserver(look);
-    // Styles may show the marker with no change to the document: look again at every frame.
-    const everyFrame = () => { look(); if (!seen) requestAnimationFrame(everyFrame); };
     window.__arm = () => {
       addEventListener('pointerdown', (event) => {
         if (window.__tapAt !== undefined) return;
         window.__tapAt = event.timeStamp;
         performance.mark('nav-tap');
-        observer.observe(document, { childList: true, subtree: true, attributes: true });
         requestAnimationFrame(everyFrame);
       }, { capture: true });
     };
@@ -281,6 +279,8 @@ async function measureOnce(
     await page.goto(url + '/');
     await move.reach(page);
     await page.waitForTimeout(SETTLE_MS * rate);
+    // Playwright's own helper script is put in the page before the tap, not while it is timed.
+    await page.waitForFunction(() => true);
     await page.evaluate('window.__arm()');
     await browser.startTracing(page, {
       categories: ['toplevel', 'blink.user_timing', '__metadata'],

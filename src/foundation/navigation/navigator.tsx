@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { browserHistory, listenEscape } from '../../platform/browser_history';
 import { HistorySync } from './history_sync';
-import { useNotifier } from '../state/use_controller';
 import { navigation, type NavEntry } from './navigation';
 import { ModalEntry } from './modal_entry.lazy';
 import { PageKeyContext } from './page_context';
@@ -78,9 +77,25 @@ function usePageMotion(entries: readonly NavEntry[], version: number, topKey: st
   return { under, layer, refFor };
 }
 
+/**
+ * Follows the stack's changes as transitions: a pushed page is drawn in slices the browser can
+ * interleave with its frames and input, so no single task carries the whole page.
+ */
+function useStack(): typeof navigation {
+  const [, setShown] = useState(navigation.version);
+  useLayoutEffect(() => {
+    const onChange = () => startTransition(() => setShown(navigation.version));
+    navigation.addListener(onChange);
+    // A change between the first render and now.
+    onChange();
+    return () => navigation.removeListener(onChange);
+  }, []);
+  return navigation;
+}
+
 /** Draws the navigation stack: every page stays mounted, only the top page shows. */
 export function Navigator() {
-  const nav = useNotifier(navigation);
+  const nav = useStack();
   const entries = nav.entries;
   let topPage = -1;
   entries.forEach((e, i) => {
