@@ -3,6 +3,7 @@ import './app/early_home';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { unstable_forceFrameRate } from 'scheduler';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -29,6 +30,9 @@ import { preloadStartServices } from './platform/start_services';
 import { openKeyValueStore, peekStoredValue } from './platform/storage';
 import { applyTheme } from './theme/theme';
 
+// Pages are drawn as transitions (see the navigator): in slices of a frame's length rather than
+// React's 5 ms, so that a page drawn on a slow phone takes a few breaks instead of dozens.
+unstable_forceFrameRate(60);
 preloadStartServices();
 wireApp();
 // Where the stored record can be read before the store opens (the browser), the signed-in home's

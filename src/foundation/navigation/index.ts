@@ -4,7 +4,13 @@ export { snackbars, Snackbars, SnackbarColors, SNACKBAR_MS } from './snackbars';
 export type { Snackbar, SnackbarAction, SnackbarRequest } from './snackbars';
 export { Navigator } from './navigator';
 export { modalCode } from './modal_entry.lazy';
-export { usePageKey, useBackHandler, useDelayedSteps, PageKeyContext } from './page_context';
+export {
+  usePageKey,
+  useBackHandler,
+  useDelayedSteps,
+  useOpenLoad,
+  PageKeyContext,
+} from './page_context';
 export {
   showError,
   showSuccess,

@@ -3,7 +3,7 @@ import { browserHistory, listenEscape } from '../../platform/browser_history';
 import { HistorySync } from './history_sync';
 import { navigation, type NavEntry } from './navigation';
 import { ModalEntry } from './modal_entry.lazy';
-import { PageKeyContext } from './page_context';
+import { markEntriesDrawn, PageKeyContext } from './page_context';
 import { animatePageIn, animatePageOut, pageMotionEnabled } from './page_motion';
 import { SnackbarHost } from './snackbar_host';
 
@@ -103,6 +103,7 @@ export function Navigator() {
   });
   const topKey = topPage >= 0 ? entries[topPage].key : undefined;
   useBackKeys();
+  useLayoutEffect(() => markEntriesDrawn(entries));
   const motion = usePageMotion(entries, nav.version, topKey);
   return (
     <>

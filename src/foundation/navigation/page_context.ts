@@ -67,3 +67,62 @@ export function useDelayedSteps(): (fn: () => void, ms: number) => void {
   useEffect(() => () => steps.cancelAll(), [steps]);
   return steps.schedule;
 }
+
+/** The stack entries the navigator has put in the document. */
+const drawnEntries = new WeakSet<NavEntry>();
+
+/** For the navigator: these entries are in the document now. */
+export function markEntriesDrawn(entries: readonly NavEntry[]): void {
+  for (const entry of entries) drawnEntries.add(entry);
+}
+
+/**
+ * Whether the component is drawn in a page being pushed: one the navigator has not yet put in
+ * the document (its first drawing, sliced, may be under way).
+ */
+export function usePageEntering(): boolean {
+  const key = usePageKey();
+  const entry = key === undefined ? undefined : navigation.entries.find((e) => e.key === key);
+  return entry !== undefined && !drawnEntries.has(entry);
+}
+
+/** Per stack entry, the first loads begun for it (by name) and not ended since. */
+const openLoads = new WeakMap<NavEntry, Set<string>>();
+
+/**
+ * A page's first load, begun as the page begins to draw rather than once it is in the document:
+ * a pushed page is drawn in slices, and its data is on the way meanwhile (if it comes before the
+ * page is in place, the page's first frame shows it). `start` runs once per showing of the
+ * component (again after it has left and come back, as a tab does); `stop` when it leaves.
+ * `name` tells the loads of one page apart. Outside the stack it begins once in the document.
+ */
+export function useOpenLoad(name: string, start: () => void, stop?: () => void): void {
+  const key = usePageKey();
+  const entry = key === undefined ? undefined : navigation.entries.find((e) => e.key === key);
+  const steps = useRef({ start, stop });
+  useEffect(() => {
+    steps.current = { start, stop };
+  });
+  if (entry && !openLoads.get(entry)?.has(name)) {
+    begin(entry, name);
+    // After this drawing step: what it announces redraws other components.
+    queueMicrotask(() => steps.current.start());
+  }
+  useEffect(() => {
+    if (!entry || !openLoads.get(entry)?.has(name)) {
+      if (entry) begin(entry, name);
+      steps.current.start();
+    }
+    return () => {
+      if (entry) openLoads.get(entry)?.delete(name);
+      steps.current.stop?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per showing of the component
+  }, []);
+}
+
+function begin(entry: NavEntry, name: string): void {
+  const names = openLoads.get(entry) ?? new Set<string>();
+  names.add(name);
+  openLoads.set(entry, names);
+}

@@ -18,6 +18,15 @@ export class ChangeNotifier {
     this._listeners.delete(listener);
   }
 
+  /**
+   * Whether the pages drawing this controller redraw its announcements as transitions (sliced,
+   * behind the user's input): for lists whose rows arrive from the server, never for a
+   * controller that holds what the user is typing.
+   */
+  get redrawsInTransitions(): boolean {
+    return false;
+  }
+
   get hasListeners(): boolean {
     return this._listeners.size > 0;
   }

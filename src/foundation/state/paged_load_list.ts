@@ -35,6 +35,10 @@ export abstract class PagedLoadList<T> extends FailableLoadList {
   private rows: readonly T[] = [];
   private firstPending = false;
 
+  override get redrawsInTransitions(): boolean {
+    return true;
+  }
+
   /** The rows loaded so far, pages in order. */
   get items(): readonly T[] {
     return this.rows;

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -19,6 +20,7 @@ import type { PagedLoadList } from '../state/paged_load_list';
 import { useNotifier } from '../state/use_controller';
 import { useTranslation } from '../translation/use_translation';
 import { afterNextDraw } from '../navigation/lazy_page';
+import { usePageEntering } from '../navigation/page_context';
 import { SkeletonList } from './skeleton_list';
 import { useSettle } from './use_settle';
 import { LoadFailed } from './status_views';
@@ -257,8 +259,17 @@ export function PagedList<T>({
     };
   }, []);
 
+  // A list drawn with the page being pushed shows its rows from its second drawing on: rows that
+  // came while the page was being drawn would make one long task of the page and its rows.
+  const entering = usePageEntering();
+  const [held, setHeld] = useState(entering);
+  useLayoutEffect(() => {
+    if (held) startTransition(() => setHeld(false));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the list is put in place
+  }, []);
+
   const items = list.items;
-  const placeholders = list.isLoading && !list.hasError;
+  const placeholders = (list.isLoading && !list.hasError) || (held && items.length > 0);
   const failedFirst = list.hasError && items.length === 0;
   const failedMore = list.hasError && items.length > 0 && (list.failedPage ?? 0) > 1;
 

@@ -6,6 +6,11 @@ export class AddBarcodeProvider extends ChangeNotifier {
   static readonly processWide = true;
   statistics: GetBarcodeStatisticsModel | undefined = undefined;
 
+  /** Counts from the server, drawn behind the user's input like the rows they count. */
+  override get redrawsInTransitions(): boolean {
+    return true;
+  }
+
   setStatistics(statistics: GetBarcodeStatisticsModel): void {
     this.statistics = statistics;
     this.notifyListeners();

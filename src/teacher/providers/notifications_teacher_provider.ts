@@ -19,6 +19,11 @@ export class NotificationsTeacherProvider extends PagedLoadList<NotificationsRec
   ];
   readonly typeList: readonly string[] = ['notification', 'alert', 'report'];
 
+  /** It also holds the compose sheet's choices, which the user changes: drawn at once. */
+  override get redrawsInTransitions(): boolean {
+    return false;
+  }
+
   /** The received notifications loaded so far, pages in order. */
   get notifications(): readonly NotificationsReceivedModel[] {
     return this.items;

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/foundation/widgets/icon';
 import {
@@ -12,8 +11,7 @@ import {
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { formatDate } from '@/foundation/helpers/format';
-import { navigation } from '@/foundation/navigation';
-import { find } from '@/foundation/state/registry';
+import { navigation, useOpenLoad } from '@/foundation/navigation';
 import { useController } from '@/foundation/state/use_controller';
 import { PagedList } from '@/foundation/widgets/paged_list';
 import { InlineIcon } from '@/foundation/widgets/inline_icon';
@@ -109,12 +107,14 @@ export function Notifications() {
   const { t } = useTranslation();
   const provider = useController(NotificationsStudentProvider);
 
-  useEffect(() => {
-    const notifications = find(NotificationsStudentProvider);
-    notifications.clearNotifications();
-    void getData(1);
-    return () => notifications.clearNotifications();
-  }, []);
+  useOpenLoad(
+    'notifications',
+    () => {
+      provider.clearNotifications();
+      void getData(1);
+    },
+    () => provider.clearNotifications(),
+  );
 
   return (
     <>

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/foundation/widgets/icon';
 import { checkmarkCircle, closeCircle, shareSocialOutline } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { formatDate } from '@/foundation/helpers/format';
-import { navigation } from '@/foundation/navigation';
+import { navigation, useOpenLoad } from '@/foundation/navigation';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
 import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
@@ -227,12 +227,14 @@ export function BarcodeTeacher() {
     return loaded;
   }, []);
 
-  useEffect(() => {
-    const codes = find(GetBarcodeProvider);
-    codes.clearData();
-    void getData(1);
-    return () => codes.clearData();
-  }, [getData]);
+  useOpenLoad(
+    'codes',
+    () => {
+      provider.clearData();
+      void getData(1);
+    },
+    () => provider.clearData(),
+  );
 
   const choose = (next: CodeFilter) => {
     find(GetBarcodeProvider).clearDataUpdate();

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
-import { navigation } from '@/foundation/navigation';
+import { navigation, useOpenLoad } from '@/foundation/navigation';
 import { openWithPictureFlight } from '@/foundation/navigation/shared_picture';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
@@ -93,10 +93,11 @@ export function CourseTeacher() {
   const { t } = useTranslation();
   const provider = useController(CourseListProvider);
 
-  useEffect(() => {
-    void new CourseTeacherApi(new UserProvider()).getCourses();
-    return () => find(CourseListProvider).clearData();
-  }, []);
+  useOpenLoad(
+    'courses',
+    () => void new CourseTeacherApi(new UserProvider()).getCourses(),
+    () => provider.clearData(),
+  );
   // The course page, the list's next tap, loads once the list has drawn; the form later.
   useEffect(() => afterNextDraw(() => preloadWhenIdle([CoursePageTeacher, AddCourse])), []);
 
