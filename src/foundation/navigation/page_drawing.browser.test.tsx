@@ -43,6 +43,7 @@ function ListPage({ rows }: { rows: Rows }) {
         list={rows}
         load={async () => false}
         renderItem={(item) => <div style={{ height: 40 }}>{item}</div>}
+        empty={null}
       />
       <Probe />
     </IonContent>

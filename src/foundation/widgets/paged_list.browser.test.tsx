@@ -233,7 +233,7 @@ describe('SkeletonList', () => {
     const rows = view.host.querySelectorAll<HTMLElement>('.qv-skeleton-row');
     expect(rows).toHaveLength(4);
     expect(rows[0].getBoundingClientRect().height).toBe(60);
-    expect(view.host.querySelectorAll('ion-skeleton-text').length).toBe(12);
+    expect(view.host.querySelectorAll('.qv-skeleton-text').length).toBe(12);
     await view.unmount();
   });
 

@@ -1,5 +1,4 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { IonSkeletonText } from '@ionic/react';
 import './widgets.css';
 
 export interface SkeletonListProps {
@@ -41,15 +40,14 @@ function DefaultRow({ rowHeight, avatar }: { rowHeight: number; avatar: boolean 
   return (
     <div className="qv-skeleton-row" style={{ height: rowHeight }}>
       {avatar && (
-        <IonSkeletonText
-          animated
+        <SkeletonText
           className="qv-skeleton-avatar"
           style={{ width: rowHeight * 0.7, height: rowHeight * 0.7 }}
         />
       )}
       <div className="qv-skeleton-lines">
-        <IonSkeletonText animated style={{ width: '70%', height: Math.min(16, rowHeight / 4) }} />
-        <IonSkeletonText animated style={{ width: '45%', height: Math.min(12, rowHeight / 5) }} />
+        <SkeletonText style={{ width: '70%', height: Math.min(16, rowHeight / 4) }} />
+        <SkeletonText style={{ width: '45%', height: Math.min(12, rowHeight / 5) }} />
       </div>
     </div>
   );

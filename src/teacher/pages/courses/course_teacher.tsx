@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonSkeletonText } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { navigation, useOpenLoad } from '@/foundation/navigation';
@@ -10,7 +10,12 @@ import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
 import { LoadFailed, emptyData } from '@/foundation/widgets/status_views';
 import { svgImage } from '@/foundation/widgets/svg_image';
 import { millisecondsToTime2, reChapter } from '@/foundation/helpers/course_texts';
-import { SkeletonList } from '@/foundation/widgets/skeleton_list';
+import { SkeletonList, SkeletonText } from '@/foundation/widgets/skeleton_list';
+import { registerInlineSvgs } from '@/foundation/widgets/inline_svgs';
+import duration from '@public/assets/svg/duration.svg?inline-svg';
+import courses1 from '@public/assets/svg/courses1.svg?inline-svg';
+import year from '@public/assets/svg/year.svg?inline-svg';
+import seasonsWS from '@public/assets/svg/seasons-w-s.svg?inline-svg';
 import { CourseTeacherApi } from '@/teacher/api/course_teacher.api';
 import type { CourseTeacherModel } from '@/teacher/models/course_teacher_model';
 import { CourseListProvider } from '@/teacher/providers/course_list_provider';
@@ -30,6 +35,9 @@ function Fact({ icon, text }: { icon: string; text: string }) {
     </span>
   );
 }
+
+// The cards' fact pictures are drawn inline: an image of each would open a document of its own.
+registerInlineSvgs({ duration, courses1, year, 'seasons-w-s': seasonsWS });
 
 /** The card of one course; a tap opens its page. */
 export function myCoursesFunction(course: CourseTeacherModel) {
@@ -74,14 +82,10 @@ function SkeletonCard() {
   return (
     <div className="tc-course-card" aria-hidden="true">
       <span className="tc-course-head">
-        <IonSkeletonText animated style={{ width: 55, height: 55, borderRadius: 10 }} />
+        <SkeletonText style={{ width: 55, height: 55, borderRadius: 10 }} />
         <span style={{ flex: 1 }}>
-          <IonSkeletonText animated style={{ width: '60%' }}>
-            The title goes here
-          </IonSkeletonText>
-          <IonSkeletonText animated style={{ width: '40%' }}>
-            Subtitle here
-          </IonSkeletonText>
+          <SkeletonText style={{ width: '60%' }} />
+          <SkeletonText style={{ width: '40%' }} />
         </span>
       </span>
     </div>
