@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { saveProgress, type ProgressModel } from '@/foundation/my_progress';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find } from '@/foundation/state/registry';
+import { PageFooter } from '@/foundation/widgets/page_frame';
 import { EmbeddedPlayer, type LectureWatch } from '@/player/embedded/embedded_player';
 import { LectureAppBar } from '@/player/widgets/lecture_app_bar';
 import { SendQueue, VotePanel, useVotes } from '@/player/widgets/like_buttons';
@@ -120,7 +121,7 @@ function StreamVotePage({
           )}
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <PageFooter>
         <VotePanel
           liked={votes.liked}
           disliked={votes.disliked}
@@ -128,7 +129,7 @@ function StreamVotePage({
           onDislike={votes.onDislike}
           height={panelHeight}
         />
-      </IonFooter>
+      </PageFooter>
     </>
   );
 }
