@@ -4,7 +4,7 @@ import { UserProvider } from '@/foundation/api/user_provider';
 import { saveProgress, type ProgressModel } from '@/foundation/my_progress';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find } from '@/foundation/state/registry';
-import { PageFooter } from '@/foundation/widgets/page_frame';
+import { PageContent, PageFooter } from '@/foundation/widgets/page_frame';
 import { EmbeddedPlayer, type LectureWatch } from '@/player/embedded/embedded_player';
 import { LectureAppBar } from '@/player/widgets/lecture_app_bar';
 import { SendQueue, VotePanel, useVotes } from '@/player/widgets/like_buttons';
@@ -107,7 +107,7 @@ function StreamVotePage({
   return (
     <>
       <LectureAppBar title={title} />
-      <IonContent className={pageClass}>
+      <PageContent className={pageClass} role="main">
         <div data-testid="lecture-stream-player" data-video={videoUrl ?? ''}>
           {videoUrl ? (
             <StreamLectureView
@@ -120,7 +120,7 @@ function StreamVotePage({
             <NoVideo />
           )}
         </div>
-      </IonContent>
+      </PageContent>
       <PageFooter>
         <VotePanel
           liked={votes.liked}
