@@ -11,6 +11,10 @@ function Body() {
   return <div data-testid="modal-body">body</div>;
 }
 
+function Next() {
+  return <div data-testid="next">next</div>;
+}
+
 // What the window holds for the open overlays: each presented modal listens to it.
 const windowListeners = new Set<unknown>();
 const realAdd = window.addEventListener.bind(window);
@@ -69,5 +73,37 @@ it.each(
   const left: string[] = [];
   while (comments.nextNode()) left.push(comments.currentNode.textContent ?? '');
   expect(left.filter((c) => c.includes('teleport'))).toEqual([]);
+  await view.unmount();
+});
+
+it('a dialog taken off the stack leaves the page at once, and is closed after the next frame', async () => {
+  navigation.replaceAll(<div data-testid="root" />);
+  const view = await mount(
+    <IonApp>
+      <Navigator />
+    </IonApp>,
+  );
+  await act(async () => open.dialog());
+  const modal = await until(() => document.querySelector<HTMLIonModalElement>('ion-modal'));
+  await until(() => modal.classList.contains('show-modal'));
+  const seen: string[] = [];
+  requestAnimationFrame(() => seen.push('frame'));
+  const dismiss = modal.dismiss.bind(modal);
+  modal.dismiss = (...args) => {
+    seen.push('closing');
+    return dismiss(...args);
+  };
+  // Closed by its own choice, which opens a page in its place: drawn in one go.
+  act(() => {
+    void navigation.pop();
+    void navigation.push(<Next />);
+  });
+  expect(modal.isConnected).toBe(false);
+  expect(document.querySelector('[data-testid="next"]')).not.toBeNull();
+  // Ionic's own closing (its events, the focus it gives back) waits until that frame is drawn.
+  await until(() => seen.length === 2);
+  expect(seen).toEqual(['frame', 'closing']);
+  await until(() => !(modal as unknown as { presented: boolean }).presented);
+  await until(() => !modal.isConnected);
   await view.unmount();
 });

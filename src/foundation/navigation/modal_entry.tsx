@@ -20,14 +20,21 @@ export function ModalEntry({ entry, covered }: { entry: NavEntry; covered: boole
     return () => {
       // Taken off the stack while open (closed by its own page, a back step, a replaced stack):
       // Ionic's wrapper leaves the overlay presented, and a presented overlay keeps its listener
-      // on the window, its gesture and its animations, holding the whole dialog. Close it at
-      // once, without motion and without asking. (Still on the stack: not a real unmount.)
+      // on the window, its gesture and its animations, holding the whole dialog. Close it without
+      // motion and without asking, once the frame that no longer shows it is drawn: its element
+      // is out of the page already, and Ionic's closing (its events, the focus it gives back,
+      // which brings the page's styles up to date) would otherwise weigh on the task that drew
+      // what replaces it. (Still on the stack: not a real unmount.)
       if (!el || navigation.entries.some((e) => e.key === entry.key)) return;
-      // Ionic puts the closed overlay back where it was drawn: take it out of the page again.
       el.canDismiss = true;
-      el.dismiss(undefined, 'gesture')
-        .catch(() => false)
-        .finally(() => el.remove());
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          // Ionic puts the closed overlay back where it was drawn: take it out of the page again.
+          el.dismiss(undefined, 'gesture')
+            .catch(() => false)
+            .finally(() => el.remove());
+        }),
+      );
     };
   }, [entry.key]);
   return (

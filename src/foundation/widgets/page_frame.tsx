@@ -6,6 +6,8 @@ interface FrameProps {
   style?: CSSProperties;
   children?: ReactNode;
   'data-testid'?: string;
+  /** The content's landmark role (`main` where it stands for the page's own content). */
+  role?: 'main';
 }
 
 /*

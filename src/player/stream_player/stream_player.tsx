@@ -68,35 +68,46 @@ export function StreamPlayer(props: StreamPlayerProps) {
 
   useEffect(() => {
     let shown = true;
+    let c: StreamPlayerController | undefined;
+    let detach: (() => void) | undefined;
     const onPosition: PositionCallback = (p, d) => latest.current.onPositionChanged?.(p, d);
     const onStatus: StatusCallback = (s) => {
       // A stream that breaks while playing is shown at once, as a failed start is.
       if (shown && s === StreamPlayerStatus.error) rebuild();
       latest.current.onStatusChanged?.(s);
     };
-    const c =
-      latest.current.createController?.(onPosition, onStatus) ??
-      new StreamPlayerController(onPosition, onStatus);
-    setController(c);
-    const detach = surface.current ? c.player.attachView(surface.current) : undefined;
-    void (async () => {
-      await c.initialize(latest.current.videoUrl);
-      if (!shown) return;
-      try {
-        setReady(true);
-        latest.current.onPlayerReady(c);
-      } catch (error) {
-        playerLog(`StreamPlayer: Error initializing player: ${String(error)}`);
-        if (shown) {
-          setReady(false);
-          rebuild();
+    const start = (started: StreamPlayerController) => {
+      c = started;
+      setController(started);
+      detach = surface.current ? started.player.attachView(surface.current) : undefined;
+      void (async () => {
+        await started.initialize(latest.current.videoUrl);
+        if (!shown) return;
+        try {
+          setReady(true);
+          latest.current.onPlayerReady(started);
+        } catch (error) {
+          playerLog(`StreamPlayer: Error initializing player: ${String(error)}`);
+          if (shown) {
+            setReady(false);
+            rebuild();
+          }
         }
-      }
-    })();
+      })();
+    };
+    // The media elements are made and the link resolved in a task of their own, after the one
+    // that draws the page: the loading view shows meanwhile, as it does while the link resolves.
+    const timer = setTimeout(() =>
+      start(
+        latest.current.createController?.(onPosition, onStatus) ??
+          new StreamPlayerController(onPosition, onStatus),
+      ),
+    );
     return () => {
       shown = false;
+      clearTimeout(timer);
       detach?.();
-      c.dispose();
+      c?.dispose();
     };
   }, []);
 

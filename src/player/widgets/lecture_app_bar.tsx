@@ -1,8 +1,9 @@
-import { IonHeader } from '@ionic/react';
-import { IonIcon } from '@/foundation/widgets/icon';
+import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../foundation/navigation';
-import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
+import { PageHeader } from '../../foundation/widgets/page_frame';
+import { PRESSABLE } from '../../foundation/widgets/pressable';
+import { LateRipple } from './late_ripple';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import './video_players.css';
 
@@ -10,7 +11,7 @@ import './video_players.css';
 export function LectureAppBar({ title }: { title: string }) {
   const { t } = useTranslation();
   return (
-    <IonHeader className="ion-no-border vp-app-bar">
+    <PageHeader className="vp-app-bar">
       <div className="vp-app-bar-row">
         <button
           type="button"
@@ -19,13 +20,13 @@ export function LectureAppBar({ title }: { title: string }) {
           data-testid="player-back"
           onClick={() => void navigation.pop()}
         >
-          <IonIcon icon={arrowBack} />
-          <Ripple unbounded />
+          <InlineIcon icon={arrowBack} />
+          <LateRipple unbounded />
         </button>
         <div className="vp-app-bar-title" dir="auto">
           {title}
         </div>
       </div>
-    </IonHeader>
+    </PageHeader>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { IonIcon } from '@/foundation/widgets/icon';
+import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import { useTranslation } from '../../foundation/translation/use_translation';
-import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
+import { PRESSABLE } from '../../foundation/widgets/pressable';
+import { LateRipple } from './late_ripple';
 import './video_players.css';
 import { palette } from '@/theme/palette';
 
@@ -46,12 +47,12 @@ export function VoteButton({
       }}
     >
       {burst > 0 && state && <span key={burst} className="vp-vote-burst" aria-hidden="true" />}
-      <IonIcon
+      <InlineIcon
         key={state ? `on-${burst}` : 'off'}
         icon={state ? look.on : look.off}
         className={state ? 'vp-vote-icon vp-vote-on' : 'vp-vote-icon'}
       />
-      <Ripple unbounded />
+      <LateRipple unbounded />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
+import { createRoot } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
 import { setApiBase } from '@/foundation/config';
 import { ProgressModel } from '@/foundation/my_progress';
@@ -14,7 +15,11 @@ import { FakeYtPlayer, installFakeYouTube } from '@/test_support/player/youtube.
 import { CourseStudentModel } from '@/student/models/course_student_model';
 import { LectureStudentModel, LecturesStudentModel } from '@/student/models/lecture_student_model';
 import { LectureStudentsProvider } from '@/student/providers/lecture_students_provider';
-import { MyVideoStudentPlayerIntro, NativeVideoPlayer } from './lecture_player_pages';
+import {
+  MyVideoStudentPlayer,
+  MyVideoStudentPlayerIntro,
+  NativeVideoPlayer,
+} from './lecture_player_pages';
 
 const LINK = 'https://www.youtube.com/watch?v=demoLecture1';
 const BASE = 'http://127.0.0.1:9/mobile/';
@@ -169,6 +174,43 @@ describe('the embedded-player page', () => {
     expect(q('[data-testid="vote-like"]')!.getAttribute('aria-pressed')).toBe('true');
     expect(record.isLiked).toBe(true);
     await view.unmount();
+  });
+});
+
+describe('the stream-player page', () => {
+  it('draws its first frame with no Ionic element but the loading spinner, and its ripples after it', async () => {
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    // Drawn and its effects run, in one go: what the task that draws the page leaves.
+    act(() =>
+      root.render(
+        <IonApp>
+          <div className="ion-page">
+            <MyVideoStudentPlayer
+              savedProgress={new ProgressModel(0, 0)}
+              lecture={held(lecture())}
+            />
+          </div>
+        </IonApp>,
+      ),
+    );
+    const ionic = () =>
+      [...host.querySelectorAll('.ion-page *')]
+        .map((e) => e.localName)
+        .filter((name) => name.startsWith('ion-'));
+    try {
+      // The bar, the lecture's loading picture and the votes; the media player not made yet.
+      expect(q('[data-testid="player-back"]')).not.toBeNull();
+      expect(q('[data-testid="vote-panel"]')).not.toBeNull();
+      expect(q('[data-testid="stream-player"] video')).toBeNull();
+      expect(ionic()).toEqual(['ion-spinner']);
+      await until(() => q('[data-testid="stream-player"] video'));
+      // The back button's ripple and the two votes' join once that frame is drawn.
+      await until(() => ionic().filter((name) => name === 'ion-ripple-effect').length === 3);
+    } finally {
+      await act(async () => root.unmount());
+      host.remove();
+    }
   });
 });
 

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { saveProgress, type ProgressModel } from '@/foundation/my_progress';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find } from '@/foundation/state/registry';
+import { PageContent, PageFooter } from '@/foundation/widgets/page_frame';
 import { EmbeddedPlayer, type LectureWatch } from '@/player/embedded/embedded_player';
 import { LectureAppBar } from '@/player/widgets/lecture_app_bar';
 import { SendQueue, VotePanel, useVotes } from '@/player/widgets/like_buttons';
@@ -106,7 +107,7 @@ function StreamVotePage({
   return (
     <>
       <LectureAppBar title={title} />
-      <IonContent className={pageClass}>
+      <PageContent className={pageClass} role="main">
         <div data-testid="lecture-stream-player" data-video={videoUrl ?? ''}>
           {videoUrl ? (
             <StreamLectureView
@@ -119,8 +120,8 @@ function StreamVotePage({
             <NoVideo />
           )}
         </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
+      </PageContent>
+      <PageFooter>
         <VotePanel
           liked={votes.liked}
           disliked={votes.disliked}
@@ -128,7 +129,7 @@ function StreamVotePage({
           onDislike={votes.onDislike}
           height={panelHeight}
         />
-      </IonFooter>
+      </PageFooter>
     </>
   );
 }
