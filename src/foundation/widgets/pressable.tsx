@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useState, type ButtonHTMLAttributes } from 'react';
 import { afterNextDraw } from '../navigation/lazy_page';
+import { usePageEntering } from '../navigation/page_context';
 import './widgets.css';
 
 /**
@@ -29,13 +30,16 @@ function whenFirstDrawn(step: () => void): () => void {
 
 /**
  * Material ripple of a pressable element (place it last inside the element). It stays unseen
- * until pressed, so the first screen draws without the ripples' elements; they join once it has
- * drawn, and from then on come with their element.
+ * until pressed, so the first screen draws without the ripples' elements, and so does a page
+ * being pushed: they join once it has drawn. From then on they come with their element.
  */
 export function Ripple({ unbounded }: { unbounded?: boolean }) {
-  const [shown, setShown] = useState(firstDrawn);
+  const entering = usePageEntering();
+  const [shown, setShown] = useState(firstDrawn && !entering);
   useEffect(() => {
-    if (!shown) return whenFirstDrawn(() => setShown(true));
+    if (shown) return;
+    const show = () => setShown(true);
+    return firstDrawn ? afterNextDraw(show) : whenFirstDrawn(show);
   }, [shown]);
   return shown ? <IonRippleEffect type={unbounded ? 'unbounded' : 'bounded'} /> : null;
 }

@@ -2,8 +2,7 @@ import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../foundation/navigation';
 import { PageHeader } from '../../foundation/widgets/page_frame';
-import { PRESSABLE } from '../../foundation/widgets/pressable';
-import { LateRipple } from './late_ripple';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 import { useTranslation } from '../../foundation/translation/use_translation';
 import './video_players.css';
 
@@ -21,7 +20,7 @@ export function LectureAppBar({ title }: { title: string }) {
           onClick={() => void navigation.pop()}
         >
           <InlineIcon icon={arrowBack} />
-          <LateRipple unbounded />
+          <Ripple unbounded />
         </button>
         <div className="vp-app-bar-title" dir="auto">
           {title}

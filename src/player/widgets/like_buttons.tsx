@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import { useTranslation } from '../../foundation/translation/use_translation';
-import { PRESSABLE } from '../../foundation/widgets/pressable';
-import { LateRipple } from './late_ripple';
+import { PRESSABLE, Ripple } from '../../foundation/widgets/pressable';
 import './video_players.css';
 import { palette } from '@/theme/palette';
 
@@ -52,7 +51,7 @@ export function VoteButton({
         icon={state ? look.on : look.off}
         className={state ? 'vp-vote-icon vp-vote-on' : 'vp-vote-icon'}
       />
-      <LateRipple unbounded />
+      <Ripple unbounded />
     </button>
   );
 }
