@@ -96,6 +96,23 @@ describe('the one-to-one chat page', () => {
     return view.host;
   }
 
+  it("the student's page starts no Ionic element: its bar, content, icons and bubbles are drawn in its own first frame", async () => {
+    const host = await open(chatWith([message('m1', ME, 'mine'), message('m2', PEER, 'theirs')]));
+    await until(() => host.querySelectorAll('[data-testid="bubble"]').length === 2);
+    // (The peer's picture, while it is on its way, shows the picture widget's own spinner.)
+    const ionic = () =>
+      [...host.querySelectorAll('.ion-page *')]
+        .filter((e) => !e.closest('.ch-avatar'))
+        .map((e) => e.localName)
+        .filter((name) => name.startsWith('ion-'));
+    expect(ionic()).toEqual([]);
+    expect(host.querySelectorAll('[data-testid="tick"] svg')).toHaveLength(1);
+    // The composer's send button, shown once there is text, draws its icon the same way.
+    await userEvent.type(host.querySelector('textarea')!, 'hello');
+    expect(host.querySelector('[data-testid="send-button"] svg')).not.toBeNull();
+    expect(ionic()).toEqual([]);
+  });
+
   it('an empty chat greets; typing sends typing signals, and the first message replaces the greeting', async () => {
     const host = await open(chatWith([]));
     expect(host.querySelector('[data-testid="hello"]')).not.toBeNull();
