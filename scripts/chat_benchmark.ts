@@ -1,7 +1,13 @@
 /**
  * Opens a chat of 5,000 stored messages in the built app (`npx vite build --mode standin`) and
- * reports the time from the tap on the chat to its first drawn message, and the longest main
- * thread task while scrolling through it. Run: `npx tsx scripts/chat_benchmark.ts`.
+ * reports the time to its first drawn message, and the longest main thread task while scrolling
+ * through it. Run: `npx tsx scripts/chat_benchmark.ts`.
+ *
+ * The time to the first message is given twice: from the moment the script asks for the tap to
+ * the moment it has seen a message (what the user of a driven browser waits, Playwright's own
+ * checks and round trips before the tap included, about a quarter of a second here), and inside
+ * the page, from the tap's pointer-down to the first animation frame whose page holds a message
+ * (the app's part alone).
  */
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
@@ -87,10 +93,22 @@ async function main(): Promise<void> {
     await page.getByRole('tab', { name: 'المحادثات', exact: true }).click();
     const row = page.getByTestId('chat-row').first();
     await row.waitFor();
+    // Looked for at the start of each frame from the tap on (a string: no helper of the script's
+    // compiler reaches the page).
+    await page.evaluate(`addEventListener('pointerdown', (tap) => {
+      const look = () => {
+        if (document.querySelector('[data-testid="bubble"]')) window.__firstBubble = performance.now() - tap.timeStamp;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, { capture: true, once: true })`);
     const tapped = await page.evaluate(() => performance.now());
     await row.click();
     await page.getByTestId('bubble').first().waitFor();
     const firstRender = (await page.evaluate(() => performance.now())) - tapped;
+    const tapToFirstBubble = await page.waitForFunction(
+      () => (window as unknown as { __firstBubble?: number }).__firstBubble,
+    );
     await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks.length = 0));
     const list = page.getByTestId('message-list');
     const scrollTop = () => list.evaluate((el) => el.scrollTop);
@@ -112,6 +130,7 @@ async function main(): Promise<void> {
           bubblesInDocument: drawn,
           scrolledUpPx: scrolled,
           timeToFirstRenderMs: Math.round(firstRender),
+          tapToFirstRenderInPageMs: Math.round(Number(await tapToFirstBubble.jsonValue())),
           longTasksWhileScrolling: tasks.length,
           longestTaskWhileScrollingMs: Math.round(Math.max(0, ...tasks)),
         },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { IonIcon } from '@/foundation/widgets/icon';
+import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { imagesOutline, lockClosed, mic, send, videocamOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../foundation/models/json';
 import { showAttention, showError, usePageKey, writeFromPage } from '../../foundation/navigation';
@@ -280,7 +280,7 @@ function RecordControl({ onRecorded }: { onRecorded: (recording: Recording) => v
           data-testid="record-send"
           onClick={() => void finish(true)}
         >
-          <IonIcon icon={send} style={{ color: '#fff' }} />
+          <InlineIcon icon={send} className="ch-icon-white" />
         </button>
       ) : (
         <button
@@ -294,12 +294,10 @@ function RecordControl({ onRecorded }: { onRecorded: (recording: Recording) => v
           onPointerCancel={() => void finish(false)}
           onContextMenu={(e) => e.preventDefault()}
         >
-          <IonIcon icon={mic} />
+          <InlineIcon icon={mic} />
         </button>
       )}
-      {phase === 'recording' && (
-        <IonIcon icon={lockClosed} className="ch-lock-hint" aria-hidden="true" />
-      )}
+      {phase === 'recording' && <InlineIcon icon={lockClosed} className="ch-lock-hint" />}
       {phase !== 'idle' && (
         <div className="ch-recording" data-testid="recording">
           <span className="ch-recording-time">{counter}</span>
@@ -386,7 +384,7 @@ export function BottomWidget(props: BottomWidgetProps) {
             testId="pick-image"
             onPress={pickImage}
           >
-            <IonIcon icon={imagesOutline} style={{ fontSize: 30 }} />
+            <InlineIcon icon={imagesOutline} className="ch-icon-30" />
           </TooltipButton>
           <TooltipButton
             label={t('video')}
@@ -395,7 +393,7 @@ export function BottomWidget(props: BottomWidgetProps) {
             testId="pick-video"
             onPress={pickVideo}
           >
-            <IonIcon icon={videocamOutline} style={{ fontSize: 30 }} />
+            <InlineIcon icon={videocamOutline} className="ch-icon-30" />
           </TooltipButton>
         </>
       )}
@@ -424,7 +422,7 @@ export function BottomWidget(props: BottomWidgetProps) {
             testId="record-locked"
             onPress={() => {}}
           >
-            <IonIcon icon={mic} style={{ fontSize: 30 }} />
+            <InlineIcon icon={mic} className="ch-icon-30" />
           </TooltipButton>
         )
       ) : (
@@ -435,7 +433,7 @@ export function BottomWidget(props: BottomWidgetProps) {
           testId="send-button"
           onPress={() => latest.current.sendMessage()}
         >
-          <IonIcon icon={send} style={{ fontSize: 30 }} />
+          <InlineIcon icon={send} className="ch-icon-30" />
         </TooltipButton>
       )}
     </div>

@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
-import { IonContent } from '@ionic/react';
-import { IonIcon } from '@/foundation/widgets/icon';
+import { InlineIcon } from '@/foundation/widgets/inline_icon';
+import { PageContent } from '@/foundation/widgets/page_frame';
 import { arrowBack, arrowBackSharp } from 'ionicons/icons';
 import type { JsonMap } from '../../foundation/models/json';
 import { navigation } from '../../foundation/navigation';
@@ -33,7 +33,7 @@ export function BackButton({ side, page }: { side: ChatSide; page: 'single' | 'g
       style={{ color }}
       onClick={() => void navigation.back()}
     >
-      <IonIcon icon={glyph} />
+      <InlineIcon icon={glyph} />
       {splash && <Ripple unbounded />}
     </button>
   );
@@ -42,7 +42,8 @@ export function BackButton({ side, page }: { side: ChatSide; page: 'single' | 'g
 /**
  * The body of a chat page, one-to-one or group: the uploads under way, the messages (or the
  * greeting when there are none yet) and the composer, whose picture, video and voice messages go
- * out through `send`.
+ * out through `send`. Its content element, like the pages' bars, is a plain one and its icons are
+ * drawn inline: Ionic's would start in the page's first frame and then lay it out once more.
  */
 export function ChatPane<M extends { id: string | undefined }>(props: {
   testId: string;
@@ -55,7 +56,7 @@ export function ChatPane<M extends { id: string | undefined }>(props: {
 }) {
   const { send } = props;
   return (
-    <IonContent scrollY={false}>
+    <PageContent className="ch-content">
       <div className="ch-page" data-testid={props.testId}>
         <UploadStrip />
         <div className="ch-messages">
@@ -79,6 +80,6 @@ export function ChatPane<M extends { id: string | undefined }>(props: {
           sendVoiceMessage={(audio: VoiceAttachment) => send('audio', [{ ...audio }])}
         />
       </div>
-    </IonContent>
+    </PageContent>
   );
 }

@@ -92,6 +92,46 @@ describe('MessageList', () => {
     },
   );
 
+  it('a message below the one being read that changes size later leaves it in place, and the rows scrolled to are drawn', async () => {
+    const list = messages(300);
+    const view = await mount(<View list={list} />);
+    unmount = view.unmount;
+    const scroller = view.host.querySelector<HTMLElement>('[data-testid="message-list"]')!;
+    const scroll = (to: number) =>
+      act(async () => {
+        scroller.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        scroller.scrollTop = to;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    await scroll(2000);
+    const read = seen(view.host).inView[0];
+    const top = () =>
+      [...view.host.querySelectorAll<HTMLElement>('.m')]
+        .find((m) => m.textContent === read)!
+        .getBoundingClientRect().top;
+    const before = top();
+    // The lowest row drawn grows (a picture loads), the list draws again, then the row shrinks.
+    const rows = [...view.host.querySelectorAll<HTMLElement>('.m')];
+    const changing = rows[rows.length - 1];
+    for (const height of ['900px', '40px']) {
+      changing.style.height = height;
+      await nextFrame(() => undefined);
+      expect(await nextFrame(top)).toBe(before);
+      await view.rerender(<View list={list} />);
+    }
+    for (let step = 0; step < 6; step++) {
+      await scroll(scroller.scrollTop + 400);
+      await nextFrame(() => undefined);
+      const box = scroller.getBoundingClientRect();
+      const drawn = [...view.host.querySelectorAll<HTMLElement>('.m')].map((m) =>
+        m.getBoundingClientRect(),
+      );
+      // Rows cover the whole view: none of it is left blank.
+      for (let y = box.top; y < box.bottom; y += 10)
+        expect(drawn.some((r) => r.top <= y && r.bottom > y)).toBe(true);
+    }
+  });
+
   it('older messages put above keep the message being read in place', async () => {
     const view = await mount(<View list={messages(200, 100)} />);
     unmount = view.unmount;

@@ -25,6 +25,72 @@ const AT_NEWEST_PX = 120;
 /** A scroll this soon after the user's touch, wheel or key is the user's. */
 const USER_SCROLL_MS = 1000;
 
+/** Where the rows stand and which of them are drawn, for one drawing of the list. */
+interface Plan {
+  keys: readonly string[];
+  /** Each row's bottom, from the list's top. */
+  ends: readonly number[];
+  total: number;
+  /** The height given to rows not measured yet. */
+  typical: number;
+  /** The rows drawn: from `first`, up to `last` (not included). */
+  first: number;
+  last: number;
+}
+
+function startOf(ends: readonly number[], i: number): number {
+  return i > 0 ? ends[i - 1] : 0;
+}
+
+/** The rows to draw for a view of `height` from `top`: those near it, at least one. */
+function rowsAround(ends: readonly number[], top: number, height: number): [number, number] {
+  const first = Math.min(rowAt(ends, top - OVERSCAN_PX), Math.max(0, ends.length - 1));
+  const last = Math.min(ends.length, rowAt(ends, top + height + OVERSCAN_PX) + 1);
+  return [first, last];
+}
+
+/**
+ * The plan for the rows `keys` with the heights measured so far (rows not measured yet guessed
+ * as tall as the first one measured), seen from the end while the list follows its newest
+ * message, else from the row being read, else from `top`.
+ */
+function planOf(
+  keys: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  height: number,
+  top: number,
+  following: boolean,
+  anchor: { key: string; below: number } | undefined,
+): Plan {
+  const typical = heights.values().next().value ?? GUESS_PX;
+  const ends: number[] = [];
+  let total = 0;
+  for (const key of keys) {
+    total += heights.get(key) ?? typical;
+    ends.push(total);
+  }
+  if (following) top = Math.max(0, total - height);
+  else if (anchor) {
+    const at = keys.indexOf(anchor.key);
+    if (at >= 0) top = Math.max(0, startOf(ends, at) - anchor.below);
+  }
+  const [first, last] = rowsAround(ends, top, height);
+  return { keys, ends, total, typical, first, last };
+}
+
+/** The room kept above the drawn rows, and below them. */
+function above(plan: Plan): number {
+  return startOf(plan.ends, plan.first);
+}
+function below(plan: Plan): number {
+  return plan.total - startOf(plan.ends, plan.last);
+}
+
+/** Whether two plans put the same things in the document. */
+function sameDrawing(a: Plan, b: Plan): boolean {
+  return a.first === b.first && a.last === b.last && above(a) === above(b) && below(a) === below(b);
+}
+
 /**
  * The messages to draw, oldest first: those the chat holds now, under those drawn before that
  * it no longer holds (the oldest, dropped as new ones came in), so that the list only ever grows
@@ -83,65 +149,66 @@ export function MessageList<T extends { id: string | undefined }>({
   const data = arrange(shown.current, messages);
   shown.current = data;
   const keys = data.map((m, i) => m.id ?? `i${i}`);
-  const ends: number[] = [];
-  let total = 0;
-  // Messages not measured yet are guessed as tall as the first one measured.
-  const typical = heights.current.values().next().value ?? GUESS_PX;
-  for (const key of keys) {
-    total += heights.current.get(key) ?? typical;
-    ends.push(total);
-  }
-  const startOf = (i: number) => (i > 0 ? ends[i - 1] : 0);
   // Before the list is laid out its height is unknown: the window's is a safe guess.
   const height = view.height || window.innerHeight;
-  let top = view.top;
-  if (following.current) top = Math.max(0, total - height);
-  else if (anchor.current) {
-    const at = keys.indexOf(anchor.current.key);
-    if (at >= 0) top = Math.max(0, startOf(at) - anchor.current.below);
-  }
-  const first = Math.min(rowAt(ends, top - OVERSCAN_PX), Math.max(0, data.length - 1));
-  const last = Math.min(data.length, rowAt(ends, top + height + OVERSCAN_PX) + 1);
+  const plan = planOf(keys, heights.current, height, view.top, following.current, anchor.current);
+  /** The plan of what the document shows now (this drawing's, or its update by the measures). */
+  const drawn = useRef(plan);
 
-  const remember = (el: HTMLElement) => {
-    const at = rowAt(ends, el.scrollTop);
-    if (at < keys.length) anchor.current = { key: keys[at], below: startOf(at) - el.scrollTop };
+  const remember = (el: HTMLElement, now: Plan) => {
+    const at = rowAt(now.ends, el.scrollTop);
+    if (at < now.keys.length)
+      anchor.current = { key: now.keys[at], below: startOf(now.ends, at) - el.scrollTop };
   };
 
   // After each render, before the paint: measure the drawn rows, then put the position where it
   // belongs (the end while the user is at the newest message, else the row they were reading).
-  // A row measured apart from its guess draws the list again, still before the paint.
+  // A row measured apart from its guess draws the list again, still before the paint, when that
+  // changes which rows are drawn or the room kept for the others.
   const measureRef = useRef<() => void>(() => undefined);
   const settle = useSettle(redraw);
   const snapped = useRef('');
   measureRef.current = () => {
     const el = scroller.current;
     if (!el) return;
+    drawn.current = plan;
     let changed = false;
     for (const row of el.querySelectorAll<HTMLElement>(':scope > [data-key]')) {
       const key = row.dataset.key!;
       const h = row.offsetHeight;
       // Only a height other than the one this drawing used moves the rows.
-      if ((heights.current.get(key) ?? typical) !== h) changed = true;
+      if ((heights.current.get(key) ?? plan.typical) !== h) changed = true;
       heights.current.set(key, h);
     }
     if (changed) {
-      settle();
-      return;
+      const now = planOf(
+        keys,
+        heights.current,
+        height,
+        view.top,
+        following.current,
+        anchor.current,
+      );
+      if (!sameDrawing(plan, now)) {
+        settle();
+        return;
+      }
+      drawn.current = now;
     }
+    const now = drawn.current;
     if (atNewest.current) {
       // Only a change of the rows or of the list's size moves a reader at the newest message.
-      const size = `${total}/${el.clientHeight}`;
+      const size = `${now.total}/${el.clientHeight}`;
       if (snapped.current !== size) {
         el.scrollTop = el.scrollHeight;
         following.current = true;
       }
       snapped.current = size;
     } else if (anchor.current) {
-      const at = keys.indexOf(anchor.current.key);
-      if (at >= 0) el.scrollTop = startOf(at) - anchor.current.below;
+      const at = now.keys.indexOf(anchor.current.key);
+      if (at >= 0) el.scrollTop = startOf(now.ends, at) - anchor.current.below;
     }
-    remember(el);
+    remember(el, now);
   };
   useLayoutEffect(() => measureRef.current());
 
@@ -177,17 +244,18 @@ export function MessageList<T extends { id: string | undefined }>({
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
+    const now = drawn.current;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= AT_NEWEST_PX) atNewest.current = true;
     else if (performance.now() - touched.current < USER_SCROLL_MS) atNewest.current = false;
     if (el.scrollHeight - el.scrollTop - el.clientHeight > 1) following.current = false;
-    remember(el);
+    remember(el, now);
     // Draw again only when the rows to draw change.
-    const from = Math.min(rowAt(ends, el.scrollTop - OVERSCAN_PX), Math.max(0, data.length - 1));
-    const to = Math.min(data.length, rowAt(ends, el.scrollTop + el.clientHeight + OVERSCAN_PX) + 1);
-    if (from !== first || to !== last) setView({ top: el.scrollTop, height: el.clientHeight });
+    const [from, to] = rowsAround(now.ends, el.scrollTop, el.clientHeight);
+    if (from !== now.first || to !== now.last)
+      setView({ top: el.scrollTop, height: el.clientHeight });
     // The oldest row drawn near the top asks for older messages, once per oldest message.
     if (from === 0 && el.scrollTop < OVERSCAN_PX && onLoadOlder) {
-      const oldest = keys[0];
+      const oldest = now.keys[0];
       if (askedAt.current !== oldest) {
         askedAt.current = oldest;
         onLoadOlder();
@@ -229,13 +297,13 @@ export function MessageList<T extends { id: string | undefined }>({
       onKeyDown={userScrolls}
     >
       {/* Grows to put a short chat at the foot, as its newest message belongs there. */}
-      <div style={{ flex: `1 0 ${startOf(first)}px` }} aria-hidden="true" />
-      {data.slice(first, last).map((m, i) => (
-        <div key={keys[first + i]} data-key={keys[first + i]} className="ch-message-row">
+      <div style={{ flex: `1 0 ${above(plan)}px` }} aria-hidden="true" />
+      {data.slice(plan.first, plan.last).map((m, i) => (
+        <div key={keys[plan.first + i]} data-key={keys[plan.first + i]} className="ch-message-row">
           {renderMessage(m)}
         </div>
       ))}
-      <div style={{ height: total - startOf(last) }} aria-hidden="true" />
+      <div style={{ height: below(plan) }} aria-hidden="true" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/foundation/widgets/icon';
+import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { checkmark, checkmarkDone, timeOutline } from 'ionicons/icons';
 import { formatTime } from '../../foundation/helpers/format';
 import { ImageShow } from '../../foundation/widgets/image_views';
@@ -19,7 +19,7 @@ function Tick({ mark }: { mark: Mark }) {
       : mark === 'sent'
         ? checkmark
         : timeOutline;
-  return <IonIcon icon={icon} className="ch-tick" data-mark={mark} data-testid="tick" />;
+  return <InlineIcon icon={icon} className="ch-tick" data-mark={mark} data-testid="tick" />;
 }
 
 /** The mark of an own one-to-one message. */

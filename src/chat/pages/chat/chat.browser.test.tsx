@@ -13,7 +13,6 @@ import { AccountModel, ChatModel, ChatUsersModel, TypingModel } from '../../mode
 import { ChatSingleProvider } from '../../providers/chat_single_provider';
 import { SocketProvider } from '../../providers/socket_provider';
 import { LONG_PRESS_MS } from '../../widgets/long_press';
-import { arrowBack, arrowBackSharp } from 'ionicons/icons';
 import { FakeImagePicker } from '@/test_support/platform/pickers.fake';
 import { setImagePickerService } from '@/platform/pickers';
 import { setUploadTransport, type UploadAnswer } from '@/platform/uploads';
@@ -96,6 +95,23 @@ describe('the one-to-one chat page', () => {
     unmount = view.unmount;
     return view.host;
   }
+
+  it("the student's page starts no Ionic element: its bar, content, icons and bubbles are drawn in its own first frame", async () => {
+    const host = await open(chatWith([message('m1', ME, 'mine'), message('m2', PEER, 'theirs')]));
+    await until(() => host.querySelectorAll('[data-testid="bubble"]').length === 2);
+    // (The peer's picture, while it is on its way, shows the picture widget's own spinner.)
+    const ionic = () =>
+      [...host.querySelectorAll('.ion-page *')]
+        .filter((e) => !e.closest('.ch-avatar'))
+        .map((e) => e.localName)
+        .filter((name) => name.startsWith('ion-'));
+    expect(ionic()).toEqual([]);
+    expect(host.querySelectorAll('[data-testid="tick"] svg')).toHaveLength(1);
+    // The composer's send button, shown once there is text, draws its icon the same way.
+    await userEvent.type(host.querySelector('textarea')!, 'hello');
+    expect(host.querySelector('[data-testid="send-button"] svg')).not.toBeNull();
+    expect(ionic()).toEqual([]);
+  });
 
   it('an empty chat greets; typing sends typing signals, and the first message replaces the greeting', async () => {
     const host = await open(chatWith([]));
@@ -213,11 +229,12 @@ describe('the one-to-one chat page', () => {
 
 describe('the back buttons of the chat bars', () => {
   it.each([
-    ['student', 'single', arrowBack, 'rgb(255, 255, 255)', false],
-    ['student', 'group', arrowBack, 'rgb(255, 255, 255)', false],
-    ['teacher', 'single', arrowBackSharp, 'rgb(255, 255, 255)', true],
-    ['teacher', 'group', arrowBack, 'rgb(0, 0, 0)', true],
-  ] as const)('%s, %s page', async (side, page, glyph, color, splash) => {
+    // side, page, the glyph's line ends (the icon set's arrow is round, the toolkit's square)
+    ['student', 'single', 'round', 'rgb(255, 255, 255)', false],
+    ['student', 'group', 'round', 'rgb(255, 255, 255)', false],
+    ['teacher', 'single', 'square', 'rgb(255, 255, 255)', true],
+    ['teacher', 'group', 'round', 'rgb(0, 0, 0)', true],
+  ] as const)('%s, %s page', async (side, page, lineEnds, color, splash) => {
     const view = await mount(
       <IonApp>
         <div style={{ background: palette.blue }}>
@@ -227,8 +244,12 @@ describe('the back buttons of the chat bars', () => {
     );
     try {
       const button = view.host.querySelector('[data-testid="chat-back"]') as HTMLElement;
-      const icon = button.querySelector('ion-icon') as HTMLElement & { icon?: string };
-      expect(icon.icon).toBe(glyph);
+      // Drawn inline, so that the page starts no icon element of its own.
+      const icon = button.querySelector<HTMLElement>('.qv-icon')!;
+      const arrow = icon.querySelector('svg path')!;
+      expect(arrow.getAttribute('d')).toBe('M244 400 100 256l144-144M120 256h292');
+      expect(arrow.getAttribute('stroke-linecap')).toBe(lineEnds);
+      expect(button.querySelector('ion-icon')).toBeNull();
       expect(getComputedStyle(icon).color).toBe(color);
       expect(button.querySelector('img')).toBeNull();
       expect(button.classList.contains('ion-activatable')).toBe(splash);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonHeader } from '@ionic/react';
 import type { JsonMap } from '@/foundation/models/json';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find, registry } from '@/foundation/state/registry';
@@ -18,6 +17,7 @@ import { BackButton, ChatPane } from '../../widgets/chat_pane';
 import type { ChatSide } from '../../widgets/chat_side';
 import '../../chat.css';
 import { palette } from '@/theme/palette';
+import { PageHeader } from '@/foundation/widgets/page_frame';
 
 function ownId(): string {
   return find(TokenProvider).userData?.id ?? '';
@@ -105,7 +105,7 @@ export function Chat({ chat, side }: { chat: ChatUsersModel; side: ChatSide }) {
   const typing = provider.isPeerTyping(record);
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <PageHeader>
         <div className="ch-bar" style={{ background: palette.lightBlue }}>
           <BackButton side={side} page="single" />
           <ChatAvatar image={record.account.image} userId={record.chatWith} radius={20} />
@@ -120,7 +120,7 @@ export function Chat({ chat, side }: { chat: ChatUsersModel; side: ChatSide }) {
             )}
           </div>
         </div>
-      </IonHeader>
+      </PageHeader>
       <ChatPane
         testId="chat-page"
         messages={record.last50Message}

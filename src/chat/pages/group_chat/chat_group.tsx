@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonHeader } from '@ionic/react';
 import { IonIcon } from '@/foundation/widgets/icon';
 import { addCircleOutline, copyOutline, eyeOutline, trashOutline } from 'ionicons/icons';
+import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { ChoiceSelect, CsChoice, CsChoiceType, CsModalType } from '@/choice_select';
 import type { JsonMap } from '@/foundation/models/json';
 import {
@@ -37,6 +37,7 @@ import { SeenAccountsScreen } from '../message_details/seen_accounts_screen';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import '../../chat.css';
 import { palette } from '@/theme/palette';
+import { PageHeader } from '@/foundation/widgets/page_frame';
 
 const PAGE_SIZE = 50;
 
@@ -167,7 +168,7 @@ export function AddNewMembers({
           data-testid="add-members"
           onClick={() => void state.showModal()}
         >
-          <IonIcon icon={addCircleOutline} />
+          <InlineIcon icon={addCircleOutline} />
         </button>
       )}
       onChange={(s) => {
@@ -268,7 +269,7 @@ export function ChatGroup({ chatData, side }: { chatData: GroupListModel; side: 
 
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <PageHeader>
         <div className="ch-bar" style={{ background: palette.blue, color: '#fff' }}>
           <BackButton side={side} page="group" />
           <div className="ch-bar-title ch-group-head">
@@ -281,7 +282,7 @@ export function ChatGroup({ chatData, side }: { chatData: GroupListModel; side: 
           </div>
           <AddNewMembers groupId={group.id} members={group.groupMembers} />
         </div>
-      </IonHeader>
+      </PageHeader>
       <ChatPane
         testId="group-page"
         messages={group.last50Message}
