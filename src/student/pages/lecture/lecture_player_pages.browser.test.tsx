@@ -5,7 +5,7 @@ import { IonApp } from '@ionic/react';
 import { setApiBase } from '@/foundation/config';
 import { ProgressModel } from '@/foundation/my_progress';
 import { UserDataModel } from '@/foundation/models/auth_model';
-import { navigation, snackbars } from '@/foundation/navigation';
+import { Navigator, navigation, snackbars } from '@/foundation/navigation';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find, registry } from '@/foundation/state/registry';
 import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
@@ -181,18 +181,23 @@ describe('the stream-player page', () => {
   it('draws its first frame with no Ionic element but the loading spinner, and its ripples after it', async () => {
     const host = document.body.appendChild(document.createElement('div'));
     const root = createRoot(host);
-    // Drawn and its effects run, in one go: what the task that draws the page leaves.
+    navigation.replaceAll(<div data-testid="under">under</div>);
     act(() =>
       root.render(
         <IonApp>
-          <div className="ion-page">
-            <MyVideoStudentPlayer
-              savedProgress={new ProgressModel(0, 0)}
-              lecture={held(lecture())}
-            />
-          </div>
+          <Navigator />
         </IonApp>,
       ),
+    );
+    // Pushed, drawn and its effects run, in one go: what the tasks that draw the page leave.
+    act(
+      () =>
+        void navigation.push(
+          <MyVideoStudentPlayer
+            savedProgress={new ProgressModel(0, 0)}
+            lecture={held(lecture())}
+          />,
+        ),
     );
     const ionic = () =>
       [...host.querySelectorAll('.ion-page *')]
@@ -210,6 +215,7 @@ describe('the stream-player page', () => {
     } finally {
       await act(async () => root.unmount());
       host.remove();
+      navigation.reset();
     }
   });
 });
