@@ -6,6 +6,7 @@ import { setApiBase } from '@/foundation/config';
 import { ProgressModel } from '@/foundation/my_progress';
 import { UserDataModel } from '@/foundation/models/auth_model';
 import { Navigator, navigation, snackbars } from '@/foundation/navigation';
+import { Pressable } from '@/foundation/widgets/pressable';
 import { TokenProvider } from '@/foundation/providers/auth_provider';
 import { find, registry } from '@/foundation/state/registry';
 import { changeLocale, initTranslations } from '@/foundation/translation/i18n';
@@ -181,7 +182,7 @@ describe('the stream-player page', () => {
   it('draws its first frame with no Ionic element but the loading spinner, and its ripples after it', async () => {
     const host = document.body.appendChild(document.createElement('div'));
     const root = createRoot(host);
-    navigation.replaceAll(<div data-testid="under">under</div>);
+    navigation.replaceAll(<Pressable data-testid="under">under</Pressable>);
     act(() =>
       root.render(
         <IonApp>
@@ -189,6 +190,8 @@ describe('the stream-player page', () => {
         </IonApp>,
       ),
     );
+    // The app's first screen has drawn (its ripples have joined): pages pushed later are timed.
+    await until(() => q('[data-testid="under"] ion-ripple-effect'));
     // Pushed, drawn and its effects run, in one go: what the tasks that draw the page leave.
     act(
       () =>
@@ -199,8 +202,9 @@ describe('the stream-player page', () => {
           />,
         ),
     );
+    // The Ionic elements of the pushed page, the top one.
     const ionic = () =>
-      [...host.querySelectorAll('.ion-page *')]
+      [...([...host.querySelectorAll('[data-page-key]')].at(-1)?.querySelectorAll('*') ?? [])]
         .map((e) => e.localName)
         .filter((name) => name.startsWith('ion-'));
     try {
