@@ -138,3 +138,32 @@ it('Escape takes the back step: the dialog first, then the page', async () => {
   expect(navigation.length).toBe(1);
   await view.unmount();
 });
+
+describe('a page covered by a push', () => {
+  const rootPage = () =>
+    document.querySelector('[data-testid="root-button"]')!.closest<HTMLElement>('.ion-page')!;
+
+  it('stops taking taps with the push itself, before the new page is drawn', async () => {
+    const view = await app();
+    document.querySelector<HTMLElement>('[data-testid="root-button"]')!.click();
+    // The tap's task: the stack has changed, the new page is not drawn yet.
+    expect(navigation.length).toBe(2);
+    expect(document.querySelector('[data-testid="second"]')).toBeNull();
+    expect(rootPage().inert).toBe(true);
+    await until(() => document.querySelector('[data-testid="second"]'));
+    expect(rootPage().inert).toBe(true);
+    await act(async () => void (await navigation.back()));
+    await until(() => !rootPage().inert);
+    await view.unmount();
+  });
+
+  it('takes taps again when the push is taken back before its page is drawn', async () => {
+    const view = await app();
+    void navigation.push(<Second />);
+    navigation.popSteps(1);
+    expect(rootPage().inert).toBe(true);
+    await until(() => !rootPage().inert);
+    expect(document.querySelector('[data-testid="second"]')).toBeNull();
+    await view.unmount();
+  });
+});

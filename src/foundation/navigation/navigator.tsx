@@ -1,4 +1,11 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { browserHistory, listenEscape } from '../../platform/browser_history';
 import { HistorySync } from './history_sync';
 import { navigation, type NavEntry } from './navigation';
@@ -36,8 +43,12 @@ function useBackKeys(): void {
  * Material page motion: a pushed page rises and fades in over the page it covers, and a page
  * taken off by a back step sinks and fades out over the page under it.
  */
-function usePageMotion(entries: readonly NavEntry[], version: number, topKey: string | undefined) {
-  const elements = useRef(new Map<string, HTMLDivElement>());
+function usePageMotion(
+  entries: readonly NavEntry[],
+  version: number,
+  topKey: string | undefined,
+  elements: RefObject<Map<string, HTMLDivElement>>,
+) {
   const layer = useRef<HTMLDivElement>(null);
   const shown = useRef<{ top?: string; keys: Set<string> }>({ keys: new Set() });
   const [under, setUnder] = useState<string>();
@@ -77,25 +88,38 @@ function usePageMotion(entries: readonly NavEntry[], version: number, topKey: st
   return { under, layer, refFor };
 }
 
+/** The key of the top page of the stack (dialogs and sheets above it aside). */
+function topPageKey(entries: readonly NavEntry[]): string | undefined {
+  let key: string | undefined;
+  for (const e of entries) if (e.kind === 'page') key = e.key;
+  return key;
+}
+
 /**
  * Follows the stack's changes as transitions: a pushed page is drawn in slices the browser can
- * interleave with its frames and input, so no single task carries the whole page.
+ * interleave with its frames and input, so no single task carries the whole page. A page that
+ * stops being the top one stops taking taps at once, before the drawing.
  */
-function useStack(): typeof navigation {
+function useStack(pages: RefObject<Map<string, HTMLDivElement>>): typeof navigation {
   const [, setShown] = useState(navigation.version);
   useLayoutEffect(() => {
-    const onChange = () => startTransition(() => setShown(navigation.version));
+    const onChange = () => {
+      const top = topPageKey(navigation.entries);
+      for (const [key, el] of pages.current) if (key !== top) el.inert = true;
+      startTransition(() => setShown(navigation.version));
+    };
     navigation.addListener(onChange);
     // A change between the first render and now.
     onChange();
     return () => navigation.removeListener(onChange);
-  }, []);
+  }, [pages]);
   return navigation;
 }
 
 /** Draws the navigation stack: every page stays mounted, only the top page shows. */
 export function Navigator() {
-  const nav = useStack();
+  const pages = useRef(new Map<string, HTMLDivElement>());
+  const nav = useStack(pages);
   const entries = nav.entries;
   let topPage = -1;
   entries.forEach((e, i) => {
@@ -103,8 +127,16 @@ export function Navigator() {
   });
   const topKey = topPage >= 0 ? entries[topPage].key : undefined;
   useBackKeys();
-  useLayoutEffect(() => markEntriesDrawn(entries));
-  const motion = usePageMotion(entries, nav.version, topKey);
+  const motion = usePageMotion(entries, nav.version, topKey, pages);
+  useLayoutEffect(() => {
+    markEntriesDrawn(entries);
+    // What the stack's changes made inert before this drawing, drawn as it now is (a push taken
+    // back before it was drawn leaves its page as it was).
+    for (const e of entries) {
+      const el = e.kind === 'page' ? pages.current.get(e.key) : undefined;
+      if (el) el.inert = e.key !== topKey;
+    }
+  });
   return (
     <>
       {entries.map((entry, i) =>
