@@ -12,7 +12,7 @@ import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { formatDate } from '@/foundation/helpers/format';
 import { navigation, useOpenLoad } from '@/foundation/navigation';
-import { useController } from '@/foundation/state/use_controller';
+import { find } from '@/foundation/state/registry';
 import { PagedList } from '@/foundation/widgets/paged_list';
 import { InlineIcon } from '@/foundation/widgets/inline_icon';
 import { PageHeader } from '@/foundation/widgets/page_frame';
@@ -105,7 +105,8 @@ function NotificationSkeletons() {
 /** The student's notifications: pull to refresh, more at the end of the list, a sheet per row. */
 export function Notifications() {
   const { t } = useTranslation();
-  const provider = useController(NotificationsStudentProvider);
+  // The list follows its controller itself; the page does not redraw with it.
+  const provider = find(NotificationsStudentProvider);
 
   useOpenLoad(
     'notifications',

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/foundation/widgets/icon';
 import { checkmarkCircle, closeCircle, shareSocialOutline } from 'ionicons/icons';
@@ -212,11 +212,56 @@ function codeSkeleton() {
   );
 }
 
-/** The subscription codes of the teacher's courses. */
+/** The three tiles with their counts; the chosen one filters the list. */
+function CodeTiles({ filter, choose }: { filter: CodeFilter; choose: (next: CodeFilter) => void }) {
+  const statistics = useController(AddBarcodeProvider).statistics;
+  return (
+    <div className="tc-code-tiles">
+      <Tile
+        label="Expire codes"
+        picture="expired_barcode"
+        count={statistics?.totalExpiredKeys}
+        chosen={filter === 'expired'}
+        onTap={() => choose('expired')}
+        testId="tile-expired"
+      />
+      <Tile
+        label="All codes"
+        picture="total_code"
+        count={statistics?.totalKeys}
+        chosen={filter === 'all'}
+        onTap={() => choose('all')}
+        testId="tile-all"
+      />
+      <Tile
+        label="Paid codes"
+        picture="purchased_code"
+        count={statistics?.totalPurchasedKeys}
+        chosen={filter === 'paid'}
+        onTap={() => choose('paid')}
+        testId="tile-paid"
+      />
+    </div>
+  );
+}
+
+/** The page's content: it scrolls once the first codes are in. */
+function CodesContent({ children }: { children: ReactNode }) {
+  const provider = useController(GetBarcodeProvider);
+  return (
+    <IonContent scrollY={!provider.isLoading} data-testid="barcode-page">
+      {children}
+    </IonContent>
+  );
+}
+
+/**
+ * The subscription codes of the teacher's courses. The page itself follows none of its
+ * controllers: the list, the tiles and the content each redraw alone as theirs change.
+ */
 export function BarcodeTeacher() {
   const { t } = useTranslation();
-  const provider = useController(GetBarcodeProvider);
-  const statistics = useController(AddBarcodeProvider).statistics;
+  const provider = find(GetBarcodeProvider);
   const [filter, setFilter] = useState<CodeFilter>('all');
   const chosen = useRef<CodeFilter>('all');
 
@@ -253,41 +298,14 @@ export function BarcodeTeacher() {
     );
   };
 
-  const tiles = (
-    <div className="tc-code-tiles">
-      <Tile
-        label="Expire codes"
-        picture="expired_barcode"
-        count={statistics?.totalExpiredKeys}
-        chosen={filter === 'expired'}
-        onTap={() => choose('expired')}
-        testId="tile-expired"
-      />
-      <Tile
-        label="All codes"
-        picture="total_code"
-        count={statistics?.totalKeys}
-        chosen={filter === 'all'}
-        onTap={() => choose('all')}
-        testId="tile-all"
-      />
-      <Tile
-        label="Paid codes"
-        picture="purchased_code"
-        count={statistics?.totalPurchasedKeys}
-        chosen={filter === 'paid'}
-        onTap={() => choose('paid')}
-        testId="tile-paid"
-      />
-    </div>
-  );
+  const tiles = <CodeTiles filter={filter} choose={choose} />;
 
   return (
     <>
       {myAppBarCustom(() => void navigation.push(<NotificationsTeacher />), 'Barcode', {
         isBack: true,
       })}
-      <IonContent scrollY={!provider.isLoading} data-testid="barcode-page">
+      <CodesContent>
         <PagedList
           list={provider}
           load={getData}
@@ -305,7 +323,7 @@ export function BarcodeTeacher() {
           }
           empty={emptyData(t('There are no barcodes'))}
         />
-      </IonContent>
+      </CodesContent>
     </>
   );
 }
