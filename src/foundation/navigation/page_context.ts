@@ -1,4 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { reportError } from '../../platform/crash_reporting';
+import { ChangeNotifier } from '../state/change_notifier';
 import { navigation, type NavEntry } from './navigation';
 
 /** The key of the stack entry a component is drawn in. */
@@ -105,8 +107,13 @@ export function useOpenLoad(name: string, start: () => void, stop?: () => void):
   });
   if (entry && !openLoads.get(entry)?.has(name)) {
     begin(entry, name);
-    // After this drawing step: what it announces redraws other components.
-    queueMicrotask(() => steps.current.start());
+    // Begun in this drawing step, so that its requests leave now; what it announces reaches the
+    // components listening once the step is over.
+    try {
+      ChangeNotifier.announceLater(steps.current.start);
+    } catch (error) {
+      reportError(error, `starting the first load ${name}`);
+    }
   }
   useEffect(() => {
     if (!entry || !openLoads.get(entry)?.has(name)) {

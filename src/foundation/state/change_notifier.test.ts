@@ -41,3 +41,41 @@ describe('ChangeNotifier', () => {
     expect(heard).toEqual(['first', 'later', 'first']);
   });
 });
+
+describe('announceLater', () => {
+  it('holds the announcements of its step until the microtasks, once per controller, versions at once', async () => {
+    const a = new ChangeNotifier();
+    const b = new ChangeNotifier();
+    const heard: string[] = [];
+    a.addListener(() => heard.push(`a${a.version}`));
+    b.addListener(() => heard.push(`b${b.version}`));
+    ChangeNotifier.announceLater(() => {
+      a.notifyListeners();
+      b.notifyListeners();
+      a.notifyListeners();
+      expect([a.version, b.version]).toEqual([2, 1]);
+    });
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect(heard).toEqual(['a2', 'b1']);
+    // Outside it, announcements reach the listeners at once again.
+    b.notifyListeners();
+    expect(heard).toEqual(['a2', 'b1', 'b2']);
+  });
+
+  it('stops holding when its step throws', async () => {
+    const a = new ChangeNotifier();
+    const heard: number[] = [];
+    a.addListener(() => heard.push(a.version));
+    expect(() =>
+      ChangeNotifier.announceLater(() => {
+        a.notifyListeners();
+        throw new Error('broken');
+      }),
+    ).toThrow('broken');
+    a.notifyListeners();
+    expect(heard).toEqual([2]);
+    await Promise.resolve();
+    expect(heard).toEqual([2, 2]);
+  });
+});
