@@ -1,4 +1,5 @@
-// What the benchmarks share: their builds, their medians and the demo accounts they sign in as.
+// What the benchmarks share: their builds, their medians and the demo accounts they sign in as
+// (the stand-in's own records).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -21,22 +22,4 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The demo student's signed-in record, as the login stores it. */
-export const STUDENT_RECORD = {
-  _id: '650000000000000000000001',
-  name: 'علي حسن',
-  phone: '07700000001',
-  type: 'student',
-  token: 'student-demo-token',
-  user_name: 'ali_hassan',
-};
-
-/** The demo teacher's signed-in record. */
-export const TEACHER_RECORD = {
-  _id: '650000000000000000000002',
-  name: 'سارة محمد',
-  phone: '07700000002',
-  type: 'teacher',
-  token: 'teacher-demo-token',
-  user_name: 'sara_teacher',
-};
+export { STUDENT_RECORD, TEACHER_RECORD } from '../standin/db';

@@ -8,17 +8,9 @@
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { startStandin, type Standin } from '../standin/server';
+import { TEACHER_RECORD } from '../standin/db';
 import { OVERRIDES_TABLE, type AnswerOverride } from '../standin/routes/student_browse';
 import { CODES_TABLE, type CodeRecord } from '../standin/routes/teacher_workspace';
-
-const TEACHER = {
-  _id: '650000000000000000000002',
-  name: 'سارة محمد',
-  phone: '07700000002',
-  type: 'teacher',
-  token: 'teacher-demo-token',
-  user_name: 'sara_teacher',
-};
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5;
@@ -83,7 +75,7 @@ async function openOnce(browser: Browser, standin: Standin, expected: number): P
         for (const entry of list.getEntries()) tasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
       (window as unknown as { __tasks: number[] }).__tasks = tasks;
-    }, TEACHER);
+    }, TEACHER_RECORD);
     await page.goto(standin.url + '/');
     const tile = page.getByTestId('tile-Barcode');
     await tile.waitFor();

@@ -10,6 +10,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { startStandin } from '../standin/server';
+import { STUDENT_RECORD } from '../standin/db';
 import { detachedRetainers } from './heap_retainers';
 
 const SARA = '650000000000000000000002';
@@ -115,21 +116,11 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript(
-      (user) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('qarvel.user_data', JSON.stringify(user));
-      },
-      {
-        _id: '650000000000000000000001',
-        name: 'علي حسن',
-        phone: '07700000001',
-        type: 'student',
-        token: 'student-demo-token',
-        user_name: 'ali_hassan',
-      },
-    );
+    await page.addInitScript((user) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('qarvel.user_data', JSON.stringify(user));
+    }, STUDENT_RECORD);
     await page.goto(standin.url + '/');
     await page
       .getByTestId('teachers-section')

@@ -78,28 +78,38 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { role: 'teacher', phone: '07700000002', password: '12345678' },
 ];
 
+/** The demo student's signed-in record, as the app's login stores it under "user_data". */
+export const STUDENT_RECORD = {
+  _id: '650000000000000000000001',
+  name: 'علي حسن',
+  phone: DEMO_ACCOUNTS[0].phone,
+  type: 'student' as const,
+  token: 'student-demo-token',
+  user_name: 'ali_hassan',
+};
+
+/** The demo teacher's signed-in record. */
+export const TEACHER_RECORD = {
+  _id: '650000000000000000000002',
+  name: 'سارة محمد',
+  phone: DEMO_ACCOUNTS[1].phone,
+  type: 'teacher' as const,
+  token: 'teacher-demo-token',
+  user_name: 'sara_teacher',
+};
+
 export function seedUsers(db: Db): void {
   db.users.push(
     {
-      _id: '650000000000000000000001',
-      name: 'علي حسن',
-      phone: DEMO_ACCOUNTS[0].phone,
-      type: 'student',
+      ...STUDENT_RECORD,
       passwordDigest: sha512(DEMO_ACCOUNTS[0].password),
-      token: 'student-demo-token',
-      user_name: 'ali_hassan',
       gender: 'ذكر',
       governorate: 'بغداد',
       extra: {},
     },
     {
-      _id: '650000000000000000000002',
-      name: 'سارة محمد',
-      phone: DEMO_ACCOUNTS[1].phone,
-      type: 'teacher',
+      ...TEACHER_RECORD,
       passwordDigest: sha512(DEMO_ACCOUNTS[1].password),
-      token: 'teacher-demo-token',
-      user_name: 'sara_teacher',
       gender: 'انثى',
       governorate: 'بغداد',
       extra: {},

@@ -81,22 +81,7 @@ export const test = base.extend<AppFixtures>({
 export { expect };
 
 /** The seeded users' signed-in records, as the login stores them under "user_data". */
-export const STUDENT_RECORD = {
-  _id: '650000000000000000000001',
-  name: 'علي حسن',
-  phone: '07700000001',
-  type: 'student',
-  token: 'student-demo-token',
-  user_name: 'ali_hassan',
-};
-export const TEACHER_RECORD = {
-  _id: '650000000000000000000002',
-  name: 'سارة محمد',
-  phone: '07700000002',
-  type: 'teacher',
-  token: 'teacher-demo-token',
-  user_name: 'sara_teacher',
-};
+export { STUDENT_RECORD, TEACHER_RECORD } from '../../standin/db';
 
 /** Chromium's fake camera, showing the QR code of `text`, for the tests of this file. */
 export function useFakeCameraShowing(text: string): void {
