@@ -94,8 +94,8 @@ const openLoads = new WeakMap<NavEntry, Set<string>>();
 /**
  * A page's first load, begun as the page begins to draw rather than once it is in the document:
  * a pushed page is drawn in slices, and its data is on the way meanwhile. `start` runs once per
- * showing of the
- * component (again after it has left and come back, as a tab does); `stop` when it leaves.
+ * showing of the component (again after it has left and come back, as a tab does); `stop` when
+ * it leaves.
  * `name` tells the loads of one page apart. Outside the stack it begins once in the document.
  */
 export function useOpenLoad(name: string, start: () => void, stop?: () => void): void {
