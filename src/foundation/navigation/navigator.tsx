@@ -121,11 +121,8 @@ export function Navigator() {
   const pages = useRef(new Map<string, HTMLDivElement>());
   const nav = useStack(pages);
   const entries = nav.entries;
-  let topPage = -1;
-  entries.forEach((e, i) => {
-    if (e.kind === 'page') topPage = i;
-  });
-  const topKey = topPage >= 0 ? entries[topPage].key : undefined;
+  const topKey = topPageKey(entries);
+  const topPage = entries.findIndex((e) => e.key === topKey);
   useBackKeys();
   const motion = usePageMotion(entries, nav.version, topKey, pages);
   useLayoutEffect(() => {
