@@ -225,9 +225,9 @@ describe('Notifications', () => {
     await act(async () => {
       void navigation.push(<Notifications />);
     });
-    // The load goes out once the page has drawn, placeholders first.
+    // The load goes out with the push; the placeholders show once it has taken a moment.
     await until(() => server.pending.has('student/notifications'), 10000);
-    expect(byTestId('notifications-loading')).not.toBeNull();
+    await until(() => byTestId('notifications-loading'));
     await reply('student/notifications', 200, envelope(null, true));
     await until(() => !byTestId('notifications-loading'));
     await tap(() => byTestId('load-failed')?.querySelector('ion-button.hydrated'));

@@ -9,6 +9,7 @@ export {
   useBackHandler,
   useDelayedSteps,
   useOpenLoad,
+  openLoadAtPush,
   PageKeyContext,
 } from './page_context';
 export {

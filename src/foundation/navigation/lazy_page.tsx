@@ -15,6 +15,8 @@ export interface LazyPage<P extends object> {
   preload(): Promise<void>;
   /** True once the page's code is there. */
   readonly loaded: boolean;
+  /** The page's own component, once its code is there. */
+  readonly loadedComponent: ComponentType<P> | undefined;
 }
 
 /** `load` answers the page component from its own module (a dynamic `import`). */
@@ -81,6 +83,7 @@ export function lazyPage<P extends object>(
   Page.displayName = name;
   Page.preload = preload;
   Object.defineProperty(Page, 'loaded', { get: () => Loaded !== undefined });
+  Object.defineProperty(Page, 'loadedComponent', { get: () => Loaded });
   return Page as LazyPage<P>;
 }
 

@@ -10,7 +10,7 @@ import { browserHistory, listenEscape } from '../../platform/browser_history';
 import { HistorySync } from './history_sync';
 import { navigation, type NavEntry } from './navigation';
 import { ModalEntry } from './modal_entry.lazy';
-import { markEntriesDrawn, PageKeyContext } from './page_context';
+import { beginLoadsAtPush, markEntriesDrawn, PageKeyContext } from './page_context';
 import { animatePageIn, animatePageOut, pageMotionEnabled } from './page_motion';
 import { SnackbarHost } from './snackbar_host';
 
@@ -106,6 +106,7 @@ function useStack(pages: RefObject<Map<string, HTMLDivElement>>): typeof navigat
     const onChange = () => {
       const top = topPageKey(navigation.entries);
       for (const [key, el] of pages.current) if (key !== top) el.inert = true;
+      beginLoadsAtPush(navigation.entries);
       startTransition(() => setShown(navigation.version));
     };
     navigation.addListener(onChange);

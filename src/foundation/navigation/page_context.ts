@@ -128,6 +128,39 @@ export function useOpenLoad(name: string, start: () => void, stop?: () => void):
   }, []);
 }
 
+/** Per page type, the first loads its pages begin at the push itself. */
+const loadsAtPush = new Map<unknown, Array<{ name: string; start: () => void }>>();
+
+/**
+ * Pages of type `page` begin their first load `name` (the one their `useOpenLoad(name, …)`
+ * names) as they are pushed, in the tap's own task, so that the answer can be there by the time
+ * React draws them. Their `useOpenLoad` then finds the load begun. A lazy page is named by its
+ * loaded component.
+ */
+export function openLoadAtPush(page: unknown, name: string, start: () => void): void {
+  const loads = loadsAtPush.get(page) ?? [];
+  loadsAtPush.set(page, [...loads.filter((l) => l.name !== name), { name, start }]);
+}
+
+/** For the navigator: begins the first loads of the pages just pushed, not yet drawn. */
+export function beginLoadsAtPush(entries: readonly NavEntry[]): void {
+  for (const entry of entries) {
+    if (entry.kind !== 'page' || drawnEntries.has(entry)) continue;
+    const type = entry.element.type as { loadedComponent?: unknown };
+    const loads = loadsAtPush.get(type) ?? loadsAtPush.get(type.loadedComponent);
+    for (const { name, start } of loads ?? []) {
+      if (openLoads.get(entry)?.has(name)) continue;
+      begin(entry, name);
+      try {
+        // Held like a first load begun in a drawing: the tap's own task only sends the requests.
+        ChangeNotifier.announceLater(start);
+      } catch (error) {
+        reportError(error, `starting the first load ${name}`);
+      }
+    }
+  }
+}
+
 function begin(entry: NavEntry, name: string): void {
   const names = openLoads.get(entry) ?? new Set<string>();
   names.add(name);

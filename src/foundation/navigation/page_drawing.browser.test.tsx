@@ -7,9 +7,11 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { PagedLoadList } from '../state/paged_load_list';
 import { useNotifier } from '../state/use_controller';
 import { PagedList } from '../widgets/paged_list';
+import { PLACEHOLDER_DELAY_MS } from '../widgets/skeleton_list';
 import { Navigator } from './navigator';
 import { navigation } from './navigation';
-import { useOpenLoad } from './page_context';
+import { openLoadAtPush, useOpenLoad } from './page_context';
+import { lazyPage } from './lazy_page';
 
 class Rows extends PagedLoadList<string> {}
 
@@ -103,6 +105,125 @@ describe('a list in a page being pushed', () => {
     await act(async () => toggle().click());
     await until(() => state());
     expect(firstDrawn).toEqual(['rows']);
+    await view.unmount();
+  });
+});
+
+describe('the placeholders of a list in a page being pushed', () => {
+  function loading(): Rows {
+    const rows = new Rows();
+    rows.startPage(1);
+    return rows;
+  }
+  const placeholders = () => document.querySelector('[data-testid="skeleton-list"]');
+  /** Notes whether the placeholders were ever in the document. */
+  function watchPlaceholders(): { seen: boolean; stop: () => void } {
+    const seen = { seen: false, stop: () => observer.disconnect() };
+    const observer = new MutationObserver(() => {
+      if (placeholders()) seen.seen = true;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return seen;
+  }
+
+  it('leave out rows that come within the first moment: the rows show without them', async () => {
+    const view = await app();
+    const rows = loading();
+    const watch = watchPlaceholders();
+    await act(async () => void navigation.push(<ListPage rows={rows} />));
+    await until(() => state() === 'loading');
+    expect(placeholders()).toBeNull();
+    await act(async () => rows.takePage(1, 1, 2, ['a', 'b']));
+    await until(() => state() === 'rows');
+    await act(async () => new Promise((r) => setTimeout(r, PLACEHOLDER_DELAY_MS + 50)));
+    watch.stop();
+    expect(watch.seen).toBe(false);
+    expect(rowCount()).toBe('2');
+    await view.unmount();
+  });
+
+  it('show once the first page has taken longer, and give way to its rows', async () => {
+    const view = await app();
+    const rows = loading();
+    await act(async () => void navigation.push(<ListPage rows={rows} />));
+    await until(() => state() === 'loading');
+    const pushedAt = performance.now();
+    await until(() => placeholders());
+    expect(performance.now() - pushedAt).toBeGreaterThanOrEqual(PLACEHOLDER_DELAY_MS - 30);
+    await act(async () => rows.takePage(1, 1, 1, ['a']));
+    await until(() => state() === 'rows');
+    expect(placeholders()).toBeNull();
+    await view.unmount();
+  });
+
+  it('show at once for a list that is not in a page being pushed', async () => {
+    const view = await mount(
+      <IonContent>
+        <PagedList list={loading()} load={async () => false} renderItem={() => null} empty={null} />
+      </IonContent>,
+    );
+    expect(view.host.querySelector('[data-testid="skeleton-list"]')).not.toBeNull();
+    await view.unmount();
+  });
+});
+
+describe('a first load begun at the push', () => {
+  const log: string[] = [];
+  afterEach(() => {
+    log.length = 0;
+  });
+
+  function Opened({ name }: { name: string }) {
+    log.push(`draw ${name}`);
+    useOpenLoad(
+      'first',
+      () => log.push(`start in page ${name}`),
+      () => log.push(`stop ${name}`),
+    );
+    return <div data-testid="opened">{name}</div>;
+  }
+  function CodesLike() {
+    return <Opened name="codes" />;
+  }
+  openLoadAtPush(CodesLike, 'first', () => log.push('start at push'));
+
+  it('begins in the push itself, before the page is drawn, and the page does not begin it again', async () => {
+    const view = await app();
+    await act(async () => {
+      void navigation.push(<CodesLike />);
+      // Still in the tap's own task: nothing of the page is drawn yet.
+      expect(log).toEqual(['start at push']);
+    });
+    await until(() => document.querySelector('[data-testid="opened"]'));
+    expect(log.filter((l) => l.startsWith('start'))).toEqual(['start at push']);
+    await act(async () => void navigation.pop());
+    await until(() => log.includes('stop codes'));
+    await act(async () => void navigation.push(<CodesLike />));
+    await until(() => document.querySelector('[data-testid="opened"]'));
+    expect(log.filter((l) => l.startsWith('start'))).toEqual(['start at push', 'start at push']);
+    await view.unmount();
+  });
+
+  it('begins for a lazy page named by its loaded component', async () => {
+    const Lazy = lazyPage('CodesLike', async () => CodesLike);
+    await Lazy.preload();
+    const view = await app();
+    await act(async () => {
+      void navigation.push(<Lazy />);
+      expect(log).toEqual(['start at push']);
+    });
+    await until(() => document.querySelector('[data-testid="opened"]'));
+    expect(log.filter((l) => l.startsWith('start'))).toEqual(['start at push']);
+    await view.unmount();
+  });
+
+  it('leaves pages of other types to their own first drawing', async () => {
+    const view = await app();
+    await act(async () => {
+      void navigation.push(<Opened name="other" />);
+      expect(log).toEqual([]);
+    });
+    await until(() => log.includes('start in page other'));
     await view.unmount();
   });
 });

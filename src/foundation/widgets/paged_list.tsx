@@ -21,7 +21,7 @@ import { useNotifier } from '../state/use_controller';
 import { useTranslation } from '../translation/use_translation';
 import { afterNextDraw } from '../navigation/lazy_page';
 import { usePageEntering } from '../navigation/page_context';
-import { SkeletonList } from './skeleton_list';
+import { SkeletonList, usePlaceholdersWait } from './skeleton_list';
 import { useSettle } from './use_settle';
 import { LoadFailed } from './status_views';
 import { rowAt } from './row_at';
@@ -268,6 +268,8 @@ export function PagedList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the list is put in place
   }, []);
 
+  const placeholdersWait = usePlaceholdersWait();
+
   const items = list.items;
   const placeholders = (list.isLoading && !list.hasError) || (held && items.length > 0);
   const failedFirst = list.hasError && items.length === 0;
@@ -339,7 +341,7 @@ export function PagedList<T>({
   };
 
   let body: ReactNode;
-  if (placeholders) body = placeholder ?? <SkeletonList />;
+  if (placeholders) body = placeholdersWait ? null : (placeholder ?? <SkeletonList />);
   else if (failedFirst) body = <LoadFailed onRetry={retryFirst} />;
   else if (items.length === 0) body = <div className="qv-paged-empty">{empty}</div>;
   else

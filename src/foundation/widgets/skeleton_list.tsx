@@ -1,4 +1,12 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { usePageEntering } from '../navigation/page_context';
 import './widgets.css';
 
 export interface SkeletonListProps {
@@ -17,6 +25,26 @@ export interface SkeletonListProps {
   style?: CSSProperties;
   /** Default "skeleton-list". */
   testId?: string;
+}
+
+/** How long a list in a page being pushed waits for its first rows before its placeholders show. */
+export const PLACEHOLDER_DELAY_MS = 100;
+
+/**
+ * Whether a list's placeholders wait: true for the first moment of a page being pushed, which
+ * is still fading in then. A quick answer then shows its rows without a flash of placeholders,
+ * and the page's first frames draw less. The component draws again once the moment is over.
+ */
+export function usePlaceholdersWait(): boolean {
+  const entering = usePageEntering();
+  const [wait, setWait] = useState(entering);
+  useEffect(() => {
+    if (!wait) return;
+    const timer = setTimeout(() => startTransition(() => setWait(false)), PLACEHOLDER_DELAY_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the component is put in place
+  }, []);
+  return wait;
 }
 
 /**

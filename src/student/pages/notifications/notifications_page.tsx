@@ -11,7 +11,7 @@ import {
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
 import { formatDate } from '@/foundation/helpers/format';
-import { navigation, useOpenLoad } from '@/foundation/navigation';
+import { navigation, openLoadAtPush, useOpenLoad } from '@/foundation/navigation';
 import { find } from '@/foundation/state/registry';
 import { PagedList } from '@/foundation/widgets/paged_list';
 import { InlineIcon } from '@/foundation/widgets/inline_icon';
@@ -32,6 +32,12 @@ function getData(page: number) {
     page: String(page),
     limit: String(NOTIFICATIONS_PAGE_SIZE),
   });
+}
+
+/** The page opens on the newest notifications. */
+function firstLoad(): void {
+  find(NotificationsStudentProvider).clearNotifications();
+  void getData(1);
 }
 
 function DetailLine({ icon, label, value }: { icon: string; label: string; value: string }) {
@@ -108,14 +114,7 @@ export function Notifications() {
   // The list follows its controller itself; the page does not redraw with it.
   const provider = find(NotificationsStudentProvider);
 
-  useOpenLoad(
-    'notifications',
-    () => {
-      provider.clearNotifications();
-      void getData(1);
-    },
-    () => provider.clearNotifications(),
-  );
+  useOpenLoad('notifications', firstLoad, () => provider.clearNotifications());
 
   return (
     <>
@@ -151,3 +150,5 @@ export function Notifications() {
     </>
   );
 }
+
+openLoadAtPush(Notifications, 'notifications', firstLoad);

@@ -4,7 +4,7 @@ import { IonIcon } from '@/foundation/widgets/icon';
 import { checkmarkCircle, closeCircle, shareSocialOutline } from 'ionicons/icons';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { formatDate } from '@/foundation/helpers/format';
-import { navigation, useOpenLoad } from '@/foundation/navigation';
+import { navigation, openLoadAtPush, useOpenLoad } from '@/foundation/navigation';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
 import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
@@ -255,6 +255,19 @@ function CodesContent({ children }: { children: ReactNode }) {
   );
 }
 
+/** One page of the chosen codes; each load (the first, a refresh, a filter, the next page) fetches the counts anew. */
+async function loadCodes(page: number, filter: CodeFilter): Promise<boolean> {
+  const loaded = await new BarcodeApi().getBarcode(codesQuery(page, filter));
+  await new BarcodeApi().getBarcodeStatistics();
+  return loaded;
+}
+
+/** The page opens on all codes. */
+function firstLoad(): void {
+  find(GetBarcodeProvider).clearData();
+  void loadCodes(1, 'all');
+}
+
 /**
  * The subscription codes of the teacher's courses. The page itself follows none of its
  * controllers: the list, the tiles and the content each redraw alone as theirs change.
@@ -265,21 +278,9 @@ export function BarcodeTeacher() {
   const [filter, setFilter] = useState<CodeFilter>('all');
   const chosen = useRef<CodeFilter>('all');
 
-  // Each load (the first, a refresh, a filter, the next page) fetches the counts anew.
-  const getData = useCallback(async (page: number): Promise<boolean> => {
-    const loaded = await new BarcodeApi().getBarcode(codesQuery(page, chosen.current));
-    await new BarcodeApi().getBarcodeStatistics();
-    return loaded;
-  }, []);
+  const getData = useCallback((page: number) => loadCodes(page, chosen.current), []);
 
-  useOpenLoad(
-    'codes',
-    () => {
-      provider.clearData();
-      void getData(1);
-    },
-    () => provider.clearData(),
-  );
+  useOpenLoad('codes', firstLoad, () => provider.clearData());
 
   const choose = (next: CodeFilter) => {
     find(GetBarcodeProvider).clearDataUpdate();
@@ -327,3 +328,5 @@ export function BarcodeTeacher() {
     </>
   );
 }
+
+openLoadAtPush(BarcodeTeacher, 'codes', firstLoad);

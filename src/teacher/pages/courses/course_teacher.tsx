@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { useTranslation } from '@/foundation/translation/use_translation';
 import { UserProvider } from '@/foundation/api/user_provider';
-import { navigation, useOpenLoad } from '@/foundation/navigation';
+import { navigation, openLoadAtPush, useOpenLoad } from '@/foundation/navigation';
 import { openWithPictureFlight } from '@/foundation/navigation/shared_picture';
 import { find } from '@/foundation/state/registry';
 import { useController } from '@/foundation/state/use_controller';
@@ -10,7 +10,11 @@ import { myAppBarCustom } from '@/foundation/widgets/my_app_bar';
 import { LoadFailed, emptyData } from '@/foundation/widgets/status_views';
 import { svgImage } from '@/foundation/widgets/svg_image';
 import { millisecondsToTime2, reChapter } from '@/foundation/helpers/course_texts';
-import { SkeletonList, SkeletonText } from '@/foundation/widgets/skeleton_list';
+import {
+  SkeletonList,
+  SkeletonText,
+  usePlaceholdersWait,
+} from '@/foundation/widgets/skeleton_list';
 import { registerInlineSvgs } from '@/foundation/widgets/inline_svgs';
 import duration from '@public/assets/svg/duration.svg?inline-svg';
 import courses1 from '@public/assets/svg/courses1.svg?inline-svg';
@@ -92,22 +96,23 @@ function SkeletonCard() {
   );
 }
 
+function firstLoad(): void {
+  void new CourseTeacherApi(new UserProvider()).getCourses();
+}
+
 /** The teacher's courses, with the button that adds one. */
 export function CourseTeacher() {
   const { t } = useTranslation();
   const provider = useController(CourseListProvider);
 
-  useOpenLoad(
-    'courses',
-    () => void new CourseTeacherApi(new UserProvider()).getCourses(),
-    () => provider.clearData(),
-  );
+  useOpenLoad('courses', firstLoad, () => provider.clearData());
+  const placeholdersWait = usePlaceholdersWait();
   // The course page, the list's next tap, loads once the list has drawn; the form later.
   useEffect(() => afterNextDraw(() => preloadWhenIdle([CoursePageTeacher, AddCourse])), []);
 
   let body;
   if (provider.isLoading) {
-    body = (
+    body = placeholdersWait ? null : (
       <SkeletonList
         count={10}
         testId="courses-loading"
@@ -158,3 +163,5 @@ export function CourseTeacher() {
     </>
   );
 }
+
+openLoadAtPush(CourseTeacher, 'courses', firstLoad);
