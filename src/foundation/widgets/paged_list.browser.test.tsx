@@ -227,6 +227,60 @@ describe('PagedList at rest', () => {
   });
 });
 
+describe('PagedList with a stated row height', () => {
+  it('draws its first rows without measuring them in that drawing, then measures them laid out', async () => {
+    const s = server(100);
+    // Reads of a row's height, and how many of them the first drawing of rows had made.
+    let reads = 0;
+    let readsAtFirstRows: number | undefined;
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.classList.contains('qv-paged-row')) reads++;
+        return own.get!.call(this);
+      },
+    });
+    // Called once the task that put the first rows in the document has run its script.
+    const firstRows = new MutationObserver(() => {
+      if (readsAtFirstRows === undefined && document.querySelector('.qv-paged-row'))
+        readsAtFirstRows = reads;
+    });
+    firstRows.observe(document.body, { childList: true, subtree: true });
+    try {
+      const view = await mount(
+        <div className="ion-page" style={{ height: 600 }}>
+          <IonContent>
+            <PagedList
+              list={s.list}
+              load={s.load}
+              rowHeight={40}
+              renderItem={(item) => (
+                <div className="row" style={{ height: 50 }}>
+                  {item}
+                </div>
+              )}
+              empty={<div>nothing</div>}
+            />
+          </IonContent>
+        </div>,
+      );
+      await act(async () => void s.load(1));
+      await until(() => view.host.querySelectorAll('.row').length > 0);
+      expect(readsAtFirstRows).toBe(0);
+      // Measured once laid out: the rows are 50 px, not the stated 40, and the list's height
+      // follows them (the rows not drawn guessed as tall as the first one measured).
+      const list = view.host.querySelector<HTMLElement>('[data-testid="paged-list"]')!;
+      await until(() => list.offsetHeight === Number(list.dataset.rows) * 50);
+      expect(reads).toBeGreaterThan(0);
+      await view.unmount();
+    } finally {
+      firstRows.disconnect();
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', own);
+    }
+  });
+});
+
 describe('SkeletonList', () => {
   it('draws the asked number of rows of the asked height', async () => {
     const view = await mount(<SkeletonList count={4} rowHeight={60} avatar />);

@@ -73,6 +73,7 @@ function VirtualRows<T>({
   keyOf,
   renderItem,
   guess,
+  guessStated,
   onChange,
 }: {
   items: readonly T[];
@@ -81,6 +82,8 @@ function VirtualRows<T>({
   keyOf: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
   guess: number;
+  /** Whether the page stated the rows' height (`guess`), rather than the list guessing it. */
+  guessStated: boolean;
   onChange: () => void;
 }) {
   const heights = useRef(new Map<Key, number>());
@@ -145,7 +148,11 @@ function VirtualRows<T>({
     if (changed) settle();
     else look.current();
   };
-  useLayoutEffect(() => measure.current());
+  // The first rows of a list whose rows' height the page states are measured once the browser
+  // has laid them out (the size observer below), not by a layout forced inside their drawing.
+  useLayoutEffect(() => {
+    if (!(guessStated && heights.current.size === 0)) measure.current();
+  });
   const lastSeen = useRef('');
   useEffect(() => {
     const seen = `${first}/${last}/${total}`;
@@ -353,6 +360,7 @@ export function PagedList<T>({
         keyOf={keyOf ?? ((_, index) => index)}
         renderItem={renderItem}
         guess={rowHeight ?? ROW_GUESS_PX}
+        guessStated={rowHeight !== undefined}
         onChange={drawnChanged}
       />
     );
