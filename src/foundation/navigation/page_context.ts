@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../platform/crash_reporting';
+import { unstable_scheduleCallback, unstable_UserBlockingPriority } from 'scheduler';
 import { ChangeNotifier } from '../state/change_notifier';
 import { navigation, type NavEntry } from './navigation';
 
@@ -142,7 +143,12 @@ export function openLoadAtPush(page: unknown, name: string, start: () => void): 
   loadsAtPush.set(page, [...loads.filter((l) => l.name !== name), { name, start }]);
 }
 
-/** For the navigator: begins the first loads of the pages just pushed, not yet drawn. */
+/**
+ * For the navigator: begins the first loads of the pages just pushed, not yet drawn. They run in a
+ * task of their own, ahead of the one that begins to draw the page, so the tap's own task stays
+ * short. A load whose page is covered by then, and not yet drawn, is left to the page's own first
+ * drawing.
+ */
 export function beginLoadsAtPush(entries: readonly NavEntry[]): void {
   for (const entry of entries) {
     if (entry.kind !== 'page' || drawnEntries.has(entry)) continue;
@@ -151,12 +157,20 @@ export function beginLoadsAtPush(entries: readonly NavEntry[]): void {
     for (const { name, start } of loads ?? []) {
       if (openLoads.get(entry)?.has(name)) continue;
       begin(entry, name);
-      try {
-        // Held like a first load begun in a drawing: the tap's own task only sends the requests.
-        ChangeNotifier.announceLater(start);
-      } catch (error) {
-        reportError(error, `starting the first load ${name}`);
-      }
+      unstable_scheduleCallback(unstable_UserBlockingPriority, () => {
+        // A page covered meanwhile and not yet drawn begins the load in its own first drawing;
+        // one that has drawn already found it begun.
+        const gone = !navigation.entries.includes(entry);
+        if (gone || (navigation.top !== entry && !drawnEntries.has(entry))) {
+          openLoads.get(entry)?.delete(name);
+          return;
+        }
+        try {
+          start();
+        } catch (error) {
+          reportError(error, `starting the first load ${name}`);
+        }
+      });
     }
   }
 }

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
 import { act, useLayoutEffect, useState } from 'react';
 import { IonApp, IonContent } from '@ionic/react';
 import '@ionic/react/css/structure.css';
@@ -168,10 +169,36 @@ describe('the placeholders of a list in a page being pushed', () => {
 });
 
 describe('a first load begun at the push', () => {
+  // React draws here on its own schedule, as in the app (act() would draw the page at once).
+  const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const log: string[] = [];
+  let root: Root | undefined;
+  let host: HTMLElement | undefined;
+  beforeEach(() => {
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    navigation.replaceAll(<div data-testid="root">root</div>);
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    root.render(
+      <IonApp>
+        <Navigator />
+      </IonApp>,
+    );
+  });
   afterEach(() => {
+    root?.unmount();
+    host?.remove();
+    actFlag.IS_REACT_ACT_ENVIRONMENT = true;
     log.length = 0;
   });
+  const waitFor = async (check: () => unknown) => {
+    for (let i = 0; i < 250 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+    expect(check()).toBeTruthy();
+  };
+  const opened = () => document.querySelector('[data-testid="opened"]');
+  /** The stack's root page is drawn: the navigator follows the stack. */
+  const started = () => waitFor(() => document.querySelector('[data-testid="root"]'));
 
   function Opened({ name }: { name: string }) {
     log.push(`draw ${name}`);
@@ -187,43 +214,65 @@ describe('a first load begun at the push', () => {
   }
   openLoadAtPush(CodesLike, 'first', () => log.push('start at push'));
 
-  it('begins in the push itself, before the page is drawn, and the page does not begin it again', async () => {
-    const view = await app();
-    await act(async () => {
-      void navigation.push(<CodesLike />);
-      // Still in the tap's own task: nothing of the page is drawn yet.
-      expect(log).toEqual(['start at push']);
-    });
-    await until(() => document.querySelector('[data-testid="opened"]'));
+  it('begins at the push, before the page begins to draw, and the page does not begin it again', async () => {
+    await started();
+    void navigation.push(<CodesLike />);
+    await waitFor(opened);
+    expect(log[0]).toBe('start at push');
     expect(log.filter((l) => l.startsWith('start'))).toEqual(['start at push']);
-    await act(async () => void navigation.pop());
-    await until(() => log.includes('stop codes'));
-    await act(async () => void navigation.push(<CodesLike />));
-    await until(() => document.querySelector('[data-testid="opened"]'));
+    void navigation.pop();
+    await waitFor(() => log.includes('stop codes'));
+    void navigation.push(<CodesLike />);
+    await waitFor(() => log.filter((l) => l === 'draw codes').length > 1 && opened());
     expect(log.filter((l) => l.startsWith('start'))).toEqual(['start at push', 'start at push']);
-    await view.unmount();
   });
 
   it('begins for a lazy page named by its loaded component', async () => {
     const Lazy = lazyPage('CodesLike', async () => CodesLike);
     await Lazy.preload();
-    const view = await app();
-    await act(async () => {
-      void navigation.push(<Lazy />);
-      expect(log).toEqual(['start at push']);
-    });
-    await until(() => document.querySelector('[data-testid="opened"]'));
+    await started();
+    void navigation.push(<Lazy />);
+    await waitFor(opened);
+    expect(log[0]).toBe('start at push');
     expect(log.filter((l) => l.startsWith('start'))).toEqual(['start at push']);
-    await view.unmount();
   });
 
   it('leaves pages of other types to their own first drawing', async () => {
+    await started();
+    void navigation.push(<Opened name="other" />);
+    await waitFor(() => log.includes('start in page other'));
+    expect(log).not.toContain('start at push');
+  });
+
+  it('leaves the load to the page itself when another page is on top by the time it would begin', async () => {
+    await started();
+    void navigation.push(<CodesLike />);
+    void navigation.push(<Opened name="other" />);
+    // The page under the top one is drawn too, and begins its own load as it is.
+    await waitFor(() => log.includes('start in page other') && log.includes('start in page codes'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log.filter((l) => l.startsWith('start')).sort()).toEqual([
+      'start in page codes',
+      'start in page other',
+    ]);
+  });
+});
+
+describe('a first load begun at the push, of a page drawn before it could begin', () => {
+  const log: string[] = [];
+  function Drawn() {
+    useOpenLoad('first', () => log.push('start in page'));
+    return <div data-testid="drawn">drawn</div>;
+  }
+  openLoadAtPush(Drawn, 'first', () => log.push('start at push'));
+
+  it('still begins, once', async () => {
+    // act() draws the page at once, before the task the load was put in.
     const view = await app();
-    await act(async () => {
-      void navigation.push(<Opened name="other" />);
-      expect(log).toEqual([]);
-    });
-    await until(() => log.includes('start in page other'));
+    await act(async () => void navigation.push(<Drawn />));
+    await until(() => log.length > 0);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(log).toEqual(['start at push']);
     await view.unmount();
   });
 });
