@@ -134,8 +134,8 @@ const loadsAtPush = new Map<unknown, Array<{ name: string; start: () => void }>>
 
 /**
  * Pages of type `page` begin their first load `name` (the one their `useOpenLoad(name, …)`
- * names) as they are pushed, in the tap's own task, so that the answer can be there by the time
- * React draws them. Their `useOpenLoad` then finds the load begun. A lazy page is named by its
+ * names) as they are pushed, ahead of React's drawing of them, so that the request is on its way
+ * while they draw. Their `useOpenLoad` then finds the load begun. A lazy page is named by its
  * loaded component.
  */
 export function openLoadAtPush(page: unknown, name: string, start: () => void): void {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { act, useEffect, type CSSProperties } from 'react';
 import { IonContent, IonSkeletonText } from '@ionic/react';
 import { PagedLoadList } from '../state/paged_load_list';
-import { PagedList } from './paged_list';
+import { PagedList, type PagedListProps } from './paged_list';
 import { SkeletonList, SkeletonText } from './skeleton_list';
 import { mount, until } from '@/test_support/render';
 import { lateIonic } from './late_ionic';
@@ -197,25 +197,27 @@ describe('PagedList', () => {
   });
 });
 
+/** A paged list of `s`'s rows, alone in a page 600 px high. */
+function mountList(s: Server, props: Pick<PagedListProps<string>, 'renderItem' | 'rowHeight'>) {
+  return mount(
+    <div className="ion-page" style={{ height: 600 }}>
+      <IonContent>
+        <PagedList list={s.list} load={s.load} empty={<div>nothing</div>} {...props} />
+      </IonContent>
+    </div>,
+  );
+}
+
 describe('PagedList at rest', () => {
   it('draws its rows no more once they are measured and nothing changes', async () => {
     const s = server(120);
     let drawn = 0;
-    const view = await mount(
-      <div className="ion-page" style={{ height: 600 }}>
-        <IonContent>
-          <PagedList
-            list={s.list}
-            load={s.load}
-            renderItem={(item) => {
-              drawn++;
-              return <div className="row">{item}</div>;
-            }}
-            empty={<div>nothing</div>}
-          />
-        </IonContent>
-      </div>,
-    );
+    const view = await mountList(s, {
+      renderItem: (item) => {
+        drawn++;
+        return <div className="row">{item}</div>;
+      },
+    });
     await act(async () => void s.load(1));
     await until(() => view.host.querySelectorAll('.row').length > 0);
     // Settled: the rows beyond the view have joined and every row is measured.
@@ -248,23 +250,14 @@ describe('PagedList with a stated row height', () => {
     });
     firstRows.observe(document.body, { childList: true, subtree: true });
     try {
-      const view = await mount(
-        <div className="ion-page" style={{ height: 600 }}>
-          <IonContent>
-            <PagedList
-              list={s.list}
-              load={s.load}
-              rowHeight={40}
-              renderItem={(item) => (
-                <div className="row" style={{ height: 50 }}>
-                  {item}
-                </div>
-              )}
-              empty={<div>nothing</div>}
-            />
-          </IonContent>
-        </div>,
-      );
+      const view = await mountList(s, {
+        rowHeight: 40,
+        renderItem: (item) => (
+          <div className="row" style={{ height: 50 }}>
+            {item}
+          </div>
+        ),
+      });
       await act(async () => void s.load(1));
       await until(() => view.host.querySelectorAll('.row').length > 0);
       expect(readsAtFirstRows).toBe(0);

@@ -255,7 +255,10 @@ function CodesContent({ children }: { children: ReactNode }) {
   );
 }
 
-/** One page of the chosen codes; each load (the first, a refresh, a filter, the next page) fetches the counts anew. */
+/**
+ * One page of the chosen codes. Each load (the first, a refresh, a filter, the next page) fetches
+ * the counts anew.
+ */
 async function loadCodes(page: number, filter: CodeFilter): Promise<boolean> {
   const loaded = await new BarcodeApi().getBarcode(codesQuery(page, filter));
   await new BarcodeApi().getBarcodeStatistics();

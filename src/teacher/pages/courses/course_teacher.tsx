@@ -96,6 +96,7 @@ function SkeletonCard() {
   );
 }
 
+/** Loads the teacher's courses (the page's first load, and its retry). */
 function firstLoad(): void {
   void new CourseTeacherApi(new UserProvider()).getCourses();
 }
@@ -126,7 +127,7 @@ export function CourseTeacher() {
         <LoadFailed
           onRetry={() => {
             find(CourseListProvider).retry();
-            void new CourseTeacherApi(new UserProvider()).getCourses();
+            firstLoad();
           }}
         />
       </div>
